@@ -1,0 +1,61 @@
+import { Bench } from 'tinybench'
+
+/** One measured function; `size` names the input so every report line carries it. */
+export interface BenchCase {
+  name: string
+  size: string
+  run: () => unknown
+}
+
+/** Cases measured in one run and reported as ratios to the first one, the baseline. */
+export interface BenchGroup {
+  title: string
+  cases: BenchCase[]
+}
+
+/** The same work on inputs that double in size; reports how the time grows at each step. */
+export interface GrowthGroup {
+  title: string
+  sizes: number[]
+  prepare: (size: number) => () => unknown
+}
+
+export type BenchSuite = Array<BenchGroup | GrowthGroup>
+
+const MEASURE = { time: 400, warmupTime: 100 }
+
+const meanOf = async (cases: BenchCase[]): Promise<number[]> => {
+  const bench = new Bench(MEASURE)
+  for (const benchCase of cases) bench.add(`${benchCase.name} [${benchCase.size}]`, benchCase.run)
+  await bench.run()
+  return bench.tasks.map((task) => {
+    const result = task.result as { latency?: { mean: number }; error?: unknown } | undefined
+    if (!result?.latency) throw new Error(`benchmark ${task.name} failed: ${String(result?.error)}`)
+    return result.latency.mean
+  })
+}
+
+const formatMs = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`)
+
+export const runGroup = async (group: BenchGroup): Promise<string[]> => {
+  const means = await meanOf(group.cases)
+  const [baseline] = means
+  return group.cases.map((benchCase, index) =>
+    `${group.title} | ${benchCase.name} | size ${benchCase.size} | ${formatMs(means[index])} | ` +
+    `x${(means[index] / baseline).toFixed(2)} of ${group.cases[0].name}`)
+}
+
+export const runGrowth = async (group: GrowthGroup): Promise<string[]> => {
+  const cases = group.sizes.map((size) => ({ name: 'step', size: String(size), run: group.prepare(size) }))
+  const means = await meanOf(cases)
+  return group.sizes.map((size, index) => {
+    const growth = index === 0 ? '-' : `x${(means[index] / means[index - 1]).toFixed(2)} per x${(size / group.sizes[index - 1]).toFixed(0)} input`
+    return `${group.title} | size ${size} | ${formatMs(means[index])} | growth ${growth}`
+  })
+}
+
+export const runSuite = async (suite: BenchSuite): Promise<string[]> => {
+  const lines: string[] = []
+  for (const group of suite) lines.push(...await ('sizes' in group ? runGrowth(group) : runGroup(group)))
+  return lines
+}

@@ -1,0 +1,28 @@
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const lint = async (filePath: string, code: string): Promise<string[]> => {
+  const [result] = await new ESLint().lintText(code, { filePath })
+  return result.messages.map((message) => message.ruleId ?? message.message)
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['src/veyla/lib/probe.ts', "import '../../renderer/start-page'", 'import-x/no-restricted-paths'],
+    ['src/common/probe.ts', "import '../veyla/lib/index'", 'import-x/no-restricted-paths'],
+    ['src/application/probe.ts', "import '../renderer/start-page'", 'import-x/no-restricted-paths'],
+    ['src/shell/probe.ts', "import '../application/main'", 'import-x/no-restricted-paths'],
+    ['src/veyla/lib/probe.ts', "import 'node:fs'", 'no-restricted-imports'],
+    ['src/common/probe.ts', "import 'path'", 'no-restricted-imports'],
+  ])('%s may not %s', async (filePath, code, rule) => {
+    expect(await lint(filePath, code)).toContain(rule)
+  })
+
+  it.each([
+    ['src/renderer/probe.ts', "import '../veyla/lib/index'"],
+    ['src/application/probe.ts', "import '../common/file-names'"],
+    ['src/shell/probe.ts', "import 'node:fs'"],
+  ])('%s may %s', async (filePath, code) => {
+    expect(await lint(filePath, code)).toEqual([])
+  })
+})

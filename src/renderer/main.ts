@@ -1,0 +1,3 @@
+import { showStartPage } from './start-page'
+
+showStartPage(document.getElementById('app') as HTMLElement, new URLSearchParams(location.search))
