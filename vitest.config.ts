@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
 import vue from '@vitejs/plugin-vue'
-import { chromiumBaseFlags, findChromium } from './src/shell/chromium-path'
+import { chromiumBaseFlags, findChromium } from './src/shell/chromium-path.ts'
 
 const browserProject = {
   plugins: [vue()],

@@ -1,1 +1,13 @@
-export {}
+// Public entry of the editor engine: other layers, tests and benchmarks import from here.
+export * from './config'
+export * from './utils'
+export * from './host'
+export * from './contentState'
+export * from './parser'
+export * from './prism'
+export * from './converter'
+export * from './writer'
+export * from './selection'
+export * from './renderer'
+export * from './preview'
+export * from './export'
