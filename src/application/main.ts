@@ -1,3 +1,19 @@
-import packageJson from '../../package.json' with { type: 'json' }
+import { Accessor } from './accessor'
+import { noInstanceLock } from './instance-lock'
+import { consoleShell } from './shell-port'
+import { startup } from './startup'
 
-process.stdout.write(`${packageJson.name} ${packageJson.version}\n`)
+// Tests run the real entry up to the point where windows would open.
+const stopBeforeWindows = process.env.NODE_ENV === 'test' && Boolean(process.env.SABLEQUIRE_TEST_NO_WINDOWS)
+
+const result = await startup({
+  argv: process.argv.slice(2),
+  workingFolder: process.cwd(),
+  shell: consoleShell,
+  lock: noInstanceLock,
+  buildServices: (environment) => new Accessor(environment),
+  startApplication: async () => {
+    if (stopBeforeWindows) return
+  },
+})
+if ('exitCode' in result) process.exit(result.exitCode)

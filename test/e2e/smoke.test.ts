@@ -21,8 +21,8 @@ describe('built program', () => {
   afterAll(() => browser?.close())
 
   it('starts and exits cleanly', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, ['bin/sablequire.js'])
-    expect(stdout).toMatch(/^sablequire \d+\.\d+\.\d+/)
+    const { stdout } = await promisify(execFile)(process.execPath, ['bin/sablequire.js', '--version'])
+    expect(stdout).toMatch(/^sableQuire: v\d+\.\d+\.\d+/)
   })
 
   it('serves the start page from the private origin and shows its parameters', async () => {

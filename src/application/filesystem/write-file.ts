@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto'
+import { chmod, mkdir, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { platform } from '../platform'
+
+export const NO_PATH_ERROR = '[ERROR] Cannot save file without path.'
+
+const pendingWrites = new Map<string, Promise<void>>()
+
+// Writes of one path run one after another, in the order they were asked for.
+const serialised = (key: string, write: () => Promise<void>): Promise<void> => {
+  const previous = pendingWrites.get(key) ?? Promise.resolve()
+  const next = previous.catch(() => undefined).then(write)
+  const settled = next.catch(() => undefined)
+  pendingWrites.set(key, settled)
+  void settled.then(() => {
+    if (pendingWrites.get(key) === settled) pendingWrites.delete(key)
+  })
+  return next
+}
+
+// A link is replaced at its target, so the link itself stays.
+const writeTarget = async (path: string): Promise<string> => realpath(path).catch(() => path)
+
+// The new content goes to a file beside the target first, so a failed write leaves the old file whole.
+const replaceFile = async (path: string, data: string | Uint8Array, encoding: BufferEncoding): Promise<void> => {
+  const target = await writeTarget(path)
+  const { dirname, basename, join } = platform.path
+  await mkdir(dirname(target), { recursive: true })
+  const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+  try {
+    await writeFile(temporary, data, typeof data === 'string' ? { encoding, flag: 'wx' } : { flag: 'wx' })
+    const mode = await stat(target).then((stats) => stats.mode, () => null)
+    if (mode !== null) await chmod(temporary, mode & 0o7777)
+    await rename(temporary, target)
+  } catch (error) {
+    await unlink(temporary).catch(() => undefined)
+    throw error
+  }
+}
+
+/**
+ * Writes the whole file, creating missing folders; appends `extension` when the path does not end with it.
+ * Writes of one path are serialised.
+ */
+export const writeFileWithExtension = async (
+  path: string,
+  data: string | Uint8Array,
+  extension?: string,
+  encoding: BufferEncoding = 'utf-8',
+): Promise<void> => {
+  if (!path) throw new Error(NO_PATH_ERROR)
+  const fullPath = extension && !path.endsWith(extension) ? `${path}${extension}` : path
+  const key = platform.path.resolve(fullPath)
+  return serialised(key, () => replaceFile(key, data, encoding))
+}

@@ -1,0 +1,86 @@
+import { appendFileSync, createWriteStream, type WriteStream } from 'node:fs'
+import { join } from 'node:path'
+import { format } from 'node:util'
+import type { LogLevel } from '../environment'
+
+const LEVEL_RANK: Readonly<Record<LogLevel, number>> = { error: 0, warn: 1, info: 2, verbose: 3, debug: 4, silly: 5 }
+
+const timestamp = (date: Date): string => {
+  const pad = (value: number, width = 2): string => String(value).padStart(width, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+}
+
+export const formatRecord = (level: LogLevel, parts: readonly unknown[], date = new Date()): string =>
+  `[${timestamp(date)}] [${level}] ${format(...parts)}\n`
+
+/**
+ * The log of the application process: `main.log` in the log folder, records at or above its level,
+ * errors also on the console. Writes are synchronous until `writeAsynchronously`.
+ */
+export class Logger {
+  readonly filePath: string
+  private stream: WriteStream | null = null
+
+  constructor(logPath: string, readonly level: LogLevel, private readonly console: (text: string) => void = (text) => process.stderr.write(text)) {
+    this.filePath = join(logPath, 'main.log')
+  }
+
+  isEnabled(level: LogLevel): boolean {
+    return LEVEL_RANK[level] <= LEVEL_RANK[this.level]
+  }
+
+  write(level: LogLevel, ...parts: unknown[]): void {
+    if (!this.isEnabled(level)) return
+    const record = formatRecord(level, parts)
+    if (this.stream) this.stream.write(record)
+    else appendFileSync(this.filePath, record)
+    if (level === 'error') this.console(record)
+  }
+
+  error(...parts: unknown[]): void { this.write('error', ...parts) }
+  warn(...parts: unknown[]): void { this.write('warn', ...parts) }
+  info(...parts: unknown[]): void { this.write('info', ...parts) }
+  verbose(...parts: unknown[]): void { this.write('verbose', ...parts) }
+  debug(...parts: unknown[]): void { this.write('debug', ...parts) }
+  silly(...parts: unknown[]): void { this.write('silly', ...parts) }
+
+  /** From now on records are queued on an append stream. */
+  writeAsynchronously(): void {
+    this.stream ??= createWriteStream(this.filePath, { flags: 'a' })
+  }
+
+  /** Waits until every queued record is on disk. */
+  flush(): Promise<void> {
+    const stream = this.stream
+    if (!stream) return Promise.resolve()
+    this.stream = null
+    return new Promise((resolve) => stream.end(resolve))
+  }
+}
+
+/** The log records of the process go to the console until the file log is started. */
+export interface Log {
+  error(...parts: unknown[]): void
+  warn(...parts: unknown[]): void
+  info(...parts: unknown[]): void
+  verbose(...parts: unknown[]): void
+  debug(...parts: unknown[]): void
+  silly(...parts: unknown[]): void
+}
+
+let current: Log | null = null
+
+/** The process log; records before `setLog` reach the console at warn and error only. */
+export const log: Log = {
+  error: (...parts) => current ? current.error(...parts) : console.error(...parts),
+  warn: (...parts) => current ? current.warn(...parts) : console.warn(...parts),
+  info: (...parts) => current?.info(...parts),
+  verbose: (...parts) => current?.verbose(...parts),
+  debug: (...parts) => current?.debug(...parts),
+  silly: (...parts) => current?.silly(...parts),
+}
+
+export const setLog = (logger: Log | null): void => {
+  current = logger
+}

@@ -1,0 +1,131 @@
+import { CommandLineError, parseCommandLine, type CommandLineOptions } from './cli/command-line'
+import { USAGE_TEXT } from './cli/usage'
+import { getLogLevel, setupEnvironment, type AppEnvironment } from './environment'
+import { ERROR_POLICY, initExceptionLogger, setupExceptionHandler, type ErrorPolicy, type RendererError } from './exception-handler'
+import { recordStaticFolder } from './install-folders'
+import type { InstanceLock } from './instance-lock'
+import { Logger, log, setLog } from './log/logger'
+import { platform } from './platform'
+import type { ShellPort } from './shell-port'
+import { earlyUserDataFolder, portableUserDataFolder, setShellUserDataFolder } from './user-data-folder'
+import { versionReport } from './version'
+
+export const SECOND_INSTANCE_TEXT = 'Other sableQuire instance detected: exiting...'
+const CONFIGURATION_HINT = 'This seems to be an issue with your configuration file(s). '
+const SCHEMA_VIOLATION = 'Config schema violation'
+
+/** What start-up needs from its surroundings; tests replace the edges. */
+export interface StartupDeps<Services> {
+  argv: readonly string[]
+  workingFolder: string
+  shell: ShellPort
+  lock: InstanceLock
+  /** Builds the services (the `Accessor`). */
+  buildServices: (environment: AppEnvironment) => Services | Promise<Services>
+  /** Brings the program up over the services; it runs until the last window closes. */
+  startApplication: (services: Services, options: CommandLineOptions, onRendererError: (error: RendererError) => void) => Promise<void>
+  stdout?: (text: string) => void
+  stderr?: (text: string) => void
+  policy?: ErrorPolicy
+  /** Whether to apply `--disable-gpu`; the shell reads it when it starts Chromium. */
+  disableHardwareAcceleration?: () => void
+}
+
+/** What start-up ended with: an exit code, or a program that now runs. */
+export type StartupResult = { exitCode: number } | { running: true }
+
+const exitWith = (exitCode: number): StartupResult => ({ exitCode })
+
+/** True when this start runs the command-line client instead of the program. */
+export const isClientMode = (options: CommandLineOptions, executable = process.argv[1] ?? ''): boolean =>
+  Boolean(options['--cli']) || /^sablequire-cli(\.exe)?$/i.test(platform.path.basename(executable))
+
+/**
+ * Prints usage or version text when asked (the result is then the exit code), makes `--user-data-dir`
+ * absolute, or sets it to the portable folder when that is a real folder.
+ */
+export const parseStartupArguments = (options: CommandLineOptions, stdout: (text: string) => void): number | null => {
+  if (options['--help']) {
+    stdout(USAGE_TEXT)
+    return 0
+  }
+  if (options['--version']) {
+    stdout(versionReport())
+    return 0
+  }
+  const given = options['--user-data-dir']
+  if (given) options['--user-data-dir'] = platform.path.resolve(given)
+  else {
+    const portable = portableUserDataFolder(false)
+    if (portable) options['--user-data-dir'] = portable
+  }
+  return null
+}
+
+const buildFailureText = (error: unknown): { hint: string; message: string; stack: string } => {
+  const message = error instanceof Error ? error.message : String(error)
+  const stack = error instanceof Error ? error.stack ?? '' : ''
+  return { hint: message.includes(SCHEMA_VIOLATION) ? CONFIGURATION_HINT : '', message, stack }
+}
+
+const startLog = (environment: AppEnvironment): Logger => {
+  const logger = new Logger(environment.paths.logPath, getLogLevel())
+  setLog(logger)
+  initExceptionLogger()
+  return logger
+}
+
+/** Runs start-up from the platform check to the application object. */
+export const startup = async <Services>(deps: StartupDeps<Services>): Promise<StartupResult> => {
+  const stdout = deps.stdout ?? ((text: string) => process.stdout.write(text))
+  const stderr = deps.stderr ?? ((text: string) => process.stderr.write(text))
+  const policy = deps.policy ?? ERROR_POLICY
+  if (!platform.isSupported) {
+    stdout(`Operating system "${platform.name}" is not supported by this build. Windows is required.\n`)
+    return exitWith(1)
+  }
+  let logger: Logger | null = null
+  try {
+    const options = parseCommandLine(deps.argv)
+    if (isClientMode(options)) throw new Error('The command-line client is not available in this build.')
+    try {
+      setShellUserDataFolder(earlyUserDataFolder(deps.argv))
+    } catch {
+      // The early folder only presets the shell; the paths below decide for good.
+    }
+    recordStaticFolder()
+    const printed = parseStartupArguments(options, stdout)
+    if (printed !== null) return exitWith(printed)
+    const environment = setupEnvironment(options)
+    const onRendererError = setupExceptionHandler({ shell: deps.shell, policy })
+    logger = startLog(environment)
+    logger.info(`Starting sableQuire with log level "${logger.level}".`)
+    logger.verbose('User data folder:', environment.paths.userDataPath)
+    logger.debug('Command line:', options)
+    logger.silly('Environment:', environment)
+    if (options['--disable-gpu']) deps.disableHardwareAcceleration?.()
+    if (!await deps.lock.acquire(deps.argv, deps.workingFolder)) {
+      stdout(`${SECOND_INSTANCE_TEXT}\n`)
+      return exitWith(0)
+    }
+    let services: Services
+    try {
+      services = await deps.buildServices(environment)
+    } catch (error) {
+      const { hint, message, stack } = buildFailureText(error)
+      log.error(`Loading sableQuire failed during initialization! ${hint}`, error)
+      if (!policy.exitOnError && !policy.noInteraction) {
+        deps.shell.showErrorBox('There was an error during loading', `${hint}${message}\n\n${stack}`)
+      }
+      return exitWith(1)
+    }
+    logger.debug('Services built.')
+    logger.writeAsynchronously()
+    await deps.startApplication(services, options, onRendererError)
+    return { running: true }
+  } catch (error) {
+    if (logger && !(error instanceof CommandLineError)) logger.error('Start-up failed:', error)
+    stderr(`${error instanceof Error ? error.message : String(error)}\n`)
+    return exitWith(69)
+  }
+}

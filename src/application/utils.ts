@@ -1,0 +1,47 @@
+import { homedir, tmpdir } from 'node:os'
+import { platform } from './platform'
+import { appDataFolder } from './user-data-folder'
+
+let appIdCount = 0
+
+/** "tw-<n>", n counting from 0 per process. */
+export const nextAppId = (): string => `tw-${appIdCount++}`
+
+// One to six "#", blanks, and a rest of line with something in it; anywhere in a line.
+const HEADING_CANDIDATE = /(#{1,6}) +([^\n]*\S[^\n]*)/g
+
+/** The text of the most important heading: lowest level first, then earliest; "" when there is none. */
+export const firstHeadingText = (markdown: string): string => {
+  let best: { level: number; text: string } | null = null
+  for (const match of markdown.matchAll(HEADING_CANDIDATE)) {
+    const level = match[1].length
+    if (!best || level < best.level) best = { level, text: match[2].trim() }
+  }
+  return best?.text ?? ''
+}
+
+/** True when both records have exactly the same set of keys, order aside. */
+export const haveSameKeys = (a: object, b: object): boolean => {
+  const keysA = Object.keys(a)
+  const keysB = new Set(Object.keys(b))
+  return keysA.length === keysB.size && keysA.every((key) => keysB.has(key))
+}
+
+const NAMED_PATHS: Readonly<Record<string, () => string>> = {
+  home: homedir,
+  appData: () => appDataFolder(),
+  temp: tmpdir,
+  documents: () => platform.path.join(homedir(), 'Documents'),
+  desktop: () => platform.path.join(homedir(), 'Desktop'),
+  downloads: () => platform.path.join(homedir(), 'Downloads'),
+  pictures: () => platform.path.join(homedir(), 'Pictures'),
+  exe: () => process.execPath,
+}
+
+/** The system folder of that name; the user-data folder is never asked for this way. */
+export const getNamedPath = (name: string): string => {
+  if (name === 'userData') throw new Error('Do not use "getPath" for user data path!')
+  const named = NAMED_PATHS[name]
+  if (!named) throw new Error(`Unknown path name "${name}".`)
+  return named()
+}

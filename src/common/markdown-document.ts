@@ -1,0 +1,39 @@
+/** Types of a Markdown file as the application process reads it and a page saves it. */
+
+export type TextEncodingName = 'utf8' | 'utf16le' | 'utf16be'
+
+export interface DocumentEncoding {
+  encoding: TextEncodingName
+  /** Whether the file began with a byte-order mark. */
+  isBom: boolean
+}
+
+export type LineEnding = 'lf' | 'crlf'
+
+/**
+ * Trailing line breaks: 0 none, 1 exactly one, 2 and 3 as they are
+ * (3 is what reading gives an empty file).
+ */
+export type TrailingNewlineMode = 0 | 1 | 2 | 3
+
+export interface MarkdownDocument {
+  /** The decoded text without byte-order mark, CRLF turned into LF. */
+  markdown: string
+  filename: string
+  pathname: string
+  encoding: DocumentEncoding
+  /** What the file used; the preferred line ending when it had mixed line breaks or none. */
+  lineEnding: LineEnding
+  adjustLineEndingOnSave: boolean
+  trimTrailingNewline: number
+  isMixedLineEndings: boolean
+  /** Bytes invalid in the encoding were replaced by U+FFFD: saving would not give the file back. */
+  hasReplacedBytes: boolean
+}
+
+export interface SaveOptions {
+  encoding: DocumentEncoding | null
+  lineEnding: LineEnding
+  adjustLineEndingOnSave: boolean
+  trimTrailingNewline: number
+}
