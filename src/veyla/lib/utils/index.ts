@@ -1,1 +1,1 @@
-export {}
+export { deepCopy, jsonClone } from './copy'

@@ -1,0 +1,24 @@
+import type { Config as SanitizeConfig } from 'dompurify'
+import { deepFreeze } from './freeze'
+
+export type { SanitizeConfig }
+
+const ELEMENT_PROFILES = { html: true, svg: true, svgFilters: true, mathMl: false }
+
+/** HTML shown inside the editor and pasted HTML. */
+export const SANITIZE_PREVIEW_CONFIG: Readonly<SanitizeConfig> = deepFreeze({
+  FORBID_ATTR: ['style', 'contenteditable'],
+  ALLOW_DATA_ATTR: false,
+  USE_PROFILES: ELEMENT_PROFILES,
+  RETURN_TRUSTED_TYPE: false,
+})
+
+/** Exported pages and copied HTML. */
+export const SANITIZE_EXPORT_CONFIG: Readonly<SanitizeConfig> = deepFreeze({
+  FORBID_ATTR: ['contenteditable'],
+  ALLOW_DATA_ATTR: false,
+  ADD_ATTR: ['data-align'],
+  USE_PROFILES: ELEMENT_PROFILES,
+  RETURN_TRUSTED_TYPE: false,
+  ALLOWED_URI_REGEXP: /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|cid|xmpp|file):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
+})

@@ -1,0 +1,566 @@
+import { HTML_TO_MARKDOWN_OPTIONS, newId, type EngineOptions } from '../config'
+import type { Options as HtmlToMarkdownOptions } from 'turndown'
+import { deepCopy } from '../utils/copy'
+import { Cursor, type CursorInit } from './cursor'
+import { History } from './history'
+import type {
+  Block, EngineHost, HistoryTimers, PageSelection, RenderRange, SearchMatches, StateRenderer,
+} from './types'
+
+/** What a content state is built with besides its engine; everything is optional so a bare model works. */
+export interface ContentStateParts {
+  stateRender?: StateRenderer | null
+  editorSelection?: PageSelection | null
+  timers?: HistoryTimers
+}
+
+export interface PositionReference {
+  getBoundingClientRect(): { x: number; y: number; top: number; left: number; right: number; bottom: number; height: number; width: number }
+  clientWidth: number
+  clientHeight: number
+  id: string | null
+}
+
+const HISTORY_COMMIT_MS = 2000
+
+const SYSTEM_TIMERS: HistoryTimers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+const CELL_TYPE = /^t[hd]$/
+
+const removeClasses = (container: HTMLElement | null | undefined, selector: string, classes: string[]): void => {
+  container?.querySelectorAll(selector).forEach((element) => element.classList.remove(...classes))
+}
+
+// Engine options are copied onto every content state; mixins declare their operations on this interface too.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ContentState extends EngineOptions {}
+
+/**
+ * The document model: the block tree, the cursor with its undo history, and the render entry points.
+ * Editing operations arrive as mixins (see `CONTENT_STATE_MIXINS`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ContentState {
+  readonly veyla: EngineHost
+  stateRender: StateRenderer | null
+  editorSelection: PageSelection | null
+  readonly timers: HistoryTimers
+  exemption = new Set<string>()
+  blocks: Block[]
+  renderRange: RenderRange = [null, null]
+  currentCursor: Cursor | null = null
+  prevCursor: Cursor | null = null
+  historyTimer: unknown = null
+  history: History
+  selectedBlock: Block | null = null
+  _selectedImage: unknown = null
+  _selectedTableCells: unknown = null
+  dropAnchor: unknown = null
+  htmlToMarkdownConfig: HtmlToMarkdownOptions
+  cellSelectInfo: unknown = null
+  cellSelectEventIds: string[] = []
+  dragInfo: unknown = null
+  isDragTableBar = false
+  dragEventIds: string[] = []
+  searchMatches: SearchMatches = { value: '', matches: [], index: -1 }
+
+  constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
+    this.veyla = veyla
+    Object.assign(this, veyla.options)
+    this.stateRender = parts.stateRender ?? null
+    this.editorSelection = parts.editorSelection ?? null
+    this.timers = parts.timers ?? SYSTEM_TIMERS
+    this.blocks = [this.createBlockP()]
+    this.history = new History(this)
+    this.htmlToMarkdownConfig = { ...HTML_TO_MARKDOWN_OPTIONS, bulletListMarker: veyla.options.bulletListMarker as '-' }
+    this.init()
+  }
+
+  init(): void {
+    this.searchMatches = { value: '', matches: [], index: -1 }
+    const lastBlock = this.getLastBlock()
+    const position = { key: lastBlock?.key ?? '', offset: lastBlock?.text.length ?? 0 }
+    this.cursor = { anchor: position, focus: position }
+  }
+
+  get cursor(): Cursor {
+    return this.currentCursor as Cursor
+  }
+
+  /** Assigning a cursor also records undo history: at once after a move to other blocks, else after a pause. */
+  set cursor(value: Cursor | CursorInit) {
+    const cursor = value instanceof Cursor ? value : new Cursor(value)
+    this.prevCursor = this.currentCursor
+    this.currentCursor = cursor
+    if (cursor.noHistory) return
+    const previous = this.prevCursor
+    const snapshot = { blocks: this.blocks, renderRange: this.renderRange, cursor }
+    if (!previous || (previous.start?.key === cursor.start?.key && previous.end?.key === cursor.end?.key)) {
+      if (this.historyTimer !== null) this.timers.clear(this.historyTimer)
+      this.history.pushPending(snapshot)
+      this.historyTimer = this.timers.set(() => {
+        this.historyTimer = null
+        this.history.commitPending()
+      }, HISTORY_COMMIT_MS)
+    } else {
+      this.history.push(snapshot)
+    }
+  }
+
+  // ----- history -----
+
+  getHistory(): { stack: History['stack']; index: number } {
+    return { stack: this.history.stack, index: this.history.index }
+  }
+
+  setHistory({ stack, index }: { stack: History['stack']; index: number }): void {
+    this.history.stack = stack
+    this.history.index = index
+  }
+
+  clear(): void {
+    this.history.clearHistory()
+  }
+
+  // ----- creating blocks -----
+
+  createBlock(type = 'span', extra: Partial<Block> = {}): Block {
+    const block: Block = {
+      key: newId(), text: '', type, editable: true, parent: null, preSibling: null, nextSibling: null, children: [],
+    }
+    if (type === 'span' && !extra.functionType) block.functionType = 'paragraphContent'
+    return Object.assign(block, extra)
+  }
+
+  createBlockP(text = ''): Block {
+    const paragraph = this.createBlock('p')
+    this.appendChild(paragraph, this.createBlock('span', { text }))
+    return paragraph
+  }
+
+  /** A deep copy of a subtree with fresh keys, linked among itself; the copy's own links are null. */
+  copyBlock(block: Block): Block {
+    const copy = this.copyWithoutChildren(block)
+    for (const child of block.children) this.appendChild(copy, this.copyBlock(child))
+    return copy
+  }
+
+  private copyWithoutChildren(block: Block): Block {
+    const { children: _children, ...fields } = block
+    return { ...deepCopy(fields), key: newId(), parent: null, preSibling: null, nextSibling: null, children: [] }
+  }
+
+  // ----- lookups -----
+
+  getBlock(key: string | null | undefined): Block | null {
+    if (!key) return null
+    const search = (list: Block[]): Block | null => {
+      for (const block of list) {
+        if (block.key === key) return block
+        const found = block.children.length ? search(block.children) : null
+        if (found) return found
+      }
+      return null
+    }
+    return search(this.blocks)
+  }
+
+  getBlocks(): Block[] {
+    return this.blocks
+  }
+
+  getCursor(): Cursor {
+    return this.cursor
+  }
+
+  getParent(block: Block | null | undefined): Block | null {
+    return block?.parent ? this.getBlock(block.parent) : null
+  }
+
+  /** The block, its parent and so on up to its root-level ancestor. */
+  getParents(block: Block): Block[] {
+    const parents: Block[] = []
+    for (let current: Block | null = block; current; current = this.getParent(current)) parents.push(current)
+    return parents
+  }
+
+  getPreSibling(block: Block | null | undefined): Block | null {
+    return block?.preSibling ? this.getBlock(block.preSibling) : null
+  }
+
+  getNextSibling(block: Block | null | undefined): Block | null {
+    return block?.nextSibling ? this.getBlock(block.nextSibling) : null
+  }
+
+  /** True when `block` is a descendant of `ancestor` at any depth. */
+  isInclude(ancestor: Block, block: Block): boolean {
+    for (let current = this.getParent(block); current; current = this.getParent(current)) {
+      if (current.key === ancestor.key) return true
+    }
+    return false
+  }
+
+  findIndex(list: Block[], block: Block): number {
+    return list.findIndex((entry) => entry === block || entry.key === block.key)
+  }
+
+  findOutMostBlock(block: Block | null | undefined): Block | null {
+    if (!block) return null
+    let current = block
+    for (let parent = this.getParent(current); parent; parent = this.getParent(parent)) current = parent
+    return current
+  }
+
+  closest(block: Block | null | undefined, type: string | RegExp): Block | null {
+    const matches = (candidate: Block): boolean => (typeof type === 'string' ? candidate.type === type : type.test(candidate.type))
+    for (let current = block ?? null; current; current = this.getParent(current)) {
+      if (matches(current)) return current
+    }
+    return null
+  }
+
+  /** The block a floating tool anchors to. */
+  getAnchor(block: Block): Block | null {
+    if (block.type !== 'span') return null
+    if (block.functionType === 'codeContent' || block.functionType === 'cellContent') {
+      return this.closest(block, 'figure') ?? this.closest(block, 'pre')
+    }
+    return this.getParent(block)
+  }
+
+  isFirstChild(block: Block): boolean {
+    return !block.preSibling
+  }
+
+  isLastChild(block: Block): boolean {
+    return !block.nextSibling
+  }
+
+  isOnlyChild(block: Block): boolean {
+    return !block.preSibling && !block.nextSibling
+  }
+
+  isOnlyRemoveableChild(block: Block): boolean {
+    if (!block.editable) return false
+    const siblings = this.getParent(block)?.children ?? this.blocks
+    return siblings.filter((child) => child.editable && child.functionType !== 'languageInput').length === 1
+  }
+
+  getLastChild(block: Block): Block | null {
+    return block.children[block.children.length - 1] ?? null
+  }
+
+  canInserFrontMatter(block?: Block | null): boolean {
+    if (!block) return true
+    const parent = this.getParent(block)
+    return block.type === 'span' && !block.preSibling && !!parent && !parent.parent && !parent.preSibling
+  }
+
+  // ----- leaf walks -----
+
+  firstInDescendant(block: Block | null | undefined): Block | null {
+    if (!block) return null
+    if (block.type === 'span' && block.children.length === 0) return block
+    for (const child of block.children) {
+      if (child.type === 'input' || (child.type === 'div' && !child.editable)) continue
+      const found = this.firstInDescendant(child)
+      if (found) return found
+    }
+    return null
+  }
+
+  lastInDescendant(block: Block | null | undefined): Block | null {
+    if (!block) return null
+    if (block.type === 'span' && block.children.length === 0) return block
+    for (let index = block.children.length - 1; index >= 0; index--) {
+      if (block.children[index].editable) return this.lastInDescendant(block.children[index])
+    }
+    return null
+  }
+
+  findPreBlockInLocation(block: Block): Block | null {
+    const previous = this.getPreSibling(block)
+    const found = previous && previous.type !== 'input' && previous.type !== 'div' && previous.editable
+      ? this.lastInDescendant(previous)
+      : null
+    if (found) return found
+    const parent = this.getParent(block)
+    return parent ? this.findPreBlockInLocation(parent) : null
+  }
+
+  findNextBlockInLocation(block: Block): Block | null {
+    const next = this.getNextSibling(block)
+    const found = next && next.editable ? this.firstInDescendant(next) : null
+    if (found) return found
+    const parent = this.getParent(block)
+    return parent ? this.findNextBlockInLocation(parent) : null
+  }
+
+  getFirstBlock(): Block | null {
+    return this.firstInDescendant(this.blocks[0])
+  }
+
+  getLastBlock(): Block | null {
+    return this.lastInDescendant(this.blocks[this.blocks.length - 1])
+  }
+
+  // ----- changing the tree (callers take a block out of its former place first) -----
+
+  private siblingsOf(block: Block): Block[] {
+    return this.getParent(block)?.children ?? this.blocks
+  }
+
+  insertBefore(newBlock: Block, oldBlock: Block): void {
+    const siblings = this.siblingsOf(oldBlock)
+    const index = this.findIndex(siblings, oldBlock)
+    const before = siblings[index - 1] ?? null
+    newBlock.parent = oldBlock.parent
+    newBlock.preSibling = before?.key ?? null
+    newBlock.nextSibling = oldBlock.key
+    oldBlock.preSibling = newBlock.key
+    if (before) before.nextSibling = newBlock.key
+    siblings.splice(index, 0, newBlock)
+  }
+
+  insertAfter(newBlock: Block, oldBlock: Block): void {
+    const siblings = this.siblingsOf(oldBlock)
+    const index = this.findIndex(siblings, oldBlock)
+    const after = siblings[index + 1] ?? null
+    newBlock.parent = oldBlock.parent
+    newBlock.preSibling = oldBlock.key
+    newBlock.nextSibling = after?.key ?? null
+    oldBlock.nextSibling = newBlock.key
+    if (after) after.preSibling = newBlock.key
+    siblings.splice(index + 1, 0, newBlock)
+  }
+
+  appendChild(parent: Block, block: Block): void {
+    const last = this.getLastChild(parent)
+    block.parent = parent.key
+    block.preSibling = last?.key ?? null
+    block.nextSibling = null
+    if (last) last.nextSibling = block.key
+    parent.children.push(block)
+  }
+
+  prependChild(parent: Block, block: Block): void {
+    const first = parent.children[0] ?? null
+    block.parent = parent.key
+    block.preSibling = null
+    block.nextSibling = first?.key ?? null
+    if (first) first.preSibling = block.key
+    parent.children.unshift(block)
+  }
+
+  replaceBlock(newBlock: Block, oldBlock: Block): void {
+    const siblings = this.siblingsOf(oldBlock)
+    const index = this.findIndex(siblings, oldBlock)
+    newBlock.parent = oldBlock.parent
+    newBlock.preSibling = oldBlock.preSibling
+    newBlock.nextSibling = oldBlock.nextSibling
+    const before = siblings[index - 1]
+    const after = siblings[index + 1]
+    if (before) before.nextSibling = newBlock.key
+    if (after) after.preSibling = newBlock.key
+    siblings.splice(index, 1, newBlock)
+  }
+
+  /** Takes the block out of the list (a children list or a block's children), searched depth-first. */
+  removeBlock(block: Block, list: Block[] | Block = this.blocks): void {
+    const take = (entries: Block[]): boolean => {
+      for (let index = 0; index < entries.length; index++) {
+        if (entries[index].key === block.key) {
+          const before = entries[index - 1]
+          const after = entries[index + 1]
+          if (before) before.nextSibling = after?.key ?? null
+          if (after) after.preSibling = before?.key ?? null
+          entries.splice(index, 1)
+          return true
+        }
+        if (entries[index].children.length && take(entries[index].children)) return true
+      }
+      return false
+    }
+    take(Array.isArray(list) ? list : list.children)
+  }
+
+  private touchesExemption(block: Block): boolean {
+    if (this.exemption.size === 0) return false
+    if (this.getParents(block).some((entry) => this.exemption.has(entry.key))) return true
+    const inside = (entry: Block): boolean => entry.children.some((child) => this.exemption.has(child.key) || inside(child))
+    return inside(block)
+  }
+
+  removeTextOrBlock(block: Block): void {
+    if (block.functionType === 'languageInput') return
+    if (this.touchesExemption(block)) {
+      block.text = ''
+      for (const child of [...block.children]) this.removeTextOrBlock(child)
+    } else if (block.editable) {
+      this.removeBlock(block)
+    }
+  }
+
+  /** Keys the table of a cell at either end of a range removal, so the removal empties it instead. */
+  private exemptEnclosingTable(block: Block): void {
+    const cell = this.closest(block, CELL_TYPE)
+    const figure = cell ? this.closest(cell, 'figure') : null
+    if (figure) this.exemption.add(figure.key)
+  }
+
+  /**
+   * Removes everything strictly between two leaf spans in document order, and the end block too when
+   * `removeEnd` is true; the start block and its ancestors stay.
+   */
+  removeBlocks(startBlock: Block, endBlock: Block, removeEnd = true, inner = false): void {
+    if (!inner) {
+      this.exemptEnclosingTable(startBlock)
+      this.exemptEnclosingTable(endBlock)
+    }
+    const reaches = (block: Block): boolean => block.key === endBlock.key || this.isInclude(block, endBlock)
+    let next = this.getNextSibling(startBlock)
+    let stopped = false
+    while (next) {
+      if (reaches(next)) {
+        stopped = true
+        break
+      }
+      const following = next.nextSibling
+      this.removeTextOrBlock(next)
+      next = this.getBlock(following)
+    }
+    const startParent = this.getParent(startBlock)
+    if (!stopped && startParent) this.removeBlocks(startParent, endBlock, false, true)
+
+    const holds = (block: Block): boolean => block.key === startBlock.key || this.isInclude(block, startBlock)
+    let previous = this.getPreSibling(endBlock)
+    stopped = false
+    while (previous) {
+      if (holds(previous)) {
+        stopped = true
+        break
+      }
+      const preceding = previous.preSibling
+      this.removeTextOrBlock(previous)
+      previous = this.getBlock(preceding)
+    }
+    const endParent = this.getParent(endBlock)
+    if (!stopped && endParent) {
+      this.removeBlocks(startBlock, endParent, removeEnd && this.isOnlyRemoveableChild(endBlock), true)
+    }
+    if (removeEnd) this.removeTextOrBlock(endBlock)
+    if (!inner) this.exemption.clear()
+  }
+
+  // ----- cursor and selection state -----
+
+  isCollapse(cursor: Cursor = this.cursor): boolean {
+    return cursor.start?.key === cursor.end?.key && cursor.start?.offset === cursor.end?.offset
+  }
+
+  setCursor(): void {
+    this.editorSelection?.setCursorRange(this.cursor)
+  }
+
+  /** The cursor's start block and its ancestors, innermost first. */
+  getActiveBlocks(): Block[] {
+    const start = this.getBlock(this.cursor?.start?.key)
+    return start ? this.getParents(start) : []
+  }
+
+  setNextRenderRange(): void {
+    const startOut = this.findOutMostBlock(this.getBlock(this.cursor?.start?.key))
+    const endOut = this.findOutMostBlock(this.getBlock(this.cursor?.end?.key))
+    this.renderRange = startOut && endOut ? [startOut.preSibling, endOut.nextSibling] : [null, null]
+  }
+
+  get selectedImage(): unknown {
+    return this._selectedImage
+  }
+
+  set selectedImage(image: unknown) {
+    if (!image && this._selectedImage) {
+      removeClasses(this.veyla.container, '.vy-inline-image-selected', ['vy-inline-image-selected'])
+    }
+    this._selectedImage = image ?? null
+  }
+
+  get selectedTableCells(): unknown {
+    return this._selectedTableCells
+  }
+
+  set selectedTableCells(cells: unknown) {
+    if (!cells && this._selectedTableCells) {
+      removeClasses(this.veyla.container, '.vy-cell-selected', [
+        'vy-cell-selected', 'vy-cell-border-top', 'vy-cell-border-right', 'vy-cell-border-bottom', 'vy-cell-border-left',
+      ])
+    }
+    this._selectedTableCells = cells ?? null
+  }
+
+  /** A caret box for floating tools, one line of the engine's font high. */
+  getPositionReference(): PositionReference {
+    const { x, y, width } = this.editorSelection?.getCursorCoords() ?? { x: 0, y: 0, width: 0 }
+    const { fontSize, lineHeight } = this.veyla.options
+    const height = fontSize * lineHeight
+    const rect = { x, y, top: y, left: x, right: x + width, bottom: y + height, height, width }
+    return {
+      getBoundingClientRect: () => rect,
+      clientWidth: width,
+      clientHeight: height,
+      id: this.getBlock(this.cursor?.start?.key)?.key ?? null,
+    }
+  }
+
+  // ----- rendering -----
+
+  private markActiveMatch(): void {
+    const { matches, index } = this.searchMatches
+    matches.forEach((match, position) => { match.active = position === index })
+  }
+
+  private afterRender(setCursor: boolean): void {
+    if (setCursor) this.setCursor()
+    else this.veyla.blur?.()
+    this.postRender()
+  }
+
+  render(setCursor = true, clearTokenCache = false): void {
+    const activeBlocks = this.getActiveBlocks()
+    if (clearTokenCache) this.stateRender?.tokenCache.clear()
+    this.markActiveMatch()
+    this.setNextRenderRange()
+    this.stateRender?.collectLabels(this.blocks)
+    this.stateRender?.render(this.blocks, activeBlocks, this.searchMatches.matches)
+    this.afterRender(setCursor)
+  }
+
+  partialRender(setCursor = true): void {
+    const activeBlocks = this.getActiveBlocks()
+    this.markActiveMatch()
+    const [startKey, endKey] = this.renderRange
+    const startIndex = startKey ? this.blocks.findIndex((block) => block.key === startKey) : -1
+    const endIndex = endKey ? this.blocks.findIndex((block) => block.key === endKey) : -1
+    const slice = this.blocks.slice(Math.max(startIndex, 0), endIndex < 0 ? this.blocks.length : endIndex + 1)
+    this.setNextRenderRange()
+    this.stateRender?.collectLabels(this.blocks)
+    this.stateRender?.partialRender(slice, activeBlocks, this.searchMatches.matches, startKey, endKey)
+    this.afterRender(setCursor)
+  }
+
+  singleRender(block: Block, setCursor = true): void {
+    const activeBlocks = this.getActiveBlocks()
+    this.markActiveMatch()
+    this.setNextRenderRange()
+    this.stateRender?.collectLabels(this.blocks)
+    this.stateRender?.singleRender(block, activeBlocks, this.searchMatches.matches)
+    this.afterRender(setCursor)
+  }
+
+  postRender(): void {
+    (this as { resizeLineNumber?: () => void }).resizeLineNumber?.()
+  }
+}

@@ -1,0 +1,78 @@
+/** A position in a leaf span: its key and an offset into its text in UTF-16 code units. */
+export interface CursorPosition {
+  key: string
+  offset: number
+  /** Temporary adjustment a format command attaches while it works. */
+  delata?: number
+}
+
+export interface CursorInit {
+  anchor?: CursorPosition | null
+  focus?: CursorPosition | null
+  start?: CursorPosition | null
+  end?: CursorPosition | null
+  noHistory?: boolean
+}
+
+const elementOf = (key: string): Element | null =>
+  typeof document === 'undefined' ? null : document.getElementById(key)
+
+/** True when the anchor comes first in the page; also when either element is not in the page. */
+const isAnchorFirst = (anchor: CursorPosition, focus: CursorPosition): boolean => {
+  const anchorElement = elementOf(anchor.key)
+  const focusElement = elementOf(focus.key)
+  if (!anchorElement || !focusElement) return true
+  return (anchorElement.compareDocumentPosition(focusElement) & Node.DOCUMENT_POSITION_PRECEDING) === 0
+}
+
+/**
+ * The selection as anchor and focus (the order the user made it) and as start and end (document order);
+ * start and end are the same records as anchor and focus. The empty cursor has four null positions.
+ */
+export class Cursor {
+  anchor: CursorPosition | null
+  focus: CursorPosition | null
+  start: CursorPosition | null
+  end: CursorPosition | null
+  noHistory: boolean
+
+  constructor({ anchor, focus, start, end, noHistory = false }: CursorInit) {
+    if (anchor && focus && start && end) {
+      this.anchor = anchor
+      this.focus = focus
+      this.start = start
+      this.end = end
+    } else if (anchor && focus) {
+      const anchorFirst = anchor.key === focus.key ? anchor.offset <= focus.offset : isAnchorFirst(anchor, focus)
+      this.anchor = anchor
+      this.focus = focus
+      this.start = anchorFirst ? anchor : focus
+      this.end = anchorFirst ? focus : anchor
+    } else {
+      this.anchor = start ?? null
+      this.focus = end ?? null
+      this.start = start ?? null
+      this.end = end ?? null
+    }
+    this.noHistory = noHistory
+  }
+}
+
+const copyPosition = (position: CursorPosition | null): CursorPosition | null => (position ? { ...position } : null)
+
+/** A copy that keeps start and end the same records as the copied anchor and focus. */
+export const cloneCursor = (cursor: Cursor, noHistory = cursor.noHistory): Cursor => {
+  const anchor = copyPosition(cursor.anchor)
+  const focus = copyPosition(cursor.focus)
+  const pick = (position: CursorPosition | null): CursorPosition | null => {
+    if (position === cursor.anchor) return anchor
+    if (position === cursor.focus) return focus
+    return copyPosition(position)
+  }
+  const copy = new Cursor({ noHistory })
+  copy.anchor = anchor
+  copy.focus = focus
+  copy.start = pick(cursor.start)
+  copy.end = pick(cursor.end)
+  return copy
+}
