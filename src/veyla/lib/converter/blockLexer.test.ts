@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { BlockLexer } from './blockLexer'
+import type { BlockToken } from './blockTokens'
+
+const lex = (markdown: string, options = {}) => new BlockLexer(options).lex(markdown)
+const types = (tokens: BlockToken[]) => tokens.map((token) => token.type).filter((type) => type !== 'space')
+
+describe('BlockLexer', () => {
+  it('normalises line ends and tabs', () => {
+    expect(lex('a\r\nb\rc')[0]).toEqual({ type: 'paragraph', text: 'a\nb\nc' })
+    expect(lex('```\n\tx\n```\n')[0]).toMatchObject({ type: 'code', text: '    x' })
+  })
+
+  it('moves footnote definitions after every other block, numbered in definition order', () => {
+    const tokens = lex('[^b]: second\n\n[^a]: first\n\npara\n', { footnote: true })
+    expect(types(tokens)).toEqual(['paragraph', 'footnote_start', 'paragraph', 'footnote_end', 'footnote_start', 'paragraph', 'footnote_end'])
+    expect(tokens.footnotes.b).toMatchObject({ order: 1, footnoteId: 1 })
+    expect(tokens.footnotes.a).toMatchObject({ order: 2, footnoteId: 2 })
+    expect(types(lex('[^a]: x', { footnote: false }))).toEqual(['paragraph'])
+  })
+
+  it.each([
+    ['---\ntitle: x\n---\n\nText', { type: 'frontmatter', text: 'title: x\n', lang: 'yaml', style: '-' }],
+    ['+++\na = 1\n+++\n', { type: 'frontmatter', lang: 'toml', style: '+' }],
+    [';;;\n{}\n;;;\n', { type: 'frontmatter', lang: 'json', style: ';' }],
+    ['{\n"a": 1\n}\n', { type: 'frontmatter', lang: 'json', style: '{' }],
+  ])('recognises front matter %j', (markdown, expected) => {
+    expect(lex(markdown)[0]).toMatchObject(expected)
+  })
+
+  it.each([
+    ['after the first block', 'Text\n\n---\na: b\n---\n\n'],
+    ['followed by one line end and text', '---\na: b\n---\nText'],
+    ['with the option off', '---\na: b\n---\n\nText'],
+  ])('finds no front matter %s', (_, markdown) => {
+    const options = _ === 'with the option off' ? { frontMatter: false } : {}
+    expect(types(lex(markdown, options))).not.toContain('frontmatter')
+  })
+
+  it('gives display math for $$ blocks and, with the GitLab flag only, for math fences', () => {
+    expect(lex('$$\nx^2\n$$\n')[0]).toEqual({ type: 'multiplemath', text: 'x^2', mathStyle: '' })
+    expect(types(lex('$$\n$$\n'))).not.toContain('multiplemath')
+    expect(lex('```math\nx\n```\n', { isGitlabCompatibilityEnabled: true })[0]).toEqual({ type: 'multiplemath', text: 'x', mathStyle: 'gitlab' })
+    expect(lex('```math\nx\n```\n')[0]).toMatchObject({ type: 'code', lang: 'math' })
+  })
+
+  it.each([
+    ['1234567890. x', []],
+    ['3) x', [{ ordered: true, start: 3 }, { bulletMarkerOrDelimiter: ')', listItemType: 'order' }]],
+    ['* x', [{ ordered: false, listType: 'bullet' }, { bulletMarkerOrDelimiter: '*' }]],
+    ['- [x] a\n- [ ] b', [{ listType: 'task' }, { listItemType: 'task', checked: true }]],
+    ['1. [x] a', [{ listType: 'order' }, { listItemType: 'order' }]],
+  ])('lexes the list %j', (markdown, expected) => {
+    const tokens = lex(markdown).filter((token) => token.type === 'list_start' || token.type.endsWith('item_start'))
+    expected.forEach((fields, index) => expect(tokens[index]).toMatchObject(fields))
+    if (expected.length === 0) expect(tokens).toEqual([])
+  })
+
+  it('splits lists where the marker or delimiter changes, and one blank line makes the whole list loose', () => {
+    expect(types(lex('- a\n* b\n1. c\n1) d'))).toEqual([
+      'list_start', 'list_item_start', 'text', 'list_item_end', 'list_end',
+      'list_start', 'list_item_start', 'text', 'list_item_end', 'list_end',
+      'list_start', 'list_item_start', 'text', 'list_item_end', 'list_end',
+      'list_start', 'list_item_start', 'text', 'list_item_end', 'list_end',
+    ])
+    expect(types(lex('- a\n- b\n\n- c')).filter((type) => type.endsWith('item_start'))).toEqual(['loose_item_start', 'loose_item_start', 'loose_item_start'])
+  })
+
+  it('keeps heading styles and setext markers; a setext heading has a single text line', () => {
+    expect(lex('Title\n===')[0]).toEqual({ type: 'heading', depth: 1, text: 'Title', headingStyle: 'setext', marker: '===' })
+    expect(lex('Sub\n---')[0]).toMatchObject({ depth: 2, marker: '---' })
+    expect(types(lex('a\nb\n==='))).toEqual(['paragraph'])
+    expect(lex('## Title ##')[0]).toMatchObject({ depth: 2, text: 'Title', headingStyle: 'atx' })
+    // The import keeps the closing run for the editor's own heading rules.
+    expect(lex('## Title ##', { disableInline: true })[0]).toMatchObject({ text: 'Title ##' })
+  })
+
+  it.each(['[^a b]: x', '[^a\\]: x'])('does not take %j as a footnote definition', (markdown) => {
+    expect(types(lex(markdown, { footnote: true }))).not.toContain('footnote_start')
+  })
+
+  it('fills the reference map in converter mode and keeps definitions as paragraphs for the import', () => {
+    const tokens = lex('[Foo  Bar]: /url "t"\n[constructor]: /c\n')
+    expect(tokens.links['foo bar']).toEqual({ href: '/url', title: 't' })
+    expect(tokens.links.constructor).toEqual({ href: '/c', title: null })
+    expect(types(tokens)).toEqual([])
+    expect([...lex('[foo]: /url\n', { disableInline: true })]).toEqual([{ type: 'paragraph', text: '[foo]: /url' }])
+  })
+
+  it('splits table rows into cells with alignments, an escaped pipe being a plain pipe', () => {
+    expect(lex('| a | b | c |\n|:-|:-:|-:|\n| 1 | 2 \\| 3 |')[0]).toEqual({
+      type: 'table', header: ['a', 'b', 'c'], align: ['left', 'center', 'right'], cells: [['1', '2 | 3', '']],
+    })
+    expect(lex('a | b\n--- | ---\n1 | 2')[0]).toMatchObject({ type: 'table', cells: [['1', '2']] })
+    expect(types(lex('| a | b |\n| --- |'))).toEqual(['paragraph'])
+  })
+
+  it('keeps the whole info string of a fence and drops the fence indentation from its lines', () => {
+    expect(lex('  ```js title=a.js\n  x\n    y\n  ```\n')[0]).toEqual({ type: 'code', codeBlockStyle: 'fenced', lang: 'js title=a.js', text: 'x\n  y' })
+  })
+
+  it('gives an empty stream with empty maps for empty input', () => {
+    const tokens = lex('')
+    expect([...tokens]).toEqual([])
+    expect(Object.keys(tokens.links)).toEqual([])
+    expect(Object.keys(tokens.footnotes)).toEqual([])
+  })
+
+  it('keeps containers nested past the limit as text instead of recursing further', () => {
+    const tokens = lex('>'.repeat(5000) + ' deep\n')
+    expect(tokens.filter((token) => token.type === 'blockquote_start').length).toBeLessThanOrEqual(101)
+    expect(JSON.stringify(tokens)).toContain('deep')
+  })
+})

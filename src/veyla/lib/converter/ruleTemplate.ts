@@ -1,0 +1,33 @@
+/** A pattern never matched: stands for a rule switched off in a table. */
+export const NEVER: RegExp = /(?!)/
+
+const sourceOf = (value: RegExp | string): string =>
+  // An inserted rule loses its start anchors so that it can match at the place of its placeholder.
+  typeof value === 'string' ? value : value.source.replace(/(^|[^[\\])\^/g, '$1')
+
+/** Builds a rule from a template whose placeholder words stand for other patterns. */
+export class RuleTemplate {
+  private source: string
+
+  constructor(template: RegExp | string, private readonly flags = '') {
+    this.source = typeof template === 'string' ? template : template.source
+  }
+
+  /** Replaces the first occurrence of `name`. */
+  replace(name: string, value: RegExp | string): this {
+    const index = this.source.indexOf(name)
+    if (index < 0) throw new Error(`placeholder ${name} not in template`)
+    this.source = this.source.slice(0, index) + sourceOf(value) + this.source.slice(index + name.length)
+    return this
+  }
+
+  /** Replaces every occurrence of `name`. */
+  replaceAll(name: string, value: RegExp | string): this {
+    this.source = this.source.split(name).join(sourceOf(value))
+    return this
+  }
+
+  build(): RegExp {
+    return new RegExp(this.source, this.flags)
+  }
+}
