@@ -1,3 +1,4 @@
+import { HTML_BLOCK_TAGS } from '../config'
 import { NEVER, RuleTemplate } from './ruleTemplate'
 
 export interface BlockRules {
@@ -26,10 +27,7 @@ export interface BlockRules {
 }
 
 /** Block-level element names that open an HTML block and interrupt a paragraph. */
-const BLOCK_TAG_NAMES = 'address|article|aside|base|basefont|blockquote|body|caption|center|col|colgroup|dd|details|' +
-  'dialog|dir|div|dl|dt|fieldset|figcaption|figure|footer|form|frame|frameset|h[1-6]|head|header|hr|html|iframe|' +
-  'legend|li|link|main|menu|menuitem|meta|nav|noframes|ol|optgroup|option|p|param|section|source|summary|table|' +
-  'tbody|td|tfoot|th|thead|title|tr|track|ul'
+const BLOCK_TAG_NAMES = HTML_BLOCK_TAGS.join('|')
 
 const HEADING_START = ' {0,3}#{1,6} '
 const BLOCKQUOTE_START = ' {0,3}>'
