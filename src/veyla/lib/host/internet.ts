@@ -1,0 +1,83 @@
+import { engineHost } from './engineHost'
+
+export interface InternetPreferences {
+  allowInternetAccess: boolean
+  maximumDownloadSizeMb: number
+  maximumUploadSizeMb: number
+  internetRequestTimeoutSeconds: number
+  blockLocalPrivateInternetAddresses: boolean
+  allowRemoteImages: boolean
+  allowImageUploadServices: boolean
+  allowRemoteLinkTitleExtraction: boolean
+  allowRemoteDiagramRendering: boolean
+}
+
+export const INTERNET_DEFAULTS: Readonly<InternetPreferences> = Object.freeze({
+  allowInternetAccess: true,
+  maximumDownloadSizeMb: 10,
+  maximumUploadSizeMb: 5,
+  internetRequestTimeoutSeconds: 10,
+  blockLocalPrivateInternetAddresses: true,
+  allowRemoteImages: true,
+  allowImageUploadServices: true,
+  allowRemoteLinkTitleExtraction: true,
+  allowRemoteDiagramRendering: true,
+})
+
+/** The internet defaults overlaid with the page's preferences; never fails. */
+export const getInternetPreferences = (): InternetPreferences => {
+  const preferences: InternetPreferences = { ...INTERNET_DEFAULTS }
+  let current: Record<string, unknown> = {}
+  try {
+    current = engineHost().preferences() ?? {}
+  } catch (error) {
+    console.warn('Preferences not readable, using internet defaults:', error)
+  }
+  for (const key of Object.keys(INTERNET_DEFAULTS) as Array<keyof InternetPreferences>) {
+    if (current[key] !== undefined) (preferences as unknown as Record<string, unknown>)[key] = current[key]
+  }
+  return preferences
+}
+
+const PRIVATE_IPV4 = /^(?:0\.|10\.|127\.|169\.254\.|192\.168\.|172\.(?:1[6-9]|2\d|3[01])\.)/
+const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/
+
+/** The IPv4 address an IPv4-mapped IPv6 host stands for ("::ffff:7f00:1" -> "127.0.0.1"), or null. */
+const mappedIpv4 = (host: string): string | null => {
+  const match = /^::ffff:(?:([\d.]+)|([0-9a-f]{1,4}):([0-9a-f]{1,4}))$/.exec(host)
+  if (!match) return null
+  if (match[1]) return match[1]
+  const high = parseInt(match[2], 16)
+  const low = parseInt(match[3], 16)
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.')
+}
+
+const isPrivateHost = (hostname: string): boolean => {
+  const host = hostname.toLowerCase()
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true
+  if (IPV4.test(host)) return PRIVATE_IPV4.test(host)
+  if (!host.startsWith('[')) return false
+  const ipv6 = host.slice(1, -1)
+  const mapped = mappedIpv4(ipv6)
+  if (mapped) return PRIVATE_IPV4.test(mapped)
+  return ipv6 === '::1' || ipv6 === '::' || ipv6.startsWith('fc') || ipv6.startsWith('fd') || ipv6.startsWith('fe80:')
+}
+
+/** True when the page must not ask for this address under the internet preferences; never fails. */
+export const isBlockedInternetUrl = (address: string, preferences: InternetPreferences = getInternetPreferences()): boolean => {
+  if (!preferences.allowInternetAccess) return true
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return true
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return true
+  if (!preferences.blockLocalPrivateInternetAddresses) return false
+  return isPrivateHost(url.hostname)
+}
+
+export const getRequestTimeoutMs = (preferences: Pick<InternetPreferences, 'internetRequestTimeoutSeconds'>): number => {
+  const seconds = preferences.internetRequestTimeoutSeconds
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 10000
+}
