@@ -1,13 +1,51 @@
+import { join } from 'node:path'
 import type { AppEnvironment } from './environment'
+import { staticFolder } from './install-folders'
+import type { AppEvents } from './ipc/app-events'
+import type { PageMessages } from './ipc/page-messages'
+import { log } from './log/logger'
 import type { AppPaths } from './paths'
+import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
+import { Preference } from './preferences/preference'
+import type { SecureKeyStore } from './preferences/secure-keys'
+import type { ShellPort } from './shell-port'
+
+export interface AccessorDeps {
+  shell: ShellPort
+  events: AppEvents
+  messages: PageMessages
+  keyStore: SecureKeyStore
+}
+
+const dataCenterDialogs = (shell: ShellPort): DataCenterDialogs => ({
+  chooseFolder: async (defaultPath) =>
+    (await shell.showOpenDialog({ defaultPath, properties: ['openDirectory', 'createDirectory'] }))[0] ?? '',
+  chooseImage: async (defaultPath, extensions) =>
+    (await shell.showOpenDialog({ defaultPath, properties: ['openFile'], filters: [{ name: 'Images', extensions }] }))[0] ?? '',
+})
 
 /** The services of the application process, built once in a fixed order. */
 export class Accessor {
   readonly env: AppEnvironment
   readonly paths: AppPaths
+  readonly events: AppEvents
+  readonly preferences: Preference
+  readonly dataCenter: DataCenter
 
-  constructor(environment: AppEnvironment) {
+  constructor(environment: AppEnvironment, { shell, events, messages, keyStore }: AccessorDeps) {
     this.env = environment
     this.paths = environment.paths
+    this.events = events
+    this.preferences = new Preference({
+      paths: this.paths,
+      defaultsFile: join(staticFolder(), 'preference.json'),
+      isDevMode: environment.isDevMode,
+      prefersDarkMode: shell.prefersDarkMode(),
+      events,
+    })
+    this.preferences.listen(messages)
+    this.dataCenter = new DataCenter({ paths: this.paths, keyStore, events, dialogs: dataCenterDialogs(shell) })
+    this.dataCenter.listen(messages)
+    this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
   }
 }

@@ -9,6 +9,12 @@ export interface MessageBoxOptions {
   noLink?: boolean
 }
 
+export interface OpenDialogOptions {
+  defaultPath: string
+  properties: Array<'openFile' | 'openDirectory' | 'createDirectory'>
+  filters?: Array<{ name: string; extensions: readonly string[] }>
+}
+
 /** What the application process core needs of the desktop shell before any window exists. */
 export interface ShellPort {
   /** Whether the shell is up, so that message boxes can be shown. */
@@ -18,6 +24,8 @@ export interface ShellPort {
   showMessageBox(options: MessageBoxOptions): Promise<number>
   writeClipboardText(text: string): Promise<void>
   openExternal(url: string): Promise<void>
+  /** The chosen paths; empty when cancelled. */
+  showOpenDialog(options: OpenDialogOptions): Promise<string[]>
   /** Whether the system is in dark mode. */
   prefersDarkMode(): boolean
 }
@@ -32,5 +40,6 @@ export const consoleShell: ShellPort = {
   },
   writeClipboardText: async () => { throw new Error('No clipboard without the shell.') },
   openExternal: async () => { throw new Error('Cannot open addresses without the shell.') },
+  showOpenDialog: async () => { throw new Error('No dialogs without the shell.') },
   prefersDarkMode: () => false,
 }

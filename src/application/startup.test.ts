@@ -1,0 +1,127 @@
+import { execFile } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+
+interface Run { code: number | null; stdout: string; stderr: string }
+
+const ENTRY = join(process.cwd(), 'src/application/main.ts')
+// The working folder of a run is a temporary one, so the loader is named by its full path.
+const TSX = pathToFileURL(join(process.cwd(), 'node_modules/tsx/dist/loader.mjs')).href
+let home: string
+
+const run = (args: string[], { env = {}, cwd = home }: { env?: NodeJS.ProcessEnv; cwd?: string } = {}): Promise<Run> =>
+  new Promise((resolve) => {
+    execFile(process.execPath, ['--import', TSX, ENTRY, ...args], {
+      cwd,
+      env: { ...process.env, NODE_ENV: 'test', SABLEQUIRE_TEST_NO_WINDOWS: '1', XDG_CONFIG_HOME: join(home, 'config'), ...env },
+    }, (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }))
+  })
+
+const mainLog = (userData: string): string => {
+  const logs = join(userData, 'logs')
+  return readdirSync(logs).map((month) => readFileSync(join(logs, month, 'main.log'), 'utf8')).join('')
+}
+
+beforeEach(() => { home = mkdtempSync(join(tmpdir(), 'sq-start-')) })
+afterEach(() => rmSync(home, { recursive: true, force: true }))
+
+const USAGE = `Usage: sablequire [commands] [path ...]
+
+  Available commands:
+
+        --debug                   Enable debug mode
+        --safe                    Disable plugins and other user configuration
+    -n, --new-window              Open a new window on second-instance
+        --user-data-dir           Change the user data directory
+        --disable-gpu             Disable GPU hardware acceleration
+        --disable-spellcheck      Disable built-in spellchecker
+    -v, --verbose                 Be verbose
+        --version                 Print version information
+    -h, --help                    Print this help message
+
+`
+
+describe('the sablequire command', () => {
+  it.each([[['--help']], [['-h']], [['--version', '--help']]])('%j prints the usage text and exits 0', async (args) => {
+    expect(await run(args)).toEqual({ code: 0, stdout: USAGE, stderr: '' })
+  })
+
+  it('--version prints the version lines and exits 0', async () => {
+    const { code, stdout } = await run(['--version'])
+    expect(code).toBe(0)
+    const lines = stdout.trimEnd().split('\n')
+    expect(lines[0]).toBe('sableQuire: v0.70.0.2903 (430634e)')
+    expect(lines.slice(1, -1).every((line) => /^[\w.]+(?: \w+)?: \S+/.test(line))).toBe(true)
+    expect(lines.at(-1)).toMatch(/^OS: \S+ \S+ \S+/)
+  })
+
+  it.each([
+    [[], 'info', 'verbose'],
+    [['-v'], 'verbose', 'debug'],
+    [['-v', '--verbose'], 'debug', 'silly'],
+    [['-vvv'], 'silly', null],
+  ])('%j logs at level %s', async (flags, level, quieter) => {
+    const userData = join(home, 'data')
+    expect((await run(['--user-data-dir', userData, ...flags])).code).toBe(0)
+    const log = mainLog(userData)
+    expect(log).toContain(`with log level "${level}"`)
+    expect(log).toContain(`[${level}] `)
+    if (quieter) expect(log).not.toContain(`[${quieter}] `)
+  })
+
+  it.each([
+    [['--user-data-dir', 'rel']],
+    [['--user-data-dir=rel']],
+  ])('%j uses the folder made absolute against the working folder', async (args) => {
+    const cwd = join(home, 'work')
+    mkdirSync(cwd)
+    expect((await run(args, { cwd })).code).toBe(0)
+    expect(existsSync(join(cwd, 'rel', 'preferences.json'))).toBe(true)
+    expect(existsSync(join(home, 'config'))).toBe(false)
+  })
+
+  it('fails with exit 69 when --user-data-dir has no value, before creating anything', async () => {
+    expect(await run(['a.md', '--user-data-dir'])).toEqual({ code: 69, stdout: '', stderr: 'option requires argument: --user-data-dir\n' })
+    expect(readdirSync(home)).toEqual([])
+  })
+
+  it('keeps an unknown option among the paths', async () => {
+    const userData = join(home, 'data')
+    await run(['--user-data-dir', userData, '-vv', '--foo', 'note.md'])
+    expect(mainLog(userData)).toContain("_: [ '--foo', 'note.md' ]")
+  })
+
+  it('refuses an unsupported platform with exit 1', async () => {
+    const result = await run(['--help'], { env: { SABLEQUIRE_TEST_PLATFORM: 'darwin' } })
+    expect(result).toEqual({
+      code: 1,
+      stdout: 'Operating system "darwin" is not supported by this build. Windows is required.\n',
+      stderr: '',
+    })
+  })
+
+  it('ends with exit 1 and the configuration hint when preferences break the schema', async () => {
+    const userData = join(home, 'data')
+    mkdirSync(userData)
+    writeFileSync(join(userData, 'preferences.json'), '{"fontSize":40}')
+    const result = await run(['--user-data-dir', userData], { env: { TIDEWELL_ERROR_INTERACTION: '1' } })
+    expect(result.code).toBe(1)
+    expect(mainLog(userData)).toContain(
+      '[error] Loading sableQuire failed during initialization! This seems to be an issue with your configuration file(s). ')
+    expect(mainLog(userData)).toContain('Config schema violation: `fontSize` must be <= 32')
+    expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40}')
+  })
+
+  it('writes every default preference and the install flag on a first start', async () => {
+    const userData = join(home, 'config', 'Carrowmede', 'sableQuire')
+    expect((await run([])).code).toBe(0)
+    const defaults = JSON.parse(readFileSync('static/preference.json', 'utf8')) as object
+    const stored = JSON.parse(readFileSync(join(userData, 'preferences.json'), 'utf8')) as object
+    expect(Object.keys(stored).sort()).toEqual(Object.keys(defaults).sort())
+    expect(stored).toMatchObject({ theme: 'cadmium-light' })
+    expect(existsSync(join(userData, 'installer.flag'))).toBe(true)
+  })
+})
