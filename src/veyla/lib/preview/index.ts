@@ -1,1 +1,7 @@
-export {}
+export { loadDiagramLibrary, isDiagramName, type DiagramName, type DiagramLibraries } from './libraries'
+export { PlantUMLDiagram, PLANTUML_SERVER_URL } from './plantuml'
+export { encodePlantUml } from './plantumlEncoding'
+export { drawDiagram, loadOtherDiagramLibraries, OTHER_DIAGRAM_KINDS, type OtherDiagramKind } from './drawDiagram'
+export { sanitizeDiagramOutput, confineStyles, confineCss, DIAGRAM_SANITIZE_CONFIG } from './diagramOutput'
+export { loadRemoteImage, fetchImageDataUrl } from './remoteImages'
+export type { PreviewRenderer, PreviewOptions, DiagramEntry, HtmlPreviewEntry, PreviewObserver } from './previewRenderer'

@@ -1,0 +1,33 @@
+import type { SanitizeConfig } from '../config'
+import { sanitize } from '../host'
+
+/** Drawn diagrams: SVG with its own style sheet and marker ids, no scripts, handlers or embedded HTML. */
+export const DIAGRAM_SANITIZE_CONFIG: Readonly<SanitizeConfig> = Object.freeze({
+  USE_PROFILES: { html: true, svg: true, svgFilters: true },
+  FORBID_TAGS: ['foreignObject'],
+})
+
+/** A CSS address that stays inside the drawing: a fragment or a data address. */
+const OUTSIDE_CSS_URL = /url\(\s*(['"]?)(?!\s*(?:#|data:))[^)]*\)/gi
+const CSS_IMPORT = /@import\b[^;]*;?/gi
+
+/** CSS with every address that would load something from outside the page removed. */
+export function confineCss(css: string): string {
+  return css.replace(CSS_IMPORT, '').replace(OUTSIDE_CSS_URL, 'none')
+}
+
+/** Confines the style sheets and style attributes inside an element to addresses of its own. */
+export function confineStyles(root: Element): void {
+  for (const style of root.querySelectorAll('style')) {
+    style.textContent = confineCss(style.textContent ?? '')
+  }
+  for (const element of root.querySelectorAll('[style]')) {
+    element.setAttribute('style', confineCss(element.getAttribute('style') ?? ''))
+  }
+}
+
+/** Replaces what a library drew into an element by its sanitised form. */
+export function sanitizeDiagramOutput(element: HTMLElement): void {
+  element.innerHTML = sanitize(element.innerHTML, DIAGRAM_SANITIZE_CONFIG)
+  confineStyles(element)
+}

@@ -1,0 +1,55 @@
+import { diagramLibraryCache } from '../utils'
+import type { PlantUMLDiagram } from './plantuml'
+
+/** A parsed flowchart or sequence diagram that draws itself as SVG into an element. */
+export interface DrawableDiagram {
+  drawSVG(container: HTMLElement | string, options?: Record<string, unknown>): void
+}
+
+export interface DiagramParser {
+  parse(code: string): DrawableDiagram
+}
+
+export interface MermaidLibrary {
+  initialize(config: Record<string, unknown>): void
+  parse(code: string): Promise<unknown>
+  run(options: { nodes: HTMLElement[], suppressErrors?: boolean }): Promise<void>
+}
+
+export type VegaEmbed = (
+  target: HTMLElement | string,
+  spec: unknown,
+  options?: Record<string, unknown>,
+) => Promise<{ finalize(): void }>
+
+export interface DiagramLibraries {
+  mermaid: MermaidLibrary
+  flowchart: DiagramParser
+  sequence: DiagramParser
+  plantuml: typeof PlantUMLDiagram
+  'vega-lite': VegaEmbed
+}
+
+export type DiagramName = keyof DiagramLibraries
+
+const loaders: { [K in DiagramName]: () => Promise<DiagramLibraries[K]> } = {
+  mermaid: async () => (await import('mermaid')).default as unknown as MermaidLibrary,
+  flowchart: async () => (await import('flowchart.js')).default as unknown as DiagramParser,
+  sequence: async () => (await import('./sequenceLibrary')).loadSequenceLibrary(),
+  plantuml: async () => (await import('./plantuml')).PlantUMLDiagram,
+  'vega-lite': async () => (await import('./vegaEmbed')).embedVegaLite,
+}
+
+export function isDiagramName(name: string): name is DiagramName {
+  return Object.hasOwn(loaders, name)
+}
+
+export async function loadDiagramLibrary<K extends DiagramName>(name: K): Promise<DiagramLibraries[K]>
+export async function loadDiagramLibrary(name: string): Promise<unknown>
+export async function loadDiagramLibrary(name: string): Promise<unknown> {
+  if (!isDiagramName(name)) throw new Error(`Unknown diagram name ${name}`)
+  if (diagramLibraryCache.has(name)) return diagramLibraryCache.get(name)
+  const library = await loaders[name]()
+  diagramLibraryCache.set(name, library)
+  return library
+}
