@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import { ENGINE_DEFAULTS } from '../config'
+import { ContentState } from './contentState'
+import { applyMixins, defineMixin } from './mixin'
+import type { Block, SearchMatch, StateRenderer } from './types'
+import { buildTree, para } from './treeFixture'
+
+const recordingRenderer = () => ({
+  tokenCache: new Map<string, unknown>([['cached', []]]),
+  collectLabels: vi.fn<(blocks: Block[]) => void>(),
+  render: vi.fn<(blocks: Block[], active: Block[], matches: SearchMatch[]) => void>(),
+  partialRender: vi.fn<StateRenderer['partialRender']>(),
+  singleRender: vi.fn<StateRenderer['singleRender']>(),
+}) satisfies StateRenderer
+
+const setUp = () => {
+  const renderer = recordingRenderer()
+  const selection = { setCursorRange: vi.fn(), getCursorCoords: vi.fn(() => ({ x: 10, y: 20, width: 2 })) }
+  const container = document.createElement('div')
+  const veyla = { options: { ...ENGINE_DEFAULTS, fontSize: 10, lineHeight: 2 }, container, blur: vi.fn() }
+  const state = new ContentState(veyla, { stateRender: renderer, editorSelection: selection })
+  const blocks = buildTree(state, ['a', 'b', 'c', 'd', 'e'].map(para))
+  const caretIn = (index: number): void => {
+    const key = blocks[index].children[0].key
+    state.cursor = { anchor: { key, offset: 0 }, focus: { key, offset: 0 } }
+  }
+  return { state, renderer, selection, veyla, blocks, caretIn }
+}
+
+describe('ContentState', () => {
+  it('starts with one empty paragraph, the options copied and the caret at its end', () => {
+    const state = new ContentState({ options: { ...ENGINE_DEFAULTS, tabSize: 2, bulletListMarker: '*' } })
+    expect(state.blocks).toHaveLength(1)
+    expect(state.blocks[0].type).toBe('p')
+    expect(state.cursor.start).toEqual({ key: state.blocks[0].children[0].key, offset: 0 })
+    expect(state.tabSize).toBe(2)
+    expect(state.htmlToMarkdownConfig.bulletListMarker).toBe('*')
+    expect(state.history.pending).not.toBeNull()
+    expect(state.history.stack).toEqual([])
+  })
+
+  it('render draws every root block with the active blocks and the current match, then places the selection', () => {
+    const { state, renderer, selection, blocks, caretIn } = setUp()
+    caretIn(2)
+    state.searchMatches = { value: 'x', index: 1, matches: [{ key: 'k', start: 0, end: 1, active: true }, { key: 'k', start: 2, end: 3, active: false }] }
+    state.render(true, true)
+    const [drawn, active, matches] = renderer.render.mock.calls[0]
+    expect(drawn).toBe(state.blocks)
+    expect(active.map((block) => block.type)).toEqual(['span', 'p'])
+    expect(matches.map((match) => match.active)).toEqual([false, true])
+    expect(renderer.collectLabels).toHaveBeenCalledWith(state.blocks)
+    expect(renderer.tokenCache.size).toBe(0)
+    expect(selection.setCursorRange).toHaveBeenCalledWith(state.cursor)
+    expect(state.renderRange).toEqual([blocks[1].key, blocks[3].key])
+  })
+
+  it('render without placing the selection blurs the engine', () => {
+    const { state, veyla, selection } = setUp()
+    state.render(false)
+    expect(veyla.blur).toHaveBeenCalled()
+    expect(selection.setCursorRange).not.toHaveBeenCalled()
+  })
+
+  it('partialRender redraws the root blocks between the bounds of the previous render', () => {
+    const { state, renderer, blocks, caretIn } = setUp()
+    caretIn(2)
+    state.render()
+    caretIn(3)
+    state.partialRender()
+    const [slice, , , startKey, endKey] = renderer.partialRender.mock.calls[0]
+    expect(slice.map((block) => block.key)).toEqual([blocks[1].key, blocks[2].key, blocks[3].key])
+    expect([startKey, endKey]).toEqual([blocks[1].key, blocks[3].key])
+    expect(state.renderRange).toEqual([blocks[2].key, blocks[4].key])
+  })
+
+  it('a cursor in a removed block leaves no bounds, so the next partialRender covers every root block', () => {
+    const { state, renderer, blocks, caretIn } = setUp()
+    caretIn(2)
+    state.removeBlock(blocks[2])
+    state.singleRender(blocks[1])
+    expect(state.renderRange).toEqual([null, null])
+    state.partialRender()
+    expect(renderer.partialRender.mock.calls[0][0]).toHaveLength(4)
+  })
+
+  it('clearing the selected image or cells removes their classes from the container', () => {
+    const { state, veyla } = setUp()
+    veyla.container.innerHTML = '<span class="vy-inline-image-selected"></span><div class="vy-cell-selected vy-cell-border-top keep"></div>'
+    state.selectedImage = { key: 'x' }
+    state.selectedTableCells = { cells: [] }
+    state.selectedImage = null
+    state.selectedTableCells = null
+    expect(veyla.container.innerHTML).toBe('<span class=""></span><div class="keep"></div>')
+    expect(state.selectedImage).toBeNull()
+  })
+
+  it('getPositionReference is a caret box one line of the engine font high', () => {
+    const { state, caretIn, blocks } = setUp()
+    caretIn(0)
+    const reference = state.getPositionReference()
+    expect(reference.getBoundingClientRect()).toEqual({ x: 10, y: 20, top: 20, left: 10, right: 12, bottom: 40, height: 20, width: 2 })
+    expect(reference.id).toBe(blocks[0].children[0].key)
+  })
+})
+
+describe('mixins', () => {
+  it('add their operations to the class, which every instance then has', () => {
+    class Probe extends ContentState {}
+    applyMixins(Probe, [defineMixin('countMixin', {
+      countRootBlocks(this: ContentState) {
+        return this.blocks.length
+      },
+    })])
+    const probe = new Probe({ options: { ...ENGINE_DEFAULTS } }) as Probe & { countRootBlocks(): number }
+    expect(probe.countRootBlocks()).toBe(1)
+  })
+
+  it.each(['render', 'createBlock'])('refuse to define "%s" a second time', (name) => {
+    class Probe extends ContentState {}
+    expect(() => applyMixins(Probe, [defineMixin('clashMixin', { [name]: () => undefined })]))
+      .toThrow(`clashMixin: ContentState already has "${name}"`)
+  })
+
+  it('refuse an operation another mixin already added', () => {
+    class Probe extends ContentState {}
+    const twice = defineMixin('firstMixin', { shared: () => 1 })
+    expect(() => applyMixins(Probe, [twice, defineMixin('secondMixin', { shared: () => 2 })])).toThrow('secondMixin')
+  })
+})
