@@ -1,0 +1,107 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppEvents, type AppEvents } from '../ipc/app-events'
+import { PageMessageHub } from '../ipc/page-messages'
+import { createAppPaths, type AppPaths } from '../paths'
+import { DataCenter, type DataCenterDialogs } from './data-center'
+import { unavailableKeyStore, type SecureKeyStore } from './secure-keys'
+
+let paths: AppPaths
+let events: AppEvents
+const fileOf = (): Record<string, unknown> => JSON.parse(readFileSync(join(paths.userDataPath, 'dataCenter.json'), 'utf8'))
+const noDialogs: DataCenterDialogs = { chooseFolder: async () => '', chooseImage: async () => '' }
+
+const memoryKeyStore = (): SecureKeyStore & { secrets: Map<string, string> } => {
+  const secrets = new Map<string, string>()
+  return { secrets, isAvailable: () => true, get: async (key) => secrets.get(key) ?? null, set: async (key, value) => { secrets.set(key, value) } }
+}
+
+const open = (keyStore: SecureKeyStore = unavailableKeyStore, dialogs = noDialogs): DataCenter =>
+  new DataCenter({ paths, events, keyStore, dialogs })
+
+beforeEach(() => {
+  paths = createAppPaths(mkdtempSync(join(tmpdir(), 'sq-data-')))
+  events = createAppEvents()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  rmSync(paths.userDataPath, { recursive: true, force: true })
+})
+
+describe('data centre', () => {
+  it('writes its defaults and the screen-capture folder on a first start', () => {
+    open()
+    expect(fileOf()).toEqual({
+      imageFolderPath: join(paths.userDataPath, 'images'),
+      lastImageFileDialogPath: '',
+      screenshotFolderPath: join(paths.userDataPath, 'screenshot'),
+      webImages: [],
+      cloudImages: [],
+      currentUploader: 'none',
+      imageBed: { github: { owner: '', repo: '', branch: '' } },
+    })
+    expect(existsSync(join(paths.userDataPath, 'screenshot'))).toBe(true)
+  })
+
+  it('stores a value, then broadcasts it', async () => {
+    const dataCenter = open()
+    const broadcast = vi.fn(() => expect(fileOf().currentUploader).toBe('github'))
+    events.on('broadcast-user-data-changed', broadcast)
+    await dataCenter.setItems({ currentUploader: 'github' })
+    expect(broadcast).toHaveBeenCalledWith({ currentUploader: 'github' })
+  })
+
+  it('reports a value it could not store to the page and broadcasts nothing', async () => {
+    const dataCenter = open()
+    const hub = new PageMessageHub()
+    dataCenter.listen(hub)
+    const broadcast = vi.fn()
+    events.on('broadcast-user-data-changed', broadcast)
+    const sender = { windowId: 3, send: vi.fn() }
+    await expect(dataCenter.setItems({ webImages: 'not a list' })).rejects.toThrow('Config schema violation')
+    hub.dispatch('tw::set-user-data', sender, { webImages: 'not a list' })
+    await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' })))
+    expect(broadcast).not.toHaveBeenCalled()
+    expect(fileOf().webImages).toEqual([])
+  })
+
+  it('keeps the token in the credential store, never in the file or in what pages get', async () => {
+    const keyStore = memoryKeyStore()
+    const dataCenter = open(keyStore)
+    const broadcast = vi.fn()
+    events.on('broadcast-user-data-changed', broadcast)
+    await dataCenter.setItem('githubToken', 'secret-1')
+    expect(keyStore.secrets.get('githubToken')).toBe('secret-1')
+    expect(readFileSync(join(paths.userDataPath, 'dataCenter.json'), 'utf8')).not.toContain('secret-1')
+    expect(await dataCenter.getItem('githubToken')).toBe('secret-1')
+    expect(JSON.stringify(broadcast.mock.calls)).not.toContain('secret-1')
+    expect(await dataCenter.getAllForPages()).toMatchObject({ hasGithubToken: true })
+    expect(JSON.stringify(await dataCenter.getAllForPages())).not.toContain('secret-1')
+  })
+
+  it('holds the token in memory only when there is no credential store', async () => {
+    const dataCenter = open()
+    await dataCenter.setItem('githubToken', 'secret-2')
+    expect((await dataCenter.getAll()).githubToken).toBe('secret-2')
+    expect(readFileSync(join(paths.userDataPath, 'dataCenter.json'), 'utf8')).not.toContain('secret-2')
+    expect(console.warn).toHaveBeenCalled()
+  })
+
+  it('remembers the folder of a chosen image and answers "" when cancelled', async () => {
+    const chooseImage = vi.fn<DataCenterDialogs['chooseImage']>()
+      .mockResolvedValueOnce(join(paths.userDataPath, 'pics', 'a.png'))
+      .mockResolvedValueOnce('')
+    const dataCenter = open(unavailableKeyStore, { ...noDialogs, chooseImage })
+    const hub = new PageMessageHub()
+    dataCenter.listen(hub)
+    const sender = { windowId: 1, send: vi.fn() }
+    expect(await hub.invoke('tw::ask-for-image-path', sender)).toBe(join(paths.userDataPath, 'pics', 'a.png'))
+    expect(await hub.invoke('tw::ask-for-image-path', sender)).toBe('')
+    expect(chooseImage).toHaveBeenLastCalledWith(join(paths.userDataPath, 'pics'), expect.arrayContaining(['png']))
+    expect(fileOf().lastImageFileDialogPath).toBe(join(paths.userDataPath, 'pics'))
+  })
+})

@@ -1,0 +1,150 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppEvents, type AppEvents } from '../ipc/app-events'
+import { PageMessageHub } from '../ipc/page-messages'
+import { createAppPaths, type AppPaths } from '../paths'
+import { Preference } from './preference'
+
+const DEFAULTS_FILE = resolve('static/preference.json')
+const DEFAULTS = JSON.parse(readFileSync(DEFAULTS_FILE, 'utf8')) as Record<string, unknown>
+
+let paths: AppPaths
+let events: AppEvents
+const preferencesFile = (): string => join(paths.userDataPath, 'preferences.json')
+const storedFile = (): Record<string, unknown> => JSON.parse(readFileSync(preferencesFile(), 'utf8'))
+
+const open = (options: Partial<{ prefersDarkMode: boolean; installed: boolean; defaultsFile: string }> = {}): Preference => {
+  if (options.installed !== false) writeFileSync(paths.installFlagFilePath, '')
+  return new Preference({
+    paths, events, isDevMode: false, prefersDarkMode: options.prefersDarkMode ?? false, defaultsFile: options.defaultsFile ?? DEFAULTS_FILE,
+  })
+}
+
+beforeEach(() => {
+  paths = createAppPaths(mkdtempSync(join(tmpdir(), 'sq-prefs-')))
+  events = createAppEvents()
+})
+afterEach(() => rmSync(paths.userDataPath, { recursive: true, force: true }))
+
+describe('starting the store', () => {
+  it('resets an installed program without install flag to the defaults, theme after the dark mode', () => {
+    writeFileSync(preferencesFile(), JSON.stringify({ theme: 'one-dark', fontSize: 20 }))
+    const preference = open({ installed: false, prefersDarkMode: true })
+    expect(storedFile()).toEqual({ ...DEFAULTS, theme: 'slate-dark' })
+    expect(existsSync(paths.installFlagFilePath)).toBe(true)
+    expect(preference.hasSavedThemeOnLoad()).toBe(false)
+  })
+
+  it('brings a stored file up to date: renamed theme, fractional transparency, key set of the defaults', () => {
+    const { startUpAction: _dropped, ...stored } = DEFAULTS
+    writeFileSync(preferencesFile(), JSON.stringify({ ...stored, theme: 'dark', windowTransparency: 0.05, unknownKey: 1 }))
+    const preference = open()
+    expect(storedFile()).toEqual({ ...DEFAULTS, theme: 'slate-dark', windowTransparency: 5 })
+    expect(preference.hasSavedThemeOnLoad()).toBe(true)
+  })
+
+  it('brings the largest fractional transparency into range', () => {
+    writeFileSync(preferencesFile(), JSON.stringify({ ...DEFAULTS, windowTransparency: 0.4 }))
+    open()
+    expect(storedFile().windowTransparency).toBe(10)
+  })
+
+  it('refuses a stored file that breaks the schema and leaves it as it was', () => {
+    writeFileSync(preferencesFile(), '{"zoom":3}')
+    expect(() => open()).toThrow('Config schema violation: `zoom` must be <= 2')
+    expect(readFileSync(preferencesFile(), 'utf8')).toBe('{"zoom":3}')
+  })
+
+  it('fails when the static defaults cannot be read', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(() => open({ defaultsFile: join(paths.userDataPath, 'missing.json') })).toThrow('Can not load static preference.json file')
+    vi.restoreAllMocks()
+  })
+})
+
+describe('changing preferences', () => {
+  it('stores a partial change and broadcasts it once', () => {
+    const preference = open()
+    const broadcast = vi.fn()
+    events.on('broadcast-preferences-changed', broadcast)
+    preference.setItems({ fontSize: 16, tabSize: 2 })
+    expect(broadcast).toHaveBeenCalledTimes(1)
+    expect(broadcast).toHaveBeenCalledWith({ fontSize: 16, tabSize: 2 })
+    expect(storedFile()).toMatchObject({ fontSize: 16, tabSize: 2 })
+  })
+
+  it('stores and broadcasts nothing when one key of the change breaks the schema', () => {
+    const preference = open()
+    const before = readFileSync(preferencesFile(), 'utf8')
+    const broadcast = vi.fn()
+    events.on('broadcast-preferences-changed', broadcast)
+    expect(() => preference.setItems({ tabSize: 2, fontSize: 40 })).toThrow('Config schema violation')
+    expect(readFileSync(preferencesFile(), 'utf8')).toBe(before)
+    expect(broadcast).not.toHaveBeenCalled()
+  })
+
+  it('answers a page with all preferences and takes its changes', () => {
+    const preference = open()
+    const hub = new PageMessageHub()
+    preference.listen(hub)
+    const sender = { windowId: 1, send: vi.fn() }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    hub.dispatch('tw::set-user-preference', sender, { zoom: 1.5 })
+    hub.dispatch('tw::set-user-preference', sender, { zoom: 9 })
+    hub.dispatch('tw::ask-for-user-preference', sender)
+    expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' }))
+    expect(sender.send).toHaveBeenLastCalledWith('tw::user-preference', expect.objectContaining({ zoom: 1.5 }))
+    vi.restoreAllMocks()
+  })
+
+  it('remembers brightness and contrast per theme', () => {
+    const preference = open()
+    preference.setItems({ theme: 'graphite-light' })
+    preference.setItems({ themeBrightnessAdjustment: 10 })
+    preference.setItems({ theme: 'one-dark' })
+    expect(preference.getItem('themeBrightnessAdjustment')).toBe(0)
+    preference.setItems({ themeContrastAdjustment: -5 })
+    preference.setItems({ theme: 'graphite-light' })
+    expect([preference.getItem('themeBrightnessAdjustment'), preference.getItem('themeContrastAdjustment')]).toEqual([10, 0])
+    preference.setItems({ theme: 'one-dark', themeBrightnessAdjustment: 7 })
+    expect(preference.getItem('themeAdjustmentsByTheme')).toMatchObject({
+      'graphite-light': { themeBrightnessAdjustment: 10, themeContrastAdjustment: 0 },
+      'one-dark': { themeBrightnessAdjustment: 7, themeContrastAdjustment: 0 },
+    })
+  })
+
+  it.each([
+    ['cycle-theme', 'b', ['a', 'b', 'c'], 'c'],
+    ['cycle-theme', 'c', ['a', 'b', 'c'], 'a'],
+    ['cycle-theme', 'x', ['a', 'b', 'c'], 'a'],
+    ['cycle-theme-backward', 'a', ['a', 'b', 'c'], 'c'],
+    ['cycle-theme-backward', 'x', ['a', 'b', 'c'], 'c'],
+    ['cycle-theme', 'x', [], 'x'],
+  ])('%s from %s through %j gives %s', (event, from, themes, expected) => {
+    const preference = open()
+    preference.listen(new PageMessageHub())
+    preference.setItems({ theme: from })
+    events.emit(event, themes)
+    expect(preference.getItem('theme')).toBe(expected)
+  })
+})
+
+describe('preferred line ending', () => {
+  it.each([['lf', 'lf'], ['crlf', 'crlf'], ['default', 'lf']])('%s on Linux gives %s', (endOfLine, expected) => {
+    const preference = open()
+    preference.setItems({ endOfLine })
+    expect(preference.getPreferredEol()).toBe(expected)
+  })
+
+  it('is CRLF by default on Windows', async () => {
+    vi.resetModules()
+    vi.stubEnv('SABLEQUIRE_TEST_PLATFORM', 'win32')
+    const { Preference: WindowsPreference } = await import('./preference')
+    writeFileSync(paths.installFlagFilePath, '')
+    const preference = new WindowsPreference({ paths, events, isDevMode: false, prefersDarkMode: false, defaultsFile: DEFAULTS_FILE })
+    expect(preference.getPreferredEol()).toBe('crlf')
+    vi.unstubAllEnvs()
+  })
+})
