@@ -1,9 +1,9 @@
 import Ajv from 'ajv'
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import staticDefaults from '../../static/preference.json' with { type: 'json' }
 import { PREFERENCE_SCHEMA, preferenceJsonSchema } from './preference-schema'
 
-const defaults = JSON.parse(readFileSync('static/preference.json', 'utf8')) as Record<string, unknown>
+const defaults: Record<string, unknown> = staticDefaults
 const validate = new Ajv({ strict: false }).compile(preferenceJsonSchema())
 
 describe('preference schema', () => {
