@@ -1,7 +1,8 @@
 import { Accessor } from './accessor'
-import { noInstanceLock } from './instance-lock'
+import { shellInstanceLock } from './instance-lock'
 import { createAppEvents } from './ipc/app-events'
 import { PageMessageHub } from './ipc/page-messages'
+import { log } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
 import { consoleShell } from './shell-port'
 import { startup } from './startup'
@@ -10,18 +11,20 @@ import { startup } from './startup'
 const stopBeforeWindows = process.env.NODE_ENV === 'test' && Boolean(process.env.SABLEQUIRE_TEST_NO_WINDOWS)
 
 const shell = consoleShell
+const events = createAppEvents()
 const messages = new PageMessageHub()
 
 const result = await startup({
   argv: process.argv.slice(2),
   workingFolder: process.cwd(),
   shell,
-  lock: noInstanceLock,
-  buildServices: (environment) => new Accessor(environment, {
-    shell, events: createAppEvents(), messages, keyStore: unavailableKeyStore,
+  lock: shellInstanceLock((message) => {
+    log.info('Another start handed over:', message.argv)
+    events.emit('second-instance', message)
   }),
-  startApplication: async () => {
-    if (stopBeforeWindows) return
+  buildServices: (environment) => new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore }),
+  startApplication: async ({ lock }) => {
+    if (stopBeforeWindows) await lock.release()
   },
 })
 if ('exitCode' in result) process.exit(result.exitCode)

@@ -115,6 +115,22 @@ describe('the sablequire command', () => {
     expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40}')
   })
 
+  it('hands a second start over to the running instance and exits 0', async () => {
+    const { requestSingleInstanceLock, instanceLockName } = await import('../shell/single-instance')
+    const userData = join(home, 'data')
+    const received: string[][] = []
+    const held = await requestSingleInstanceLock({
+      name: instanceLockName(userData), message: { argv: [], cwd: home }, onSecondInstance: ({ argv }) => received.push(argv),
+    })
+    try {
+      const result = await run(['--user-data-dir', userData, 'note.md'])
+      expect(result).toMatchObject({ code: 0, stdout: 'Other sableQuire instance detected: exiting...\n' })
+      expect(received).toEqual([['--user-data-dir', userData, 'note.md']])
+    } finally {
+      if (held.primary) await held.lock.release()
+    }
+  })
+
   it('writes every default preference and the install flag on a first start', async () => {
     const userData = join(home, 'config', 'Carrowmede', 'sableQuire')
     expect((await run([])).code).toBe(0)

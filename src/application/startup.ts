@@ -3,7 +3,7 @@ import { USAGE_TEXT } from './cli/usage'
 import { getLogLevel, setupEnvironment, type AppEnvironment } from './environment'
 import { ERROR_POLICY, initExceptionLogger, setupExceptionHandler, type ErrorPolicy, type RendererError } from './exception-handler'
 import { recordStaticFolder } from './install-folders'
-import type { InstanceLock } from './instance-lock'
+import type { HeldLock, InstanceLock } from './instance-lock'
 import { Logger, log, setLog } from './log/logger'
 import { platform } from './platform'
 import type { ShellPort } from './shell-port'
@@ -23,12 +23,20 @@ export interface StartupDeps<Services> {
   /** Builds the services (the `Accessor`). */
   buildServices: (environment: AppEnvironment) => Services | Promise<Services>
   /** Brings the program up over the services; it runs until the last window closes. */
-  startApplication: (services: Services, options: CommandLineOptions, onRendererError: (error: RendererError) => void) => Promise<void>
+  startApplication: (started: StartedProgram<Services>) => Promise<void>
   stdout?: (text: string) => void
   stderr?: (text: string) => void
   policy?: ErrorPolicy
   /** Whether to apply `--disable-gpu`; the shell reads it when it starts Chromium. */
   disableHardwareAcceleration?: () => void
+}
+
+/** What the application object takes over at the end of start-up. */
+export interface StartedProgram<Services> {
+  services: Services
+  options: CommandLineOptions
+  onRendererError: (error: RendererError) => void
+  lock: HeldLock
 }
 
 /** What start-up ended with: an exit code, or a program that now runs. */
@@ -104,7 +112,8 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
     logger.debug('Command line:', options)
     logger.silly('Environment:', environment)
     if (options['--disable-gpu']) deps.disableHardwareAcceleration?.()
-    if (!await deps.lock.acquire(deps.argv, deps.workingFolder)) {
+    const lock = await deps.lock.acquire(environment.paths.userDataPath, { argv: [...deps.argv], cwd: deps.workingFolder })
+    if (!lock) {
       stdout(`${SECOND_INSTANCE_TEXT}\n`)
       return exitWith(0)
     }
@@ -117,11 +126,12 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
       if (!policy.exitOnError && !policy.noInteraction) {
         deps.shell.showErrorBox('There was an error during loading', `${hint}${message}\n\n${stack}`)
       }
+      await lock.release()
       return exitWith(1)
     }
     logger.debug('Services built.')
     logger.writeAsynchronously()
-    await deps.startApplication(services, options, onRendererError)
+    await deps.startApplication({ services, options, onRendererError, lock })
     return { running: true }
   } catch (error) {
     if (logger && !(error instanceof CommandLineError)) logger.error('Start-up failed:', error)
