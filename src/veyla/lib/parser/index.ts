@@ -1,5 +1,5 @@
 export { blockRules, inlineRules, inlineExtensionRules, BRAND_WORD, type RuleTable } from './rules'
-export { htmlEntityNames } from './entities'
+export { htmlEntityNames, htmlEntityChars, htmlEntityMap } from './entities'
 export {
   tokenizeInline, scanInlineTokens, joinTokenRaw, MAX_NESTING_DEPTH,
   type TokenizeInlineSettings, type InlineRuleTable, type BeginRuleTable,
