@@ -1,3 +1,5 @@
+import { join } from 'node:path'
+import { shellUserDataFolder } from './user-data-folder'
 import { PRODUCT_NAME, VERSION_TEXT, osDescription } from './version'
 import { log } from './log/logger'
 import { platform } from './platform'
@@ -96,13 +98,29 @@ export const handleUnexpectedError = async (
   else if (choice === 2) await shell.openExternal(errorReportUrl(title, error))
 }
 
+const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/** The fields of a page's error report that are texts. */
+export const asRendererError = (payload: unknown): RendererError => {
+  const record = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>
+  return { message: textOrUndefined(record.message), name: textOrUndefined(record.name), stack: textOrUndefined(record.stack) }
+}
+
+// Node's diagnostic reports stand in for the shell's crash dumps: kept locally, never uploaded.
+const startCrashReports = (): void => {
+  process.report.directory = join(shellUserDataFolder(), 'crash-reports')
+  process.report.reportOnFatalError = true
+}
+
 /** Handles uncaught exceptions of this process; returns the handler of a page's reported error. */
-export const setupExceptionHandler = (deps: ExceptionHandlerDeps): ((error: RendererError) => void) => {
+export const setupExceptionHandler = (deps: ExceptionHandlerDeps): ((payload: unknown) => void) => {
+  startCrashReports()
   const report = (failure: unknown): void => { log.error('Failed to handle an unexpected error:', failure) }
   process.on('uncaughtException', (error) => {
     handleUnexpectedError(MAIN_ERROR_TITLE, error, 'main', deps).catch(report)
   })
-  return (error) => {
+  return (payload) => {
+    const error = asRendererError(payload)
     const rendererError = Object.assign(new Error(error.message ?? ''), { name: error.name ?? 'Error', stack: error.stack ?? '' })
     handleUnexpectedError(RENDERER_ERROR_TITLE, rendererError, 'renderer', deps).catch(report)
   }

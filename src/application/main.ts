@@ -23,7 +23,8 @@ const result = await startup({
     events.emit('second-instance', message)
   }),
   buildServices: (environment) => new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore }),
-  startApplication: async ({ lock }) => {
+  startApplication: async ({ lock, onRendererError }) => {
+    messages.on('tw::handle-renderer-error', (_sender, error) => onRendererError(error))
     if (stopBeforeWindows) await lock.release()
   },
 })

@@ -1,7 +1,7 @@
 import { CommandLineError, parseCommandLine, type CommandLineOptions } from './cli/command-line'
 import { USAGE_TEXT } from './cli/usage'
 import { getLogLevel, setupEnvironment, type AppEnvironment } from './environment'
-import { ERROR_POLICY, initExceptionLogger, setupExceptionHandler, type ErrorPolicy, type RendererError } from './exception-handler'
+import { ERROR_POLICY, initExceptionLogger, setupExceptionHandler, type ErrorPolicy } from './exception-handler'
 import { recordStaticFolder } from './install-folders'
 import type { HeldLock, InstanceLock } from './instance-lock'
 import { Logger, log, setLog } from './log/logger'
@@ -35,7 +35,7 @@ export interface StartupDeps<Services> {
 export interface StartedProgram<Services> {
   services: Services
   options: CommandLineOptions
-  onRendererError: (error: RendererError) => void
+  onRendererError: (payload: unknown) => void
   lock: HeldLock
 }
 
