@@ -99,10 +99,14 @@ const encodeUtf16 = (text: string, encoding: 'utf16le' | 'utf16be'): Buffer => {
  * UTF-16 kept in its byte order, everything else UTF-8, always with a byte-order mark.
  */
 export const encodeMarkdown = (markdown: string, options: Pick<SaveOptions, 'adjustLineEndingOnSave' | 'encoding'>, eol: string): Buffer => {
-  const text = options.adjustLineEndingOnSave ? markdown.replace(/\r?\n/g, eol) : markdown
+  const text = options.adjustLineEndingOnSave ? markdown.replaceAll('\r\n', '\n').replaceAll('\n', eol) : markdown
   const encoding = options.encoding?.isBom ? options.encoding.encoding : 'utf8'
-  const body = encoding === 'utf8' ? Buffer.from(text, 'utf8') : encodeUtf16(text, encoding)
-  return Buffer.concat([Buffer.from(markOf(encoding)), body])
+  const mark = markOf(encoding)
+  if (encoding !== 'utf8') return Buffer.concat([Buffer.from(mark), encodeUtf16(text, encoding)])
+  const bytes = Buffer.allocUnsafe(mark.length + Buffer.byteLength(text, 'utf8'))
+  bytes.set(mark)
+  bytes.write(text, mark.length, 'utf8')
+  return bytes
 }
 
 /** Writes a document with the platform's line break; a path without extension gets ".md". */
