@@ -88,6 +88,13 @@ describe('the sablequire command', () => {
     expect(readdirSync(home)).toEqual([])
   })
 
+  it('fails with exit 69 and the reason when the user-data folder cannot be created', async () => {
+    writeFileSync(join(home, 'a-file'), '')
+    const result = await run(['--user-data-dir', join(home, 'a-file', 'data')])
+    expect(result.code).toBe(69)
+    expect(result.stderr).toMatch(/^ENOTDIR: .*\n$/)
+  })
+
   it('keeps an unknown option among the paths', async () => {
     const userData = join(home, 'data')
     await run(['--user-data-dir', userData, '-vv', '--foo', 'note.md'])

@@ -33,7 +33,8 @@ export class Logger {
   write(level: LogLevel, ...parts: unknown[]): void {
     if (!this.isEnabled(level)) return
     const record = formatRecord(level, parts)
-    if (this.stream) this.stream.write(record)
+    // Errors never wait in the queue: the process may end right after one.
+    if (this.stream && level !== 'error') this.stream.write(record)
     else appendFileSync(this.filePath, record)
     if (level === 'error') this.console(record)
   }
@@ -45,17 +46,9 @@ export class Logger {
   debug(...parts: unknown[]): void { this.write('debug', ...parts) }
   silly(...parts: unknown[]): void { this.write('silly', ...parts) }
 
-  /** From now on records are queued on an append stream. */
+  /** From now on records below error are queued on an append stream. */
   writeAsynchronously(): void {
     this.stream ??= createWriteStream(this.filePath, { flags: 'a' })
-  }
-
-  /** Waits until every queued record is on disk. */
-  flush(): Promise<void> {
-    const stream = this.stream
-    if (!stream) return Promise.resolve()
-    this.stream = null
-    return new Promise((resolve) => stream.end(resolve))
   }
 }
 

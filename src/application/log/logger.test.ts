@@ -1,0 +1,34 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Logger } from './logger'
+
+let folder: string
+beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-log-')) })
+afterEach(() => rmSync(folder, { recursive: true, force: true }))
+
+const fileText = (): string => readFileSync(join(folder, 'main.log'), 'utf8')
+
+describe('Logger', () => {
+  it('keeps records at or above its level and shows only errors on the console', () => {
+    const console = vi.fn()
+    const logger = new Logger(folder, 'verbose', console)
+    logger.debug('hidden')
+    logger.verbose('count %d', 3)
+    logger.error('broken', new Error('why'))
+    expect(fileText()).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\] \[verbose\] count 3\n\[.+\] \[error\] broken Error: why\n/)
+    expect(fileText()).not.toContain('hidden')
+    expect(console).toHaveBeenCalledTimes(1)
+    expect(console.mock.calls[0][0]).toContain('[error] broken')
+  })
+
+  it('queues records once asynchronous, but writes errors at once', async () => {
+    const logger = new Logger(folder, 'info', () => undefined)
+    logger.writeAsynchronously()
+    logger.info('queued')
+    logger.error('urgent')
+    expect(fileText()).toContain('urgent')
+    await vi.waitFor(() => expect(fileText()).toContain('queued'))
+  })
+})
