@@ -4,8 +4,21 @@ import { sanitize } from '../host'
 /** Drawn diagrams: SVG with its own style sheet and marker ids, no scripts, handlers or embedded HTML. */
 export const DIAGRAM_SANITIZE_CONFIG: Readonly<SanitizeConfig> = Object.freeze({
   USE_PROFILES: { html: true, svg: true, svgFilters: true },
+  ADD_TAGS: ['use'],
   FORBID_TAGS: ['foreignObject'],
 })
+
+const HREF_ATTRIBUTES = ['href', 'xlink:href']
+
+/** Arrow markers reuse shapes of the same drawing; a reference anywhere else is removed. */
+function keepLocalUses(root: Element): void {
+  for (const use of root.querySelectorAll('use')) {
+    for (const name of HREF_ATTRIBUTES) {
+      const value = use.getAttribute(name)
+      if (value !== null && !value.trim().startsWith('#')) use.removeAttribute(name)
+    }
+  }
+}
 
 /** A CSS address that stays inside the drawing: a fragment or a data address. */
 const OUTSIDE_CSS_URL = /url\(\s*(['"]?)(?!\s*(?:#|data:))[^)]*\)/gi
@@ -29,5 +42,6 @@ export function confineStyles(root: Element): void {
 /** Replaces what a library drew into an element by its sanitised form. */
 export function sanitizeDiagramOutput(element: HTMLElement): void {
   element.innerHTML = sanitize(element.innerHTML, DIAGRAM_SANITIZE_CONFIG)
+  keepLocalUses(element)
   confineStyles(element)
 }
