@@ -4,7 +4,7 @@ import { getLogLevel, setupEnvironment, type AppEnvironment } from './environmen
 import { ERROR_POLICY, initExceptionLogger, setupExceptionHandler, type ErrorPolicy } from './exception-handler'
 import { recordStaticFolder } from './install-folders'
 import type { HeldLock, InstanceLock } from './instance-lock'
-import { Logger, log, setLog } from './log/logger'
+import { Logger, setLog } from './log/logger'
 import { platform } from './platform'
 import type { ShellPort } from './shell-port'
 import { earlyUserDataFolder, portableUserDataFolder, setShellUserDataFolder } from './user-data-folder'
@@ -83,16 +83,65 @@ const startLog = (environment: AppEnvironment): Logger => {
   return logger
 }
 
+// Building the services failed: log, show the box unless told not to, and end with 1.
+const reportBuildFailure = (error: unknown, logger: Logger, shell: ShellPort, policy: ErrorPolicy): StartupResult => {
+  const { hint, message, stack } = buildFailureText(error)
+  logger.error(`Loading sableQuire failed during initialization! ${hint}`, error)
+  if (!policy.exitOnError && !policy.noInteraction) {
+    shell.showErrorBox('There was an error during loading', `${hint}${message}\n\n${stack}`)
+  }
+  return exitWith(1)
+}
+
+// From the environment to the application object; the log exists from the third step on.
+const bringUp = async <Services>(
+  options: CommandLineOptions, deps: StartupDeps<Services>, io: StartupIo, started: { logger: Logger | null },
+): Promise<StartupResult> => {
+  const environment = setupEnvironment(options)
+  const onRendererError = setupExceptionHandler({ shell: deps.shell, policy: io.policy })
+  const logger = startLog(environment)
+  started.logger = logger
+  logger.info(`Starting sableQuire with log level "${logger.level}".`)
+  logger.verbose('User data folder:', environment.paths.userDataPath)
+  logger.debug('Command line:', options)
+  logger.silly('Environment:', environment)
+  if (options['--disable-gpu']) deps.disableHardwareAcceleration?.()
+  const lock = await deps.lock.acquire(environment.paths.userDataPath, { argv: [...deps.argv], cwd: deps.workingFolder })
+  if (!lock) {
+    io.stdout(`${SECOND_INSTANCE_TEXT}\n`)
+    return exitWith(0)
+  }
+  let services: Services
+  try {
+    services = await deps.buildServices(environment)
+  } catch (error) {
+    await lock.release()
+    return reportBuildFailure(error, logger, deps.shell, io.policy)
+  }
+  logger.debug('Services built.')
+  logger.writeAsynchronously()
+  await deps.startApplication({ services, options, onRendererError, lock })
+  return { running: true }
+}
+
+interface StartupIo {
+  stdout: (text: string) => void
+  stderr: (text: string) => void
+  policy: ErrorPolicy
+}
+
 /** Runs start-up from the platform check to the application object. */
 export const startup = async <Services>(deps: StartupDeps<Services>): Promise<StartupResult> => {
-  const stdout = deps.stdout ?? ((text: string) => process.stdout.write(text))
-  const stderr = deps.stderr ?? ((text: string) => process.stderr.write(text))
-  const policy = deps.policy ?? ERROR_POLICY
+  const io: StartupIo = {
+    stdout: deps.stdout ?? ((text) => process.stdout.write(text)),
+    stderr: deps.stderr ?? ((text) => process.stderr.write(text)),
+    policy: deps.policy ?? ERROR_POLICY,
+  }
   if (!platform.isSupported) {
-    stdout(`Operating system "${platform.name}" is not supported by this build. Windows is required.\n`)
+    io.stdout(`Operating system "${platform.name}" is not supported by this build. Windows is required.\n`)
     return exitWith(1)
   }
-  let logger: Logger | null = null
+  const started: { logger: Logger | null } = { logger: null }
   try {
     const options = parseCommandLine(deps.argv)
     if (isClientMode(options)) throw new Error('The command-line client is not available in this build.')
@@ -102,40 +151,12 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
       // The early folder only presets the shell; the paths below decide for good.
     }
     recordStaticFolder()
-    const printed = parseStartupArguments(options, stdout)
+    const printed = parseStartupArguments(options, io.stdout)
     if (printed !== null) return exitWith(printed)
-    const environment = setupEnvironment(options)
-    const onRendererError = setupExceptionHandler({ shell: deps.shell, policy })
-    logger = startLog(environment)
-    logger.info(`Starting sableQuire with log level "${logger.level}".`)
-    logger.verbose('User data folder:', environment.paths.userDataPath)
-    logger.debug('Command line:', options)
-    logger.silly('Environment:', environment)
-    if (options['--disable-gpu']) deps.disableHardwareAcceleration?.()
-    const lock = await deps.lock.acquire(environment.paths.userDataPath, { argv: [...deps.argv], cwd: deps.workingFolder })
-    if (!lock) {
-      stdout(`${SECOND_INSTANCE_TEXT}\n`)
-      return exitWith(0)
-    }
-    let services: Services
-    try {
-      services = await deps.buildServices(environment)
-    } catch (error) {
-      const { hint, message, stack } = buildFailureText(error)
-      log.error(`Loading sableQuire failed during initialization! ${hint}`, error)
-      if (!policy.exitOnError && !policy.noInteraction) {
-        deps.shell.showErrorBox('There was an error during loading', `${hint}${message}\n\n${stack}`)
-      }
-      await lock.release()
-      return exitWith(1)
-    }
-    logger.debug('Services built.')
-    logger.writeAsynchronously()
-    await deps.startApplication({ services, options, onRendererError, lock })
-    return { running: true }
+    return await bringUp(options, deps, io, started)
   } catch (error) {
-    if (logger && !(error instanceof CommandLineError)) logger.error('Start-up failed:', error)
-    stderr(`${error instanceof Error ? error.message : String(error)}\n`)
+    if (started.logger && !(error instanceof CommandLineError)) started.logger.error('Start-up failed:', error)
+    io.stderr(`${error instanceof Error ? error.message : String(error)}\n`)
     return exitWith(69)
   }
 }
