@@ -1,1 +1,12 @@
-export {}
+export { StateRender, EDITOR_ROOT_ID } from './stateRender'
+export { blockRenderers, tableToolBarItems, BLOCK_TYPE_SELECTORS, type TableToolBarItem } from './blockRenderers'
+export { inlineRenderers, sanitizeLinkHref, splitBrandWord, decodeHtmlEscape } from './inlineRenderers'
+export { imageRenderers, imageIconLink } from './imageRenderers'
+export { loadImageAsync, probeImageUrl, type ImageAttributes } from './imageLoader'
+export { resolveImageSource, toFileUrl, type ImageSource } from './imageSources'
+export { isBalancedHtml, isPlainTableHtml } from './htmlChecks'
+export { resolveCodeLanguage } from './codeHighlight'
+export { makeVnode, elementToVnode, patchTree, vnodeToHtml, vnodesFromHtml, type NodeBuilder, type VNode } from './vdom'
+export { emojiList, findEmoji, type EmojiRecord } from './emoji'
+export { getClassByLanguage } from './languageIcon'
+export type { ImageInfo, LoadedImage, ReferenceLabel, RenderEngine, RenderToken } from './types'

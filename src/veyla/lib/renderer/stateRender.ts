@@ -1,0 +1,164 @@
+// Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
+import { blockRules } from '../parser'
+import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
+import { blockRenderers } from './blockRenderers'
+import { imageRenderers } from './imageRenderers'
+import { inlineRenderers } from './inlineRenderers'
+import type { Block, LoadedImage, ReferenceLabel, RenderEngine, RenderToken, SearchMatch } from './types'
+import { elementToVnode, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
+
+export const EDITOR_ROOT_ID = 'vy-editor-id'
+
+const kebab = (name: string): string => name.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)
+
+const isInRange = (offset: number, token: RenderToken): boolean =>
+  offset >= token.range.start && offset <= token.range.end
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class StateRender {
+  readonly veyla: RenderEngine
+  readonly eventCenter: unknown
+  readonly tokenCache = new Map<string, RenderToken[]>()
+  readonly loadMathMap = new Map<string, Array<VNode | string>>()
+  readonly loadImageMap = new Map<string, LoadedImage>()
+  readonly urlMap = new Map<string, string>()
+  /** Source to the id of its running load; later renders attach to it instead of loading again. */
+  readonly pendingImageLoads = new Map<string, string>()
+  readonly codeCache = new Map<string, string>()
+  readonly mermaidCache = new Map<string, DiagramEntry>()
+  readonly diagramCache = new Map<string, DiagramEntry>()
+  readonly htmlPreviewCache = new Map<string, HtmlPreviewEntry>()
+  readonly htmlPreviewObservers = new Map<string, PreviewObserver>()
+  readonly labels = new Map<string, ReferenceLabel>()
+  renderingTable: Block | null = null
+  renderingRowContainer: Block | null = null
+  container: HTMLElement | null = null
+  previewRenderVersion = 0
+  previewRenderQueue: Promise<unknown> = Promise.resolve()
+
+  constructor(veyla: RenderEngine) {
+    this.veyla = veyla
+    this.eventCenter = veyla.eventCenter
+  }
+
+  setContainer(element: HTMLElement): void {
+    this.container = element
+  }
+
+  collectLabels(blocks: Block[]): void {
+    this.labels.clear()
+    const visit = (block: Block): void => {
+      if (block.children.length > 0) {
+        block.children.forEach(visit)
+        return
+      }
+      if (!block.text) return
+      const match = blockRules.reference_definition.exec(block.text)
+      if (!match) return
+      const label = (match[2] + match[3]).toLowerCase()
+      if (!this.labels.has(label)) this.labels.set(label, { href: match[6], title: match[10] ?? '' })
+    }
+    blocks.forEach(visit)
+  }
+
+  render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void {
+    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {},
+      blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches, true)))
+    const live = document.getElementById(EDITOR_ROOT_ID) ?? this.container
+    if (live) patchTree(elementToVnode(live), tree)
+    this.finishRender()
+  }
+
+  partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void {
+    const root = document.getElementById(EDITOR_ROOT_ID)
+    const first = startKey ? document.getElementById(startKey) : root?.firstElementChild ?? null
+    // Boundaries that no longer name root blocks (or a page that lost them) cannot bound a run: draw everything.
+    const allBlocks = this.veyla.contentState.blocks
+    const isRootKey = (key: string | null): boolean => key === null || allBlocks.some((block) => block.key === key)
+    if (!root || !first || first.parentElement !== root || !isRootKey(startKey) || !isRootKey(endKey)) {
+      this.render(allBlocks, activeBlocks, matches)
+      return
+    }
+    const outmost = activeBlocks[activeBlocks.length - 1]
+    const patchOutmost = Boolean(outmost && typeof outmost.key === 'string' && !blocks.includes(outmost))
+
+    const html = blocks.length === 0 ? '' : vnodeToHtml(makeVnode('section', {},
+      blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches))))
+      .replace(/^<section>/, '').replace(/<\/section>$/, '')
+    const replaced: Element[] = []
+    for (let element: Element | null = first; element; element = element.nextElementSibling) {
+      replaced.push(element)
+      if (endKey !== null && element.id === endKey) break
+    }
+    first.insertAdjacentHTML('beforebegin', html)
+    replaced.forEach((element) => element.remove())
+
+    const outmostElement = patchOutmost ? document.getElementById(outmost.key) : null
+    if (outmostElement) patchTree(elementToVnode(outmostElement), this.renderBlock(null, outmost, activeBlocks, matches))
+    this.finishRender()
+  }
+
+  singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void {
+    const element = document.getElementById(block.key)
+    if (!element) return
+    patchTree(elementToVnode(element), this.renderBlock(null, block, activeBlocks, matches, true))
+    this.finishRender()
+  }
+
+  invalidateImageCache(): void {
+    const now = Date.now()
+    for (const record of this.loadImageMap.values()) record.touchMsec = now
+  }
+
+  getSelector(block: Block, activeBlocks: Block[]): string {
+    const { cursor, selectedBlock } = this.veyla.contentState
+    const tag = block.type === 'hr' ? 'p' : block.type
+    let selector = `${tag}#${block.key}.vy-paragraph`
+    if (activeBlocks.some((active) => active.key === block.key) || block.key === cursor.start?.key) selector += '.vy-active'
+    if (block.type === 'span') selector += `.vy-${kebab(block.functionType ?? 'paragraphContent')}`
+    if (block.type === 'blockquote' && block.admonitionType) {
+      selector += `.vy-admonition.vy-admonition-${block.admonitionType}`
+    }
+    if (!block.parent && selectedBlock && block.key === selectedBlock.key) selector += '.vy-selected'
+    return selector
+  }
+
+  checkConflicted(block: Block, token: RenderToken, cursor = this.veyla.contentState.cursor): boolean {
+    const { start, end } = cursor
+    const inStart = start?.key === block.key
+    const inEnd = end?.key === block.key
+    if (inStart && inEnd) return isInRange(start.offset, token) || isInRange(end.offset, token)
+    if (inStart) return isInRange(start.offset, token)
+    if (inEnd && end) return isInRange(end.offset, token)
+    return false
+  }
+
+  getClassName(outerClass: string | undefined, block: Block, token: RenderToken, cursor = this.veyla.contentState.cursor): string {
+    if (outerClass) return outerClass
+    return this.checkConflicted(block, token, cursor) ? 'vy-gray' : 'vy-hide'
+  }
+
+  getHighlightClassName(active: boolean): string {
+    return active ? 'vy-highlight' : 'vy-selection'
+  }
+
+  /** Hands the holders this call registered to the preview scheduler, then forgets the code sources. */
+  private finishRender(): void {
+    this.schedulePreviewRender()
+    this.codeCache.clear()
+  }
+
+  schedulePreviewRender(): void {
+    this.mermaidCache.clear()
+    this.diagramCache.clear()
+    this.htmlPreviewCache.clear()
+  }
+}
+
+type InlineRendererTable = typeof inlineRenderers & typeof imageRenderers
+type BlockRendererTable = typeof blockRenderers
+
+// The block and inline rules are operations of the renderer; the interface lets them call each other on `this`.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface StateRender extends InlineRendererTable, BlockRendererTable {}
+Object.assign(StateRender.prototype, inlineRenderers, imageRenderers, blockRenderers)

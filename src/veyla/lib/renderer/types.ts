@@ -1,0 +1,114 @@
+// Records the block and inline renderers share.
+import type { EngineOptions } from '../config'
+import type { Block, Cursor, SearchMatch } from '../contentState'
+import type { VNode } from './vdom'
+
+export interface Highlight {
+  start: number
+  end: number
+  active: boolean
+}
+
+export interface TokenRange {
+  start: number
+  end: number
+}
+
+export interface Backlashes {
+  first: string
+  second: string
+}
+
+/** The fields of an inline token that drawing reads; the tokenizer's records carry them by kind. */
+export interface RenderToken {
+  type: string
+  raw: string
+  range: TokenRange
+  highlights?: Highlight[]
+  marker?: string
+  content?: string
+  children?: RenderToken[] | ''
+  backlash?: string | Backlashes
+  anchor?: string
+  href?: string
+  title?: string
+  hrefAndTitle?: string
+  alt?: string
+  src?: string
+  label?: string
+  isFullLink?: boolean
+  email?: string
+  isLink?: boolean
+  www?: string
+  url?: string
+  linkType?: 'www' | 'url' | 'email'
+  escapeCharacter?: string
+  tag?: string
+  openTag?: string
+  closeTag?: string
+  attrs?: Record<string, string | number>
+  lineBreak?: string
+  spaces?: string
+  isAtEnd?: boolean
+  leftBracket?: string
+  rightBracket?: string
+  leftHrefMarker?: string
+  rightHrefMarker?: string
+  leftTitlespace?: string
+  titleMarker?: string
+  rightTitleSpace?: string
+}
+
+/** What an inline renderer returns: virtual nodes and plain strings, in order. */
+export type Rendered = Array<VNode | string>
+
+export interface LoadedImage {
+  id: string
+  /** Absent while the load runs. */
+  isSuccess?: boolean
+  width?: number
+  height?: number
+  dispMsec?: number
+  touchMsec?: number
+  domsrc?: string
+}
+
+export interface ReferenceLabel {
+  href: string
+  title: string
+}
+
+/** A selected inline image, as the image tools keep it. */
+export interface ImageInfo {
+  key: string
+  token: RenderToken
+  imageId: string
+}
+
+export interface SelectedTableCell {
+  key: string
+  top?: boolean
+  right?: boolean
+  bottom?: boolean
+  left?: boolean
+}
+
+/** What the renderer reads of its content state. */
+export interface RenderedState {
+  blocks: Block[]
+  cursor: Cursor
+  selectedBlock?: Block | null
+  /** `{ cells: SelectedTableCell[] }` while table cells are selected. */
+  selectedTableCells?: unknown
+  /** The selected `ImageInfo`, or null. */
+  selectedImage?: unknown
+}
+
+/** The engine as the renderer sees it. */
+export interface RenderEngine {
+  contentState: RenderedState
+  options: EngineOptions
+  eventCenter?: unknown
+}
+
+export type { Block, Cursor, SearchMatch }

@@ -1,0 +1,79 @@
+// The five virtual-DOM operations the engine uses, over snabbdom and its HTML serialiser.
+import {
+  attributesModule,
+  classModule,
+  datasetModule,
+  eventListenersModule,
+  h,
+  init,
+  propsModule,
+  styleModule,
+  toVNode,
+  type VNode,
+  type VNodeChildren,
+  type VNodeData,
+} from 'snabbdom'
+import initHtml from 'snabbdom-to-html/init'
+import htmlModules from 'snabbdom-to-html/modules'
+
+export type { VNode, VNodeData, VNodeChildren }
+
+/** A node builder with the signature of `makeVnode`; renderers receive it as `h`. */
+export type NodeBuilder = (selector: string, data?: VNodeData | null, children?: VNodeChildren) => VNode
+
+const withoutEmpty = (record: Record<string, unknown> | undefined): void => {
+  if (!record) return
+  for (const [key, value] of Object.entries(record)) if (value === '' || value === undefined) delete record[key]
+}
+
+/**
+ * A virtual node. Empty attribute and dataset values are left out: the serialiser drops them, and a
+ * patched element must look the same as one parsed from serialised HTML.
+ */
+export const makeVnode: NodeBuilder = (selector, data, children) => {
+  const record = data ?? {}
+  withoutEmpty(record.attrs)
+  withoutEmpty(record.dataset)
+  return h(selector, record, children ?? [])
+}
+
+// Attributes before props and dataset: a tree read back from the page holds `href` or `data-*` in
+// `attrs`/`dataset` while fresh trees set them as props or dataset, so removal must come first.
+const patch = init([classModule, attributesModule, propsModule, styleModule, datasetModule, eventListenersModule])
+
+export const elementToVnode = (element: Element): VNode => toVNode(element)
+
+export const patchTree = (oldTree: VNode, newTree: VNode): VNode => patch(oldTree, newTree)
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escapeAttribute = (value: string): string => value.replace(/[&<>"']/g, (char) => ESCAPES[char])
+
+type HtmlModule = (vnode: VNode, attributes: Map<string, string | number>) => void
+
+// The serialiser copies the id and classes of a selector verbatim; escape them like every other attribute.
+const selectorAttributes: HtmlModule = (_vnode, attributes) => {
+  for (const name of ['id', 'class']) {
+    const value = attributes.get(name)
+    if (typeof value === 'string' && value) attributes.set(name, escapeAttribute(value))
+  }
+}
+
+// Dataset keys are camel case; write them the way the page's dataset does (`rawStart` -> `data-raw-start`).
+const datasetAttributes: HtmlModule = (vnode, attributes) => {
+  const dataset = vnode.data?.dataset ?? {}
+  for (const [key, value] of Object.entries(dataset)) {
+    attributes.set(`data-${key.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)}`, escapeAttribute(String(value)))
+  }
+}
+
+const toHtml = initHtml([selectorAttributes, htmlModules.attributes, htmlModules.props, htmlModules.class,
+  htmlModules.style, datasetAttributes])
+
+export const vnodeToHtml = (tree: VNode): string => toHtml(tree)
+
+/** Parses HTML inertly (a template's content never loads or runs anything) and reads its top nodes. */
+export const vnodesFromHtml = (html: string): VNode[] => {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  return [...template.content.childNodes].map((node) => toVNode(node))
+}

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import {
+  cellOffsetToDom, domToCellOffset, getCellLineAt, normalizeCellBreaks, parseCellLine, splitCellLines,
+} from './cellLines'
+
+describe('cell texts', () => {
+  it('splits at every spelling of the break markup', () => {
+    expect(splitCellLines('a<br/>b<BR>c')).toEqual([
+      { text: 'a', start: 0, end: 1, breakMarkup: '<br/>' },
+      { text: 'b', start: 6, end: 7, breakMarkup: '<BR>' },
+      { text: 'c', start: 11, end: 12, breakMarkup: '' },
+    ])
+    expect(splitCellLines('')).toEqual([{ text: '', start: 0, end: 0, breakMarkup: '' }])
+    expect(splitCellLines(42)).toEqual([{ text: '', start: 0, end: 0, breakMarkup: '' }])
+  })
+
+  it.each([
+    ['a\n \t\nb', 'a<br>b'],
+    ['a<br> <br>b', 'a<br>b'],
+    ['a\r\nb\rc', 'a<br>b<br>c'],
+    ['a<BR />b', 'a<br>b'],
+  ])('normalises %j to %j', (text, expected) => {
+    expect(normalizeCellBreaks(text)).toBe(expected)
+  })
+
+  it.each([
+    ['- [x] done', { type: 'task-checked', raw: '- [x] ', content: 'done', label: '- [x]' }],
+    ['* [ ] open', { type: 'task-unchecked', raw: '* [ ] ', content: 'open', label: '* [ ]' }],
+    ['2) item', { type: 'ordered', raw: '2) ', content: 'item', label: '2)' }],
+    ['+ b', { type: 'bullet', raw: '+ ', content: 'b', label: '+' }],
+    ['-item', { type: 'plain', raw: '', content: '-item', label: '' }],
+    ['-', { type: 'plain', raw: '', content: '-', label: '' }],
+  ])('classifies %j', (line, expected) => {
+    expect(parseCellLine(line)).toEqual(expected)
+  })
+
+  it.each([[0, 0], [1, 0], [2, 0], [3, 0], [4, 0], [5, 1], [6, 1], [99, 1]])('offset %i of "a<br>b" is on line %i', (offset, line) => {
+    expect(getCellLineAt('a<br>b', offset).lineIndex).toBe(line)
+  })
+})
+
+/** Builds line elements the way the renderer draws them. */
+const cellOf = (html: string): HTMLElement => {
+  const cell = document.createElement('span')
+  cell.innerHTML = html
+  return cell
+}
+
+const line = (start: number, end: number, inner: string): string =>
+  `<span class="vy-cell-line" data-raw-start="${start}" data-raw-end="${end}" data-raw-text-length="${end - start}">${inner}</span>`
+
+describe('cell caret mapping', () => {
+  it('maps an empty cell to its zero-width space and back to 0', () => {
+    const cell = cellOf(line(0, 0, '<span class="vy-plain-text">\u200b</span>'))
+    const text = cell.querySelector('.vy-plain-text')!.firstChild!
+    expect(cellOffsetToDom(cell, 0)).toEqual({ node: text, offset: 0 })
+    expect(domToCellOffset(cell, text, 1)).toBe(0)
+    expect(domToCellOffset(cell, text, 0)).toBe(0)
+  })
+
+  it('puts the end of a broken line before the cue and reads after the cue as the line end', () => {
+    const cell = cellOf(line(0, 2, '<span class="vy-plain-text">ab</span><span class="vy-cell-break-cue">↵</span>') +
+      line(6, 7, '<span class="vy-plain-text">c</span>'))
+    const cue = cell.querySelector('.vy-cell-break-cue')!.firstChild!
+    expect(cellOffsetToDom(cell, 2)).toEqual({ node: cue, offset: 0 })
+    expect(domToCellOffset(cell, cue, 1)).toBe(2)
+    const second = cell.querySelectorAll('.vy-plain-text')[1].firstChild!
+    expect(cellOffsetToDom(cell, 7)).toEqual({ node: second, offset: 1 })
+    expect(domToCellOffset(cell, second, 0)).toBe(6)
+  })
+
+  it('keeps list-line carets at or after the hidden marker', () => {
+    const cell = cellOf(line(0, 8, '<span class="vy-cell-list-marker vy-hide">- </span>' +
+      '<span class="vy-cell-list-content"><span class="vy-plain-text">item</span></span>'))
+    const marker = cell.querySelector('.vy-cell-list-marker')!.firstChild!
+    const content = cell.querySelector('.vy-plain-text')!.firstChild!
+    expect(cellOffsetToDom(cell, 1)).toEqual({ node: marker, offset: 1 })
+    expect(cellOffsetToDom(cell, 4)).toEqual({ node: content, offset: 2 })
+    expect(domToCellOffset(cell, content, 0)).toBe(2)
+    expect(domToCellOffset(cell, cell.querySelector('.vy-cell-list-content')!, 0)).toBe(2)
+  })
+
+  it('places an empty list content at the end of its first text node', () => {
+    const cell = cellOf(line(0, 2, '<span class="vy-cell-list-marker vy-hide">- </span>' +
+      '<span class="vy-cell-list-content"><span class="vy-plain-text">\u200b</span></span>'))
+    const zeroWidth = cell.querySelector('.vy-plain-text')!.firstChild!
+    expect(cellOffsetToDom(cell, 2)).toEqual({ node: zeroWidth, offset: 1 })
+  })
+})
