@@ -129,7 +129,7 @@ describe('tree primitives', () => {
     expect(code.text).toBe('&lt;div&gt; &amp; &nbsp;')
   })
 
-  it('random sequences of operations keep every link consistent and keys unique', () => {
+  it('random sequences of operations keep every link consistent, keys unique and lookups current', () => {
     const operation = fc.record({
       kind: fc.constantFrom('insertBefore', 'insertAfter', 'appendChild', 'prependChild', 'replaceBlock', 'removeBlock', 'copy', 'removeBlocks'),
       target: fc.nat(),
@@ -161,6 +161,8 @@ describe('tree primitives', () => {
           }
         }
         expectConsistent(state)
+        const present = new Set(allBlocks(state.blocks).map((entry) => entry.key))
+        for (const gone of blocks.filter((entry) => !present.has(entry.key))) expect(state.getBlock(gone.key)).toBeNull()
       }
     }), { numRuns: 300 })
   })

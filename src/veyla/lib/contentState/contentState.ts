@@ -1,6 +1,7 @@
 import { HTML_TO_MARKDOWN_OPTIONS, newId, type EngineOptions } from '../config'
 import type { Options as HtmlToMarkdownOptions } from 'turndown'
 import { deepCopy } from '../utils/copy'
+import { BlockIndex } from './blockIndex'
 import { Cursor, type CursorInit } from './cursor'
 import { History } from './history'
 import type {
@@ -66,6 +67,7 @@ export class ContentState {
   isDragTableBar = false
   dragEventIds: string[] = []
   searchMatches: SearchMatches = { value: '', matches: [], index: -1 }
+  private readonly blockIndex = new BlockIndex(() => this.blocks)
 
   constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
     this.veyla = veyla
@@ -156,16 +158,7 @@ export class ContentState {
   // ----- lookups -----
 
   getBlock(key: string | null | undefined): Block | null {
-    if (!key) return null
-    const search = (list: Block[]): Block | null => {
-      for (const block of list) {
-        if (block.key === key) return block
-        const found = block.children.length ? search(block.children) : null
-        if (found) return found
-      }
-      return null
-    }
-    return search(this.blocks)
+    return key ? this.blockIndex.get(key) : null
   }
 
   getBlocks(): Block[] {

@@ -17,20 +17,24 @@ export interface HistoryOwner {
   render(setCursor?: boolean): void
 }
 
+const sameValue = (a: unknown, b: unknown): boolean => {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((entry, index) => sameValue(entry, b[index]))
+  let count = 0
+  for (const key in a) {
+    count++
+    if (!sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false
+  }
+  for (const _key in b) count--
+  return count === 0
+}
+
 const copySnapshot = ({ blocks, renderRange, cursor }: HistorySnapshot, noHistory = cursor.noHistory): HistorySnapshot => ({
   blocks: deepCopy(blocks),
   renderRange: [...renderRange],
   cursor: cloneCursor(cursor, noHistory),
 })
-
-const sameValue = (a: unknown, b: unknown): boolean => {
-  if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a) !== Array.isArray(b)) return false
-  const aKeys = Object.keys(a)
-  if (aKeys.length !== Object.keys(b).length) return false
-  return aKeys.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
-}
 
 /**
  * Undo history: recorded snapshots (deep copies, oldest first) and one pending snapshot that refers to
