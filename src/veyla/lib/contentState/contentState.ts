@@ -405,6 +405,20 @@ export class ContentState {
   }
 
   /**
+   * Removes or empties the neighbours of `block` in one direction until one is or holds `target`;
+   * true when it got there, false when the children list ran out first.
+   */
+  private sweepUntil(block: Block, direction: 'nextSibling' | 'preSibling', target: Block): boolean {
+    for (let current = this.getBlock(block[direction]); current;) {
+      if (current.key === target.key || this.isInclude(current, target)) return true
+      const following = current[direction]
+      this.removeTextOrBlock(current)
+      current = this.getBlock(following)
+    }
+    return false
+  }
+
+  /**
    * Removes everything strictly between two leaf spans in document order, and the end block too when
    * `removeEnd` is true; the start block and its ancestors stay.
    */
@@ -413,35 +427,12 @@ export class ContentState {
       this.exemptEnclosingTable(startBlock)
       this.exemptEnclosingTable(endBlock)
     }
-    const reaches = (block: Block): boolean => block.key === endBlock.key || this.isInclude(block, endBlock)
-    let next = this.getNextSibling(startBlock)
-    let stopped = false
-    while (next) {
-      if (reaches(next)) {
-        stopped = true
-        break
-      }
-      const following = next.nextSibling
-      this.removeTextOrBlock(next)
-      next = this.getBlock(following)
-    }
     const startParent = this.getParent(startBlock)
-    if (!stopped && startParent) this.removeBlocks(startParent, endBlock, false, true)
-
-    const holds = (block: Block): boolean => block.key === startBlock.key || this.isInclude(block, startBlock)
-    let previous = this.getPreSibling(endBlock)
-    stopped = false
-    while (previous) {
-      if (holds(previous)) {
-        stopped = true
-        break
-      }
-      const preceding = previous.preSibling
-      this.removeTextOrBlock(previous)
-      previous = this.getBlock(preceding)
+    if (!this.sweepUntil(startBlock, 'nextSibling', endBlock) && startParent) {
+      this.removeBlocks(startParent, endBlock, false, true)
     }
     const endParent = this.getParent(endBlock)
-    if (!stopped && endParent) {
+    if (!this.sweepUntil(endBlock, 'preSibling', startBlock) && endParent) {
       this.removeBlocks(startBlock, endParent, removeEnd && this.isOnlyRemoveableChild(endBlock), true)
     }
     if (removeEnd) this.removeTextOrBlock(endBlock)
