@@ -7,6 +7,13 @@ export type OtherDiagramKind = (typeof OTHER_DIAGRAM_KINDS)[number]
 export const isOtherDiagramKind = (kind: string): kind is OtherDiagramKind =>
   (OTHER_DIAGRAM_KINDS as readonly string[]).includes(kind)
 
+/** Drawing options of a kind under the chosen themes. */
+export function drawingOptions(kind: OtherDiagramKind, themes: { sequenceTheme: string, vegaTheme: string }): Record<string, unknown> {
+  if (kind === 'sequence') return { theme: themes.sequenceTheme }
+  if (kind === 'vega-lite') return { actions: false, tooltip: false, renderer: 'svg', theme: themes.vegaTheme }
+  return {}
+}
+
 /** Loads the four non-Mermaid libraries in their fixed order. */
 export async function loadOtherDiagramLibraries(): Promise<void> {
   for (const kind of OTHER_DIAGRAM_KINDS) await loadDiagramLibrary(kind)

@@ -1,0 +1,16 @@
+import { ENGINE_DEFAULTS } from '../config'
+import type { PreviewOptions, PreviewRenderer } from './previewRenderer'
+
+/** A renderer with empty registrations, for tests of the preview jobs. */
+export function previewTestRenderer(options: Partial<PreviewOptions> = {}): PreviewRenderer {
+  return {
+    veyla: { options: { ...ENGINE_DEFAULTS, disableHtml: false, ...options } },
+    container: null,
+    htmlPreviewCache: new Map(),
+    mermaidCache: new Map(),
+    diagramCache: new Map(),
+    htmlPreviewObservers: new Map(),
+    previewRenderVersion: 0,
+    previewRenderQueue: Promise.resolve(),
+  }
+}
