@@ -14,3 +14,13 @@ await bundle({
   sourcemap: true,
   logLevel: 'warning',
 })
+// The page-side bridge of the desktop shell, injected into every program page before its own scripts.
+await bundle({
+  entryPoints: { 'shell/page-bridge': 'src/shell/page/bridge.ts' },
+  outdir: 'dist',
+  bundle: true,
+  platform: 'browser',
+  format: 'iife',
+  target: 'es2022',
+  logLevel: 'warning',
+})

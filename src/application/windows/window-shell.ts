@@ -1,0 +1,24 @@
+import { join } from 'node:path'
+import { probeScreen, type ScreenInfo } from '../../shell/screen'
+import { Shell } from '../../shell/shell'
+
+export interface WindowShell {
+  shell: Shell
+  screen: ScreenInfo
+}
+
+export interface WindowShellOptions {
+  userDataPath: string
+  disableGpu?: boolean
+  /** Without a window system; by default only when no display is present. */
+  headless?: boolean
+}
+
+/** The browser profile lives in the user-data folder, one per program instance. */
+export const shellProfileFolder = (userDataPath: string): string => join(userDataPath, 'shell-profile')
+
+/** Starts the desktop shell of this program instance and reads the display geometry. */
+export const startWindowShell = async ({ userDataPath, disableGpu, headless }: WindowShellOptions): Promise<WindowShell> => {
+  const shell = await Shell.start({ profileFolder: shellProfileFolder(userDataPath), disableGpu, headless })
+  return { shell, screen: await probeScreen(shell.headless) }
+}

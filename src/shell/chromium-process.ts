@@ -1,0 +1,80 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import type { Readable, Writable } from 'node:stream'
+import { CdpConnection } from './cdp-connection'
+import { chromiumBaseFlags, findChromium } from './chromium-path'
+
+export interface ChromiumOptions {
+  /** The browser profile, a folder inside the user-data folder. */
+  profileFolder: string
+  /** Without a window system; by default when no display is present. */
+  headless?: boolean
+  executablePath?: string
+  /** Hardware acceleration off. */
+  disableGpu?: boolean
+  env?: NodeJS.ProcessEnv
+}
+
+const STOP_GRACE_MS = 5000
+
+export const hasDisplay = (env: NodeJS.ProcessEnv = process.env): boolean => Boolean(env.DISPLAY || env.WAYLAND_DISPLAY)
+
+/** One Chromium of this program instance, driven over its debugging pipe. */
+export class ChromiumProcess {
+  readonly connection: CdpConnection
+  readonly exited: Promise<number | null>
+
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly executablePath: string,
+    readonly profileFolder: string,
+    readonly headless: boolean,
+    private readonly sharedFlags: string[],
+    private readonly env: NodeJS.ProcessEnv,
+  ) {
+    this.connection = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable)
+    this.exited = new Promise((done) => child.once('exit', (code) => done(code)))
+  }
+
+  static launch(options: ChromiumOptions): ChromiumProcess {
+    const env = options.env ?? process.env
+    const executablePath = options.executablePath ?? findChromium(env)
+    if (!executablePath) throw new Error('Chromium was not found; install it or set TIDEWELL_CHROMIUM.')
+    const headless = options.headless ?? !hasDisplay(env)
+    mkdirSync(options.profileFolder, { recursive: true, mode: 0o700 })
+    const sharedFlags = [
+      ...chromiumBaseFlags(),
+      `--user-data-dir=${options.profileFolder}`,
+      '--password-store=basic',
+      '--disable-renderer-backgrounding',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      ...(options.disableGpu ? ['--disable-gpu'] : []),
+    ]
+    const flags = [...sharedFlags, '--remote-debugging-pipe', headless ? '--headless=new' : '--no-startup-window']
+    const child = spawn(executablePath, flags, { env, stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] })
+    return new ChromiumProcess(child, executablePath, options.profileFolder, headless, sharedFlags, env)
+  }
+
+  get pid(): number | undefined {
+    return this.child.pid
+  }
+
+  /** Opens an app window (no browser controls) by handing `--app` to the running browser. */
+  handOffAppWindow(url: string): Promise<void> {
+    const launcher = spawn(this.executablePath, [...this.sharedFlags, `--app=${url}`], { env: this.env, stdio: 'ignore' })
+    return new Promise((done, fail) => {
+      launcher.once('error', fail)
+      launcher.once('exit', (code) => code === 0 ? done() : fail(new Error(`Chromium could not open a window (exit code ${code}).`)))
+    })
+  }
+
+  /** Closes the browser, and kills it when it does not end in time. */
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return
+    await this.connection.send('Browser.close').catch(() => undefined)
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), STOP_GRACE_MS)
+    await this.exited
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,85 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { dirname, extname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The private origin the program's pages are served from; no socket listens for it. */
+export const PAGE_ORIGIN = 'https://sablequire.app'
+
+/** The address of the program's start page. */
+export const START_PAGE_URL = `${PAGE_ORIGIN}/index.html`
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/** The folder of the program's package.json, found upwards from this module (source or bundle). */
+export const programRoot = (): string => {
+  let folder = dirname(fileURLToPath(import.meta.url))
+  for (;;) {
+    if (existsSync(join(folder, 'package.json'))) return folder
+    const parent = dirname(folder)
+    if (parent === folder) throw new Error('Cannot find the program folder.')
+    folder = parent
+  }
+}
+
+/** The built pages, served at the private origin. */
+export const builtPagesFolder = (): string => join(programRoot(), 'dist', 'renderer')
+
+/** The page-side bridge script, built beside the pages. */
+export const readBridgeScript = (): string => {
+  const path = join(programRoot(), 'dist', 'shell', 'page-bridge.js')
+  if (!existsSync(path)) throw new Error(`The page bridge is missing (${path}); run the build first.`)
+  return readFileSync(path, 'utf8')
+}
+
+export interface PageResponse {
+  status: number
+  contentType: string
+  body: Buffer
+}
+
+const notFound = (): PageResponse => ({ status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('Not found') })
+
+/** The file under `folder` that a private-origin address names, or null when it names none or leaves the folder. */
+export const resolvePagePath = (folder: string, url: string): string | null => {
+  const address = new URL(url)
+  if (address.origin !== PAGE_ORIGIN) return null
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(address.pathname)
+  } catch {
+    return null
+  }
+  if (pathname.includes('\0')) return null
+  const path = resolve(folder, `.${pathname.endsWith('/') ? `${pathname}index.html` : pathname}`)
+  const inside = relative(folder, path)
+  if (inside === '' || inside.startsWith('..') || inside.startsWith(sep)) return null
+  return path
+}
+
+/** Answers one request to the private origin from the built files. */
+export const readPage = async (folder: string, url: string): Promise<PageResponse> => {
+  const path = resolvePagePath(folder, url)
+  if (!path) return notFound()
+  const body = await readFile(path).catch(() => null)
+  if (!body) return notFound()
+  return { status: 200, contentType: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream', body }
+}

@@ -1,0 +1,86 @@
+// Runs in every document of a program window before the document's own scripts. In the top frame of a program
+// page it sets up the message channel, the bridge objects, window notices and the overlays the shell draws; in
+// any other frame it only takes the binding away.
+import { ChannelEndpoint } from './channel'
+import { showMenu, showModal } from './overlay'
+import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
+
+declare const __sqShellConfig: BridgeConfig
+
+type Binding = (payload: string) => void
+
+const define = (name: string, value: unknown): void => {
+  Object.defineProperty(window, name, { value, enumerable: false, writable: false, configurable: false })
+}
+
+const contextMenuParams = (event: MouseEvent): ContextMenuParams => {
+  const target = event.target instanceof Element ? event.target : null
+  const field = target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement ? target : null
+  const richlyEditable = target instanceof HTMLElement && target.isContentEditable
+  const isEditable = Boolean(field && !field.readOnly && !field.disabled) || richlyEditable
+  const selectionText = field
+    ? field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? 0)
+    : String(window.getSelection() ?? '')
+  const hasSelection = selectionText.length > 0
+  return {
+    x: event.clientX,
+    y: event.clientY,
+    screenX: event.screenX,
+    screenY: event.screenY,
+    isEditable,
+    inputFieldType: field ? (field instanceof HTMLTextAreaElement ? 'plainText' : field.type || 'text') : 'none',
+    canEditRichly: richlyEditable,
+    hasImage: target instanceof HTMLImageElement,
+    selectionText,
+    editFlags: { canCut: isEditable && hasSelection, canCopy: hasSelection, canPaste: isEditable, canSelectAll: true },
+  }
+}
+
+const install = (config: BridgeConfig, binding: Binding): void => {
+  const post = (message: PageToShell): void => {
+    const payload = JSON.stringify(message)
+    if (payload.length > config.maxMessageBytes) throw new RangeError(`Message exceeds ${config.maxMessageBytes} bytes.`)
+    binding(payload)
+  }
+  const endpoint = new ChannelEndpoint(post)
+  let closeAllowed = false
+
+  define(config.dispatcher, (message: ShellToPage) => {
+    switch (message.kind) {
+      case 'message': return endpoint.deliver(message.channel, message.args, false)
+      case 'reply': return endpoint.settle(message.id, message.ok, message.ok ? message.value : message.error)
+      case 'show-menu':
+        return void showMenu(message.items, message.x, message.y)
+          .then((itemId) => post({ kind: 'menu-result', id: message.id, itemId }))
+      case 'show-modal':
+        return void showModal(message.modal).then((result) => post({ kind: 'modal-result', id: message.id, result }))
+      case 'allow-close':
+        closeAllowed = true
+    }
+  })
+  define('sqChannel', endpoint.channel)
+  for (const bridge of config.bridges) define(bridge.name, endpoint.bridgeObject(bridge))
+
+  const notice = (event: 'focus' | 'blur' | 'resize') => () => post({ kind: 'notice', notice: { event } })
+  window.addEventListener('focus', notice('focus'))
+  window.addEventListener('blur', notice('blur'))
+  window.addEventListener('resize', notice('resize'))
+  window.addEventListener('wheel', (event) => {
+    if (!event.ctrlKey || event.deltaY === 0) return
+    event.preventDefault()
+    post({ kind: 'notice', notice: { event: 'zoom', direction: event.deltaY < 0 ? 'in' : 'out' } })
+  }, { passive: false, capture: true })
+  window.addEventListener('contextmenu', (event) => {
+    event.preventDefault()
+    post({ kind: 'notice', notice: { event: 'context-menu', params: contextMenuParams(event) } })
+  })
+  // A close of the window asks the application first; the shell lets it through once allowed.
+  window.addEventListener('beforeunload', (event) => {
+    if (closeAllowed) return
+    event.preventDefault()
+  })
+}
+
+const binding = (window as unknown as Record<string, Binding | undefined>)[__sqShellConfig.binding]
+Reflect.deleteProperty(window, __sqShellConfig.binding)
+if (binding && window === window.top && location.origin === __sqShellConfig.origin) install(__sqShellConfig, binding)

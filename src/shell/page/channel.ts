@@ -1,0 +1,99 @@
+import type { BridgeObject, PageToShell } from './protocol'
+
+/** What a page listener gets before the message's arguments; `local` when the page raised it itself. */
+export interface ChannelEvent {
+  channel: string
+  local: boolean
+}
+
+export type ChannelListener = (event: ChannelEvent, ...args: unknown[]) => void
+
+/** The page's end of the message channel. */
+export interface PageChannel {
+  send(channel: string, ...args: unknown[]): void
+  /** Request with one result; rejects with the handler's error message. */
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>
+  on(channel: string, listener: ChannelListener): () => void
+  once(channel: string, listener: ChannelListener): () => void
+  /** Removes one listener, or every listener of the channel. */
+  off(channel: string, listener?: ChannelListener): void
+  /** Raises a message in this page as if the application process had sent it, without a sender. */
+  emit(channel: string, ...args: unknown[]): void
+}
+
+interface PendingRequest {
+  resolve(value: unknown): void
+  reject(error: Error): void
+}
+
+export class ChannelEndpoint {
+  private readonly listeners = new Map<string, ChannelListener[]>()
+  private readonly pending = new Map<number, PendingRequest>()
+  private nextRequestId = 1
+
+  constructor(private readonly post: (message: PageToShell) => void) {}
+
+  readonly channel: PageChannel = Object.freeze({
+    send: (channel: string, ...args: unknown[]) => this.post({ kind: 'send', channel: String(channel), args }),
+    invoke: (channel: string, ...args: unknown[]) => new Promise<unknown>((resolve, reject) => {
+      const id = this.nextRequestId++
+      this.pending.set(id, { resolve, reject })
+      try {
+        this.post({ kind: 'invoke', id, channel: String(channel), args })
+      } catch (error) {
+        this.pending.delete(id)
+        reject(error as Error)
+      }
+    }),
+    on: (channel: string, listener: ChannelListener) => this.add(channel, listener),
+    once: (channel: string, listener: ChannelListener) => {
+      const remove = this.add(channel, (event, ...args) => {
+        remove()
+        listener(event, ...args)
+      })
+      return remove
+    },
+    off: (channel: string, listener?: ChannelListener) => {
+      if (!listener) this.listeners.delete(channel)
+      else this.listeners.set(channel, (this.listeners.get(channel) ?? []).filter((item) => item !== listener))
+    },
+    emit: (channel: string, ...args: unknown[]) => this.deliver(channel, args, true),
+  })
+
+  deliver(channel: string, args: unknown[], local: boolean): void {
+    const event: ChannelEvent = Object.freeze({ channel, local })
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) {
+      try {
+        listener(event, ...args)
+      } catch (error) {
+        queueMicrotask(() => { throw error })
+      }
+    }
+  }
+
+  settle(id: number, ok: boolean, value: unknown): void {
+    const request = this.pending.get(id)
+    if (!request) return
+    this.pending.delete(id)
+    if (ok) request.resolve(value)
+    else request.reject(new Error(String(value)))
+  }
+
+  /** A frozen object whose operations each send one request. */
+  bridgeObject({ operations }: BridgeObject): Readonly<Record<string, (...args: unknown[]) => Promise<unknown>>> {
+    const object: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+    for (const [method, { channel, params }] of Object.entries(operations)) {
+      object[method] = (...args) => {
+        const payload = params ? Object.fromEntries(params.map((name, index) => [name, args[index]])) : args[0]
+        return this.channel.invoke(channel, payload)
+      }
+    }
+    return Object.freeze(object)
+  }
+
+  private add(channel: string, listener: ChannelListener): () => void {
+    if (typeof listener !== 'function') throw new TypeError('A channel listener must be a function.')
+    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener])
+    return () => this.channel.off(channel, listener)
+  }
+}

@@ -1,0 +1,141 @@
+import type { MenuItemModel, ModalModel, ModalResult } from './protocol'
+
+const STYLE = `
+:host { all: initial; }
+.layer { position: fixed; inset: 0; z-index: 2147483647; font: 13px system-ui, sans-serif; }
+.layer.modal { background: rgba(0, 0, 0, .35); display: flex; align-items: center; justify-content: center; }
+.menu { position: fixed; min-width: 180px; padding: 4px 0; background: #fff; color: #1f2328; border: 1px solid #c8c8c8;
+  border-radius: 6px; box-shadow: 0 4px 16px rgba(0, 0, 0, .2); }
+.item { display: flex; gap: 24px; justify-content: space-between; padding: 4px 20px; cursor: default; white-space: nowrap; }
+.item:hover:not(.disabled), .item.open { background: #e4eefc; }
+.item.disabled { color: #a0a0a0; }
+.item .accelerator { color: #808080; }
+.separator { height: 1px; margin: 4px 0; background: #e0e0e0; }
+.box { min-width: 320px; max-width: 480px; padding: 16px; background: #fff; color: #1f2328; border-radius: 8px;
+  box-shadow: 0 8px 32px rgba(0, 0, 0, .3); }
+.title { font-weight: 600; margin-bottom: 8px; }
+.detail { color: #57606a; margin-top: 8px; white-space: pre-wrap; }
+.path { width: 100%; box-sizing: border-box; margin-top: 8px; font: inherit; padding: 4px; }
+.buttons { display: flex; gap: 8px; justify-content: flex-end; margin-top: 16px; }
+button { font: inherit; padding: 4px 14px; }
+`
+
+/** A layer above the page in a closed shadow root, so that page styles and scripts cannot reach into it. */
+const openLayer = (className: string): { layer: HTMLElement, close(): void } => {
+  const host = document.createElement('sablequire-shell-overlay')
+  const root = host.attachShadow({ mode: 'closed' })
+  const style = document.createElement('style')
+  style.textContent = STYLE
+  const layer = document.createElement('div')
+  layer.className = `layer ${className}`
+  root.append(style, layer)
+  document.documentElement.append(host)
+  return { layer, close: () => host.remove() }
+}
+
+const element = (tag: string, className: string, text = ''): HTMLElement => {
+  const node = document.createElement(tag)
+  node.className = className
+  node.textContent = text
+  return node
+}
+
+const menuList = (items: MenuItemModel[], choose: (id: string) => void, layer: HTMLElement): HTMLElement => {
+  const list = element('div', 'menu')
+  list.setAttribute('role', 'menu')
+  for (const item of items) {
+    if (item.type === 'separator') {
+      list.append(element('div', 'separator'))
+      continue
+    }
+    const enabled = item.enabled !== false
+    const row = element('div', `item${enabled ? '' : ' disabled'}`)
+    row.setAttribute('role', 'menuitem')
+    row.dataset.id = item.id
+    const mark = item.type === 'checkbox' || item.type === 'radio' ? (item.checked ? '✓ ' : '   ') : ''
+    row.append(element('span', 'label', `${mark}${item.label ?? ''}`))
+    if (item.submenu) row.append(element('span', 'accelerator', '▸'))
+    else if (item.accelerator) row.append(element('span', 'accelerator', item.accelerator))
+    if (enabled && item.submenu) {
+      const submenu = item.submenu
+      row.addEventListener('mouseenter', () => {
+        for (const open of list.querySelectorAll('.item.open')) open.classList.remove('open')
+        layer.querySelector(`[data-parent="${CSS.escape(item.id)}"]`)?.remove()
+        row.classList.add('open')
+        const child = menuList(submenu, choose, layer)
+        child.dataset.parent = item.id
+        const box = row.getBoundingClientRect()
+        child.style.left = `${box.right}px`
+        child.style.top = `${box.top - 4}px`
+        layer.append(child)
+      })
+    } else if (enabled) {
+      row.addEventListener('click', (event) => { event.stopPropagation(); choose(item.id) })
+    }
+    list.append(row)
+  }
+  list.addEventListener('click', (event) => event.stopPropagation())
+  return list
+}
+
+/** Draws a pop-up menu at (x, y); resolves with the chosen item's id, or null when dismissed. */
+export const showMenu = (items: MenuItemModel[], x: number, y: number): Promise<string | null> => new Promise((done) => {
+  const { layer, close } = openLayer('menu-layer')
+  const finish = (id: string | null) => {
+    close()
+    window.removeEventListener('keydown', onKey, true)
+    done(id)
+  }
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return
+    event.preventDefault()
+    finish(null)
+  }
+  const list = menuList(items, finish, layer)
+  layer.append(list)
+  const box = list.getBoundingClientRect()
+  list.style.left = `${Math.max(0, Math.min(x, innerWidth - box.width))}px`
+  list.style.top = `${Math.max(0, Math.min(y, innerHeight - box.height))}px`
+  layer.addEventListener('click', () => finish(null))
+  layer.addEventListener('contextmenu', (event) => { event.preventDefault(); finish(null) })
+  window.addEventListener('keydown', onKey, true)
+})
+
+/** Draws a modal box over the page; resolves with the chosen button, or the entered path (null when cancelled). */
+export const showModal = (modal: ModalModel): Promise<ModalResult> => new Promise((done) => {
+  const { layer, close } = openLayer('modal')
+  const box = element('div', 'box')
+  box.setAttribute('role', 'dialog')
+  if (modal.title) box.append(element('div', 'title', modal.title))
+  box.append(element('div', 'message', modal.message))
+  if (modal.detail) box.append(element('div', 'detail', modal.detail))
+  const buttons = element('div', 'buttons')
+  const finish = (result: ModalResult) => { close(); done(result) }
+  if (modal.kind === 'path') {
+    const input = document.createElement('input')
+    input.className = 'path'
+    input.value = modal.defaultPath ?? ''
+    box.append(input)
+    const ok = element('button', 'ok', 'OK')
+    ok.addEventListener('click', () => finish({ path: input.value || null }))
+    const cancel = element('button', 'cancel', 'Cancel')
+    cancel.addEventListener('click', () => finish({ path: null }))
+    buttons.append(cancel, ok)
+    queueMicrotask(() => input.focus())
+  } else {
+    const labels = modal.buttons?.length ? modal.buttons : ['OK']
+    labels.forEach((label, index) => {
+      const button = element('button', 'choice', label)
+      button.addEventListener('click', () => finish({ response: index }))
+      buttons.append(button)
+      if (index === (modal.defaultId ?? 0)) queueMicrotask(() => button.focus())
+    })
+  }
+  box.append(buttons)
+  box.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return
+    event.preventDefault()
+    finish(modal.kind === 'path' ? { path: null } : { response: modal.cancelId ?? 0 })
+  })
+  layer.append(box)
+})

@@ -1,0 +1,84 @@
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
+
+export interface Rectangle {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export interface Point {
+  x: number
+  y: number
+}
+
+export interface Display {
+  bounds: Rectangle
+  workArea: Rectangle
+}
+
+/** Display geometry as window code reads it. */
+export interface ScreenInfo {
+  getPrimaryDisplay(): Display
+  getAllDisplays(): Display[]
+  getDisplayNearestPoint(point: Point): Display
+  getCursorScreenPoint(): Point
+}
+
+const run = promisify(execFile)
+
+/** The screen headless Chromium reports. */
+const HEADLESS_DISPLAY: Display = { bounds: { x: 0, y: 0, width: 800, height: 600 }, workArea: { x: 0, y: 0, width: 800, height: 600 } }
+
+const distanceToRectangle = ({ x, y }: Point, rect: Rectangle): number => {
+  const dx = Math.max(rect.x - x, 0, x - (rect.x + rect.width))
+  const dy = Math.max(rect.y - y, 0, y - (rect.y + rect.height))
+  return Math.hypot(dx, dy)
+}
+
+/** The monitors `xrandr --query` lists as connected with a geometry, the primary one first. */
+export const parseXrandrDisplays = (output: string): Display[] => {
+  const displays: { display: Display, primary: boolean }[] = []
+  for (const line of output.split('\n')) {
+    const match = /^\S+ connected (primary )?(\d+)x(\d+)\+(-?\d+)\+(-?\d+)/.exec(line)
+    if (!match) continue
+    const bounds = { x: Number(match[4]), y: Number(match[5]), width: Number(match[2]), height: Number(match[3]) }
+    displays.push({ display: { bounds, workArea: { ...bounds } }, primary: Boolean(match[1]) })
+  }
+  return displays.sort((a, b) => Number(b.primary) - Number(a.primary)).map(({ display }) => display)
+}
+
+/** A fixed set of displays; the cursor is taken to rest at the primary display's centre. */
+export class StaticScreen implements ScreenInfo {
+  private readonly displays: Display[]
+
+  constructor(displays: Display[]) {
+    this.displays = displays.length ? displays : [HEADLESS_DISPLAY]
+  }
+
+  getPrimaryDisplay(): Display {
+    return this.displays[0]
+  }
+
+  getAllDisplays(): Display[] {
+    return [...this.displays]
+  }
+
+  getDisplayNearestPoint(point: Point): Display {
+    return this.displays.reduce((best, display) =>
+      distanceToRectangle(point, display.bounds) < distanceToRectangle(point, best.bounds) ? display : best)
+  }
+
+  getCursorScreenPoint(): Point {
+    const { bounds } = this.getPrimaryDisplay()
+    return { x: bounds.x + Math.floor(bounds.width / 2), y: bounds.y + Math.floor(bounds.height / 2) }
+  }
+}
+
+/** The screen of the X display when one is present, else the headless browser's. */
+export const probeScreen = async (headless: boolean, env: NodeJS.ProcessEnv = process.env): Promise<ScreenInfo> => {
+  if (headless || !env.DISPLAY) return new StaticScreen([])
+  const output = await run('xrandr', ['--query'], { env, timeout: 5000 }).then(({ stdout }) => stdout, () => '')
+  return new StaticScreen(parseXrandrDisplays(output))
+}

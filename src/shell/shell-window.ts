@@ -1,0 +1,521 @@
+import { EventEmitter } from 'node:events'
+import type { Protocol } from 'devtools-protocol'
+import type { CdpConnection, CdpSession } from './cdp-connection'
+import type { MessageChannel } from './message-channel'
+import type {
+  BridgeObject, ContextMenuParams, MenuItemModel, ModalModel, ModalResult, PageToShell, ShellToPage, WindowNotice,
+} from './page/protocol'
+import { PAGE_ORIGIN } from './page-files'
+
+export interface WindowBounds {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
+
+export interface ShellWindowOptions {
+  x?: number
+  y?: number
+  width?: number
+  height?: number
+  minWidth?: number
+  minHeight?: number
+  /** Shown when created; a window created hidden waits minimised until `show`. */
+  show?: boolean
+  /** The page's colour before it paints, "#rrggbb" or "#rrggbbaa". */
+  backgroundColor?: string
+  /** Bridge objects installed in the page before its own code. */
+  bridges?: BridgeObject[]
+}
+
+/** Why a page's process ended. */
+export interface RenderProcessGone {
+  reason: 'clean-exit' | 'abnormal-exit' | 'killed' | 'crashed' | 'oom' | 'launch-failed' | 'integrity-failure'
+  exitCode: number
+}
+
+export interface CloseEvent {
+  defaultPrevented: boolean
+  preventDefault(): void
+}
+
+export interface PdfOptions {
+  landscape?: boolean
+  printBackground?: boolean
+  /** Paper size in inches; Letter by default. */
+  paperWidth?: number
+  paperHeight?: number
+  marginTop?: number
+  marginBottom?: number
+  marginLeft?: number
+  marginRight?: number
+  pageRanges?: string
+  preferCSSPageSize?: boolean
+}
+
+export type EditCommand = 'cut' | 'copy' | 'paste' | 'selectAll' | 'undo' | 'redo' | 'delete'
+
+/** What a window needs of the shell that made it. */
+export interface WindowHost {
+  readonly connection: CdpConnection
+  readonly channel: MessageChannel<ShellWindow>
+  readonly headless: boolean
+  /** Makes the browser open a window for `url`; the shell attaches it to `window` by the `wid` in the address. */
+  openTarget(window: ShellWindow, url: string): Promise<void>
+  bridgeScript(bridges: BridgeObject[]): string
+}
+
+export const BINDING_NAME = '__sqShellPost'
+export const DISPATCHER_NAME = '__sqShellDispatch'
+/** Largest message in either direction, as JSON text. */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
+
+const TERMINATION_REASONS: Record<string, RenderProcessGone['reason']> = {
+  'normal termination': 'clean-exit',
+  'abnormal termination': 'abnormal-exit',
+  killed: 'killed',
+  crashed: 'crashed',
+  'out of memory': 'oom',
+  oom: 'oom',
+  'failed to launch': 'launch-failed',
+  'integrity failure': 'integrity-failure',
+}
+
+/** Maps the browser's termination status of a page process to the reasons window code reacts to. */
+export const renderProcessGoneReason = (status: string): RenderProcessGone['reason'] =>
+  TERMINATION_REASONS[status.toLowerCase()] ?? 'crashed'
+
+const hexToRgba = (color: string): Protocol.DOM.RGBA | null => {
+  const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color)
+  if (!match) return null
+  const value = Number.parseInt(match[1], 16)
+  const alpha = match[2] ? Number.parseInt(match[2], 16) / 255 : 1
+  return { r: value >> 16, g: (value >> 8) & 0xff, b: value & 0xff, a: alpha }
+}
+
+const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result'])
+
+/** Parses a page's message; null for anything that is not one of the bridge's own shapes. */
+export const parsePageMessage = (payload: string): PageToShell | null => {
+  if (payload.length > MAX_MESSAGE_BYTES) return null
+  let value: unknown
+  try {
+    value = JSON.parse(payload)
+  } catch {
+    return null
+  }
+  if (typeof value !== 'object' || value === null) return null
+  const message = value as Record<string, unknown>
+  if (typeof message.kind !== 'string' || !KNOWN_KINDS.has(message.kind)) return null
+  if ((message.kind === 'send' || message.kind === 'invoke')
+    && (typeof message.channel !== 'string' || !Array.isArray(message.args))) return null
+  if (message.kind !== 'send' && message.kind !== 'notice' && typeof message.id !== 'number') return null
+  return value as PageToShell
+}
+
+/**
+ * One program window: a browser window showing a page of the private origin, with its message channel, bounds
+ * and states, and the events window code listens to (`did-finish-load`, `did-fail-load`, `ready-to-show`,
+ * `render-process-gone`, `focus`, `blur`, `close`, `closed`, `resize`, `maximize`, `unmaximize`,
+ * `enter-full-screen`, `leave-full-screen`, `zoom`, `context-menu`).
+ */
+export class ShellWindow extends EventEmitter {
+  private session: CdpSession | null = null
+  private targetId: string | null = null
+  private readonly topContexts = new Set<number>()
+  private readonly pendingOverlays = new Map<number, (result: unknown) => void>()
+  private nextOverlayId = 1
+  private destroyed = false
+  private closeAllowed = false
+  private loadedOnce = false
+  private lastState: WindowState = 'normal'
+  private opacity = 1
+  private attached: Promise<void>
+  private markAttached!: () => void
+  private detachListeners: (() => void)[] = []
+
+  constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
+    super()
+    this.attached = new Promise((done) => { this.markAttached = done })
+  }
+
+  /** Resolves once the window's page target is set up; document requests of the window wait for it. */
+  whenAttached(): Promise<void> {
+    return this.attached
+  }
+
+  get isAttached(): boolean {
+    return this.session !== null
+  }
+
+  get pageTargetId(): string | null {
+    return this.targetId
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed
+  }
+
+  /** Shows `url` in the window; the first load opens the browser window itself. */
+  async loadURL(url: string): Promise<void> {
+    this.assertAlive()
+    if (!this.session) {
+      await this.host.openTarget(this, url)
+      await this.attached
+      return
+    }
+    const result = await this.session.send('Page.navigate', { url })
+    if (result.errorText) this.emit('did-fail-load', -2, result.errorText, url)
+  }
+
+  reload(): void {
+    this.assertAlive()
+    void this.session?.send('Page.reload', {}).catch(() => undefined)
+  }
+
+  /** Sends a one-way message to the page. */
+  send(channel: string, ...args: unknown[]): void {
+    this.dispatch({ kind: 'message', channel, args })
+  }
+
+  /** Runs an expression in the page and resolves with its value (awaited when it is a promise). */
+  async evaluate<T = unknown>(expression: string, timeoutMs: number): Promise<T> {
+    const session = this.requireSession()
+    let timer: NodeJS.Timeout | undefined
+    const timeout = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`Evaluation timed out after ${timeoutMs} ms.`)), timeoutMs)
+    })
+    const gone = new Promise<never>((_, fail) => {
+      this.once('closed', () => fail(new Error('The window was closed during the evaluation.')))
+    })
+    try {
+      const result = await Promise.race([
+        session.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }), timeout, gone,
+      ])
+      if (result.exceptionDetails) {
+        throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text)
+      }
+      return result.result.value as T
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  /** A request to close, as when the user closes the window: `close` listeners may refuse it. */
+  close(): void {
+    if (this.destroyed) return
+    let defaultPrevented = false
+    const event: CloseEvent = {
+      get defaultPrevented() { return defaultPrevented },
+      preventDefault: () => { defaultPrevented = true },
+    }
+    this.emit('close', event)
+    if (!defaultPrevented) this.destroy()
+  }
+
+  /** Closes the window without asking anyone. */
+  destroy(): void {
+    if (this.destroyed) return
+    this.closeAllowed = true
+    const targetId = this.targetId
+    if (targetId) {
+      this.dispatch({ kind: 'allow-close' })
+      void this.host.connection.send('Target.closeTarget', { targetId }).catch(() => undefined)
+    }
+    this.markGone()
+  }
+
+  async focus(): Promise<void> {
+    const session = this.requireSession()
+    if (this.lastState === 'minimized') await this.setState('normal')
+    await session.send('Page.bringToFront')
+    await this.host.connection.send('Target.activateTarget', { targetId: this.targetId! })
+  }
+
+  show(): Promise<void> {
+    return this.focus()
+  }
+
+  /** There are no hidden browser windows: hiding minimises. */
+  hide(): Promise<void> {
+    return this.setState('minimized')
+  }
+
+  minimize(): Promise<void> {
+    return this.setState('minimized')
+  }
+
+  maximize(): Promise<void> {
+    return this.setState('maximized')
+  }
+
+  restore(): Promise<void> {
+    return this.setState('normal')
+  }
+
+  setFullScreen(flag: boolean): Promise<void> {
+    return this.setState(flag ? 'fullscreen' : 'normal')
+  }
+
+  async getState(): Promise<WindowState> {
+    return (await this.browserWindow()).bounds.windowState ?? 'normal'
+  }
+
+  async isVisible(): Promise<boolean> {
+    return !this.destroyed && await this.getState() !== 'minimized'
+  }
+
+  async getBounds(): Promise<WindowBounds> {
+    const { bounds } = await this.browserWindow()
+    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 }
+  }
+
+  async setBounds(bounds: Partial<WindowBounds>): Promise<void> {
+    const { windowId, bounds: current } = await this.browserWindow()
+    if (current.windowState !== 'normal') {
+      await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
+    }
+    await this.host.connection.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+    })
+  }
+
+  /** Browser windows have no opacity of their own here; the value is kept for the code that reads it back. */
+  setOpacity(value: number): void {
+    this.opacity = Math.min(1, Math.max(0, value))
+  }
+
+  getOpacity(): number {
+    return this.opacity
+  }
+
+  async printToPDF(options: PdfOptions = {}): Promise<Buffer> {
+    const { data } = await this.requireSession().send('Page.printToPDF', { printBackground: true, ...options })
+    return Buffer.from(data, 'base64')
+  }
+
+  /** Opens the browser's print preview for the page. */
+  print(): Promise<void> {
+    return this.evaluate('window.print()', 5000)
+  }
+
+  /** Runs one of the browser's own editing commands on the focused element of the page. */
+  async runEditCommand(command: EditCommand): Promise<void> {
+    const session = this.requireSession()
+    await session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
+    await session.send('Input.dispatchKeyEvent', { type: 'keyUp' })
+  }
+
+  /** Draws a menu in the page at (x, y); resolves with the chosen item's id, or null when dismissed. */
+  popupMenu(items: MenuItemModel[], x: number, y: number): Promise<string | null> {
+    return this.overlay<string | null>((id) => ({ kind: 'show-menu', id, items, x, y }))
+  }
+
+  /** Draws a modal box over the page. */
+  showModal(modal: ModalModel): Promise<ModalResult> {
+    return this.overlay<ModalResult>((id) => ({ kind: 'show-modal', id, modal }))
+  }
+
+  /** Called by the shell when the browser has attached the window's page target, paused before it runs. */
+  async attach(session: CdpSession, targetId: string): Promise<void> {
+    this.session = session
+    this.targetId = targetId
+    this.detachListeners = [
+      session.on('Runtime.executionContextCreated', ({ context }) => {
+        const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
+        if (aux?.isDefault && aux.frameId === targetId && context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
+      }),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.topContexts.delete(executionContextId)),
+      session.on('Runtime.executionContextsCleared', () => this.topContexts.clear()),
+      session.on('Runtime.bindingCalled', (call) => this.receive(call)),
+      session.on('Page.loadEventFired', () => this.onLoaded()),
+      session.on('Page.javascriptDialogOpening', (dialog) => this.onDialog(dialog)),
+    ]
+    await session.send('Page.enable')
+    await session.send('Runtime.enable')
+    await session.send('Runtime.addBinding', { name: BINDING_NAME })
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: this.host.bridgeScript(this.options.bridges ?? []), runImmediately: true,
+    })
+    const background = hexToRgba(this.options.backgroundColor ?? '')
+    if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
+    await this.applyStartBounds()
+    await session.send('Runtime.runIfWaitingForDebugger')
+    this.markAttached()
+  }
+
+  /** The page failed to load its document. */
+  failLoad(code: number, description: string, url: string): void {
+    this.emit('did-fail-load', code, description, url)
+  }
+
+  crashed(status: string, errorCode: number): void {
+    const gone: RenderProcessGone = { reason: renderProcessGoneReason(status), exitCode: errorCode }
+    this.emit('render-process-gone', gone)
+  }
+
+  /** The browser reports the window's page target gone. */
+  targetDestroyed(): void {
+    this.markGone()
+  }
+
+  private markGone(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    for (const remove of this.detachListeners) remove()
+    this.detachListeners = []
+    this.session = null
+    for (const settle of this.pendingOverlays.values()) settle(null)
+    this.pendingOverlays.clear()
+    this.emit('closed')
+  }
+
+  private async applyStartBounds(): Promise<void> {
+    const { x, y, width, height, show } = this.options
+    if (x !== undefined || y !== undefined || width !== undefined || height !== undefined) {
+      await this.setBounds({ x, y, width, height }).catch(() => undefined)
+    }
+    if (show === false && !this.host.headless) await this.setState('minimized').catch(() => undefined)
+  }
+
+  private async setState(state: WindowState): Promise<void> {
+    const { windowId, bounds } = await this.browserWindow()
+    if (bounds.windowState === state) return
+    if (bounds.windowState !== 'normal' && state !== 'normal') {
+      await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
+    }
+    await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } })
+    await this.noteState(state)
+  }
+
+  private browserWindow(): Promise<Protocol.Browser.GetWindowForTargetResponse> {
+    this.requireSession()
+    return this.host.connection.send('Browser.getWindowForTarget', { targetId: this.targetId! })
+  }
+
+  private async noteState(state?: WindowState): Promise<void> {
+    const next = state ?? await this.getState().catch(() => this.lastState)
+    const previous = this.lastState
+    if (next === previous) return
+    this.lastState = next
+    if (previous === 'maximized') this.emit('unmaximize')
+    if (previous === 'fullscreen') this.emit('leave-full-screen')
+    if (next === 'maximized') this.emit('maximize')
+    if (next === 'fullscreen') this.emit('enter-full-screen')
+    if (next === 'minimized') this.emit('minimize')
+    if (previous === 'minimized') this.emit('restore')
+  }
+
+  private async keepMinimumSize(): Promise<void> {
+    const { minWidth = 0, minHeight = 0 } = this.options
+    if (!minWidth && !minHeight) return
+    const { windowId, bounds } = await this.browserWindow()
+    if (bounds.windowState !== 'normal') return
+    const width = Math.max(bounds.width ?? 0, minWidth)
+    const height = Math.max(bounds.height ?? 0, minHeight)
+    if (width === bounds.width && height === bounds.height) return
+    await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { width, height } })
+  }
+
+  private onLoaded(): void {
+    const first = !this.loadedOnce
+    this.loadedOnce = true
+    this.closeAllowed = false
+    this.emit('did-finish-load')
+    if (first) this.emit('ready-to-show')
+  }
+
+  private onDialog(dialog: Protocol.Page.JavascriptDialogOpeningEvent): void {
+    const session = this.session
+    if (!session) return
+    if (dialog.type !== 'beforeunload') {
+      if (this.host.headless) void session.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined)
+      return
+    }
+    // Leaving the page: let it go when the program asked for it, else turn it into a close request.
+    void session.send('Page.handleJavaScriptDialog', { accept: this.closeAllowed }).catch(() => undefined)
+    if (!this.closeAllowed) this.close()
+  }
+
+  private receive({ name, payload, executionContextId }: Protocol.Runtime.BindingCalledEvent): void {
+    if (name !== BINDING_NAME || !this.topContexts.has(executionContextId)) return
+    const message = parsePageMessage(payload)
+    if (!message) return
+    switch (message.kind) {
+      case 'send':
+        this.host.channel.emit(message.channel, this, message.args)
+        return
+      case 'invoke':
+        this.host.channel.request(message.channel, this, message.args).then(
+          (value) => this.dispatch({ kind: 'reply', id: message.id, ok: true, value: value ?? null }),
+          (error: unknown) => this.dispatch({
+            kind: 'reply', id: message.id, ok: false, error: error instanceof Error ? error.message : String(error),
+          }),
+        )
+        return
+      case 'notice':
+        this.onNotice(message.notice)
+        return
+      case 'menu-result':
+        this.settleOverlay(message.id, message.itemId)
+        return
+      case 'modal-result':
+        this.settleOverlay(message.id, message.result)
+    }
+  }
+
+  private onNotice(notice: WindowNotice): void {
+    switch (notice.event) {
+      case 'focus':
+      case 'blur':
+        this.emit(notice.event)
+        return
+      case 'resize':
+        this.emit('resize')
+        void this.noteState().then(() => this.keepMinimumSize()).catch(() => undefined)
+        return
+      case 'zoom':
+        this.emit('zoom', notice.direction === 'out' ? 'out' : 'in')
+        return
+      case 'context-menu':
+        this.emit('context-menu', notice.params as ContextMenuParams)
+    }
+  }
+
+  private overlay<T>(build: (id: number) => ShellToPage): Promise<T> {
+    const id = this.nextOverlayId++
+    return new Promise<T>((done) => {
+      this.pendingOverlays.set(id, done as (result: unknown) => void)
+      this.dispatch(build(id))
+    })
+  }
+
+  private settleOverlay(id: number, result: unknown): void {
+    const settle = this.pendingOverlays.get(id)
+    if (!settle) return
+    this.pendingOverlays.delete(id)
+    settle(result)
+  }
+
+  private dispatch(message: ShellToPage): void {
+    const session = this.session
+    if (!session) return
+    const json = JSON.stringify(message)
+    if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
+    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})` }).catch(() => undefined)
+  }
+
+  private requireSession(): CdpSession {
+    this.assertAlive()
+    if (!this.session) throw new Error('The window has no page yet.')
+    return this.session
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed) throw new Error('The window is destroyed.')
+  }
+}

@@ -1,0 +1,169 @@
+import { EventEmitter } from 'node:events'
+import type { Protocol } from 'devtools-protocol'
+import type { CdpConnection } from './cdp-connection'
+import { ChromiumProcess, type ChromiumOptions } from './chromium-process'
+import { MessageChannel } from './message-channel'
+import type { BridgeConfig, BridgeObject } from './page/protocol'
+import { builtPagesFolder, PAGE_ORIGIN, readBridgeScript, readPage } from './page-files'
+import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
+
+export interface ShellOptions extends ChromiumOptions {
+  /** The built pages served at the private origin; by default the program's own. */
+  pagesFolder?: string
+}
+
+const windowIdOf = (url: string): number | null => {
+  try {
+    const address = new URL(url)
+    if (address.origin !== PAGE_ORIGIN) return null
+    const wid = Number(address.searchParams.get('wid'))
+    return Number.isInteger(wid) && wid > 0 ? wid : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The desktop shell of one program instance: its Chromium, the program windows and their message channel.
+ * Emits `window-created` (window) and `window-all-closed`, and `browser-exited` when Chromium ends by itself.
+ */
+export class Shell extends EventEmitter implements WindowHost {
+  readonly channel = new MessageChannel<ShellWindow>()
+  private readonly windows = new Map<number, ShellWindow>()
+  private nextWindowId = 1
+  private stopping = false
+  private readonly bridgeSource: string
+
+  private constructor(private readonly chromium: ChromiumProcess, private readonly pagesFolder: string) {
+    super()
+    this.bridgeSource = readBridgeScript()
+  }
+
+  /** Starts Chromium and gets it ready to show program windows. */
+  static async start(options: ShellOptions): Promise<Shell> {
+    const chromium = ChromiumProcess.launch(options)
+    const shell = new Shell(chromium, options.pagesFolder ?? builtPagesFolder())
+    try {
+      await shell.connect()
+    } catch (error) {
+      await chromium.stop()
+      throw error
+    }
+    return shell
+  }
+
+  get connection(): CdpConnection {
+    return this.chromium.connection
+  }
+
+  get headless(): boolean {
+    return this.chromium.headless
+  }
+
+  get browserPid(): number | undefined {
+    return this.chromium.pid
+  }
+
+  /** A new window with its id; it shows nothing until `loadURL`. */
+  createWindow(options: ShellWindowOptions = {}): ShellWindow {
+    const window = new ShellWindow(this, this.nextWindowId++, options)
+    this.windows.set(window.id, window)
+    window.once('closed', () => {
+      this.windows.delete(window.id)
+      if (this.windows.size === 0 && !this.stopping) this.emit('window-all-closed')
+    })
+    this.emit('window-created', window)
+    return window
+  }
+
+  fromId(id: number): ShellWindow | null {
+    return this.windows.get(id) ?? null
+  }
+
+  getAllWindows(): ShellWindow[] {
+    return [...this.windows.values()]
+  }
+
+  async openTarget(window: ShellWindow, url: string): Promise<void> {
+    if (windowIdOf(url) !== window.id) throw new Error(`The address of window ${window.id} must carry wid=${window.id}.`)
+    if (!this.chromium.headless) return this.chromium.handOffAppWindow(url)
+    const { width, height, x, y } = window.options
+    await this.connection.send('Target.createTarget', { url, newWindow: true, width, height, left: x, top: y })
+  }
+
+  bridgeScript(bridges: BridgeObject[]): string {
+    const config: BridgeConfig = {
+      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges,
+    }
+    return `(() => { const __sqShellConfig = ${JSON.stringify(config)};\n${this.bridgeSource}\n})()`
+  }
+
+  /** Closes every window and Chromium. */
+  async stop(): Promise<void> {
+    this.stopping = true
+    for (const window of this.windows.values()) window.destroy()
+    await this.chromium.stop()
+  }
+
+  private async connect(): Promise<void> {
+    const { connection } = this
+    connection.on('Target.attachedToTarget', (event) => void this.onAttached(event))
+    connection.on('Target.targetDestroyed', ({ targetId }) => this.windowOfTarget(targetId)?.targetDestroyed())
+    connection.on('Target.detachedFromTarget', ({ targetId }) => targetId && this.windowOfTarget(targetId)?.targetDestroyed())
+    connection.on('Target.targetCrashed', ({ targetId, status, errorCode }) => {
+      this.windowOfTarget(targetId)?.crashed(status, errorCode)
+    })
+    connection.on('Fetch.requestPaused', (event) => void this.serve(event))
+    connection.onClose(() => {
+      for (const window of this.windows.values()) window.targetDestroyed()
+      if (!this.stopping) this.emit('browser-exited')
+    })
+    await connection.send('Target.setDiscoverTargets', { discover: true })
+    await connection.send('Fetch.enable', { patterns: [{ urlPattern: `${PAGE_ORIGIN}/*` }] })
+    await connection.send('Browser.grantPermissions', {
+      origin: PAGE_ORIGIN, permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
+    })
+    await connection.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true })
+  }
+
+  private windowOfTarget(targetId: string): ShellWindow | undefined {
+    for (const window of this.windows.values()) if (window.pageTargetId === targetId) return window
+    return undefined
+  }
+
+  /** Program pages get their window; every other target is let go at once. */
+  private async onAttached({ sessionId, targetInfo, waitingForDebugger }: Protocol.Target.AttachedToTargetEvent): Promise<void> {
+    const session = this.connection.session(sessionId)
+    const id = targetInfo.type === 'page' ? windowIdOf(targetInfo.url) : null
+    const window = id === null ? undefined : this.windows.get(id)
+    if (window && !window.isAttached && !window.isDestroyed()) {
+      await window.attach(session, targetInfo.targetId).catch(() => window.targetDestroyed())
+      return
+    }
+    if (waitingForDebugger) await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined)
+    await this.connection.send('Target.detachFromTarget', { sessionId }).catch(() => undefined)
+  }
+
+  /**
+   * Answers a request to the private origin from the built pages. A window's document waits until the window's
+   * channel and bridge are in place, so that no page script runs before them.
+   */
+  private async serve({ requestId, request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const window = resourceType === 'Document' ? this.windows.get(windowIdOf(request.url) ?? 0) : undefined
+    if (window && !window.isAttached) await window.whenAttached()
+    const response = request.method === 'GET' ? await readPage(this.pagesFolder, request.url) : null
+    if (!response) {
+      await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)
+      return
+    }
+    await this.connection.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: response.status,
+      responseHeaders: [{ name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' }],
+      body: response.body.toString('base64'),
+    }).catch(() => undefined)
+    if (window && response.status !== 200 && frameId === window.pageTargetId) {
+      window.failLoad(-6, 'ERR_FILE_NOT_FOUND', request.url)
+    }
+  }
+}
