@@ -12,3 +12,4 @@ export { CONTENT_STATE_MIXINS } from './mixins'
 export type {
   Block, EngineHost, HistoryTimers, PageSelection, RenderRange, SearchMatch, SearchMatches, StateRenderer,
 } from './types'
+export { importMixin, requestedCodeLanguages, type CodeMirrorCursor } from './importMarkdown'

@@ -1,3 +1,4 @@
+import { importMixin } from './importMarkdown'
 import type { ContentStateMixin } from './mixin'
 
 /**
@@ -8,4 +9,5 @@ import type { ContentStateMixin } from './mixin'
  * last of those), import. Add a mixin with one import and one entry at its place.
  */
 export const CONTENT_STATE_MIXINS: readonly ContentStateMixin[] = [
+  importMixin,
 ]

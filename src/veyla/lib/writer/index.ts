@@ -1,1 +1,1 @@
-export {}
+export { MarkdownWriter } from './markdownWriter'

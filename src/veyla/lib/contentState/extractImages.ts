@@ -1,0 +1,36 @@
+import { getDirname } from '../host'
+import { tokenizeInline, type InlineToken } from '../parser'
+import { resolveImageSource, StateRender } from '../renderer'
+import type { ContentState } from './contentState'
+import type { Block } from './types'
+
+const TOKENIZED_LEAVES = new Set(['paragraphContent', 'atxLine', 'cellContent'])
+
+const leavesOf = (blocks: readonly Block[]): Block[] =>
+  blocks.flatMap((block) => (block.children.length > 0 ? leavesOf(block.children) : [block]))
+
+/** The image sources a Markdown text uses, each once, in the order first met; the document is not changed. */
+export const extractImagesOf = (state: ContentState, markdown: string): string[] => {
+  const blocks = state.markdownToState(markdown)
+  const renderer = new StateRender({ contentState: state as never, options: state.veyla.options })
+  renderer.collectLabels(blocks)
+  const sources = new Set<string>()
+  const visit = (tokens: readonly InlineToken[]): void => {
+    for (const token of tokens) {
+      if (token.type === 'image' || (token.type === 'html_tag' && token.tag === 'img')) {
+        const src = String(token.attrs?.src ?? '')
+        if (src) sources.add(src)
+      } else if (token.type === 'reference_image') {
+        const definition = renderer.labels.get((token.label + token.backlash.second).toLowerCase())
+        const src = definition ? resolveImageSource(definition.href, getDirname()).src : ''
+        if (src) sources.add(src)
+      } else if ('children' in token && Array.isArray(token.children)) {
+        visit(token.children)
+      }
+    }
+  }
+  for (const leaf of leavesOf(blocks)) {
+    if (leaf.text && TOKENIZED_LEAVES.has(leaf.functionType ?? '')) visit(tokenizeInline(leaf.text, { labels: renderer.labels }))
+  }
+  return [...sources]
+}

@@ -1,0 +1,322 @@
+import { HTML_BLOCK_TAGS, type ListIndentation } from '../config'
+import type { Block } from '../contentState/types'
+import { normalBlockRules } from '../converter/blockRules'
+import { alertMarker } from '../parser'
+
+/** A list being written; `loose` is decided for the whole list, as one loose item makes the list loose when read. */
+type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: number; loose: boolean }
+
+const DFM_NUMBER_LIMIT = 99
+const NUMBER_LIMIT = 999_999_999
+const UNESCAPED_PIPE = /(?<!\\)\|/g
+const CONTAINER_TYPES = new Set(['mermaid', 'flowchart', 'sequence', 'plantuml', 'vega-lite'])
+
+const spaces = (count: number): string => ' '.repeat(Math.max(0, count))
+
+const clampIndentation = (value: unknown): number =>
+  typeof value === 'number' && !Number.isNaN(value) ? Math.floor(Math.min(4, Math.max(1, value))) : 1
+
+/** The text of the one leaf span inside a pre's code block (or the block's own span). */
+const sourceText = (pre: Block | undefined): string => {
+  const code = pre?.children.find((child) => child.type === 'code')
+  return code?.children[0]?.text ?? ''
+}
+
+const longestRun = (text: string, char: string): number => {
+  let longest = 0
+  let run = 0
+  for (const ch of text) {
+    run = ch === char ? run + 1 : 0
+    if (run > longest) longest = run
+  }
+  return longest
+}
+
+/** Lines of a source text, each put after the indent and ended by a line end; an empty text has no lines. */
+const writeLines = (text: string, indent: string): string =>
+  text === '' ? '' : text.split('\n').map((line) => `${indent}${line}\n`).join('')
+
+/** Serialises blocks of the block tree to the Markdown text that the editor saves. */
+export class MarkdownWriter {
+  readonly blocks: Block[]
+  readonly listType: ListFrame[] = []
+  isLooseParentList = true
+  readonly isGitlabCompatibilityEnabled: boolean
+  readonly listIndentation: 'dfm' | 'number'
+  readonly listIndentationCount: number
+
+  constructor(blocks: Block[], listIndentation: ListIndentation | string = 1, isGitlabCompatibilityEnabled: unknown = false) {
+    this.blocks = blocks
+    this.isGitlabCompatibilityEnabled = Boolean(isGitlabCompatibilityEnabled)
+    this.listIndentation = listIndentation === 'dfm' ? 'dfm' : 'number'
+    this.listIndentationCount = listIndentation === 'dfm' ? 4 : clampIndentation(listIndentation)
+  }
+
+  generate(): string {
+    const text = this.translateBlocks2Markdown(this.blocks)
+    // A leading "---" rule would open front matter when read again; four hyphens stay a rule.
+    return this.blocks[0]?.type === 'hr' && normalBlockRules.frontmatter.test(text) ? `-${text}` : text
+  }
+
+  translateBlocks2Markdown(blocks: Block[], indent = '', listIndent = ''): string {
+    const pieces: string[] = []
+    let previousListMarker = ''
+    let previous: Block | null = null
+    for (const block of blocks) {
+      if (block.type !== 'ul' && block.type !== 'ol') previousListMarker = ''
+      const start = pieces.length
+      switch (block.type) {
+        case 'p':
+        case 'hr':
+          this.insertLineBreak(pieces, indent)
+          pieces.push(this.translateBlocks2Markdown(block.children, indent))
+          break
+        case 'span':
+          pieces.push(this.normalizeParagraphText(block, indent))
+          break
+        case 'h1': case 'h2': case 'h3': case 'h4': case 'h5': case 'h6':
+          this.insertLineBreak(pieces, indent)
+          pieces.push(this.normalizeHeaderText(block, indent))
+          break
+        case 'figure':
+          this.insertLineBreak(pieces, indent)
+          pieces.push(this.normalizeFigure(block, indent))
+          break
+        case 'li': {
+          const loose = this.listType[this.listType.length - 1]?.loose ?? isWrittenLoose(block)
+          this.isLooseParentList = loose
+          if (loose) this.insertLineBreak(pieces, indent)
+          pieces.push(this.normalizeListItem(block, indent + listIndent))
+          this.isLooseParentList = true
+          break
+        }
+        case 'ul':
+        case 'ol': {
+          let blankLine = this.isLooseParentList
+          this.isLooseParentList = true
+          const marker = block.children[0]?.bulletMarkerOrDelimiter ?? ''
+          if (previousListMarker !== '' && previousListMarker !== marker) blankLine = false
+          previousListMarker = marker
+          if (blankLine) this.insertLineBreak(pieces, indent)
+          const loose = block.children.some(isWrittenLoose)
+          this.listType.push(block.type === 'ul' ? { type: 'ul', loose } : { type: 'ol', listCount: block.start ?? 1, loose })
+          pieces.push(this.normalizeList(block, indent, listIndent))
+          this.listType.pop()
+          break
+        }
+        case 'pre':
+          this.insertLineBreak(pieces, indent)
+          pieces.push(block.functionType === 'frontmatter' ? this.normalizeFrontMatter(block) : this.normalizeCodeBlock(block, indent))
+          break
+        case 'blockquote':
+          this.insertLineBreak(pieces, indent)
+          pieces.push(this.normalizeBlockquote(block, indent))
+          break
+        default:
+          console.warn('translateBlocks2Markdown: Unknown block type:', block.type)
+      }
+      // One blank line does not end a list before an indented line or an item with the same marker; two do.
+      if (previous && isList(previous) && pieces.length > start && continuesList(previous, block, pieces[pieces.length - 1].slice(indent.length))) {
+        pieces.splice(start, 0, `${indent}\n`)
+      }
+      previous = block
+    }
+    return pieces.join('')
+  }
+
+  insertLineBreak(pieces: string[], indent: string): void {
+    if (pieces.length > 0) pieces.push(`${indent}\n`)
+  }
+
+  normalizeParagraphText(span: Block, indent: string): string {
+    return `${span.text.split('\n').map((line) => indent + line).join('\n')}\n`
+  }
+
+  normalizeHeaderText(heading: Block, indent: string): string {
+    const text = heading.children[0]?.text ?? ''
+    if (heading.headingStyle === 'setext') {
+      const lines = text.trim().split('\n').map((line) => indent + line).join('\n')
+      const marker = heading.marker?.trim()
+      return marker ? `${lines}\n${indent}${marker}\n` : `${lines}\n`
+    }
+    const match = /(#{1,6})([\s\S]*)$/.exec(text)
+    return match ? `${indent}${match[1]} ${match[2].trim()}\n` : `${indent}${text.trim()}\n`
+  }
+
+  normalizeFigure(figure: Block, indent: string): string {
+    switch (figure.functionType) {
+      case 'table': return figure.children[0] ? this.normalizeTable(figure.children[0], indent) : ''
+      case 'html': return this.normalizeHTML(figure, indent)
+      case 'footnote': return this.normalizeFootnote(figure, indent)
+      case 'multiplemath': return this.normalizeMultipleMath(figure, indent)
+      default: return CONTAINER_TYPES.has(figure.functionType ?? '') ? this.normalizeContainer(figure, indent) : ''
+    }
+  }
+
+  normalizeBlockquote(quote: Block, indent: string): string {
+    const quoteIndent = `${indent}> `
+    if (!quote.admonitionType) return this.translateBlocks2Markdown(quote.children, quoteIndent)
+    const head = `${quoteIndent}${alertMarker(quote.admonitionType)}\n`
+    const body = this.getAdmonitionBodyChildren(quote.children)
+    return body.length > 0 ? head + this.translateBlocks2Markdown(body, quoteIndent) : head
+  }
+
+  /** An alert's first paragraph is left out when it is empty: the marker line stands in its place. */
+  getAdmonitionBodyChildren(children: Block[]): Block[] {
+    const [first] = children
+    const firstIsEmptyParagraph = first?.type === 'p' && first.children[0]?.type === 'span' && first.children[0].text === ''
+    return firstIsEmptyParagraph ? children.slice(1) : children
+  }
+
+  normalizeFrontMatter(pre: Block): string {
+    const [open, close] = frontMatterFences(pre)
+    const code = pre.children.find((child) => child.type === 'code')
+    const body = (code?.children ?? []).map((child) => `${child.text}\n`).join('')
+    return open + body + close
+  }
+
+  getSafeBacktickFence(text: string): string {
+    return '`'.repeat(Math.max(3, longestRun(text, '`') + 1))
+  }
+
+  normalizeCodeBlock(pre: Block, indent: string): string {
+    const code = sourceText(pre)
+    if (pre.functionType !== 'fencecode') {
+      return code.split('\n').map((line) => `${indent}    ${line}\n`).join('')
+    }
+    const lang = pre.lang ?? ''
+    const info = lang === '' ? '' : lang + (pre.infoAfterLanguage ?? '')
+    // A backtick fence cannot carry an info string holding a backtick; such a block keeps a tilde fence.
+    const fence = info.includes('`') ? '~'.repeat(Math.max(3, longestRun(code, '~') + 1)) : this.getSafeBacktickFence(code)
+    return `${indent}${fence}${info}\n${writeLines(code, indent)}${indent}${fence}\n`
+  }
+
+  normalizeMultipleMath(figure: Block, indent: string): string {
+    const text = sourceText(figure.children[0])
+    const gitlab = this.isGitlabCompatibilityEnabled && figure.mathStyle === 'gitlab'
+    const fence = this.getSafeBacktickFence(text)
+    const [open, close] = gitlab ? [`${fence}math`, fence] : ['$$', '$$']
+    return `${indent}${open}\n${text.split('\n').map((line) => `${indent}${line}\n`).join('')}${indent}${close}\n`
+  }
+
+  normalizeContainer(figure: Block, indent: string): string {
+    const text = sourceText(figure.children[0])
+    const fence = this.getSafeBacktickFence(text)
+    return `${indent}${fence}${figure.children[0]?.functionType ?? ''}\n${writeLines(text, indent)}${indent}${fence}\n`
+  }
+
+  normalizeHTML(figure: Block, indent: string): string {
+    return sourceText(figure.children[0]).split('\n').map((line) => `${indent}${line}\n`).join('')
+  }
+
+  normalizeTable(table: Block, indent: string): string {
+    const head = table.children.find((child) => child.type === 'thead')
+    const body = table.children.find((child) => child.type === 'tbody')
+    const rows = [...(head?.children[0] ? [head.children[0]] : []), ...(body?.children ?? [])]
+    const rowCount = Math.max((table.row ?? 0) + 1, rows.length)
+    const columnCount = Math.max((table.column ?? 0) + 1, ...rows.map((row) => row.children.length))
+    if (rowCount === 0 || columnCount === 0) return ''
+    const texts = Array.from({ length: rowCount }, (_, r) => Array.from({ length: columnCount }, (_, c) =>
+      (rows[r]?.children[c]?.children[0]?.text ?? '').replace(UNESCAPED_PIPE, '\\|').trim()))
+    const widths = Array.from({ length: columnCount }, (_, c) => Math.max(5, ...texts.map((row) => row[c].length + 2)))
+    const aligns = Array.from({ length: columnCount }, (_, c) => rows[0]?.children[c]?.align ?? '')
+    const writeRow = (cells: string[]): string =>
+      `${indent}|${cells.map((text, c) => ` ${text}`.padEnd(widths[c]).slice(0, widths[c])).join('|')}|`
+    const delimiter = `${indent}|${widths.map((width, c) => delimiterCell(aligns[c], width - 2)).join('|')}|`
+    const lines = texts.map(writeRow)
+    lines.splice(1, 0, delimiter)
+    return `${lines.join('\n')}\n`
+  }
+
+  normalizeList(list: Block, indent: string, listIndent: string): string {
+    return this.translateBlocks2Markdown(list.children, indent, listIndent)
+  }
+
+  normalizeListItem(item: Block, indent: string): string {
+    let marker = this.nextListMarker(item)
+    const continuation = indent + spaces(marker.length)
+    const nestedIndent = this.listIndentation === 'dfm' ? spaces(4 - marker.length) : spaces(this.listIndentationCount - 1)
+    let children = item.children
+    // The checkbox is written for numbered task items too, so that it survives a reload.
+    if (item.listItemType === 'task' && children[0]?.type === 'input') {
+      marker += children[0].checked ? '[x] ' : '[ ] '
+      children = children.slice(1)
+    }
+    // A tight item's blocks follow each other without blank lines, which would make the item loose.
+    const content = this.isLooseParentList
+      ? this.translateBlocks2Markdown(children, continuation, nestedIndent)
+      : children.map((child) => this.translateBlocks2Markdown([child], continuation, nestedIndent)).join('')
+    // Blanks after the marker belong to the marker when read again, so the first line starts with its text.
+    const rest = content.startsWith(continuation) ? content.slice(continuation.length) : content
+    const firstLine = children[0]?.type === 'p' ? rest.replace(/^ +/, '') : rest
+    return indent + marker + (firstLine === '' ? '\n' : firstLine)
+  }
+
+  private nextListMarker(item: Block): string {
+    const list = this.listType[this.listType.length - 1]
+    if (list?.type !== 'ol') return `${item.bulletMarkerOrDelimiter || '-'} `
+    let number = list.listCount
+    if ((this.listIndentation === 'dfm' && number > DFM_NUMBER_LIMIT) || number > NUMBER_LIMIT) number = 1
+    list.listCount += 1
+    return `${number}${item.bulletMarkerOrDelimiter || '.'} `
+  }
+
+  normalizeFootnote(figure: Block, indent: string): string {
+    const identifier = figure.children[0]?.text ?? ''
+    const head = `${indent}[^${identifier}]:`
+    const body = figure.children.slice(1)
+    if (body.length === 0) return `${head}\n`
+    if (body.length > 1 || body[0].type !== 'p' || !body[0].children[0]) {
+      return `${head}\n${this.translateBlocks2Markdown(body, `${indent}    `)}`
+    }
+    return `${head} ${this.normalizeParagraphText(body[0].children[0], indent)}`
+  }
+}
+
+const isFencedCode = (block: Block): boolean => block.type === 'pre' && block.functionType === 'fencecode'
+const isList = (block: Block): boolean => block.type === 'ul' || block.type === 'ol'
+const firstMarker = (list: Block): string | undefined => list.children[0]?.bulletMarkerOrDelimiter
+
+/** Whether a block can follow the one before it in a tight item without a blank line and stay a block of its own. */
+const BLOCK_TAG = new RegExp(`^</?(?:${HTML_BLOCK_TAGS.join('|')})(?:[\\s/>]|$)`, 'i')
+
+/** HTML that starts a block even right after a line of text: a comment or a block-level tag. */
+const interruptsParagraph = (html: string): boolean => html.startsWith('<!--') || BLOCK_TAG.test(html)
+
+const isAtxHeading = (block: Block): boolean => /^h[1-6]$/.test(block.type) && block.headingStyle === 'atx'
+
+const followsWithoutBlankLine = (previous: Block, block: Block): boolean => {
+  if (isFencedCode(previous) || isAtxHeading(previous) || isFencedCode(block) || isAtxHeading(block)) return true
+  if (block.type === 'blockquote') return previous.type !== 'blockquote'
+  if (block.type === 'figure' && block.functionType === 'html') return interruptsParagraph(sourceText(block.children[0]))
+  if (isList(block)) return !isList(previous) || firstMarker(previous) !== firstMarker(block)
+  return false
+}
+
+const continuesList = (list: Block, next: Block, written: string): boolean =>
+  written.startsWith(' ') || (isList(next) && firstMarker(next) === firstMarker(list))
+
+/** A tight item whose blocks cannot all follow each other without blank lines is written loose. */
+const isWrittenLoose = (item: Block): boolean => {
+  if (item.isLooseListItem) return true
+  const blocks = item.children.filter((child) => child.type !== 'input')
+  return blocks.some((block, index) => index > 0 && !followsWithoutBlankLine(blocks[index - 1], block))
+}
+
+const frontMatterFences = (pre: Block): [string, string] => {
+  switch (pre.lang) {
+    case 'toml': return ['+++\n', '+++\n']
+    case 'json': return pre.style === ';' ? [';;;\n', ';;;\n'] : ['{\n', '}\n']
+    default: return ['---\n', '---\n']
+  }
+}
+
+const delimiterCell = (align: string, hyphenCount: number): string => {
+  const hyphens = '-'.repeat(hyphenCount)
+  switch (align) {
+    case 'left': return `:${hyphens} `
+    case 'center': return `:${hyphens}:`
+    case 'right': return ` ${hyphens}:`
+    default: return ` ${hyphens} `
+  }
+}
