@@ -60,19 +60,28 @@ export class Cursor {
 
 const copyPosition = (position: CursorPosition | null): CursorPosition | null => (position ? { ...position } : null)
 
-/** A copy that keeps start and end the same records as the copied anchor and focus. */
-export const cloneCursor = (cursor: Cursor, noHistory = cursor.noHistory): Cursor => {
-  const anchor = copyPosition(cursor.anchor)
-  const focus = copyPosition(cursor.focus)
-  const pick = (position: CursorPosition | null): CursorPosition | null => {
-    if (position === cursor.anchor) return anchor
-    if (position === cursor.focus) return focus
-    return copyPosition(position)
+const samePlace = (a: CursorPosition | null, b: CursorPosition | null): boolean =>
+  a === b || (!!a && !!b && a.key === b.key && a.offset === b.offset)
+
+/**
+ * A copy in which start and end are the same records as the copied anchor and focus, also for a cursor
+ * that has been through JSON (as a history handed back by the host may have).
+ */
+export const cloneCursor = (cursor: CursorInit, noHistory = cursor.noHistory ?? false): Cursor => {
+  const anchor = copyPosition(cursor.anchor ?? null)
+  const focus = copyPosition(cursor.focus ?? null)
+  const original = [cursor.anchor ?? null, cursor.focus ?? null] as const
+  const copies = [anchor, focus] as const
+  // Start prefers the anchor and end the focus when a collapsed cursor leaves both possible.
+  const pick = (position: CursorPosition | null | undefined, preferred: 0 | 1): CursorPosition | null => {
+    const order = [preferred, 1 - preferred] as const
+    const same = order.find((side) => position === original[side]) ?? order.find((side) => samePlace(position ?? null, copies[side]))
+    return same === undefined ? copyPosition(position ?? null) : copies[same]
   }
   const copy = new Cursor({ noHistory })
   copy.anchor = anchor
   copy.focus = focus
-  copy.start = pick(cursor.start)
-  copy.end = pick(cursor.end)
+  copy.start = pick(cursor.start, 0)
+  copy.end = pick(cursor.end, 1)
   return copy
 }

@@ -188,6 +188,17 @@ describe('undo history', () => {
     expect(texts()).toEqual(['ax', 'b'])
   })
 
+  it('restores a history that went through JSON with start and end shared with anchor and focus', () => {
+    const { state, type, moveTo, texts } = loaded('a', 'b')
+    type(0, 'x')
+    moveTo(1)
+    state.setHistory(JSON.parse(JSON.stringify(state.getHistory())))
+    state.history.undo()
+    expect(texts()).toEqual(['a', 'b'])
+    expect(state.cursor.start).toBe(state.cursor.anchor)
+    expect(state.cursor.end).toBe(state.cursor.focus)
+  })
+
   it('a timer that fires after clearing finds nothing to record', () => {
     const { state, clock, type } = loaded('a')
     type(0, 'x')
