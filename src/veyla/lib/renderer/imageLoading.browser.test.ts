@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
+import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFixture'
+
+let editor: RenderedEditor
+afterEach(() => {
+  editor?.container.remove()
+  resetEngineHost()
+})
+
+/** An editor with one paragraph holding the text, the caret at its end. */
+const paragraphEditor = (text: string, preferences: Record<string, unknown> = {}, messages = new FakePageMessages()) => {
+  setEngineHost({ pageMessages: messages, preferences: () => preferences })
+  editor = createRenderedEditor()
+  const span = editor.contentState.blocks[0].children[0]
+  span.text = text
+  editor.contentState.cursor = { anchor: { key: span.key, offset: text.length }, focus: { key: span.key, offset: text.length } }
+  editor.contentState.render(false)
+  return { span, messages }
+}
+
+const image = (): HTMLElement => document.querySelector('.vy-inline-image')!
+
+describe('remote images', () => {
+  it.each([
+    ['remote images are off', 'https://pictures.example.com/a.png', { allowRemoteImages: false }],
+    ['internet access is off', 'https://pictures.example.com/a.png', { allowInternetAccess: false }],
+    ['the address is private', 'http://192.168.1.4/a.png', {}],
+    ['the address is the loopback host', 'http://localhost/a.png', {}],
+  ])('fail without any request when %s', async (_case, address, preferences) => {
+    const { messages } = paragraphEditor(`![a](${address})`, preferences, new FakePageMessages()
+      .handle('tw::internet-fetch-image', () => ({ dataUrl: PIXEL_PNG, isImage: true })))
+    await expect.poll(() => image().classList.contains('vy-image-fail')).toBe(true)
+    expect(messages.requests).toEqual([])
+    expect(image().querySelector('img')).toBeNull()
+  })
+
+  it('sends one request for a slow picture however often its paragraph is drawn while it loads', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    const messages = new FakePageMessages().handle('tw::internet-fetch-image', () => new Promise((resolve) => { answer = resolve }))
+    const { span } = paragraphEditor('![a](https://pictures.example.com/slow.png)', {}, messages)
+    for (const typed of ' typing next to it') {
+      span.text += typed
+      editor.contentState.cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
+      editor.contentState.singleRender(span, false)
+      editor.contentState.partialRender(false)
+    }
+    expect(messages.requests).toEqual([{ channel: 'tw::internet-fetch-image', payload: { url: 'https://pictures.example.com/slow.png', probeOnly: false } }])
+    expect(image().classList.contains('vy-image-loading')).toBe(true)
+    answer({ dataUrl: PIXEL_PNG, isImage: true })
+    await expect.poll(() => image().classList.contains('vy-image-success')).toBe(true)
+    expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
+    editor.contentState.render(false)
+    expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
+    expect(image().id).toMatch(new RegExp(`^${span.key}_vy-\\d+_0$`))
+    expect(messages.requests.length).toBe(1)
+  })
+
+  it('refuses a reply that is not an image address', async () => {
+    const messages = new FakePageMessages().handle('tw::internet-fetch-image', () => ({ dataUrl: 'javascript:alert(1)', isImage: true }))
+    paragraphEditor('![a](https://pictures.example.com/a.png)', {}, messages)
+    await expect.poll(() => image().classList.contains('vy-image-fail')).toBe(true)
+  })
+})
+
+describe('local pictures', () => {
+  it('draws a data address without any request, from the cache on later renders', async () => {
+    const { messages } = paragraphEditor(`![a](${PIXEL_PNG})`)
+    await expect.poll(() => image().classList.contains('vy-image-success')).toBe(true)
+    editor.contentState.render(false)
+    expect(image().classList.contains('vy-image-success')).toBe(true)
+    expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
+    expect(messages.requests).toEqual([])
+  })
+
+  it('shows an upload placeholder with its substitute address', () => {
+    paragraphEditor('![loading-vy-7](pending.png)')
+    editor.stateRender.urlMap.set('loading-vy-7', PIXEL_PNG)
+    editor.contentState.render(false)
+    expect([...image().classList]).toEqual(expect.arrayContaining(['vy-image-uploading', 'vy-image-success']))
+    expect(image().dataset.id).toBe('loading-vy-7')
+    expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
+  })
+
+  it('draws an empty image for a source that is not a picture', () => {
+    paragraphEditor('![a](notes.txt)')
+    expect(image().classList.contains('vy-empty-image')).toBe(true)
+    expect(image().id).toBe('')
+  })
+})
