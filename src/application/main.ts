@@ -1,7 +1,8 @@
 import { Accessor } from './accessor'
+import { openFirstWindow } from './first-window'
 import { shellInstanceLock } from './instance-lock'
 import { createAppEvents } from './ipc/app-events'
-import { PageMessageHub } from './ipc/page-messages'
+import { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
 import { consoleShell } from './shell-port'
@@ -12,7 +13,7 @@ const stopBeforeWindows = process.env.NODE_ENV === 'test' && Boolean(process.env
 
 const shell = consoleShell
 const events = createAppEvents()
-const messages = new PageMessageHub()
+const messages = new DeferredPageMessages()
 
 const result = await startup({
   argv: process.argv.slice(2),
@@ -23,9 +24,12 @@ const result = await startup({
     events.emit('second-instance', message)
   }),
   buildServices: (environment) => new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore }),
-  startApplication: async ({ lock, onRendererError }) => {
-    messages.on('tw::handle-renderer-error', (_sender, error) => onRendererError(error))
-    if (stopBeforeWindows) await lock.release()
+  startApplication: async ({ services, options, lock, onRendererError }) => {
+    messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
+    if (stopBeforeWindows) return lock.release()
+    await openFirstWindow(services, {
+      disableGpu: Boolean(options['--disable-gpu']), messages, lock, onQuit: () => process.exit(0),
+    })
   },
 })
 if ('exitCode' in result) process.exit(result.exitCode)

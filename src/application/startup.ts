@@ -27,8 +27,6 @@ export interface StartupDeps<Services> {
   stdout?: (text: string) => void
   stderr?: (text: string) => void
   policy?: ErrorPolicy
-  /** Whether to apply `--disable-gpu`; the shell reads it when it starts Chromium. */
-  disableHardwareAcceleration?: () => void
 }
 
 /** What the application object takes over at the end of start-up. */
@@ -105,7 +103,6 @@ const bringUp = async <Services>(
   logger.verbose('User data folder:', environment.paths.userDataPath)
   logger.debug('Command line:', options)
   logger.silly('Environment:', environment)
-  if (options['--disable-gpu']) deps.disableHardwareAcceleration?.()
   const lock = await deps.lock.acquire(environment.paths.userDataPath, { argv: [...deps.argv], cwd: deps.workingFolder })
   if (!lock) {
     io.stdout(`${SECOND_INSTANCE_TEXT}\n`)

@@ -1,48 +1,44 @@
+import type { MessageListener, RequestHandler } from '../../shell/message-channel'
+
 /** The window a page message came from; replies go back to it. */
 export interface PageSender {
-  readonly windowId: number
-  send(channel: string, payload?: unknown): void
+  readonly id: number
+  send(channel: string, ...args: unknown[]): void
 }
 
-export type PageListener = (sender: PageSender, payload: unknown) => void
-export type PageHandler = (sender: PageSender, payload: unknown) => unknown
+export type PageListener = MessageListener<PageSender>
+export type PageHandler = RequestHandler<PageSender>
 
-/** The `tw::` messages that pages send to the application process. */
+/** The `tw::` messages that pages send to the application process: notices and requests. */
 export interface PageMessages {
-  /** A one-way notice. */
-  on(channel: string, listener: PageListener): void
-  /** A request with one result. */
+  on(channel: string, listener: PageListener): unknown
   handle(channel: string, handler: PageHandler): void
 }
 
 /**
- * Services register their listeners and handlers here; the shell's message channel delivers
- * each page message through `dispatch` or `invoke`.
+ * Takes the services' listeners before the shell's message channel exists and hands them
+ * over when it is connected; later ones go straight through.
  */
-export class PageMessageHub implements PageMessages {
-  private readonly listeners = new Map<string, PageListener[]>()
-  private readonly handlers = new Map<string, PageHandler>()
+export class DeferredPageMessages implements PageMessages {
+  private target: PageMessages | null = null
+  private readonly pending: Array<(target: PageMessages) => void> = []
+
+  private apply(register: (target: PageMessages) => void): void {
+    if (this.target) register(this.target)
+    else this.pending.push(register)
+  }
 
   on(channel: string, listener: PageListener): void {
-    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener])
+    this.apply((target) => target.on(channel, listener))
   }
 
   handle(channel: string, handler: PageHandler): void {
-    if (this.handlers.has(channel)) throw new Error(`A handler for "${channel}" is already registered.`)
-    this.handlers.set(channel, handler)
+    this.apply((target) => target.handle(channel, handler))
   }
 
-  /** Delivers a notice; false when nobody listens on the channel. */
-  dispatch(channel: string, sender: PageSender, payload?: unknown): boolean {
-    const listeners = this.listeners.get(channel) ?? []
-    listeners.forEach((listener) => listener(sender, payload))
-    return listeners.length > 0
-  }
-
-  /** Answers a request; rejects when no handler serves the channel or the handler fails. */
-  async invoke(channel: string, sender: PageSender, payload?: unknown): Promise<unknown> {
-    const handler = this.handlers.get(channel)
-    if (!handler) throw new Error(`No handler for "${channel}".`)
-    return handler(sender, payload)
+  connect(target: PageMessages): void {
+    if (this.target) throw new Error('The page messages are already connected.')
+    this.target = target
+    for (const register of this.pending.splice(0)) register(target)
   }
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppEvents, type AppEvents } from '../ipc/app-events'
-import { PageMessageHub } from '../ipc/page-messages'
+import { MessageChannel } from '../../shell/message-channel'
+import type { PageSender } from '../ipc/page-messages'
 import { createAppPaths, type AppPaths } from '../paths'
 import { DataCenter, type DataCenterDialogs } from './data-center'
 import { unavailableKeyStore, type SecureKeyStore } from './secure-keys'
@@ -57,13 +58,13 @@ describe('data centre', () => {
 
   it('reports a value it could not store to the page and broadcasts nothing', async () => {
     const dataCenter = open()
-    const hub = new PageMessageHub()
+    const hub = new MessageChannel<PageSender>()
     dataCenter.listen(hub)
     const broadcast = vi.fn()
     events.on('broadcast-user-data-changed', broadcast)
-    const sender = { windowId: 3, send: vi.fn() }
+    const sender = { id: 3, send: vi.fn() }
     await expect(dataCenter.setItems({ webImages: 'not a list' })).rejects.toThrow('Config schema violation')
-    hub.dispatch('tw::set-user-data', sender, { webImages: 'not a list' })
+    hub.emit('tw::set-user-data', sender, [{ webImages: 'not a list' }])
     await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' })))
     expect(broadcast).not.toHaveBeenCalled()
     expect(fileOf().webImages).toEqual([])
@@ -96,11 +97,11 @@ describe('data centre', () => {
       .mockResolvedValueOnce(join(paths.userDataPath, 'pics', 'a.png'))
       .mockResolvedValueOnce('')
     const dataCenter = open(unavailableKeyStore, { ...noDialogs, chooseImage })
-    const hub = new PageMessageHub()
+    const hub = new MessageChannel<PageSender>()
     dataCenter.listen(hub)
-    const sender = { windowId: 1, send: vi.fn() }
-    expect(await hub.invoke('tw::ask-for-image-path', sender)).toBe(join(paths.userDataPath, 'pics', 'a.png'))
-    expect(await hub.invoke('tw::ask-for-image-path', sender)).toBe('')
+    const sender = { id: 1, send: vi.fn() }
+    expect(await hub.request('tw::ask-for-image-path', sender, [])).toBe(join(paths.userDataPath, 'pics', 'a.png'))
+    expect(await hub.request('tw::ask-for-image-path', sender, [])).toBe('')
     expect(chooseImage).toHaveBeenLastCalledWith(join(paths.userDataPath, 'pics'), expect.arrayContaining(['png']))
     expect(fileOf().lastImageFileDialogPath).toBe(join(paths.userDataPath, 'pics'))
   })

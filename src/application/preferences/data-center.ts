@@ -171,11 +171,11 @@ export class DataCenter {
   /** Serves the pages' user-data messages and the process's own events. */
   listen(messages: PageMessages): void {
     const report = (error: unknown): void => { log.error('User data request failed:', error) }
-    messages.on('tw::ask-for-user-data', (sender) => {
+    messages.on('tw::ask-for-user-data', ({ sender }) => {
       this.getAllForPages().then((values) => sender.send('tw::user-preference', values), report)
     })
-    messages.on('tw::set-user-data', (sender, partial) => { void this.storeFromPage(sender, partial) })
-    messages.on('tw::ask-for-modify-image-folder-path', (sender, folder) => {
+    messages.on('tw::set-user-data', ({ sender }, partial) => { void this.storeFromPage(sender, partial) })
+    messages.on('tw::ask-for-modify-image-folder-path', ({ sender }, folder) => {
       this.modifyImageFolder(sender, folder).catch(report)
     })
     messages.handle('tw::ask-for-image-path', () => this.askForImagePath())

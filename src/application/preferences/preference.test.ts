@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppEvents, type AppEvents } from '../ipc/app-events'
-import { PageMessageHub } from '../ipc/page-messages'
+import { MessageChannel } from '../../shell/message-channel'
+import type { PageSender } from '../ipc/page-messages'
 import { createAppPaths, type AppPaths } from '../paths'
 import { Preference } from './preference'
 
@@ -87,13 +88,13 @@ describe('changing preferences', () => {
 
   it('answers a page with all preferences and takes its changes', () => {
     const preference = open()
-    const hub = new PageMessageHub()
+    const hub = new MessageChannel<PageSender>()
     preference.listen(hub)
-    const sender = { windowId: 1, send: vi.fn() }
+    const sender = { id: 1, send: vi.fn() }
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    hub.dispatch('tw::set-user-preference', sender, { zoom: 1.5 })
-    hub.dispatch('tw::set-user-preference', sender, { zoom: 9 })
-    hub.dispatch('tw::ask-for-user-preference', sender)
+    hub.emit('tw::set-user-preference', sender, [{ zoom: 1.5 }])
+    hub.emit('tw::set-user-preference', sender, [{ zoom: 9 }])
+    hub.emit('tw::ask-for-user-preference', sender, [])
     expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' }))
     expect(sender.send).toHaveBeenLastCalledWith('tw::user-preference', expect.objectContaining({ zoom: 1.5 }))
     vi.restoreAllMocks()
@@ -124,7 +125,7 @@ describe('changing preferences', () => {
     ['cycle-theme', 'x', [], 'x'],
   ])('%s from %s through %j gives %s', (event, from, themes, expected) => {
     const preference = open()
-    preference.listen(new PageMessageHub())
+    preference.listen(new MessageChannel<PageSender>())
     preference.setItems({ theme: from })
     events.emit(event, themes)
     expect(preference.getItem('theme')).toBe(expected)

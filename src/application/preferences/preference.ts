@@ -152,8 +152,8 @@ export class Preference {
 
   /** Serves the pages' preference messages and the process's own preference events. */
   listen(messages: PageMessages): void {
-    messages.on('tw::ask-for-user-preference', (sender) => sender.send('tw::user-preference', this.getAll()))
-    messages.on('tw::set-user-preference', (sender, partial) => {
+    messages.on('tw::ask-for-user-preference', ({ sender }) => sender.send('tw::user-preference', this.getAll()))
+    messages.on('tw::set-user-preference', ({ sender }, partial) => {
       try {
         this.setItems(partial)
       } catch (error) {

@@ -1,0 +1,36 @@
+import type { Accessor } from './accessor'
+import type { HeldLock } from './instance-lock'
+import type { DeferredPageMessages } from './ipc/page-messages'
+import { log } from './log/logger'
+import { openStartWindow } from './windows/start-window'
+import { startWindowShell } from './windows/window-shell'
+
+export interface FirstWindowOptions {
+  disableGpu: boolean
+  messages: DeferredPageMessages
+  lock: HeldLock
+  /** Called once the program has closed its last window and the shell. */
+  onQuit: () => void
+}
+
+/**
+ * Starts the desktop shell and opens one window on the start page; the program ends when the
+ * last window closes or the browser goes away.
+ */
+export const openFirstWindow = async (accessor: Accessor, { disableGpu, messages, lock, onQuit }: FirstWindowOptions): Promise<void> => {
+  const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu })
+  messages.connect(shell.channel)
+  let quitting = false
+  const quit = async (): Promise<void> => {
+    if (quitting) return
+    quitting = true
+    await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
+    await lock.release()
+    onQuit()
+  }
+  shell.once('window-all-closed', () => void quit())
+  shell.once('browser-exited', () => void quit())
+  const window = await openStartWindow({ ...accessor, windowShell: shell, screen })
+  accessor.events.on('broadcast-preferences-changed', (changes: unknown) => window.browserWindow?.send('tw::user-preference', changes))
+  log.info('Opened the first window.')
+}
