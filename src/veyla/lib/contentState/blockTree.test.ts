@@ -193,6 +193,15 @@ describe('removeBlocks', () => {
     expectConsistent(state)
   })
 
+  it('removes a code block whose code the range ends in, its language input not counting as content', () => {
+    const state = newState()
+    const code = node('pre', { functionType: 'fencecode' }, leaf('js', { functionType: 'languageInput' }),
+      node('code', {}, leaf('let a', { functionType: 'codeContent' })))
+    buildTree(state, [para('a'), code, para('z')])
+    state.removeBlocks(spanWithText(state, 'a'), spanWithText(state, 'let a'))
+    expect(leafTexts(state.blocks)).toEqual(['a', 'z'])
+  })
+
   it.each([
     { name: 'starting in a header cell', from: 'h1', to: 'after', texts: ['before', 'h1', '', '', ''] },
     { name: 'ending in a body cell', from: 'before', to: 'b', texts: ['before', '', '', '', '', 'after'] },
