@@ -1,1 +1,5 @@
-export {}
+export { HtmlExporter, isDarkAppearance, type ExportEngine, type ExportEngineOptions } from './htmlExporter'
+export { DIAGRAM_TYPES } from './exportHighlight'
+export { articleWrapper, type ExportOptions, type HeaderFooter } from './pageAssembly'
+export { INVALID_DIAGRAM, INVALID_MERMAID_DIAGRAM } from './exportDiagrams'
+export { exportStyle, headerFooterStyle } from '../assets/styles/exportStyles'

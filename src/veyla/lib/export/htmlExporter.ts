@@ -1,0 +1,133 @@
+import katex from 'katex'
+import { SANITIZE_EXPORT_CONFIG } from '../config'
+import { escapeHtml, sanitizeEngineHtml } from '../utils'
+import { markdownToHtml } from '../converter'
+import { findEmoji } from '../renderer'
+import { highlightForExport } from './exportHighlight'
+import { renderTableCellLineMarkers } from './tableCellLineMarkers'
+import { replaceTaskListCheckboxes } from './taskCheckboxes'
+import { linkTableOfContents } from './tableOfContents'
+import { renderExportDiagrams, renderExportMermaid, copyDiagramMarkers } from './exportDiagrams'
+import { confineExportResources } from './exportResources'
+import { assemblePage, prepareBody, type ExportOptions } from './pageAssembly'
+import {
+  documentStylesheet, exportStyle, headerFooterStyle, highlightStylesheet, type ExportAppearance,
+} from '../assets/styles/exportStyles'
+
+/** Options of the engine that an export reads. */
+export interface ExportEngineOptions {
+  superSubScript: boolean
+  footnote: boolean
+  isGitlabCompatibilityEnabled: boolean
+  mermaidTheme: string
+  sequenceTheme: string
+}
+
+export interface ExportEngine { options: ExportEngineOptions }
+
+export const isDarkAppearance = (appearance: string): boolean => appearance === 'dark'
+
+const HEADER_FOOTER_COLORS: Record<ExportAppearance, string> = { dark: '#f0f6fc', light: '#24292e' }
+
+/** Formulas are typeset without trusted commands and within size limits. */
+const KATEX_LIMITS = { throwOnError: true, trust: false, maxSize: 100, maxExpand: 1000 }
+
+export class HtmlExporter {
+  exportContainer: HTMLElement | null = null
+  mathRendererCalled = false
+  appearance: ExportAppearance = 'light'
+
+  constructor(readonly markdown: string, readonly veyla: ExportEngine) {}
+
+  mathRenderer = (tex: string, displayMode: boolean): string => {
+    this.mathRendererCalled = true
+    try {
+      return katex.renderToString(tex, { ...KATEX_LIMITS, displayMode })
+    } catch {
+      return displayMode
+        ? `<pre class="multiple-math invalid">\n${escapeHtml(tex)}</pre>\n`
+        : `<span class="inline-math invalid" title="invalid math">${escapeHtml(tex)}</span>`
+    }
+  }
+
+  async renderHtml(toc?: string): Promise<string> {
+    this.mathRendererCalled = false
+    const { superSubScript, footnote, isGitlabCompatibilityEnabled } = this.veyla.options
+    const converted = markdownToHtml(this.markdown, {
+      superSubScript,
+      footnote,
+      isGitlabCompatibilityEnabled,
+      highlight: highlightForExport,
+      emojiRenderer: (name: string) => findEmoji(name)?.emoji ?? `:${name}:`,
+      mathRenderer: this.mathRenderer,
+      tocRenderer: () => toc ?? '',
+    })
+    const container = document.createElement('div')
+    container.className = 'vy-render-container'
+    container.innerHTML = sanitizeEngineHtml(converted, SANITIZE_EXPORT_CONFIG, false)
+    this.exportContainer = container
+    try {
+      linkTableOfContents(container)
+      this.replaceTaskListCheckboxes(container)
+      this.renderTableCellLineMarkers(container)
+      document.body.append(container)
+      await this.renderMermaid()
+      await this.renderDiagram()
+      await confineExportResources(container)
+      const html = container.innerHTML
+      container.remove()
+      return copyDiagramMarkers(html)
+    } finally {
+      container.remove()
+      this.exportContainer = null
+    }
+  }
+
+  async generate(options: ExportOptions = {}): Promise<string> {
+    const appearance = options.appearance ?? 'light'
+    this.appearance = appearance
+    const highlight = highlightStylesheet(appearance)
+    const pageOptions = { ...options }
+    const body = this._prepareHtml(await this.renderHtml(options.toc), pageOptions)
+    const math = this.mathRendererCalled ? (await import('../assets/styles/texStylesheet')).texStylesheet : ''
+    this.mathRendererCalled = false
+    return assemblePage(options.title ?? '', body, {
+      document: documentStylesheet(appearance),
+      highlight: options.printOptimization ? `@media print { ${highlight} }` : highlight,
+      math,
+      export: exportStyle,
+      extra: pageOptions.extraCss ?? '',
+      headerFooterColor: HEADER_FOOTER_COLORS[appearance],
+    })
+  }
+
+  replaceTaskListCheckboxes(container: HTMLElement): void {
+    replaceTaskListCheckboxes(container)
+  }
+
+  renderTableCellLineMarkers(container: HTMLElement): void {
+    renderTableCellLineMarkers(container)
+  }
+
+  async renderMermaid(): Promise<void> {
+    if (this.exportContainer) {
+      await renderExportMermaid(this.exportContainer, isDarkAppearance(this.appearance), this.veyla.options.mermaidTheme)
+    }
+  }
+
+  async renderDiagram(): Promise<void> {
+    if (this.exportContainer) {
+      await renderExportDiagrams(this.exportContainer, {
+        sequenceTheme: this.veyla.options.sequenceTheme,
+        vegaTheme: isDarkAppearance(this.appearance) ? 'dark' : 'latimes',
+      })
+    }
+  }
+
+  /** The page body; with a header or footer the header/footer stylesheet is put in front of `extraCss`. */
+  _prepareHtml(html: string, options: ExportOptions): string {
+    const { body, needsHeaderFooterStyle } = prepareBody(html, options)
+    if (needsHeaderFooterStyle) options.extraCss = headerFooterStyle + (options.extraCss ?? '')
+    return body
+  }
+}
