@@ -20,5 +20,6 @@ export const SANITIZE_EXPORT_CONFIG: Readonly<SanitizeConfig> = deepFreeze({
   ADD_ATTR: ['data-align'],
   USE_PROFILES: ELEMENT_PROFILES,
   RETURN_TRUSTED_TYPE: false,
-  ALLOWED_URI_REGEXP: /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|cid|xmpp|file):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
+  // Local file addresses only: a file address with a host ("file://server/share") would open a network share.
+  ALLOWED_URI_REGEXP: /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|cid|xmpp):|file:\/\/\/(?![\\/])|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
 })

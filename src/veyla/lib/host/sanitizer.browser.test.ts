@@ -76,10 +76,13 @@ describe('the profiles differ where the page needs them to', () => {
     expect(sanitize(html, SANITIZE_PREVIEW_CONFIG)).toBe('<table><thead><tr><th>h</th></tr></thead></table>')
   })
 
-  it('the export allows file and mail addresses and drops unknown schemes; no profile keeps MathML', () => {
+  it('the export allows local file and mail addresses, drops network shares and unknown schemes; no profile keeps MathML', () => {
     expect(sanitize('<a href="file:///C:/a.md">f</a><a href="mailto:a@b.c">m</a>', SANITIZE_EXPORT_CONFIG))
       .toBe('<a href="file:///C:/a.md">f</a><a href="mailto:a@b.c">m</a>')
     expect(sanitize('<a href="foo:bar">x</a>', SANITIZE_EXPORT_CONFIG)).toBe('<a>x</a>')
+    for (const share of ['file://server/share/a.png', 'file:////server/share/a.png', 'file:\\\\server\\share\\a.png']) {
+      expect(sanitize(`<img src="${share}">`, SANITIZE_EXPORT_CONFIG)).toBe('<img>')
+    }
     expect(sanitize('<math><mi>x</mi></math>', SANITIZE_PREVIEW_CONFIG)).toBe('')
   })
 })
