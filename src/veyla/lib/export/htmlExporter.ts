@@ -29,6 +29,9 @@ export const isDarkAppearance = (appearance: string): boolean => appearance === 
 
 const HEADER_FOOTER_COLORS: Record<ExportAppearance, string> = { dark: '#f0f6fc', light: '#24292e' }
 
+/** Laid out like the exported article, but out of sight while the diagrams are drawn. */
+const RENDER_CONTAINER_STYLE = 'position: absolute; left: -100000px; top: 0; width: 890px; visibility: hidden'
+
 /** Formulas are typeset without trusted commands and within size limits. */
 const KATEX_LIMITS = { throwOnError: true, trust: false, maxSize: 100, maxExpand: 1000 }
 
@@ -64,6 +67,7 @@ export class HtmlExporter {
     })
     const container = document.createElement('div')
     container.className = 'vy-render-container'
+    container.style.cssText = RENDER_CONTAINER_STYLE
     container.innerHTML = sanitizeEngineHtml(converted, SANITIZE_EXPORT_CONFIG, false)
     this.exportContainer = container
     try {
