@@ -32,8 +32,8 @@ export const writeMarks = (lines: readonly string[], placements: readonly MarkPl
 }
 
 /**
- * Where to try a mark when its own place changes the parse: after the blanks to its left and to its right,
- * the end of its line (counted back to the column), the start of the next line and the end of the previous one.
+ * Where to try a mark when its own place changes the parse: the end of its line (counted back to the column),
+ * after the blanks to its left and to its right, the start of the next line and the end of the previous one.
  */
 export const fallbackPlacements = (lines: readonly string[], mark: string, { line, ch }: LineColumn): MarkPlacement[] => {
   const text = lines[line]
@@ -42,9 +42,9 @@ export const fallbackPlacements = (lines: readonly string[], mark: string, { lin
   let right = ch
   while (right < text.length && text[right] === ' ') right += 1
   const candidates: MarkPlacement[] = [
+    { mark, line, ch: text.length, shift: ch - text.length },
     { mark, line, ch: left, shift: 0 },
     { mark, line, ch: right, shift: 0 },
-    { mark, line, ch: text.length, shift: ch - text.length },
   ]
   if (line + 1 < lines.length) candidates.push({ mark, line: line + 1, ch: 0, shift: 0 })
   if (line > 0) candidates.push({ mark, line: line - 1, ch: lines[line - 1].length, shift: 0 })
