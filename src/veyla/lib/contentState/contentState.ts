@@ -85,7 +85,7 @@ export class ContentState {
     this.searchMatches = { value: '', matches: [], index: -1 }
     const lastBlock = this.getLastBlock()
     const position = { key: lastBlock?.key ?? '', offset: lastBlock?.text.length ?? 0 }
-    this.cursor = { anchor: position, focus: position }
+    this.cursor = { anchor: position, focus: { ...position } }
   }
 
   get cursor(): Cursor {
