@@ -1,27 +1,14 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findOnSearchPath, isExecutable } from './search-path'
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-
-const isExecutable = (path: string): boolean => {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
 
 /** The Chromium to drive: `TIDEWELL_CHROMIUM`, else the first known name on the search path; null when none. */
 export const findChromium = (env: NodeJS.ProcessEnv = process.env): string | null => {
   const configured = env.TIDEWELL_CHROMIUM
   if (configured) return isExecutable(configured) ? configured : null
-  const folders = (env.PATH ?? '').split(delimiter).filter(Boolean)
   for (const name of CHROMIUM_NAMES) {
-    for (const folder of folders) {
-      const candidate = join(folder, name)
-      if (isExecutable(candidate)) return candidate
-    }
+    const found = findOnSearchPath(name, env)
+    if (found) return found
   }
   return null
 }
@@ -35,4 +22,3 @@ export const chromiumBaseFlags = (): string[] => [
   '--disable-quic',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ]
-

@@ -133,6 +133,7 @@ export class ShellWindow extends EventEmitter {
   private loadedOnce = false
   private lastState: WindowState = 'normal'
   private opacity = 1
+  private ready = false
   private attached: Promise<void>
   private markAttached!: () => void
   private detachListeners: (() => void)[] = []
@@ -149,6 +150,11 @@ export class ShellWindow extends EventEmitter {
 
   get isAttached(): boolean {
     return this.session !== null
+  }
+
+  /** Whether documents may load: the bridge is registered for every new document. */
+  get isReady(): boolean {
+    return this.ready
   }
 
   get pageTargetId(): string | null {
@@ -185,11 +191,13 @@ export class ShellWindow extends EventEmitter {
   async evaluate<T = unknown>(expression: string, timeoutMs: number): Promise<T> {
     const session = this.requireSession()
     let timer: NodeJS.Timeout | undefined
+    let onClosed = () => {}
     const timeout = new Promise<never>((_, fail) => {
       timer = setTimeout(() => fail(new Error(`Evaluation timed out after ${timeoutMs} ms.`)), timeoutMs)
     })
     const gone = new Promise<never>((_, fail) => {
-      this.once('closed', () => fail(new Error('The window was closed during the evaluation.')))
+      onClosed = () => fail(new Error('The window was closed during the evaluation.'))
+      this.once('closed', onClosed)
     })
     try {
       const result = await Promise.race([
@@ -201,6 +209,7 @@ export class ShellWindow extends EventEmitter {
       return result.result.value as T
     } finally {
       clearTimeout(timer)
+      this.off('closed', onClosed)
     }
   }
 
@@ -321,7 +330,7 @@ export class ShellWindow extends EventEmitter {
   }
 
   /** Called by the shell when the browser has attached the window's page target, paused before it runs. */
-  async attach(session: CdpSession, targetId: string): Promise<void> {
+  async attach(session: CdpSession, targetId: string, url: string): Promise<void> {
     this.session = session
     this.targetId = targetId
     this.detachListeners = [
@@ -345,7 +354,10 @@ export class ShellWindow extends EventEmitter {
     if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
     await this.applyStartBounds()
     await session.send('Runtime.runIfWaitingForDebugger')
+    // The browser began loading before the bridge was registered; load again so that it runs first.
+    this.ready = true
     this.markAttached()
+    await session.send('Page.navigate', { url })
   }
 
   /** The page failed to load its document. */

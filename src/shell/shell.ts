@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events'
 import type { Protocol } from 'devtools-protocol'
 import type { CdpConnection } from './cdp-connection'
 import { ChromiumProcess, type ChromiumOptions } from './chromium-process'
+import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
 import type { BridgeConfig, BridgeObject } from './page/protocol'
 import { builtPagesFolder, PAGE_ORIGIN, readBridgeScript, readPage } from './page-files'
@@ -10,6 +11,8 @@ import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, ShellWindow, type She
 export interface ShellOptions extends ChromiumOptions {
   /** The built pages served at the private origin; by default the program's own. */
   pagesFolder?: string
+  /** Open, save and message boxes; by default zenity with a display, else boxes drawn in the page. */
+  dialogDriver?: DialogDriver
 }
 
 const windowIdOf = (url: string): number | null => {
@@ -29,20 +32,23 @@ const windowIdOf = (url: string): number | null => {
  */
 export class Shell extends EventEmitter implements WindowHost {
   readonly channel = new MessageChannel<ShellWindow>()
+  readonly dialogs: DialogDriver
   private readonly windows = new Map<number, ShellWindow>()
   private nextWindowId = 1
   private stopping = false
   private readonly bridgeSource: string
+  private focused: ShellWindow | null = null
 
-  private constructor(private readonly chromium: ChromiumProcess, private readonly pagesFolder: string) {
+  private constructor(private readonly chromium: ChromiumProcess, private readonly pagesFolder: string, dialogDriver?: DialogDriver) {
     super()
     this.bridgeSource = readBridgeScript()
+    this.dialogs = dialogDriver ?? chooseDialogDriver(chromium.headless, () => this.getFocusedWindow() ?? this.getAllWindows()[0] ?? null)
   }
 
   /** Starts Chromium and gets it ready to show program windows. */
   static async start(options: ShellOptions): Promise<Shell> {
     const chromium = ChromiumProcess.launch(options)
-    const shell = new Shell(chromium, options.pagesFolder ?? builtPagesFolder())
+    const shell = new Shell(chromium, options.pagesFolder ?? builtPagesFolder(), options.dialogDriver)
     try {
       await shell.connect()
     } catch (error) {
@@ -68,8 +74,10 @@ export class Shell extends EventEmitter implements WindowHost {
   createWindow(options: ShellWindowOptions = {}): ShellWindow {
     const window = new ShellWindow(this, this.nextWindowId++, options)
     this.windows.set(window.id, window)
+    window.on('focus', () => { this.focused = window })
     window.once('closed', () => {
       this.windows.delete(window.id)
+      if (this.focused === window) this.focused = null
       if (this.windows.size === 0 && !this.stopping) this.emit('window-all-closed')
     })
     this.emit('window-created', window)
@@ -78,6 +86,11 @@ export class Shell extends EventEmitter implements WindowHost {
 
   fromId(id: number): ShellWindow | null {
     return this.windows.get(id) ?? null
+  }
+
+  /** The program window that last had the focus, while it is open. */
+  getFocusedWindow(): ShellWindow | null {
+    return this.focused
   }
 
   getAllWindows(): ShellWindow[] {
@@ -137,7 +150,7 @@ export class Shell extends EventEmitter implements WindowHost {
     const id = targetInfo.type === 'page' ? windowIdOf(targetInfo.url) : null
     const window = id === null ? undefined : this.windows.get(id)
     if (window && !window.isAttached && !window.isDestroyed()) {
-      await window.attach(session, targetInfo.targetId).catch(() => window.targetDestroyed())
+      await window.attach(session, targetInfo.targetId, targetInfo.url).catch(() => window.targetDestroyed())
       return
     }
     if (waitingForDebugger) await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined)
@@ -150,7 +163,12 @@ export class Shell extends EventEmitter implements WindowHost {
    */
   private async serve({ requestId, request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent): Promise<void> {
     const window = resourceType === 'Document' ? this.windows.get(windowIdOf(request.url) ?? 0) : undefined
-    if (window && !window.isAttached) await window.whenAttached()
+    if (window && !window.isReady) {
+      // Asked for before the bridge was in place: the window loads its page again once it is.
+      await window.whenAttached()
+      await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)
+      return
+    }
     const response = request.method === 'GET' ? await readPage(this.pagesFolder, request.url) : null
     if (!response) {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)

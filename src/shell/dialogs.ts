@@ -1,0 +1,240 @@
+import { execFile } from 'node:child_process'
+import { findOnSearchPath } from './search-path'
+import type { ShellWindow } from './shell-window'
+
+export interface MessageBoxOptions {
+  type?: 'none' | 'info' | 'error' | 'question' | 'warning'
+  title?: string
+  message: string
+  detail?: string
+  buttons?: string[]
+  defaultId?: number
+  /** The answer when the box is dismissed; by default the first "Cancel" or "No" button, else 0. */
+  cancelId?: number
+  noLink?: boolean
+}
+
+export interface FileFilter {
+  name: string
+  extensions: readonly string[]
+}
+
+export type OpenDialogProperty = 'openFile' | 'openDirectory' | 'multiSelections' | 'createDirectory' | 'showHiddenFiles'
+
+export interface OpenDialogOptions {
+  title?: string
+  defaultPath?: string
+  filters?: FileFilter[]
+  properties?: OpenDialogProperty[]
+}
+
+export interface SaveDialogOptions {
+  title?: string
+  defaultPath?: string
+  filters?: FileFilter[]
+  buttonLabel?: string
+}
+
+export interface OpenDialogResult {
+  canceled: boolean
+  filePaths: string[]
+}
+
+export interface SaveDialogResult {
+  canceled: boolean
+  filePath?: string
+}
+
+/** Open, save and message boxes. An owner window is where an in-page driver draws. */
+export interface DialogDriver {
+  showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number>
+  showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult>
+  showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult>
+  /** A plain error box that needs no window; it always goes to standard error as well. */
+  showErrorBox(title: string, content: string): void
+}
+
+export const resolveCancelId = ({ cancelId, buttons = [] }: MessageBoxOptions): number => {
+  if (cancelId !== undefined) return cancelId
+  const index = buttons.findIndex((label) => /^(cancel|no)$/i.test(label.replace(/&/g, '').trim()))
+  return index >= 0 ? index : 0
+}
+
+const buttonsOf = (options: MessageBoxOptions): string[] => (options.buttons?.length ? options.buttons : ['OK'])
+const textOf = ({ message, detail }: MessageBoxOptions): string => (detail ? `${message}\n\n${detail}` : message)
+const writeError = (title: string, content: string) => process.stderr.write(`${title}\n${content}\n`)
+
+interface ZenityAnswer {
+  code: number
+  stdout: string
+}
+
+type ZenityRunner = (args: string[]) => Promise<ZenityAnswer>
+
+const runZenity: ZenityRunner = (args) => new Promise((done, fail) => {
+  execFile('zenity', args, { encoding: 'utf8', maxBuffer: 1024 * 1024 }, (error, stdout) => {
+    const code = error ? (typeof error.code === 'number' ? error.code : null) : 0
+    if (code === null) fail(error)
+    else done({ code, stdout: stdout.replace(/\n$/, '') })
+  })
+})
+
+const ICONS: Record<string, string> = { info: 'dialog-information', error: 'dialog-error', question: 'dialog-question', warning: 'dialog-warning' }
+
+const zenityFilters = (filters: FileFilter[] = []): string[] =>
+  filters.map(({ name, extensions }) => `--file-filter=${name} | ${extensions.map((ext) => (ext === '*' ? '*' : `*.${ext}`)).join(' ')}`)
+
+/** The zenity arguments of a message box: the default button is zenity's OK, the cancel button its Cancel. */
+export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[], okIndex: number, cancelIndex: number } => {
+  const buttons = buttonsOf(options)
+  const cancelIndex = resolveCancelId(options)
+  const okIndex = buttons.length === 1 ? 0 : (options.defaultId ?? 0) === cancelIndex ? buttons.findIndex((_, i) => i !== cancelIndex) : options.defaultId ?? 0
+  const common = ['--no-markup', `--title=${options.title ?? ''}`, `--text=${textOf(options)}`,
+    `--icon-name=${ICONS[options.type ?? 'info'] ?? ICONS.info}`]
+  if (buttons.length === 1) return { args: ['--info', ...common, `--ok-label=${buttons[0]}`], okIndex, cancelIndex }
+  const extras = buttons.flatMap((label, index) => (index === okIndex || index === cancelIndex ? [] : [`--extra-button=${label}`]))
+  return {
+    args: ['--question', ...common, `--ok-label=${buttons[okIndex]}`, `--cancel-label=${buttons[cancelIndex]}`, ...extras],
+    okIndex,
+    cancelIndex,
+  }
+}
+
+/** Boxes drawn by zenity; needs a display. */
+export class ZenityDialogDriver implements DialogDriver {
+  constructor(private readonly run: ZenityRunner = runZenity) {}
+
+  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> {
+    const { args, okIndex, cancelIndex } = zenityMessageArgs(options)
+    const { code, stdout } = await this.run(args)
+    if (code === 0) return okIndex
+    const extra = buttonsOf(options).indexOf(stdout)
+    return stdout && extra >= 0 ? extra : cancelIndex
+  }
+
+  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
+    const properties = options.properties ?? ['openFile']
+    const args = ['--file-selection', `--title=${options.title ?? ''}`, '--separator=\n',
+      ...(properties.includes('openDirectory') ? ['--directory'] : []),
+      ...(properties.includes('multiSelections') ? ['--multiple'] : []),
+      ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []),
+      ...zenityFilters(options.filters)]
+    const { code, stdout } = await this.run(args)
+    if (code !== 0 || !stdout) return { canceled: true, filePaths: [] }
+    return { canceled: false, filePaths: stdout.split('\n').filter(Boolean) }
+  }
+
+  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
+    const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${options.title ?? ''}`,
+      ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...zenityFilters(options.filters)]
+    const { code, stdout } = await this.run(args)
+    return code === 0 && stdout ? { canceled: false, filePath: stdout } : { canceled: true }
+  }
+
+  showErrorBox(title: string, content: string): void {
+    writeError(title, content)
+    this.run(['--error', '--no-markup', `--title=${title}`, `--text=${content}`]).catch(() => undefined)
+  }
+}
+
+/** Boxes drawn by the shell inside the owner window's page, for machines without zenity or a display. */
+export class PageDialogDriver implements DialogDriver {
+  constructor(private readonly fallbackOwner: () => ShellWindow | null) {}
+
+  async showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> {
+    const result = await this.ownerOf(owner).showModal({
+      kind: 'message', type: options.type, title: options.title, message: options.message, detail: options.detail,
+      buttons: buttonsOf(options), defaultId: options.defaultId, cancelId: resolveCancelId(options),
+    })
+    return 'response' in result ? result.response : resolveCancelId(options)
+  }
+
+  async showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
+    const path = await this.askPath(owner, options.title || 'Open', options.defaultPath)
+    return path ? { canceled: false, filePaths: [path] } : { canceled: true, filePaths: [] }
+  }
+
+  async showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
+    const path = await this.askPath(owner, options.title || 'Save', options.defaultPath)
+    return path ? { canceled: false, filePath: path } : { canceled: true }
+  }
+
+  showErrorBox(title: string, content: string): void {
+    writeError(title, content)
+    const owner = this.fallbackOwner()
+    if (owner) void owner.showModal({ kind: 'message', type: 'error', title, message: title, detail: content, buttons: ['OK'] })
+  }
+
+  private async askPath(owner: ShellWindow | null, title: string, defaultPath = ''): Promise<string | null> {
+    const result = await this.ownerOf(owner).showModal({ kind: 'path', title, message: 'Path:', defaultPath })
+    return 'path' in result ? result.path : null
+  }
+
+  private ownerOf(owner: ShellWindow | null): ShellWindow {
+    const window = owner && !owner.isDestroyed() ? owner : this.fallbackOwner()
+    if (!window) throw new Error('There is no window to show the dialog in.')
+    return window
+  }
+}
+
+type ScriptedAnswer =
+  | { kind: 'message', response: number }
+  | { kind: 'open', result: OpenDialogResult }
+  | { kind: 'save', result: SaveDialogResult }
+
+/** A driver for tests: answers from a script, in order, and records every box it was asked for. */
+export class ScriptedDialogDriver implements DialogDriver {
+  readonly calls: { kind: 'message' | 'open' | 'save' | 'error', options: unknown }[] = []
+  private readonly answers: ScriptedAnswer[] = []
+
+  answer(answer: ScriptedAnswer): this {
+    this.answers.push(answer)
+    return this
+  }
+
+  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> {
+    return this.next('message', options).response
+  }
+
+  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
+    return this.next('open', options).result
+  }
+
+  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
+    return this.next('save', options).result
+  }
+
+  showErrorBox(title: string, content: string): void {
+    this.calls.push({ kind: 'error', options: { title, content } })
+  }
+
+  private next<K extends ScriptedAnswer['kind']>(kind: K, options: unknown): Extract<ScriptedAnswer, { kind: K }> {
+    this.calls.push({ kind, options })
+    const answer = this.answers.shift()
+    if (!answer || answer.kind !== kind) throw new Error(`No scripted answer for a ${kind} box.`)
+    return answer as Extract<ScriptedAnswer, { kind: K }>
+  }
+}
+
+/** Lets one box at a time be open: later requests wait for the earlier ones. */
+export const serialDialogs = (driver: DialogDriver): DialogDriver => {
+  let queue: Promise<unknown> = Promise.resolve()
+  const enqueue = <T>(show: () => Promise<T>): Promise<T> => {
+    const result = queue.then(show, show)
+    queue = result.catch(() => undefined)
+    return result
+  }
+  return {
+    showMessageBox: (owner, options) => enqueue(() => driver.showMessageBox(owner, options)),
+    showOpenDialog: (owner, options) => enqueue(() => driver.showOpenDialog(owner, options)),
+    showSaveDialog: (owner, options) => enqueue(() => driver.showSaveDialog(owner, options)),
+    showErrorBox: (title, content) => driver.showErrorBox(title, content),
+  }
+}
+
+/** zenity when it and a display are there, else boxes drawn in the page. */
+export const chooseDialogDriver = (
+  headless: boolean, fallbackOwner: () => ShellWindow | null, env: NodeJS.ProcessEnv = process.env,
+): DialogDriver => serialDialogs(!headless && env.DISPLAY && findOnSearchPath('zenity', env)
+  ? new ZenityDialogDriver()
+  : new PageDialogDriver(fallbackOwner))
