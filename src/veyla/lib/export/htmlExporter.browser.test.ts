@@ -104,9 +104,11 @@ describe('HtmlExporter.generate', () => {
   it('passes diagram code to no highlighter and warns about a language without a grammar', async () => {
     const highlight = vi.spyOn(Prism, 'highlight')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const page = await exportPage(fence('mermaid', DIAGRAM_EXAMPLES.mermaid) + fence('nosuchlanguage', 'a < b') + fence('javascript', 'const a = 1'))
-    expect(highlight.mock.calls.map(([, , language]) => language)).toEqual(['javascript'])
-    expect(warn).toHaveBeenCalledWith('Unable to find grammar for "nosuchlanguage".')
+    const page = await exportPage(fence('mermaid', DIAGRAM_EXAMPLES.mermaid) + fence('nosuchlanguage', 'a < b')
+      + fence('extend', 'x') + fence('js', 'const a = 1'))
+    expect(highlight.mock.calls.map(([, , language]) => language)).toEqual(['js'])
+    expect(page).toContain('<span class="token keyword">const</span>')
+    expect(warn.mock.calls).toEqual([['Unable to find grammar for "nosuchlanguage".'], ['Unable to find grammar for "extend".']])
     expect(page).toContain('<code class="fenced-code-block language-nosuchlanguage">a &lt; b</code>')
   })
 
