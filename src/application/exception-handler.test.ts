@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EXIT_ON_ERROR_TEXT, MAIN_ERROR_TITLE, RENDERER_ERROR_TITLE, errorBlock, errorReportUrl, handleUnexpectedError } from './exception-handler'
-import { consoleShell, type ShellPort } from './shell-port'
+import type { ShellPort } from './shell-port'
 
 class Exited extends Error {}
 
 const harness = (ready: boolean, choice = 0) => {
   const shell: ShellPort = {
-    ...consoleShell,
     isReady: () => ready,
+    showOpenDialog: vi.fn(async () => []),
+    prefersDarkMode: () => false,
     showErrorBox: vi.fn(),
     showMessageBox: vi.fn(async () => choice),
     writeClipboardText: vi.fn(async () => undefined),

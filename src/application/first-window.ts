@@ -2,11 +2,14 @@ import type { Accessor } from './accessor'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
+import type { ProgramShell } from './shell-port'
 import { openStartWindow } from './windows/start-window'
 import { startWindowShell } from './windows/window-shell'
 
 export interface FirstWindowOptions {
   disableGpu: boolean
+  /** Gets the shell's dialogs while the shell runs. */
+  programShell: ProgramShell
   messages: DeferredPageMessages
   lock: HeldLock
   /** Called once the program has closed its last window and the shell. */
@@ -17,13 +20,15 @@ export interface FirstWindowOptions {
  * Starts the desktop shell and opens one window on the start page; the program ends when the
  * last window closes or the browser goes away.
  */
-export const openFirstWindow = async (accessor: Accessor, { disableGpu, messages, lock, onQuit }: FirstWindowOptions): Promise<void> => {
+export const openFirstWindow = async (accessor: Accessor, { disableGpu, programShell, messages, lock, onQuit }: FirstWindowOptions): Promise<void> => {
   const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu })
   messages.connect(shell.channel)
+  programShell.attach(shell.dialogs)
   let quitting = false
   const quit = async (): Promise<void> => {
     if (quitting) return
     quitting = true
+    programShell.detach()
     await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
     await lock.release()
     onQuit()

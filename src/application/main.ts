@@ -5,13 +5,13 @@ import { createAppEvents } from './ipc/app-events'
 import { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
-import { consoleShell } from './shell-port'
+import { ProgramShell } from './shell-port'
 import { startup } from './startup'
 
 // Tests run the real entry up to the point where windows would open.
 const stopBeforeWindows = process.env.NODE_ENV === 'test' && Boolean(process.env.SABLEQUIRE_TEST_NO_WINDOWS)
 
-const shell = consoleShell
+const shell = new ProgramShell()
 const events = createAppEvents()
 const messages = new DeferredPageMessages()
 
@@ -28,7 +28,7 @@ const result = await startup({
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
     if (stopBeforeWindows) return lock.release()
     await openFirstWindow(services, {
-      disableGpu: Boolean(options['--disable-gpu']), messages, lock, onQuit: () => process.exit(0),
+      disableGpu: Boolean(options['--disable-gpu']), programShell: shell, messages, lock, onQuit: () => process.exit(0),
     })
   },
 })

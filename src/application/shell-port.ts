@@ -1,45 +1,89 @@
-/** A message box with buttons; resolves to the index of the chosen button. */
-export interface MessageBoxOptions {
-  type: 'error' | 'warning' | 'info' | 'question' | 'none'
-  title?: string
-  message: string
-  detail?: string
-  buttons: string[]
-  defaultId?: number
-  noLink?: boolean
-}
+import { execFile, execFileSync } from 'node:child_process'
+import type { DialogDriver, MessageBoxOptions, OpenDialogOptions } from '../shell/dialogs'
+import { platform } from './platform'
 
-export interface OpenDialogOptions {
-  defaultPath: string
-  properties: Array<'openFile' | 'openDirectory' | 'createDirectory'>
-  filters?: Array<{ name: string; extensions: readonly string[] }>
-}
-
-/** What the application process core needs of the desktop shell before any window exists. */
+/** What the application process core needs of the desktop shell, before and after it runs. */
 export interface ShellPort {
   /** Whether the shell is up, so that message boxes can be shown. */
   isReady(): boolean
   /** A plain error box that works before the shell is ready. */
   showErrorBox(title: string, content: string): void
+  /** Resolves to the index of the chosen button. */
   showMessageBox(options: MessageBoxOptions): Promise<number>
-  writeClipboardText(text: string): Promise<void>
-  openExternal(url: string): Promise<void>
   /** The chosen paths; empty when cancelled. */
   showOpenDialog(options: OpenDialogOptions): Promise<string[]>
+  writeClipboardText(text: string): Promise<void>
+  /** Opens a web address in the system's browser. */
+  openExternal(url: string): Promise<void>
   /** Whether the system is in dark mode. */
   prefersDarkMode(): boolean
 }
 
-/** The shell as seen from a process that has none running: boxes go to standard error. */
-export const consoleShell: ShellPort = {
-  isReady: () => false,
-  showErrorBox: (title, content) => { process.stderr.write(`${title}\n${content}\n`) },
-  showMessageBox: async ({ message, detail }) => {
-    process.stderr.write(`${message}\n${detail ?? ''}\n`)
-    return 0
-  },
-  writeClipboardText: async () => { throw new Error('No clipboard without the shell.') },
-  openExternal: async () => { throw new Error('Cannot open addresses without the shell.') },
-  showOpenDialog: async () => { throw new Error('No dialogs without the shell.') },
-  prefersDarkMode: () => false,
+const systemPrefersDark = (): boolean => {
+  if (platform.isWindows) return false
+  try {
+    const scheme = execFileSync('gsettings', ['get', 'org.gnome.desktop.interface', 'color-scheme'],
+      { encoding: 'utf8', timeout: 2000, stdio: ['ignore', 'pipe', 'ignore'] })
+    return scheme.includes('prefer-dark')
+  } catch {
+    return false
+  }
+}
+
+const openInBrowser = (url: string): Promise<void> => new Promise((resolve, reject) => {
+  const { protocol } = new URL(url)
+  if (protocol !== 'https:' && protocol !== 'http:') {
+    reject(new Error(`Only web addresses open in the browser: ${url}`))
+    return
+  }
+  const [command, args] = platform.isWindows ? ['explorer.exe', [url]] : ['xdg-open', [url]]
+  execFile(command, args, (error) => (error && !platform.isWindows ? reject(error) : resolve()))
+})
+
+/** The shell seen by the core: boxes on standard error until the shell's dialogs are attached. */
+export class ProgramShell implements ShellPort {
+  private dialogs: DialogDriver | null = null
+
+  attach(dialogs: DialogDriver): void {
+    this.dialogs = dialogs
+  }
+
+  detach(): void {
+    this.dialogs = null
+  }
+
+  isReady(): boolean {
+    return this.dialogs !== null
+  }
+
+  showErrorBox(title: string, content: string): void {
+    if (this.dialogs) this.dialogs.showErrorBox(title, content)
+    else process.stderr.write(`${title}\n${content}\n`)
+  }
+
+  async showMessageBox(options: MessageBoxOptions): Promise<number> {
+    return this.requireDialogs().showMessageBox(null, options)
+  }
+
+  async showOpenDialog(options: OpenDialogOptions): Promise<string[]> {
+    const { canceled, filePaths } = await this.requireDialogs().showOpenDialog(null, options)
+    return canceled ? [] : filePaths
+  }
+
+  async writeClipboardText(): Promise<void> {
+    throw new Error('The application process has no clipboard of its own.')
+  }
+
+  openExternal(url: string): Promise<void> {
+    return openInBrowser(url)
+  }
+
+  prefersDarkMode(): boolean {
+    return systemPrefersDark()
+  }
+
+  private requireDialogs(): DialogDriver {
+    if (!this.dialogs) throw new Error('No dialogs before the shell is ready.')
+    return this.dialogs
+  }
 }

@@ -1,5 +1,6 @@
 import { lstatSync, statSync } from 'node:fs'
 import { homedir } from 'node:os'
+import { namedFolder } from '../shell/named-folders'
 import { installationFolder } from './install-folders'
 import { platform } from './platform'
 
@@ -11,7 +12,7 @@ const USER_DATA_OPTION = '--user-data-dir'
 /** The per-user application-data folder: `%APPDATA%` on Windows, `$XDG_CONFIG_HOME` or `~/.config` elsewhere. */
 export const appDataFolder = (env: NodeJS.ProcessEnv = process.env): string => {
   if (platform.isWindows) return env.APPDATA || platform.path.join(homedir(), 'AppData', 'Roaming')
-  return env.XDG_CONFIG_HOME || platform.path.join(homedir(), '.config')
+  return namedFolder('appData', env)
 }
 
 /** `Carrowmede/sableQuire` under the per-user application-data folder. */

@@ -1,6 +1,4 @@
-import { homedir, tmpdir } from 'node:os'
-import { platform } from './platform'
-import { appDataFolder } from './user-data-folder'
+import { namedFolder, type FolderName } from '../shell/named-folders'
 
 let appIdCount = 0
 
@@ -27,21 +25,11 @@ export const haveSameKeys = (a: object, b: object): boolean => {
   return keysA.length === keysB.size && keysA.every((key) => keysB.has(key))
 }
 
-const NAMED_PATHS: Readonly<Record<string, () => string>> = {
-  home: homedir,
-  appData: () => appDataFolder(),
-  temp: tmpdir,
-  documents: () => platform.path.join(homedir(), 'Documents'),
-  desktop: () => platform.path.join(homedir(), 'Desktop'),
-  downloads: () => platform.path.join(homedir(), 'Downloads'),
-  pictures: () => platform.path.join(homedir(), 'Pictures'),
-  exe: () => process.execPath,
-}
+const NAMED_FOLDERS: ReadonlySet<string> = new Set<FolderName>(['home', 'appData', 'documents', 'temp', 'exe'])
 
 /** The system folder of that name; the user-data folder is never asked for this way. */
 export const getNamedPath = (name: string): string => {
   if (name === 'userData') throw new Error('Do not use "getPath" for user data path!')
-  const named = NAMED_PATHS[name]
-  if (!named) throw new Error(`Unknown path name "${name}".`)
-  return named()
+  if (!NAMED_FOLDERS.has(name)) throw new Error(`Unknown path name "${name}".`)
+  return namedFolder(name as FolderName)
 }
