@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ScriptedDialogDriver } from '../shell/dialogs'
+import { ProgramShell } from './shell-port'
+
+describe('ProgramShell', () => {
+  it('writes error boxes to standard error and has no dialogs until the shell runs', async () => {
+    const shell = new ProgramShell()
+    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true)
+    shell.showErrorBox('Title', 'content')
+    expect(stderr).toHaveBeenCalledWith('Title\ncontent\n')
+    stderr.mockRestore()
+    expect(shell.isReady()).toBe(false)
+    await expect(shell.showMessageBox({ message: 'x' })).rejects.toThrow('No dialogs before the shell is ready.')
+  })
+
+  it('uses the shell dialogs while attached, a cancelled choice giving no paths', async () => {
+    const driver = new ScriptedDialogDriver()
+      .answer({ kind: 'message', response: 2 })
+      .answer({ kind: 'open', result: { canceled: true, filePaths: ['/ignored'] } })
+    const shell = new ProgramShell()
+    shell.attach(driver)
+    expect(shell.isReady()).toBe(true)
+    expect(await shell.showMessageBox({ message: 'm', buttons: ['OK', 'Copy Error', 'Report...'] })).toBe(2)
+    expect(await shell.showOpenDialog({ defaultPath: '/' })).toEqual([])
+    shell.showErrorBox('T', 'c')
+    expect(driver.calls.map(({ kind }) => kind)).toEqual(['message', 'open', 'error'])
+    shell.detach()
+    expect(shell.isReady()).toBe(false)
+  })
+
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'sqd:///x.md'])('opens no %s in the browser', async (url) => {
+    await expect(new ProgramShell().openExternal(url)).rejects.toThrow('Only web addresses open in the browser')
+  })
+})
