@@ -45,7 +45,7 @@ export class MarkdownWriter {
   readonly listIndentation: 'dfm' | 'number'
   readonly listIndentationCount: number
 
-  constructor(blocks: Block[], listIndentation: ListIndentation | string = 1, isGitlabCompatibilityEnabled: unknown = false) {
+  constructor(blocks: Block[], listIndentation: ListIndentation | number | string = 1, isGitlabCompatibilityEnabled: unknown = false) {
     this.blocks = blocks
     this.isGitlabCompatibilityEnabled = Boolean(isGitlabCompatibilityEnabled)
     this.listIndentation = listIndentation === 'dfm' ? 'dfm' : 'number'
