@@ -21,33 +21,39 @@ const refusesSide = (inner: string, outer: string, isUnderscore: boolean): boole
   (isUnderscore && !isSpaceOrPunctuation(outer))
 
 /**
- * No rule of the table matches inside the first `length` characters of `rest` and runs past them: a
- * candidate loses to a link, code span, tag and so on that starts inside it and ends outside it.
+ * No match that starts inside the first `length` characters of a candidate runs past them: a candidate
+ * loses to a link, code span, tag and so on that starts inside it and ends outside it. `matchLengths`
+ * gives the lengths of the rules' matches at an offset of the candidate.
  */
-export const fitsAmongRules = (rest: string, length: number, rules: RuleTable): boolean => {
+export const fitsWithin = (length: number, matchLengths: (offset: number) => number[]): boolean => {
   const skipped = new Set<number>()
-  const patterns = Object.values(rules)
-  for (let position = 0; position < length; position++) {
-    if (skipped.has(position)) continue
-    const text = rest.slice(position)
-    for (const pattern of patterns) {
-      const match = pattern.exec(text)
-      if (!match) continue
-      if (position + match[0].length > length) return false
-      skipped.add(position + match[0].length - 1)
+  for (let offset = 0; offset < length; offset++) {
+    if (skipped.has(offset)) continue
+    for (const matched of matchLengths(offset)) {
+      if (offset + matched > length) return false
+      skipped.add(offset + matched - 1)
     }
   }
   return true
 }
 
+/** `fitsWithin` over the rules of a table run on `rest`. */
+export const fitsAmongRules = (rest: string, length: number, rules: RuleTable): boolean => {
+  const patterns = Object.values(rules)
+  return fitsWithin(length, (offset) => {
+    const text = rest.slice(offset)
+    return patterns.flatMap((pattern) => pattern.exec(text)?.[0].length ?? [])
+  })
+}
+
 /** May a `strong` or `em` match of `length` characters at the start of `rest` become a token? */
 export const validateEmphasis = (
-  rest: string, length: number, marker: string, pendingText: string, rules: RuleTable,
+  rest: string, length: number, marker: string, pendingText: string, rules: RuleTable, fits = fitsAmongRules,
 ): boolean => {
   const isUnderscore = marker[0] === '_'
   const before = pendingText ? pendingText[pendingText.length - 1] : '\n'
   if (refusesSide(rest[marker.length] ?? '\n', before, isUnderscore)) return false
   const following = rest[length] ?? '\n'
   if (refusesSide(rest[length - marker.length - 1] ?? '\n', following, isUnderscore)) return false
-  return fitsAmongRules(rest, length, rules)
+  return fits(rest, length, rules)
 }

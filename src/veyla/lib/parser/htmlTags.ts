@@ -27,8 +27,7 @@ const htmlParser = (): HtmlParser =>
 
 const WHOLE_NUMBER = /^\d+$/
 
-/** The allowed attributes of the first element of `html`, or null when the parser places none in a body. */
-export const parseTagAttributes = (html: string): TagAttributes | null => {
+const parseFresh = (html: string): TagAttributes | null => {
   const element = htmlParser().parseFromString(html, 'text/html').body?.firstElementChild
   if (!element) return null
   const attrs: TagAttributes = element.tagName.toLowerCase() === 'img' ? { title: '', src: '', alt: '' } : {}
@@ -39,9 +38,25 @@ export const parseTagAttributes = (html: string): TagAttributes | null => {
   return attrs
 }
 
-/** The `html_tag` match at the start of `rest`; with `disableHtml` only image elements count. */
-export const matchHtmlTag = (rest: string, disableHtml: boolean): RuleMatch | null => {
-  const match = inlineRules.html_tag.exec(rest)
-  if (!match) return null
-  return !disableHtml || match[3]?.toLowerCase() === 'img' ? match : null
+// A block is tokenized again at every render, so the same tags are parsed over and over.
+const parsedTags = new Map<string, TagAttributes | null>()
+const PARSED_TAGS_LIMIT = 2000
+
+/** The allowed attributes of the first element of `html`, or null when the parser places none in a body. */
+export const parseTagAttributes = (html: string): TagAttributes | null => {
+  let attrs = parsedTags.get(html)
+  if (attrs === undefined) {
+    attrs = parseFresh(html)
+    if (parsedTags.size >= PARSED_TAGS_LIMIT) parsedTags.clear()
+    parsedTags.set(html, attrs)
+  }
+  return attrs && { ...attrs }
 }
+
+/** A tag match as it counts: with `disableHtml` only image elements do. */
+export const acceptHtmlTag = (match: RuleMatch | null, disableHtml: boolean): RuleMatch | null =>
+  match && (!disableHtml || match[3]?.toLowerCase() === 'img') ? match : null
+
+/** The `html_tag` match at the start of `rest`; with `disableHtml` only image elements count. */
+export const matchHtmlTag = (rest: string, disableHtml: boolean): RuleMatch | null =>
+  acceptHtmlTag(inlineRules.html_tag.exec(rest), disableHtml)

@@ -1,8 +1,9 @@
 // The inline tokenizer: cuts the text of one leaf block into a tree of tokens with absolute offsets.
 import { intersectHighlight, isLengthEven } from '../utils'
-import { EMPHASIS_CHECK_RULES, fitsAmongRules, validateEmphasis } from './emphasis'
-import { RAW_TEXT_TAG_REG, matchHtmlTag, parseTagAttributes } from './htmlTags'
+import { EMPHASIS_CHECK_RULES, fitsWithin, validateEmphasis } from './emphasis'
+import { RAW_TEXT_TAG_REG, acceptHtmlTag, parseTagAttributes } from './htmlTags'
 import { fixLinkDestination, splitSrcAndTitle, type RuleMatch } from './linkDestination'
+import { RuleMatcher, type InlineRuleName } from './ruleMatcher'
 import { blockRules, inlineExtensionRules, inlineRules } from './rules'
 import type {
   HighlightRequest, InlineToken, ReferenceLabels, TextToken, TokenizerOptions, TokenHighlight,
@@ -31,6 +32,8 @@ const escapeBackslashes = (text: string): string => text.replace(/\\/g, '%5C')
 const AUTO_LINK_LEADS = new Set(['*', ' ', '_', '~', '('])
 
 const BEGIN_TOKEN_RULES = ['header', 'hr', 'code_fense', 'multiple_math'] as const
+
+const CHECK_RULE_NAMES = Object.keys(EMPHASIS_CHECK_RULES) as InlineRuleName[]
 
 /** One pass over `text`; `start` is the text's offset in the block's text. */
 const scan = (
@@ -61,6 +64,12 @@ const scan = (
   const inner = (innerText: string, offset: number): InlineToken[] =>
     scan(settings, innerText, null, pos() + offset, false, depth + 1)
   const rest = (): string => text.slice(index)
+  const matcher = new RuleMatcher(text, rules)
+  // Typed as the engine types `exec` results: a group that did not take part is undefined.
+  const ruleAt = (name: InlineRuleName): string[] | null => matcher.match(name, index) as string[] | null
+  /** The candidate of `length` characters at the current position fits among the other rules. */
+  const fits = (length: number): boolean => fitsWithin(length, (offset) =>
+    CHECK_RULE_NAMES.flatMap((name) => matcher.match(name, index + offset)?.[0]?.length ?? []))
 
   if (beginRules && start === 0) {
     for (const name of BEGIN_TOKEN_RULES) {
@@ -80,9 +89,9 @@ const scan = (
     }
   }
 
-  const steps: Array<(source: string) => boolean> = [
-    (source) => {
-      const match = rules.backlash.exec(source)
+  const steps: Array<() => boolean> = [
+    () => {
+      const match = ruleAt('backlash')
       if (!match) return false
       push({ type: 'backlash', raw: match[1], marker: match[1], content: '', backlash: '' })
       pending = match[2]
@@ -90,11 +99,13 @@ const scan = (
       index += 1
       return true
     },
-    (source) => {
+    () => {
       for (const name of ['strong', 'em'] as const) {
-        const match = rules[name].exec(source)
+        const match = ruleAt(name)
         if (!match || !isLengthEven(match[3])) continue
-        if (!validateEmphasis(source, match[0].length, match[1], pending, EMPHASIS_CHECK_RULES)) return false
+        if (!validateEmphasis(rest(), match[0].length, match[1], pending, EMPHASIS_CHECK_RULES, (_, length) => fits(length))) {
+          return false
+        }
         push({
           type: name, raw: match[0], marker: match[1], backlash: match[3],
           children: inner(match[2], match[1].length),
@@ -103,37 +114,37 @@ const scan = (
       }
       return false
     },
-    (source) => {
+    () => {
       for (const name of ['inline_code', 'del', 'emoji', 'inline_math'] as const) {
-        const match: RuleMatch | null = rules[name].exec(source)
+        const match: RuleMatch | null = ruleAt(name)
         if (!match || !isLengthEven(match[3])) continue
         const [raw, marker, content] = match as string[]
         if (name === 'del') {
           push({ type: name, raw, marker, backlash: match[3] ?? '', children: inner(content, marker.length) })
           return true
         }
-        if (name === 'emoji' && !fitsAmongRules(source, raw.length, EMPHASIS_CHECK_RULES)) return false
+        if (name === 'emoji' && !fits(raw.length)) return false
         push({ type: name, raw, marker, content, backlash: match[3] ?? '' })
         return true
       }
       return false
     },
-    (source) => {
+    () => {
       if (!options.superSubScript) return false
-      const match = rules.superscript.exec(source) ?? rules.subscript.exec(source)
+      const match = ruleAt('superscript') ?? ruleAt('subscript')
       if (!match) return false
       push({ type: 'super_sub_script', raw: match[0], marker: match[1], content: match[2] })
       return true
     },
-    (source) => {
+    () => {
       if (!options.footnote || pos() === 0) return false
-      const match = rules.footnote_identifier.exec(source)
+      const match = ruleAt('footnote_identifier')
       if (!match) return false
       push({ type: 'footnote_identifier', raw: match[0], marker: match[1], content: match[2] })
       return true
     },
-    (source) => {
-      const match: RuleMatch | null = rules.image.exec(source)
+    () => {
+      const match: RuleMatch | null = ruleAt('image')
       if (!match) return false
       fixLinkDestination(match)
       const [raw, marker, alt, first, srcAndTitle, second] = match as string[]
@@ -146,8 +157,8 @@ const scan = (
       })
       return true
     },
-    (source) => {
-      const match: RuleMatch | null = rules.link.exec(source)
+    () => {
+      const match: RuleMatch | null = ruleAt('link')
       if (!match) return false
       fixLinkDestination(match)
       const [raw, marker, anchor, first, hrefAndTitle, second] = match as string[]
@@ -159,9 +170,9 @@ const scan = (
       })
       return true
     },
-    (source) => {
+    () => {
       for (const name of ['reference_link', 'reference_image'] as const) {
-        const match = rules[name].exec(source)
+        const match = ruleAt(name)
         if (!match) continue
         const [raw, content, first, secondLabel, second = ''] = match
         if (!isLengthEven(first) || !isLengthEven(second)) continue
@@ -175,28 +186,28 @@ const scan = (
       }
       return false
     },
-    (source) => {
-      const match = rules.html_escape.exec(source)
+    () => {
+      const match = ruleAt('html_escape')
       if (!match) return false
       push({ type: 'html_escape', raw: match[0], escapeCharacter: match[1] })
       return true
     },
-    (source) => {
+    () => {
       if (!isTopLevel || (index > 0 && !AUTO_LINK_LEADS.has(text[index - 1]))) return false
-      const match = rules.auto_link_extension.exec(source)
+      const match = ruleAt('auto_link_extension')
       if (!match) return false
       const [raw, www = '', url = '', email = ''] = match
       push({ type: 'auto_link_extension', raw, www, url, email, linkType: www ? 'www' : url ? 'url' : 'email' })
       return true
     },
-    (source) => {
-      const match = rules.auto_link.exec(source)
+    () => {
+      const match = ruleAt('auto_link')
       if (!match) return false
       push({ type: 'auto_link', raw: match[0], href: match[1] ?? '', email: match[2] ?? '', isLink: Boolean(match[1]), marker: '<' })
       return true
     },
-    (source) => {
-      const match = matchHtmlTag(source, Boolean(options.disableHtml))
+    () => {
+      const match = acceptHtmlTag(matcher.match('html_tag', index), Boolean(options.disableHtml))
       if (!match) return false
       const [raw, , openTag, tag, content, closeTag] = match as string[]
       if (!tag) {
@@ -213,9 +224,9 @@ const scan = (
       })
       return true
     },
-    (source) => {
-      const soft = rules.soft_line_break.exec(source)
-      const match = soft ?? rules.hard_line_break.exec(source)
+    () => {
+      const soft = ruleAt('soft_line_break')
+      const match = soft ?? ruleAt('hard_line_break')
       if (!match) return false
       const isAtEnd = index + match[0].length === text.length
       push(soft
@@ -223,9 +234,9 @@ const scan = (
         : { type: 'hard_line_break', raw: match[0], spaces: match[1], lineBreak: match[2], isAtEnd })
       return true
     },
-    (source) => {
+    () => {
       if (!isTopLevel) return false
-      const match = rules.tail_header.exec(source)
+      const match = ruleAt('tail_header')
       if (!match) return false
       push({ type: 'tail_header', raw: match[1], marker: match[1] })
       return true
@@ -233,8 +244,7 @@ const scan = (
   ]
 
   while (index < text.length) {
-    const source = rest()
-    if (steps.some((step) => step(source))) continue
+    if (steps.some((step) => step())) continue
     if (!pending) pendingStart = pos()
     pending += text[index]
     index += 1

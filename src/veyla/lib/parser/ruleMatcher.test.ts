@@ -1,0 +1,47 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { RuleMatcher, type InlineRuleName } from './ruleMatcher'
+import { inlineExtensionRules, inlineRules } from './rules'
+
+const RULES = { ...inlineRules, ...inlineExtensionRules }
+const NAMES = Object.keys(RULES) as InlineRuleName[]
+
+const PIECES = [
+  '*', '**', '***', '_', '__', '~', '~~', '\\', '\\\\', '[', ']', '](', '![', '(', ')', '<', '>', '<b>', '</b>', '</b >',
+  '<B>', '<a x="1">', '<br/>', '<!--', '-->', '#', '##', ' ', '  ', '\n', '\t', 'a', 'b', 'w', 'www.', 'http://a.co',
+  'https://b.io/x', '@', 'a@b.co', '.', '-', ':', '`', '$', '^', '&amp;', '!',
+]
+const markdownish = fc.array(fc.constantFrom(...PIECES), { maxLength: 30 }).map((pieces) => pieces.join(''))
+
+const plain = (name: InlineRuleName, text: string, at: number): Array<string | undefined> | null => {
+  const match = RULES[name].exec(text.slice(at))
+  return match ? [...match] : null
+}
+
+describe('RuleMatcher', () => {
+  it('matches exactly as each rule run on the rest of the text', () => {
+    fc.assert(fc.property(markdownish, (text) => {
+      const matcher = new RuleMatcher(text)
+      for (let at = 0; at <= text.length; at++) {
+        for (const name of NAMES) {
+          const ours = matcher.match(name, at)
+          expect([name, at, ours && [...ours]]).toEqual([name, at, plain(name, text, at)])
+        }
+      }
+    }), { numRuns: 400 })
+  })
+
+  it('agrees with the plain tag pattern, blanks and all', () => {
+    const written = /^(<!--[\s\S]*?-->|(<([a-zA-Z]{1}[a-zA-Z\d-]*) *[^\n<>]* *(?:\/)?>)(?:([\s\S]*?)(<\/\3 *>))?)/
+    fc.assert(fc.property(markdownish, (text) => {
+      const ours = inlineRules.html_tag.exec(text)
+      const theirs = written.exec(text)
+      expect(ours && [...ours]).toEqual(theirs && [...theirs])
+    }), { numRuns: 2000 })
+  })
+
+  it('falls back to a table of its own patterns', () => {
+    const matcher = new RuleMatcher('a**b**', { ...RULES, strong: /^\*\*b/ })
+    expect([...matcher.match('strong', 1) ?? []]).toEqual(['**b'])
+  })
+})
