@@ -13,7 +13,7 @@ const LOADING_ELEMENTS = 'video, audio, source, track, input, image, feImage, us
  * process under the internet policy, and carried as data addresses (or dropped when refused); other
  * other elements lose addresses outside the page's folder, and styles lose addresses that point outside.
  */
-export async function confineExportResources(container: HTMLElement): Promise<void> {
+export async function confineExportResources(container: ParentNode): Promise<void> {
   const images = [...container.querySelectorAll('img')]
   await Promise.all(images.map(async (image) => {
     image.removeAttribute('srcset')

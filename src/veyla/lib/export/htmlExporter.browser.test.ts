@@ -113,6 +113,21 @@ describe('HtmlExporter.generate', () => {
   })
 
   it.each([
+    [{ blockLocalPrivateInternetAddresses: false }, 'data:image/png;base64,iVBORw0KGgo='],
+    [{ blockLocalPrivateInternetAddresses: false, allowRemoteImages: false }, null],
+  ])('carries remote pictures as data without the page loading them (%j)', async (preferences, src) => {
+    const messages = new FakePageMessages().handle('tw::internet-fetch-image', () => ({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=' }))
+    setEngineHost({ pageMessages: messages, preferences: () => preferences })
+    // An address the test server answers, so that a load by the page itself would leave a timing entry.
+    const address = `${location.origin}/remote-picture-${Math.random().toString(36).slice(2)}.png`
+    const page = await exportPage(`![pixel](${address})`)
+    expect(parse(page).querySelector('img')!.getAttribute('src')).toBe(src)
+    expect(messages.requests).toHaveLength(src ? 1 : 0)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(performance.getEntriesByType('resource').filter((entry) => entry.name === address)).toEqual([])
+  })
+
+  it.each([
     ['every heading', true],
     ['the headings below level 1', false],
   ])('links every table-of-contents entry to its heading when it lists %s', async (_name, includeTop) => {

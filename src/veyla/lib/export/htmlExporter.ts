@@ -65,10 +65,14 @@ export class HtmlExporter {
       mathRenderer: this.mathRenderer,
       tocRenderer: () => toc ?? '',
     })
+    // Staged in an inert template: nothing of the document loads in the page before its addresses are confined.
+    const staged = document.createElement('template')
+    staged.innerHTML = sanitizeEngineHtml(converted, SANITIZE_EXPORT_CONFIG, false)
+    await confineExportResources(staged.content)
     const container = document.createElement('div')
     container.className = 'vy-render-container'
     container.style.cssText = RENDER_CONTAINER_STYLE
-    container.innerHTML = sanitizeEngineHtml(converted, SANITIZE_EXPORT_CONFIG, false)
+    container.append(staged.content)
     this.exportContainer = container
     try {
       linkTableOfContents(container)

@@ -11,7 +11,7 @@ export const DIAGRAM_SANITIZE_CONFIG: Readonly<SanitizeConfig> = Object.freeze({
 const HREF_ATTRIBUTES = ['href', 'xlink:href']
 
 /** Arrow markers reuse shapes of the same drawing; a reference anywhere else is removed. */
-function keepLocalUses(root: Element): void {
+function keepLocalUses(root: ParentNode): void {
   for (const use of root.querySelectorAll('use')) {
     for (const name of HREF_ATTRIBUTES) {
       const value = use.getAttribute(name)
@@ -30,7 +30,7 @@ export function confineCss(css: string): string {
 }
 
 /** Confines the style sheets and style attributes inside an element to addresses of its own. */
-export function confineStyles(root: Element): void {
+export function confineStyles(root: ParentNode): void {
   for (const style of root.querySelectorAll('style')) {
     style.textContent = confineCss(style.textContent ?? '')
   }
