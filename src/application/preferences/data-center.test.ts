@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -82,6 +82,18 @@ describe('data centre', () => {
     expect(JSON.stringify(broadcast.mock.calls)).not.toContain('secret-1')
     expect(await dataCenter.getAllForPages()).toMatchObject({ hasGithubToken: true })
     expect(JSON.stringify(await dataCenter.getAllForPages())).not.toContain('secret-1')
+  })
+
+  it('moves a token an earlier run left in the file into the credential store', async () => {
+    open()
+    const file = join(paths.userDataPath, 'dataCenter.json')
+    writeFileSync(file, JSON.stringify({ ...fileOf(), githubToken: 'left-behind' }))
+    const keyStore = memoryKeyStore()
+    const dataCenter = open(keyStore)
+    await dataCenter.moveStoredTokenToKeyStore()
+    expect(keyStore.secrets.get('githubToken')).toBe('left-behind')
+    expect(readFileSync(file, 'utf8')).not.toContain('left-behind')
+    expect((await dataCenter.getAll()).githubToken).toBe('left-behind')
   })
 
   it('holds the token in memory only when there is no credential store', async () => {
