@@ -36,6 +36,8 @@ export const openFirstWindow = async (accessor: Accessor, { disableGpu, programS
   shell.once('window-all-closed', () => void quit())
   shell.once('browser-exited', () => void quit())
   const window = await openStartWindow({ ...accessor, windowShell: shell, screen })
-  accessor.events.on('broadcast-preferences-changed', (changes: unknown) => window.browserWindow?.send('tw::user-preference', changes))
+  for (const event of ['broadcast-preferences-changed', 'broadcast-user-data-changed']) {
+    accessor.events.on(event, (changes: unknown) => window.browserWindow?.send('tw::user-preference', changes))
+  }
   log.info('Opened the first window.')
 }
