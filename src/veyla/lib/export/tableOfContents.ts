@@ -30,9 +30,10 @@ export function linkTableOfContents(container: HTMLElement): void {
   for (const link of links) {
     const base = baseSlug(plainHeadingText(link.textContent ?? ''))
     const level = TOC_LEVEL_CLASS.exec(link.className)?.[1]
-    const found = headings.findIndex((heading, index) =>
-      index >= next && heading.base === base && (!level || heading.level === level))
-    if (found < 0) continue
+    const names = (heading: (typeof headings)[number]) => heading.base === base && (!level || heading.level === level)
+    let found = next
+    while (found < headings.length && !names(headings[found])) found++
+    if (found === headings.length) continue
     link.setAttribute('href', `#${headings[found].id}`)
     next = found + 1
   }
