@@ -3,7 +3,7 @@ import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import type { ProgramShell } from './shell-port'
-import { openStartWindow } from './windows/start-window'
+import { openStartWindow, type StartWindow } from './windows/start-window'
 import { startWindowShell } from './windows/window-shell'
 
 export interface FirstWindowOptions {
@@ -20,7 +20,7 @@ export interface FirstWindowOptions {
  * Starts the desktop shell and opens one window on the start page; the program ends when the
  * last window closes or the browser goes away.
  */
-export const openFirstWindow = async (accessor: Accessor, { disableGpu, programShell, messages, lock, onQuit }: FirstWindowOptions): Promise<void> => {
+export const openFirstWindow = async (accessor: Accessor, { disableGpu, programShell, messages, lock, onQuit }: FirstWindowOptions): Promise<StartWindow> => {
   const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu })
   messages.connect(shell.channel)
   programShell.attach(shell.dialogs)
@@ -40,4 +40,5 @@ export const openFirstWindow = async (accessor: Accessor, { disableGpu, programS
     accessor.events.on(event, (changes: unknown) => window.browserWindow?.send('tw::user-preference', changes))
   }
   log.info('Opened the first window.')
+  return window
 }
