@@ -151,10 +151,11 @@ export function schedulePreviewRender(renderer: PreviewRenderer): void {
   if (mermaid.length === 0 && diagrams.length === 0 && html.length === 0) return
   const version = ++renderer.previewRenderVersion
   renderer.previewRenderQueue = renderer.previewRenderQueue
-    .catch(() => undefined)
     .then(async () => {
       await renderHtmlPreviews(renderer, html, version)
       await renderMermaid(renderer, mermaid, version)
       await renderDiagram(renderer, diagrams, version)
     })
+    // A failed preview is never a page error: the job ends and the next one starts afresh.
+    .catch((error: unknown) => console.warn('Preview job failed:', error))
 }
