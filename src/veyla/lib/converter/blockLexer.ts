@@ -49,7 +49,9 @@ export class BlockLexer {
       if (token.type === 'footnote_end') inFootnote = false
     }
     this.tokens.length = 0
-    this.tokens.push(...main, ...notes)
+    // One push per token: spreading a long stream into one call overflows the stack.
+    for (const token of main) this.tokens.push(token)
+    for (const token of notes) this.tokens.push(token)
     return this.tokens
   }
 
