@@ -81,15 +81,13 @@ export function buildHtmlPreviewDocument(renderer: PreviewRenderer, html: string
 }
 
 export function pruneHtmlPreviewObservers(renderer: PreviewRenderer): void {
-  for (const [selector, observer] of renderer.htmlPreviewObservers) {
-    if (!document.querySelector(selector)) {
-      observer.disconnect()
-      renderer.htmlPreviewObservers.delete(selector)
-    }
+  for (const selector of renderer.htmlPreviewObservers.keys()) {
+    if (!document.querySelector(selector)) dropObserver(renderer, selector)
   }
 }
 
-function dropObserver(renderer: PreviewRenderer, selector: string): void {
+/** Disconnects and forgets the frame observer of a holder. */
+export function dropObserver(renderer: PreviewRenderer, selector: string): void {
   renderer.htmlPreviewObservers.get(selector)?.disconnect()
   renderer.htmlPreviewObservers.delete(selector)
 }

@@ -3,7 +3,7 @@ import { sanitizeEngineHtml } from '../utils'
 import { loadDiagramLibrary } from './libraries'
 import { sanitizeDiagramOutput } from './diagramOutput'
 import { drawDiagram, drawingOptions, isOtherDiagramKind, loadOtherDiagramLibraries, type OtherDiagramKind } from './drawDiagram'
-import { attachHtmlPreviewFrame, buildHtmlPreviewDocument, pruneHtmlPreviewObservers } from './htmlPreview'
+import { attachHtmlPreviewFrame, buildHtmlPreviewDocument, dropObserver, pruneHtmlPreviewObservers } from './htmlPreview'
 import {
   findHolder, isStale, MATH_ERROR_CLASS,
   type DiagramEntry, type HtmlPreviewEntry, type PreviewRenderer,
@@ -52,8 +52,7 @@ export async function renderHtmlPreviews(
     if (holder) {
       found.push({ selector, entry, holder })
     } else {
-      renderer.htmlPreviewObservers.get(selector)?.disconnect()
-      renderer.htmlPreviewObservers.delete(selector)
+      dropObserver(renderer, selector)
     }
   }
   for (const { selector, entry, holder } of found) {
