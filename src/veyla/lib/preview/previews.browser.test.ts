@@ -106,10 +106,11 @@ describe('diagram previews', () => {
     run.mockRestore()
   })
 
-  it('keeps a pending job when a render registers no holder', async () => {
+  it('draws after the render call has returned and keeps the job when a later render registers nothing', async () => {
     const renderer = previewTestRenderer()
     const holder = registerDiagram(renderer, 'mermaid', DIAGRAM_EXAMPLES.mermaid)
     schedulePreviewRender(renderer)
+    expect(holder.textContent).toBe('Loading...')
     await runJobs(renderer)
     expect(renderer.previewRenderVersion).toBe(1)
     expect(holder.querySelectorAll('svg')).toHaveLength(1)
