@@ -96,6 +96,11 @@ describe('files on disk', () => {
     },
   )
 
+  it('writes every line break as the platform\'s when the document adjusts them', async () => {
+    await writeMarkdownFile(join(folder, 'x'), 'a\r\nb\n', { ...options, adjustLineEndingOnSave: true })
+    expect((await readFile(join(folder, 'x.md'))).toString('hex')).toBe('efbbbf610a620a')
+  })
+
   it('refuses an empty path', async () => {
     await expect(writeMarkdownFile('', 'x', options)).rejects.toThrow('[ERROR] Cannot save file without path.')
   })
