@@ -1,0 +1,100 @@
+// Markdown import into the block tree and writing it back, in Node with a DOM from jsdom: a 1 MB real document
+// against the reference parser's parse of the same text, and pathological inputs of doubling size.
+// The engine is loaded through Vite, which resolves its module globs, from its public entry.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { JSDOM } from 'jsdom'
+import MarkdownIt from 'markdown-it'
+import { createServer } from 'vite'
+import type { BenchSuite } from './harness'
+
+interface Engine {
+  ContentState: new (host: { options: Record<string, unknown> }) => { markdownToState(markdown: string): unknown[] }
+  MarkdownWriter: new (blocks: unknown[], listIndentation: number, gitlab: boolean) => { generate(): string }
+  ENGINE_DEFAULTS: Record<string, unknown>
+  requestedCodeLanguages: Set<string>
+  loadCodeLanguage(languages: string[]): Promise<unknown>
+}
+
+const MEGABYTE = 1024 * 1024
+const PATHOLOGICAL_SIZES = [2000, 4000, 8000, 16_000]
+
+const installDom = (): void => {
+  const { window } = new JSDOM('<!doctype html><html><body></body></html>')
+  for (const key of Object.getOwnPropertyNames(window)) {
+    if (!(key in globalThis)) Object.defineProperty(globalThis, key, { configurable: true, get: () => (window as unknown as Record<string, unknown>)[key] })
+  }
+  Object.defineProperty(globalThis, 'window', { configurable: true, value: window })
+}
+
+const loadEngine = async (): Promise<Engine> => {
+  const server = await createServer({
+    configFile: false, logLevel: 'error', appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null }, optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  // Code languages met by the import load later through the same server, so it stays open until the run ends.
+  process.once('beforeExit', () => void server.close())
+  return await server.ssrLoadModule('/src/veyla/lib/index.ts') as unknown as Engine
+}
+
+const readmes = (folder: string, found: string[] = []): string[] => {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name)
+    if (statSync(path).isDirectory()) readmes(path, found)
+    else if (/^readme\.md$/i.test(name)) found.push(path)
+  }
+  return found
+}
+
+/** The largest package READMEs joined until the text reaches 1 MB. */
+const realDocument = (): string => {
+  const texts = readmes(join(process.cwd(), 'node_modules')).map((path) => readFileSync(path, 'utf8')).sort((a, b) => b.length - a.length)
+  let text = ''
+  for (const next of texts) {
+    if (text.length >= MEGABYTE) break
+    text += `${next}\n\n`
+  }
+  return text.slice(0, MEGABYTE)
+}
+
+const PATHOLOGICAL: Array<[string, (size: number) => string]> = [
+  ['nested brackets', (size) => `${'['.repeat(size)}a${']'.repeat(size)}\n`],
+  ['emphasis markers', (size) => `${'*a **b '.repeat(size)}\n`],
+  ['backtick runs', (size) => `${'`a ``b '.repeat(size)}\n`],
+  ['list markers on one line', (size) => `${'- '.repeat(size)}a\n`],
+  ['list items', (size) => '- a\n  - b\n'.repeat(size)],
+  ['quote markers on one line', (size) => `${'> '.repeat(size)}a\n`],
+  ['quoted lines', (size) => '> a\n> > b\n'.repeat(size)],
+  ['unclosed HTML', (size) => `<div>\n${'<span a="1">text\n'.repeat(size)}`],
+]
+
+export default async (): Promise<BenchSuite> => {
+  installDom()
+  const engine = await loadEngine()
+  const state = new engine.ContentState({ options: { ...engine.ENGINE_DEFAULTS } })
+  const importAndWrite = (markdown: string): string => new engine.MarkdownWriter(state.markdownToState(markdown), 1, false).generate()
+  const markdownIt = new MarkdownIt({ html: true })
+  const document = realDocument()
+  // The import asks for the grammar of every fence language once; those loads finish before anything is measured.
+  state.markdownToState(document)
+  await engine.loadCodeLanguage([...engine.requestedCodeLanguages])
+  const size = `${(document.length / MEGABYTE).toFixed(1)} MB of package READMEs`
+  return [
+    {
+      title: 'import and write of a real document',
+      cases: [
+        { name: 'reference parser: parse', size, run: () => markdownIt.parse(document, {}) },
+        { name: 'import', size, run: () => state.markdownToState(document) },
+        { name: 'import and write', size, run: () => importAndWrite(document) },
+      ],
+    },
+    ...PATHOLOGICAL.map(([title, make]) => ({
+      title: `import and write: ${title}`,
+      sizes: PATHOLOGICAL_SIZES,
+      prepare: (count: number) => {
+        const text = make(count)
+        return () => importAndWrite(text)
+      },
+    })),
+  ]
+}
