@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { shellUserDataFolder } from './user-data-folder'
 import { PRODUCT_NAME, VERSION_TEXT, osDescription } from './version'
@@ -108,7 +109,9 @@ export const asRendererError = (payload: unknown): RendererError => {
 
 // Node's diagnostic reports stand in for the shell's crash dumps: kept locally, never uploaded.
 const startCrashReports = (): void => {
-  process.report.directory = join(shellUserDataFolder(), 'crash-reports')
+  const folder = join(shellUserDataFolder(), 'crash-reports')
+  mkdirSync(folder, { recursive: true })
+  process.report.directory = folder
   process.report.reportOnFatalError = true
 }
 
