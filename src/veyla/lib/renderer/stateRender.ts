@@ -9,6 +9,9 @@ import { elementToVnode, makeVnode, patchTree, vnodeToHtml, type VNode } from '.
 
 export const EDITOR_ROOT_ID = 'vy-editor-id'
 
+/** What a reference definition starts with: up to three spaces and an opening bracket. */
+const MAY_DEFINE_LABEL = /^ {0,3}\[/
+
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)
 
 const isInRange = (offset: number, token: RenderToken): boolean =>
@@ -47,18 +50,20 @@ export class StateRender {
 
   collectLabels(blocks: Block[]): void {
     this.labels.clear()
-    const visit = (block: Block): void => {
+    // Runs before every render: a cheap test of the first characters spares the rule on almost every leaf.
+    const pending = [...blocks].reverse()
+    while (pending.length > 0) {
+      const block = pending.pop() as Block
       if (block.children.length > 0) {
-        block.children.forEach(visit)
-        return
+        for (let index = block.children.length - 1; index >= 0; index--) pending.push(block.children[index])
+        continue
       }
-      if (!block.text) return
+      if (!MAY_DEFINE_LABEL.test(block.text)) continue
       const match = blockRules.reference_definition.exec(block.text)
-      if (!match) return
+      if (!match) continue
       const label = (match[2] + match[3]).toLowerCase()
       if (!this.labels.has(label)) this.labels.set(label, { href: match[6], title: match[10] ?? '' })
     }
-    blocks.forEach(visit)
   }
 
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void {

@@ -1,0 +1,75 @@
+// Rendering in real Chromium: full renders of 1,000 and 10,000 mixed blocks and the keystroke path.
+// Each operation is timed inside the page (one call takes up to seconds at 10,000 blocks, too long for
+// the shared harness's iteration counts); the lines keep the harness's growth format.
+import { chromium, type Page } from 'playwright-core'
+import { build, type Rollup } from 'vite'
+import { chromiumBaseFlags, findChromium } from '../src/shell/chromium-path'
+import type { BenchSuite } from './harness'
+
+/** The operations of bench/browser/renderBenchPage.ts. */
+type RenderOperation = 'firstRender' | 'fullRender' | 'typeAndSingleRender' | 'typeAndPartialRender'
+
+interface RenderBenchPage {
+  setup(rootBlocks: number): number
+  measure(operation: RenderOperation, keystrokes: number, runs: number, minimumMs: number): number
+}
+
+declare const window: { renderBench: RenderBenchPage }
+
+const SIZES = [1000, 10_000]
+const KEYSTROKES = 20
+
+const OPERATIONS: Array<[RenderOperation, string]> = [
+  ['firstRender', 'first render of a mixed document'],
+  ['fullRender', 'full render over the drawn document'],
+  ['typeAndSingleRender', `${KEYSTROKES} keystrokes, singleRender of one paragraph`],
+  ['typeAndPartialRender', `${KEYSTROKES} keystrokes, partialRender around the caret`],
+]
+
+/** The page script built by Vite as one classic script, since the engine uses Vite's module globs. */
+const pageScript = async (): Promise<string> => {
+  const output = await build({
+    configFile: false, logLevel: 'error',
+    build: {
+      write: false, minify: false, target: 'chrome120',
+      lib: { entry: 'bench/browser/renderBenchPage.ts', formats: ['iife'], name: 'renderBenchPage' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  }) as Rollup.RollupOutput[]
+  return (output[0].output[0] as Rollup.OutputChunk).code
+}
+
+const openDocument = async (page: Page, script: string, size: number): Promise<void> => {
+  page.on('pageerror', (error) => console.error('render bench page:', error.message))
+  await page.setContent('<!doctype html><html><body></body></html>')
+  await page.addScriptTag({ content: script })
+  await page.evaluate((blocks) => window.renderBench.setup(blocks), size)
+}
+
+const formatMs = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`)
+
+export default async (): Promise<BenchSuite> => {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found; the browser render benchmark needs it.')
+  const browser = await chromium.launch({ executablePath, args: chromiumBaseFlags(), headless: true })
+  try {
+    const script = await pageScript()
+    for (const [operation, title] of OPERATIONS) {
+      const means: number[] = []
+      for (const size of SIZES) {
+        const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
+        await openDocument(page, script, size)
+        means.push(await page.evaluate(([name, keystrokes]) => window.renderBench.measure(name, keystrokes, 3, 1000),
+          [operation, KEYSTROKES] as const))
+        await page.close()
+      }
+      SIZES.forEach((size, index) => {
+        const growth = index === 0 ? '-' : `x${(means[index] / means[index - 1]).toFixed(2)} per x${(size / SIZES[index - 1]).toFixed(0)} input`
+        console.log(`browser render: ${title} (root blocks) | size ${size} | ${formatMs(means[index])} | growth ${growth}`)
+      })
+    }
+  } finally {
+    await browser.close()
+  }
+  return []
+}
