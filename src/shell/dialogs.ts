@@ -146,7 +146,7 @@ export class PageDialogDriver implements DialogDriver {
       kind: 'message', type: options.type, title: options.title, message: options.message, detail: options.detail,
       buttons: buttonsOf(options), defaultId: options.defaultId, cancelId: resolveCancelId(options),
     })
-    return 'response' in result ? result.response : resolveCancelId(options)
+    return result && 'response' in result ? result.response : resolveCancelId(options)
   }
 
   async showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
@@ -167,7 +167,7 @@ export class PageDialogDriver implements DialogDriver {
 
   private async askPath(owner: ShellWindow | null, title: string, defaultPath = ''): Promise<string | null> {
     const result = await this.ownerOf(owner).showModal({ kind: 'path', title, message: 'Path:', defaultPath })
-    return 'path' in result ? result.path : null
+    return result && 'path' in result ? result.path : null
   }
 
   private ownerOf(owner: ShellWindow | null): ShellWindow {

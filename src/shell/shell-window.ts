@@ -161,6 +161,10 @@ export class ShellWindow extends EventEmitter {
     return this.targetId
   }
 
+  get sessionId(): string | null {
+    return this.session?.sessionId ?? null
+  }
+
   isDestroyed(): boolean {
     return this.destroyed
   }
@@ -173,12 +177,14 @@ export class ShellWindow extends EventEmitter {
       await this.attached
       return
     }
+    this.allowLeaving()
     const result = await this.session.send('Page.navigate', { url })
     if (result.errorText) this.emit('did-fail-load', -2, result.errorText, url)
   }
 
   reload(): void {
     this.assertAlive()
+    this.allowLeaving()
     void this.session?.send('Page.reload', {}).catch(() => undefined)
   }
 
@@ -228,10 +234,9 @@ export class ShellWindow extends EventEmitter {
   /** Closes the window without asking anyone. */
   destroy(): void {
     if (this.destroyed) return
-    this.closeAllowed = true
+    this.allowLeaving()
     const targetId = this.targetId
     if (targetId) {
-      this.dispatch({ kind: 'allow-close' })
       void this.host.connection.send('Target.closeTarget', { targetId }).catch(() => undefined)
     }
     this.markGone()
@@ -324,9 +329,9 @@ export class ShellWindow extends EventEmitter {
     return this.overlay<string | null>((id) => ({ kind: 'show-menu', id, items, x, y }))
   }
 
-  /** Draws a modal box over the page. */
-  showModal(modal: ModalModel): Promise<ModalResult> {
-    return this.overlay<ModalResult>((id) => ({ kind: 'show-modal', id, modal }))
+  /** Draws a modal box over the page; null when the window closes first. */
+  showModal(modal: ModalModel): Promise<ModalResult | null> {
+    return this.overlay<ModalResult | null>((id) => ({ kind: 'show-modal', id, modal }))
   }
 
   /** Called by the shell when the browser has attached the window's page target, paused before it runs. */
@@ -384,6 +389,12 @@ export class ShellWindow extends EventEmitter {
     for (const settle of this.pendingOverlays.values()) settle(null)
     this.pendingOverlays.clear()
     this.emit('closed')
+  }
+
+  /** The page may unload without asking: the program itself closes, reloads or navigates it. */
+  private allowLeaving(): void {
+    this.closeAllowed = true
+    this.dispatch({ kind: 'allow-close' })
   }
 
   private async applyStartBounds(): Promise<void> {

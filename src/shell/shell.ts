@@ -122,7 +122,7 @@ export class Shell extends EventEmitter implements WindowHost {
     const { connection } = this
     connection.on('Target.attachedToTarget', (event) => void this.onAttached(event))
     connection.on('Target.targetDestroyed', ({ targetId }) => this.windowOfTarget(targetId)?.targetDestroyed())
-    connection.on('Target.detachedFromTarget', ({ targetId }) => targetId && this.windowOfTarget(targetId)?.targetDestroyed())
+    connection.on('Target.detachedFromTarget', ({ sessionId }) => this.windowOfSession(sessionId)?.targetDestroyed())
     connection.on('Target.targetCrashed', ({ targetId, status, errorCode }) => {
       this.windowOfTarget(targetId)?.crashed(status, errorCode)
     })
@@ -144,7 +144,12 @@ export class Shell extends EventEmitter implements WindowHost {
     return undefined
   }
 
-  /** Program pages get their window; every other target is let go at once. */
+  private windowOfSession(sessionId: string): ShellWindow | undefined {
+    for (const window of this.windows.values()) if (window.sessionId === sessionId) return window
+    return undefined
+  }
+
+  /** Program pages get their window; every other target the browser paused for us is let go at once. */
   private async onAttached({ sessionId, targetInfo, waitingForDebugger }: Protocol.Target.AttachedToTargetEvent): Promise<void> {
     const session = this.connection.session(sessionId)
     const id = targetInfo.type === 'page' ? windowIdOf(targetInfo.url) : null
@@ -153,6 +158,8 @@ export class Shell extends EventEmitter implements WindowHost {
       await window.attach(session, targetInfo.targetId, targetInfo.url).catch(() => window.targetDestroyed())
       return
     }
+    // Sessions that someone attached on purpose to a window's page are theirs.
+    if (!waitingForDebugger && this.windowOfTarget(targetInfo.targetId)) return
     if (waitingForDebugger) await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined)
     await this.connection.send('Target.detachFromTarget', { sessionId }).catch(() => undefined)
   }

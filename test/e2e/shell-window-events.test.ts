@@ -1,0 +1,131 @@
+import { once } from 'node:events'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PageDialogDriver } from '../../src/shell/dialogs'
+import { popupMenu } from '../../src/shell/menus'
+import type { CloseEvent, RenderProcessGone, ShellWindow } from '../../src/shell/shell-window'
+import { startTestShell, type TestShell } from './support/test-shell'
+
+/** Clicks or types into a window through the browser's input, as a user would. */
+const input = (test: TestShell, window: ShellWindow) => {
+  const attach = test.shell.connection.send('Target.attachToTarget', { targetId: window.pageTargetId!, flatten: true })
+  const session = attach.then(({ sessionId }) => test.shell.connection.session(sessionId))
+  return {
+    click: async (x: number, y: number) => {
+      const { send } = await session
+      for (const type of ['mousePressed', 'mouseReleased'] as const) {
+        await send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 })
+      }
+    },
+    key: async (key: string, code: string, keyCode: number, text?: string) => {
+      const { send } = await session
+      await send('Input.dispatchKeyEvent', { type: text ? 'keyDown' : 'rawKeyDown', key, code, windowsVirtualKeyCode: keyCode, text })
+      await send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode })
+    },
+    // The page dies before it could answer, so the command is not awaited.
+    crash: async () => void (await session).send('Page.crash').catch(() => undefined),
+  }
+}
+
+describe('program windows', () => {
+  let test: TestShell
+
+  beforeAll(async () => { test = await startTestShell() })
+  afterAll(() => test?.dispose())
+
+  it('lets close listeners refuse a close request, and reports the window gone once destroyed', async () => {
+    const window = await test.open('index.html')
+    const refuse = (event: CloseEvent) => event.preventDefault()
+    window.on('close', refuse)
+    window.close()
+    expect(window.isDestroyed()).toBe(false)
+    expect(await window.evaluate('1', 5000)).toBe(1)
+
+    window.off('close', refuse)
+    const closed = once(window, 'closed')
+    const targetGone = new Promise<void>((done) => {
+      const off = test.shell.connection.on('Target.targetDestroyed', ({ targetId }) => {
+        if (targetId === window.pageTargetId) { off(); done() }
+      })
+    })
+    window.close()
+    await closed
+    await targetGone
+    expect(test.shell.fromId(window.id)).toBeNull()
+  })
+
+  it('reports reloads, failed loads and a crashed page', async () => {
+    const window = await test.open('index.html')
+    const reloaded = once(window, 'did-finish-load')
+    window.reload()
+    await reloaded
+
+    const failed = once(window, 'did-fail-load')
+    await window.loadURL(`https://sablequire.app/missing.html?wid=${window.id}`)
+    const [code, description] = await failed
+    expect([code, description]).toEqual([-6, 'ERR_FILE_NOT_FOUND'])
+
+    const gone = once(window, 'render-process-gone') as Promise<[RenderProcessGone]>
+    await input(test, window).crash()
+    const [{ reason }] = await gone
+    expect(reason).not.toBe('clean-exit')
+    window.destroy()
+  })
+
+  it('sets bounds and window states', async () => {
+    const window = await test.open('index.html', { x: 40, y: 30, width: 640, height: 480 })
+    expect(await window.getBounds()).toEqual({ x: 40, y: 30, width: 640, height: 480 })
+    await window.setBounds({ x: 10, y: 20, width: 700, height: 500 })
+    expect(await window.getBounds()).toEqual({ x: 10, y: 20, width: 700, height: 500 })
+    const maximized = once(window, 'maximize')
+    await window.maximize()
+    await maximized
+    expect(await window.getState()).toBe('maximized')
+    const unmaximized = once(window, 'unmaximize')
+    await window.restore()
+    await unmaximized
+    expect(await window.getState()).toBe('normal')
+    window.destroy()
+  })
+
+  it('draws a menu in the page and runs the chosen item', async () => {
+    const window = await test.open('index.html')
+    const chosen: string[] = []
+    const items = [
+      { label: 'Insert Paragraph Before', click: () => chosen.push('before') },
+      { type: 'separator' as const },
+      { label: 'Disabled', enabled: false, click: () => chosen.push('disabled') },
+    ]
+    const picked = popupMenu(window, items, 20, 20)
+    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000)).toBe(true)
+    await input(test, window).click(40, 30)
+    expect(await picked).toBe(items[0])
+    expect(chosen).toEqual(['before'])
+
+    const dismissed = popupMenu(window, items, 20, 20)
+    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000)).toBe(true)
+    await input(test, window).key('Escape', 'Escape', 27)
+    expect(await dismissed).toBeNull()
+    expect(await window.evaluate('document.querySelector("sablequire-shell-overlay")', 5000)).toBeNull()
+    window.destroy()
+  })
+
+  it('shows message boxes inside the page when there is no dialog program', async () => {
+    const window = await test.open('index.html')
+    const dialogs = new PageDialogDriver(() => null)
+    const keys = input(test, window)
+    const overlayShown = () => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000)
+    const options = { type: 'warning' as const, message: 'Save changes?', buttons: ['Save', 'Cancel', "Don't save"], defaultId: 0 }
+
+    const accepted = dialogs.showMessageBox(window, options)
+    await expect.poll(overlayShown).toBe(true)
+    await keys.key('Enter', 'Enter', 13, '\r')
+    expect(await accepted).toBe(0)
+
+    const dismissed = dialogs.showMessageBox(window, options)
+    await expect.poll(overlayShown).toBe(true)
+    await keys.key('Escape', 'Escape', 27)
+    expect(await dismissed).toBe(1)
+    await expect(dialogs.showMessageBox(null, options)).rejects.toThrow('There is no window to show the dialog in.')
+    window.destroy()
+  })
+})
