@@ -1,4 +1,14 @@
+import { PUNCTUATION_REG } from '../parser'
+
 const WHITE_SPACE = /\s/
+
+const isSpaceOrPunctuation = (char: string): boolean => WHITE_SPACE.test(char) || PUNCTUATION_REG.test(char)
+
+/** The closing side of the emphasis test: what stands inside and outside a closing marker. */
+const closesEmphasis = (inner: string, outer: string, isUnderscore: boolean): boolean =>
+  !WHITE_SPACE.test(inner) &&
+  !(PUNCTUATION_REG.test(inner) && !isSpaceOrPunctuation(outer)) &&
+  !(isUnderscore && !isSpaceOrPunctuation(outer))
 
 /**
  * Where the last possible closer of each kind stands in one inline text. A rule whose opener has no
@@ -11,9 +21,30 @@ export class CloserIndex {
 
   constructor(private readonly text: string) {}
 
-  /** Whether an emphasis or strike-through marker after `from` has a non-blank character before it. */
+  /** Whether a strike-through marker after `from` has a non-blank character before it. */
   hasMarkerCloser(marker: string, from: number): boolean {
     return this.last(marker, () => this.lastMarkerCloser(marker)) >= from
+  }
+
+  /**
+   * Whether an emphasis marker ("*", "_", "**" or "__") at or after `from` can close: not right after
+   * a blank, not followed by its own character, and passing the closing side of the emphasis test.
+   * Where the rule's first closer fails that test the candidate is refused anyway.
+   */
+  hasEmphasisCloser(marker: string, from: number): boolean {
+    return this.last('emphasis' + marker, () => this.lastEmphasisCloser(marker)) >= from
+  }
+
+  private lastEmphasisCloser(marker: string): number {
+    const text = this.text
+    const char = marker[0]
+    for (let index = text.length - marker.length; index > 0; index--) {
+      if (!text.startsWith(marker, index)) continue
+      const inner = text[index - 1]
+      const outer = text[index + marker.length] ?? '\n'
+      if (outer !== char && closesEmphasis(inner, outer, char === '_')) return index
+    }
+    return -1
   }
 
   /** Whether `needle` starts at or after `from`. */

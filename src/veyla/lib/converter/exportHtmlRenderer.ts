@@ -11,7 +11,8 @@ const BRAND_WORD_HTML = '<span class="vy-brand-word" spellcheck="false"><span cl
 const LEADING_PARAGRAPH = /^<p>([\s\S]*?)<\/p>\s*/i
 const LINE_BREAK_TAG = /<br\s*\/?>/gi
 const ANY_TAG = /<[^>]*>/g
-const ALERT_LINE_END = /(?:\r?\n|<br\s*\/?>)/
+// The marker may also end the paragraph: a marker line followed by a blank line.
+const ALERT_LINE_END = /(?:\r?\n|<br\s*\/?>|$)/
 const DRIVE_PATH = /^(?:[a-zA-Z]:\\|[a-zA-Z]:\/).+/
 const LONG_WINDOWS_PATH = /^\\\?\\.+/
 // A single leading slash: "//host/..." is a network or protocol-relative address, not a local file.

@@ -74,10 +74,8 @@ export class InlineLexer {
       prev = match.charAt(match.length - 1)
     }
     const position = (): number => input.length - src.length
-    const mayBeEmphasis = (): boolean => {
-      const marker = src.charAt(0)
-      return (marker !== '*' && marker !== '_') || closers.hasMarkerCloser(marker, position() + 2)
-    }
+    const mayClose = (marker: string, contentLength: number): boolean =>
+      closers.hasEmphasisCloser(marker, position() + marker.length + contentLength)
 
     while (src) {
       if ((cap = rules.escape.exec(src))) {
@@ -118,13 +116,12 @@ export class InlineLexer {
       }
 
       if (bracketCloses && ((cap = rules.reflink.exec(src)) || (cap = rules.nolink.exec(src)))) {
-        take(cap[0])
         const key = (cap[2] || cap[1]).replace(/\s+/g, ' ').toLowerCase()
         const entry = this.links[key]
+        // Without a definition only the first character is taken; scanning resumes right after it.
+        take(entry?.href ? cap[0] : cap[0].charAt(0))
         if (!entry?.href) {
           out += cap[0].charAt(0)
-          src = cap[0].slice(1) + src
-          prev = cap[0].charAt(0)
           continue
         }
         this.inLink = true
@@ -146,14 +143,14 @@ export class InlineLexer {
         out += renderer.script(cap[2], cap[1])
       }
 
-      const emphasisMayClose = mayBeEmphasis()
-      if (emphasisMayClose && (cap = rules.strong.exec(src)) && this.validEmphasis(src, cap[0], prev)) {
+      const marker = EMPHASIS_MARKER.exec(src)?.[0] ?? ''
+      if (marker.length === 2 && mayClose(marker, 1) && (cap = rules.strong.exec(src)) && this.validEmphasis(src, cap[0], prev)) {
         take(cap[0])
         out += renderer.strong(this.output(firstDefined(cap, [4, 3, 2, 1])))
         continue
       }
 
-      if (emphasisMayClose && (cap = rules.em.exec(src)) && this.validEmphasis(src, cap[0], prev)) {
+      if (marker && mayClose(marker[0], 1) && (cap = rules.em.exec(src)) && this.validEmphasis(src, cap[0], prev)) {
         take(cap[0])
         out += renderer.em(this.output(firstDefined(cap, [6, 5, 4, 3, 2, 1])))
         continue

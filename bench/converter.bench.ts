@@ -1,0 +1,72 @@
+// The converter against two peer libraries on real documents, and its growth on hostile inputs.
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import MarkdownIt from 'markdown-it'
+import { marked } from 'marked'
+import { markdownToHtml } from '../src/veyla/lib/converter/markdownToHtml'
+import type { BenchSuite, GrowthGroup } from './harness'
+
+const MEGABYTE = 1024 * 1024
+
+/** README files of the installed packages: a corpus of real Markdown. */
+const readmes = (): string[] => {
+  const root = join(process.cwd(), 'node_modules')
+  const folders = readdirSync(root).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(root, name)).map((inner) => join(root, name, inner)) : [join(root, name)])
+  return folders.map((folder) => join(folder, 'README.md')).filter(existsSync).sort().map((file) => readFileSync(file, 'utf8'))
+}
+
+const markdownIt = new MarkdownIt({ html: true, linkify: true })
+
+const peers = (document: string) => [
+  { name: 'markdownToHtml', run: () => markdownToHtml(document) },
+  { name: 'markdown-it', run: () => markdownIt.render(document) },
+  { name: 'marked', run: () => marked.parse(document, { async: false }) },
+]
+
+const hostile = (title: string, make: (size: number) => string): GrowthGroup => ({
+  title: `hostile input: ${title}`,
+  sizes: [2000, 4000, 8000, 16000],
+  prepare: (size) => {
+    const input = make(size)
+    return () => markdownToHtml(input)
+  },
+})
+
+export default (): BenchSuite => {
+  const corpus = readmes()
+  let big = ''
+  for (const readme of corpus) {
+    if (big.length >= MEGABYTE) break
+    big += readme + '\n\n'
+  }
+  const small = corpus.filter((readme) => readme.length < 4096).slice(0, 50)
+  return [
+    {
+      title: 'real document',
+      cases: peers(big).map((peer) => ({ ...peer, size: `${(big.length / MEGABYTE).toFixed(2)} MB` })),
+    },
+    {
+      title: 'small documents',
+      cases: peers(small.join('\u0000')).map((peer) => ({
+        name: peer.name,
+        size: `${small.length} documents`,
+        run: () => small.map((document) => peers(document).find((each) => each.name === peer.name)!.run()),
+      })),
+    },
+    hostile('nested brackets', (size) => '['.repeat(size) + 'a' + ']'.repeat(size)),
+    hostile('emphasis openers', (size) => '*a '.repeat(size)),
+    hostile('star run', (size) => '*'.repeat(size) + 'a'),
+    hostile('underscore run', (size) => '_a'.repeat(size)),
+    hostile('strong openers', (size) => '**a '.repeat(size)),
+    hostile('nested block quotes', (size) => '>'.repeat(size) + ' a\n'),
+    hostile('nested lists', (size) => '- '.repeat(size) + 'a\n'),
+    hostile('nested list lines', (size) => Array.from({ length: size / 8 }, (_, line) => '  '.repeat(line % 64) + '- a\n').join('')),
+    hostile('unclosed links', (size) => '[a]('.repeat(size)),
+    hostile('unclosed references', (size) => '[a]['.repeat(size)),
+    hostile('unclosed tags', (size) => '<a b="c" '.repeat(size)),
+    hostile('unclosed comments', (size) => 'x <!-- '.repeat(size)),
+    hostile('unclosed code spans', (size) => '`a '.repeat(size)),
+    hostile('unclosed math and emoji', (size) => '$a :b '.repeat(size)),
+  ]
+}
