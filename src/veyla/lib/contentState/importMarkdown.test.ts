@@ -119,6 +119,14 @@ describe('open and save keep the text', () => {
     expect(roundTrip(markdown)).toBe(markdown)
   })
 
+  it.each([
+    ['GitLab math', '```math\na+b\n```\n', { isGitlabCompatibilityEnabled: true }],
+    ['dollar math next to GitLab math', '$$\nx\n$$\n\n````math\na ``` b\n````\n', { isGitlabCompatibilityEnabled: true }],
+    ['footnotes, moved after the text', '[^1]:\n    a\n    \n    b\n\ntext [^1]\n', { footnote: true }, 'text [^1]\n\n[^1]:\n    a\n    \n    b\n'],
+  ])('%s with its option', (_name, markdown, options, written = markdown) => {
+    expect(roundTrip(markdown, options)).toBe(written)
+  })
+
   it('keeps a rule at the start from turning into front matter', () => {
     expect(roundTrip('---\nFoo\n---\nBar\n')).toBe('----\n\nFoo\n---\n\nBar\n')
   })

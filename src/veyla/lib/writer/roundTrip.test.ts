@@ -45,6 +45,16 @@ describe('writing imported real documents', () => {
     expect(changed.filter((name) => !CUT_LISTS.has(name))).toEqual([])
   })
 
+  it.each([2, 4, 'dfm'])('is idempotent with list indentation %s as well', (listIndentation) => {
+    const writeWith = (blocks: Block[]): string => new MarkdownWriter(blocks, listIndentation, false).generate()
+    const changed = documents.filter(({ name, blocks }) => {
+      if (CUT_LISTS.has(name)) return false
+      const written = writeWith(blocks)
+      return writeWith(state.markdownToState(written)) !== written
+    }).map(({ name }) => name)
+    expect(changed).toEqual([])
+  })
+
   it('keeps the block structure: the written text imports to the same tree, keys aside', () => {
     alertBodies = new WeakSet()
     const changed = documents.filter(({ name, blocks, written }) => {
