@@ -1,4 +1,4 @@
-import { findOnSearchPath, isExecutable } from './search-path'
+import { findOnSearchPath, isExecutable } from './search-path.ts'
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
