@@ -12,7 +12,7 @@ const leavesOf = (blocks: readonly Block[]): Block[] =>
 /** The image sources a Markdown text uses, each once, in the order first met; the document is not changed. */
 export const extractImagesOf = (state: ContentState, markdown: string): string[] => {
   const blocks = state.markdownToState(markdown)
-  const renderer = new StateRender({ contentState: state as never, options: state.veyla.options })
+  const renderer = new StateRender({ contentState: state, options: state.veyla.options })
   renderer.collectLabels(blocks)
   const sources = new Set<string>()
   const visit = (tokens: readonly InlineToken[]): void => {
