@@ -1,7 +1,7 @@
 // Code lines drawn with their search hits and, once their language is loaded, coloured by the highlighter.
-import Prism from 'prismjs'
 import components from 'prismjs/components.json'
 import { HTML_PLACEHOLDERS, highlightCodeText } from '../parser'
+import { BUILTIN_CODE_LANGUAGES, Prism } from '../prism'
 import type { SearchMatch } from './types'
 import { vnodesFromHtml, type VNode } from './vdom'
 
@@ -23,8 +23,6 @@ export const resolveCodeLanguage = (language: unknown): string => {
   return language
 }
 
-const isLoaded = (language: string): boolean => typeof Prism.languages[language] === 'object'
-
 const PLACEHOLDER_PATTERN = new RegExp(Object.values(HTML_PLACEHOLDERS).map((mark) => mark.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g')
 const PLACEHOLDER_CHARS = new Map(Object.entries(HTML_PLACEHOLDERS).map(([char, mark]) => [mark, char]))
 
@@ -33,7 +31,7 @@ export const highlightCode = (text: string, matches: SearchMatch[], lang: unknow
   const html = highlightCodeText(text, [...matches].sort((a, b) => a.start - b.start), true)
     .replace(PLACEHOLDER_PATTERN, (mark) => PLACEHOLDER_CHARS.get(mark) ?? mark)
   const language = resolveCodeLanguage(lang)
-  if (!language || !/\S/.test(text) || !isLoaded(language)) return { nodes: vnodesFromHtml(html), language: '' }
+  if (!language || !/\S/.test(text) || !BUILTIN_CODE_LANGUAGES.has(language)) return { nodes: vnodesFromHtml(html), language: '' }
   const holder = document.createElement('template')
   const code = document.createElement('div')
   code.className = `language-${language}`

@@ -80,12 +80,23 @@ describe.each([true, false])('a hostile document with disableHtml %s', (disableH
     const root = document.getElementById('vy-editor-id')!
 
     expect(hits).toEqual([])
-    const all = [...root.querySelectorAll('*')]
+    const frameDocuments = [...root.querySelectorAll('iframe')].map((frame) => frame.contentDocument).filter((doc) => doc !== null)
+    const all = [root, ...frameDocuments].flatMap((scope) => [...scope.querySelectorAll('*')])
     expect(all.filter((element) => [...element.attributes].some((attribute) => /^on/i.test(attribute.name))).map((element) => element.outerHTML)).toEqual([])
     const links = [...root.querySelectorAll('a[href]')] as HTMLAnchorElement[]
     expect(links.filter((link) => !/^(?:https?|mailto|file):$/.test(link.protocol)).map((link) => link.href)).toEqual([])
-    expect(root.querySelectorAll('script, iframe, object, embed, form button[formaction]').length).toBe(0)
+    expect(root.querySelectorAll('script, object, embed, form button[formaction]').length).toBe(0)
+    // The only frames are the engine's own previews, which may not run scripts.
+    const frames = [...root.querySelectorAll('iframe')]
+    expect(frames.filter((frame) => !frame.parentElement?.classList.contains('vy-html-preview') ||
+      !frame.hasAttribute('sandbox') || /allow-scripts/.test(frame.getAttribute('sandbox') ?? '')).map((frame) => frame.outerHTML)).toEqual([])
 
+    // Preview frames may keep such addresses: their content policy lets no picture load from the network.
+    for (const frameDocument of frameDocuments) {
+      const policy = frameDocument.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? ''
+      expect(policy).toMatch(/default-src 'none'/)
+      expect(policy).not.toMatch(/https?:/)
+    }
     const pictures = [...root.querySelectorAll('img, video, source')]
     expect(pictures.filter((picture) => /^(?:https?:|\/\/|\\\\)/i.test(picture.getAttribute('src') ?? '') ||
       picture.hasAttribute('srcset') || /^https?:/i.test(picture.getAttribute('poster') ?? '')).map((picture) => picture.outerHTML)).toEqual([])

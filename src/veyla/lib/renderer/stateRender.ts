@@ -1,6 +1,7 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
 import { blockRules } from '../parser'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
+import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
 import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
@@ -149,14 +150,8 @@ export class StateRender {
 
   /** Hands the holders this call registered to the preview scheduler, then forgets the code sources. */
   private finishRender(): void {
-    this.schedulePreviewRender()
+    schedulePreviewRender(this)
     this.codeCache.clear()
-  }
-
-  schedulePreviewRender(): void {
-    this.mermaidCache.clear()
-    this.diagramCache.clear()
-    this.htmlPreviewCache.clear()
   }
 }
 
