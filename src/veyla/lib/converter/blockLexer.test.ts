@@ -66,6 +66,12 @@ describe('BlockLexer', () => {
     expect(types(lex('- a\n- b\n\n- c')).filter((type) => type.endsWith('item_start'))).toEqual(['loose_item_start', 'loose_item_start', 'loose_item_start'])
   })
 
+  it('ends a list at the end of the input, trailing blanks included', () => {
+    expect(types(lex('- a\n- b   \n\n\n'))).toEqual(['list_start', 'list_item_start', 'text', 'list_item_end',
+      'list_item_start', 'text', 'list_item_end', 'list_end'])
+    expect(types(lex('- a\n\n' + ' '.repeat(20) + 'x\n'))).toEqual(['list_start', 'loose_item_start', 'text', 'code', 'list_item_end', 'list_end'])
+  })
+
   it('keeps heading styles and setext markers; a setext heading has a single text line', () => {
     expect(lex('Title\n===')[0]).toEqual({ type: 'heading', depth: 1, text: 'Title', headingStyle: 'setext', marker: '===' })
     expect(lex('Sub\n---')[0]).toMatchObject({ depth: 2, marker: '---' })

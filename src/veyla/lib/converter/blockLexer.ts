@@ -14,6 +14,7 @@ const FRONT_MATTER_KINDS = [
   { lang: 'json', style: '{' },
 ] as const
 
+const TRAILING_SPACE = /\s/
 const LIST_MARKER = /^ *([*+-]|\d+[.)])( {1,4}(?! )| | *(?=\n|$))?/
 
 /** Turns Markdown text into a flat stream of block tokens. */
@@ -149,7 +150,7 @@ export class BlockLexer {
         continue
       }
 
-      if ((cap = rules.list.exec(src))) {
+      if ((cap = this.listMatch(src))) {
         src = this.list(cap) + src.slice(cap[0].length)
         continue
       }
@@ -243,6 +244,14 @@ export class BlockLexer {
     } finally {
       this.inListItem = outer
     }
+  }
+
+  private listMatch(src: string): RegExpExecArray | null {
+    let end = src.length
+    while (end > 0 && TRAILING_SPACE.test(src[end - 1])) end--
+    const cap = this.rules.list.exec(end === src.length ? src : src.slice(0, end))
+    if (cap && cap[0].length === end) cap[0] = src
+    return cap
   }
 
   /** Emits one list; returns the items that belong to a following list (another marker). */
