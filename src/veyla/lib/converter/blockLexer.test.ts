@@ -11,6 +11,13 @@ describe('BlockLexer', () => {
     expect(lex('```\n\tx\n```\n')[0]).toMatchObject({ type: 'code', text: '    x' })
   })
 
+  it('keeps tabs in the text and code that the import reads, beyond the indentation that structure took', () => {
+    const tokens = lex('a\tb\n\n```make\nall:\n\tgo build\t# x\n```\n\n\t\tindented\tcode\n\n- item\twith tab\n', { disableInline: true })
+    expect(tokens.map((token) => ('text' in token ? token.text : null)).filter((text) => text !== null)).toEqual([
+      'a\tb', 'all:\n\tgo build\t# x', '\tindented\tcode', 'item\twith tab',
+    ])
+  })
+
   it('moves footnote definitions after every other block, numbered in definition order', () => {
     const tokens = lex('[^b]: second\n\n[^a]: first\n\npara\n', { footnote: true })
     expect(types(tokens)).toEqual(['paragraph', 'footnote_start', 'paragraph', 'footnote_end', 'footnote_start', 'paragraph', 'footnote_end'])

@@ -3,6 +3,7 @@ import { newTokenList, type BlockToken, type FootnoteRecord, type LinkDefinition
 import { mergeConverterOptions, type ConverterOptions } from './options'
 import type { TableAlign } from './rendererTypes'
 import { splitTableCells } from './tableCells'
+import { restoreTabs } from './tabRestore'
 
 /** Containers nested deeper than this are kept as text: bounds the work and the recursion depth. */
 export const MAX_BLOCK_NESTING = 100
@@ -33,10 +34,12 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
-    const src = markdown.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').replace(/^ +$/gm, '')
+    const text = markdown.replace(/\r\n?/g, '\n')
     this.checkFrontmatter = true
     this.footnoteOrder = 0
-    this.token(src, true)
+    this.token(text.replace(/\t/g, '    ').replace(/^ +$/gm, ''), true)
+    // Text read for editing keeps its tabs; the converter writes them as the spaces they stand for.
+    if (this.options.disableInline) restoreTabs(this.tokens, text)
     return this.moveFootnotesLast()
   }
 
