@@ -16,6 +16,14 @@ const EMAIL_DOMAIN = /[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0
 const OPEN_TAG = /<(?=([a-zA-Z][a-zA-Z\d-]*))\1[^\n<>]*(?:\/)?>/y
 const CLOSE_TAG = /<\/([a-zA-Z][a-zA-Z\d-]*) *>/g
 
+/** The characters each rule's match can start with. */
+const FIRST_CHAR: Readonly<Record<InlineRuleName, RegExp>> = {
+  strong: /[*_]/, em: /[*_]/, inline_code: /`/, image: /!/, link: /\[/, emoji: /:/, del: /~/, auto_link: /</,
+  auto_link_extension: LOCAL_PART_CHAR, reference_link: /\[/, reference_image: /!/, tail_header: /\s/, html_tag: /</,
+  html_escape: /&/, soft_line_break: /\n/, hard_line_break: / /, backlash: /\\/, inline_math: /\$/, superscript: /\^/,
+  subscript: /~/, footnote_identifier: /\[/,
+}
+
 /** First index of a sorted list whose value is at least `value`. */
 const lowerBound = (list: readonly number[], value: number): number => {
   let low = 0
@@ -57,6 +65,7 @@ export class RuleMatcher {
   /** The match of rule `name` at `at`, or null. */
   match(name: InlineRuleName, at: number): RuleMatch | null {
     if (this.rules[name] !== STANDARD[name]) return this.rules[name].exec(this.text.slice(at))
+    if (at >= this.text.length || !FIRST_CHAR[name].test(this.text[at])) return null
     switch (name) {
       case 'strong': return this.strong(at)
       case 'em': return this.em(at)

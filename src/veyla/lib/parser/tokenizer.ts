@@ -1,5 +1,5 @@
 // The inline tokenizer: cuts the text of one leaf block into a tree of tokens with absolute offsets.
-import { intersectHighlight, isLengthEven } from '../utils'
+import { intersectHighlight, isLengthEven } from '../utils/values'
 import { EMPHASIS_CHECK_RULES, fitsWithin, validateEmphasis } from './emphasis'
 import { RAW_TEXT_TAG_REG, acceptHtmlTag, parseTagAttributes } from './htmlTags'
 import { fixLinkDestination, splitSrcAndTitle, type RuleMatch } from './linkDestination'
@@ -20,6 +20,8 @@ const EMPTY_LABELS: ReferenceLabels = new Map()
 interface ScanSettings {
   rules: InlineRuleTable
   labels: ReferenceLabels
+  /** Length of the longest label key: a longer text cannot be a known reference. */
+  longestLabel: number
   options: TokenizerOptions
 }
 
@@ -31,6 +33,9 @@ const escapeBackslashes = (text: string): string => text.replace(/\\/g, '%5C')
 /** Characters after which a bare address may start. */
 const AUTO_LINK_LEADS = new Set(['*', ' ', '_', '~', '('])
 
+/** Characters that some rule may start with; a bare address may also start after `AUTO_LINK_LEADS`. */
+const RULE_START = /[*_`![:~<&\s\\$^]/
+
 const BEGIN_TOKEN_RULES = ['header', 'hr', 'code_fense', 'multiple_math'] as const
 
 const CHECK_RULE_NAMES = Object.keys(EMPHASIS_CHECK_RULES) as InlineRuleName[]
@@ -40,7 +45,7 @@ const scan = (
   settings: ScanSettings, text: string, beginRules: BeginRuleTable | null, start: number, isTopLevel: boolean,
   depth: number,
 ): InlineToken[] => {
-  const { rules, labels, options } = settings
+  const { rules, labels, longestLabel, options } = settings
   const tokens: InlineToken[] = []
   if (depth > MAX_NESTING_DEPTH) {
     if (text) tokens.push({ type: 'text', raw: text, content: text, range: { start, end: start + text.length } })
@@ -177,7 +182,7 @@ const scan = (
         const [raw, content, first, secondLabel, second = ''] = match
         if (!isLengthEven(first) || !isLengthEven(second)) continue
         const label = secondLabel ? secondLabel : content
-        if (!labels.has(`${label}${second}`.toLowerCase())) continue
+        if (label.length + second.length > longestLabel || !labels.has(`${label}${second}`.toLowerCase())) continue
         const common = { raw, label, isFullLink: Boolean(secondLabel), backlash: { first, second } }
         push(name === 'reference_link'
           ? { type: name, anchor: content, children: inner(content, 1), ...common }
@@ -244,7 +249,9 @@ const scan = (
   ]
 
   while (index < text.length) {
-    if (steps.some((step) => step())) continue
+    const mayStartRule = RULE_START.test(text[index]) ||
+      (isTopLevel && (index === 0 || AUTO_LINK_LEADS.has(text[index - 1])))
+    if (mayStartRule && steps.some((step) => step())) continue
     if (!pending) pendingStart = pos()
     pending += text[index]
     index += 1
@@ -257,7 +264,10 @@ const scan = (
 export const scanInlineTokens = (
   text: string, beginRules: BeginRuleTable | null, rules: InlineRuleTable, start: number, isTopLevel: boolean,
   labels: ReferenceLabels, options: TokenizerOptions,
-): InlineToken[] => scan({ rules, labels, options }, text, beginRules, start, isTopLevel, 0)
+): InlineToken[] => {
+  const longestLabel = Math.max(0, ...[...labels.keys()].map((key) => key.length))
+  return scan({ rules, labels, longestLabel, options }, text, beginRules, start, isTopLevel, 0)
+}
 
 const attachHighlights = (tokens: readonly InlineToken[], highlights: readonly HighlightRequest[]): void => {
   for (const token of tokens) {

@@ -1,0 +1,61 @@
+// The inline tokenizer on pathological lines (time must grow linearly with the line) and on ordinary
+// paragraphs against the inline parsers of two Markdown libraries.
+import { JSDOM } from 'jsdom'
+import MarkdownIt from 'markdown-it'
+import { Lexer } from 'marked'
+import { tokenizeInline } from '../src/veyla/lib/parser/tokenizer'
+import type { BenchSuite } from './harness'
+
+const SIZES = [2_000, 4_000, 8_000, 16_000]
+
+/** Repeats `unit` to about `size` characters. */
+const repeated = (unit: string, size: number): string => unit.repeat(Math.ceil(size / unit.length))
+
+const PATHOLOGICAL: Array<[string, (size: number) => string, boolean]> = [
+  // [what, line of about `size` characters, HTML recognised]
+  ['plain words', (size) => repeated('word ', size), false],
+  ['unclosed brackets', (size) => repeated('[', size), false],
+  ['nested brackets', (size) => `${repeated('[', size / 2)}${repeated(']', size / 2)}`, false],
+  ['link openers', (size) => repeated('[a](', size), false],
+  ['image openers', (size) => repeated('![', size), false],
+  ['emphasis markers', (size) => `x ${repeated('*', size)}`, false],
+  ['unmatched emphasis', (size) => repeated('*a ', size), false],
+  ['unmatched strong', (size) => repeated('**a ', size), false],
+  ['strike-through openers', (size) => repeated('~~a ', size), false],
+  ['backticks', (size) => repeated('``a ', size), false],
+  ['dollars and colons', (size) => repeated('$a :b ', size), false],
+  ['unclosed tags', (size) => repeated('<b>', size), true],
+  ['unclosed comments', (size) => repeated('<!--', size), true],
+  ['tag with a blank run', (size) => `<a${repeated(' ', size)}`, true],
+  ['local part without domain', (size) => `${repeated('a*', size)}@`, false],
+  ['blank runs before line ends', (size) => repeated(`a${' '.repeat(50)}`, size), false],
+]
+
+const PARAGRAPH = 'Some **strong** and *emphasis*, `code`, a [link](https://example.com "title") and ' +
+  '![image](a.png), ~~struck~~ text with &amp; entities, <https://auto.link> and a bare www.example.com. '
+
+export default (): BenchSuite => {
+  // The tokenizer reads tag attributes through the page's HTML parser.
+  ;(globalThis as { DOMParser?: unknown }).DOMParser = new JSDOM('').window.DOMParser
+  const markdownIt = new MarkdownIt()
+  const paragraph = PARAGRAPH.repeat(10)
+  return [
+    {
+      title: 'inline parse of a paragraph',
+      cases: [
+        { name: 'tokenizeInline', size: `${paragraph.length} chars`, run: () => tokenizeInline(paragraph) },
+        { name: 'markdown-it parseInline', size: `${paragraph.length} chars`, run: () => markdownIt.parseInline(paragraph, {}) },
+        { name: 'marked lexInline', size: `${paragraph.length} chars`, run: () => Lexer.lexInline(paragraph) },
+      ],
+    },
+    ...PATHOLOGICAL.map(([what, line, html]) => ({
+      title: `tokenizeInline: ${what}`,
+      sizes: SIZES,
+      prepare: (size: number) => {
+        const text = line(size)
+        const options = { disableHtml: !html }
+        return () => tokenizeInline(text, { options })
+      },
+    })),
+  ]
+}
