@@ -58,7 +58,7 @@ export const applyWindowTransparency = (window: Partial<OpacityTarget> | null | 
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
   const percent = Math.min(MAX_TRANSPARENCY_PERCENT, Math.max(0, Math.round(Number.isNaN(number) ? 0 : number)))
   try {
-    window.setOpacity(1 - percent / 100)
+    window.setOpacity((100 - percent) / 100)
   } catch {
     // The window system may not support opacity; the window stays opaque.
   }

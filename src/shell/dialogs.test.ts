@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { resolveCancelId, ScriptedDialogDriver, serialDialogs, ZenityDialogDriver, zenityMessageArgs } from './dialogs'
+
+const SAVE_BOX = { type: 'warning' as const, message: 'Save changes?', detail: 'Unsaved: a.md', buttons: ['Save', 'Cancel', "Don't save"] }
+
+describe('message box answers', () => {
+  it.each([
+    [{ message: 'm', buttons: ['Save', 'Cancel'] }, 1],
+    [{ message: 'm', buttons: ['Yes', '&No'] }, 1],
+    [{ message: 'm', buttons: ['Close', 'Reload'] }, 0],
+    [{ message: 'm', buttons: ['OK', 'Cancel'], cancelId: 0 }, 0],
+  ])('dismissing %j answers %i', (options, index) => {
+    expect(resolveCancelId(options)).toBe(index)
+  })
+
+  it('makes the default button zenity\'s OK, the cancel button its Cancel and the rest extra buttons, as plain text', () => {
+    const { args, okIndex, cancelIndex } = zenityMessageArgs(SAVE_BOX)
+    expect([okIndex, cancelIndex]).toEqual([0, 1])
+    expect(args).toEqual(['--question', '--no-markup', '--title=', '--text=Save changes?\n\nUnsaved: a.md', '--icon-name=dialog-warning',
+      '--ok-label=Save', '--cancel-label=Cancel', "--extra-button=Don't save"])
+    expect(zenityMessageArgs({ message: '<b>x</b>' }).args).toEqual(['--info', '--no-markup', '--title=', '--text=<b>x</b>',
+      '--icon-name=dialog-information', '--ok-label=OK'])
+  })
+
+  it.each([
+    [{ code: 0, stdout: '' }, 0], [{ code: 1, stdout: '' }, 1], [{ code: 1, stdout: "Don't save" }, 2], [{ code: 5, stdout: '' }, 1],
+  ])('maps zenity\'s answer %j to button %i', async (answer, index) => {
+    const driver = new ZenityDialogDriver(async () => answer)
+    expect(await driver.showMessageBox(null, SAVE_BOX)).toBe(index)
+  })
+
+  it('reads chosen paths and treats an empty or cancelled choice as cancelled', async () => {
+    const calls: string[][] = []
+    const answers = [{ code: 0, stdout: '/a/one.md\n/a/two.md' }, { code: 1, stdout: '' }, { code: 0, stdout: '/a/new.md' }]
+    const driver = new ZenityDialogDriver(async (args) => { calls.push(args); return answers.shift()! })
+    expect(await driver.showOpenDialog(null, {
+      defaultPath: '/a/', properties: ['openFile', 'multiSelections'], filters: [{ name: 'Markdown', extensions: ['md', 'markdown'] }],
+    })).toEqual({ canceled: false, filePaths: ['/a/one.md', '/a/two.md'] })
+    expect(calls[0]).toEqual(['--file-selection', '--title=', '--separator=\n', '--multiple', '--filename=/a/', '--file-filter=Markdown | *.md *.markdown'])
+    expect(await driver.showOpenDialog(null, { properties: ['openDirectory'] })).toEqual({ canceled: true, filePaths: [] })
+    expect(calls[1]).toContain('--directory')
+    expect(await driver.showSaveDialog(null, { defaultPath: '/a/Untitled.md' })).toEqual({ canceled: false, filePath: '/a/new.md' })
+    expect(calls[2]).toEqual(['--file-selection', '--save', '--confirm-overwrite', '--title=', '--filename=/a/Untitled.md'])
+  })
+})
+
+describe('dialog order', () => {
+  it('shows one box at a time, in the order asked, even after a failure', async () => {
+    const order: string[] = []
+    let release = () => {}
+    const scripted = new ScriptedDialogDriver()
+    const slow = {
+      ...scripted,
+      showMessageBox: async (_owner: null, { message }: { message: string }) => {
+        order.push(`open ${message}`)
+        if (message === 'first') await new Promise<void>((done) => { release = done })
+        if (message === 'second') throw new Error('gone')
+        order.push(`close ${message}`)
+        return 0
+      },
+    } as unknown as ScriptedDialogDriver
+    const dialogs = serialDialogs(slow)
+    const first = dialogs.showMessageBox(null, { message: 'first' })
+    const second = dialogs.showMessageBox(null, { message: 'second' })
+    const third = dialogs.showMessageBox(null, { message: 'third' })
+    await new Promise((done) => setImmediate(done))
+    expect(order).toEqual(['open first'])
+    release()
+    await first
+    await expect(second).rejects.toThrow('gone')
+    await third
+    expect(order).toEqual(['open first', 'close first', 'open second', 'open third', 'close third'])
+  })
+
+  it('answers from a script and refuses a box it has no answer for', async () => {
+    const driver = new ScriptedDialogDriver().answer({ kind: 'save', result: { canceled: true } })
+    expect(await driver.showSaveDialog(null, { defaultPath: '/x.md' })).toEqual({ canceled: true })
+    await expect(driver.showMessageBox(null, { message: 'm' })).rejects.toThrow('No scripted answer for a message box.')
+    expect(driver.calls.map(({ kind }) => kind)).toEqual(['save', 'message'])
+  })
+})

@@ -1,0 +1,44 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { readPage, resolvePagePath } from './page-files'
+
+const folder = mkdtempSync(join(tmpdir(), 'sq-pages-'))
+mkdirSync(join(folder, 'assets'))
+writeFileSync(join(folder, 'index.html'), '<!doctype html>')
+writeFileSync(join(folder, 'assets', 'main-1a2b.js'), 'export {}')
+writeFileSync(join(tmpdir(), 'sq-outside.txt'), 'secret')
+
+describe('serving the private origin', () => {
+  it.each([
+    ['https://sablequire.app/index.html?wid=1', 'index.html'],
+    ['https://sablequire.app/', 'index.html'],
+    ['https://sablequire.app/assets/main-1a2b.js', 'assets/main-1a2b.js'],
+    ['https://sablequire.app/a%20b.css', 'a b.css'],
+    // Dot segments are resolved by the address itself and never climb above the origin's root.
+    ['https://sablequire.app/../sq-outside.txt', 'sq-outside.txt'],
+    ['https://sablequire.app/%2e%2e/sq-outside.txt', 'sq-outside.txt'],
+  ])('maps %s into the pages folder', (url, file) => {
+    expect(resolvePagePath(folder, url)).toBe(join(folder, file))
+  })
+
+  it.each([
+    'https://sablequire.app/assets/..%2f..%2fsq-outside.txt',
+    'https://sablequire.app/%00index.html',
+    'https://sablequire.app/%E0%A4%A',
+    'https://other.example/index.html',
+    'http://sablequire.app/index.html',
+  ])('refuses %s', (url) => {
+    expect(resolvePagePath(folder, url)).toBeNull()
+  })
+
+  it('answers files with their content type and anything else with 404', async () => {
+    expect(await readPage(folder, 'https://sablequire.app/assets/main-1a2b.js'))
+      .toMatchObject({ status: 200, contentType: 'text/javascript; charset=utf-8' })
+    expect((await readPage(folder, 'https://sablequire.app/index.html')).body.toString()).toBe('<!doctype html>')
+    for (const url of ['https://sablequire.app/missing.js', 'https://sablequire.app/assets/', 'https://sablequire.app/../sq-outside.txt']) {
+      expect((await readPage(folder, url)).status).toBe(404)
+    }
+  })
+})
