@@ -62,6 +62,7 @@ export default (): BenchSuite => {
     hostile('nested block quotes', (size) => '>'.repeat(size) + ' a\n'),
     hostile('nested lists', (size) => '- '.repeat(size) + 'a\n'),
     hostile('nested list lines', (size) => Array.from({ length: size / 8 }, (_, line) => '  '.repeat(line % 64) + '- a\n').join('')),
+    hostile('alternating list markers', (size) => Array.from({ length: size / 4 }, (_, item) => (item % 2 ? '* a' : '- a')).join('\n')),
     hostile('blank run after a list', (size) => '- a\n\n' + ' '.repeat(size) + 'x\n'),
     hostile('unclosed links', (size) => '[a]('.repeat(size)),
     hostile('unclosed references', (size) => '[a]['.repeat(size)),

@@ -1,5 +1,5 @@
 import { gfmBlockRules, normalBlockRules, pedanticBlockRules, type BlockRules } from './blockRules'
-import { newTokenList, type BlockToken, type FootnoteRecord, type LinkDefinition, type ListItemType, type TokenList } from './blockTokens'
+import { newTokenList, type BlockToken, type FootnoteRecord, type LinkDefinition, type TokenList } from './blockTokens'
 import { mergeConverterOptions, type ConverterOptions } from './options'
 import type { TableAlign } from './rendererTypes'
 import { splitTableCells } from './tableCells'
@@ -130,13 +130,11 @@ export class BlockLexer {
         continue
       }
 
-      if ((cap = rules.nptable.exec(src))) {
-        const table = tableToken(cap)
-        if (table) {
-          src = src.slice(cap[0].length)
-          this.tokens.push(table)
-          continue
-        }
+      let table = tableAt(rules.nptable, src)
+      if (table) {
+        src = src.slice(table.length)
+        this.tokens.push(table.token)
+        continue
       }
 
       if ((cap = rules.hr.exec(src))) {
@@ -154,7 +152,8 @@ export class BlockLexer {
       }
 
       if ((cap = this.listMatch(src))) {
-        src = this.list(cap) + src.slice(cap[0].length)
+        src = src.slice(cap[0].length)
+        this.lists(cap)
         continue
       }
 
@@ -180,13 +179,11 @@ export class BlockLexer {
         continue
       }
 
-      if ((cap = rules.table.exec(src))) {
-        const table = tableToken(cap)
-        if (table) {
-          src = src.slice(cap[0].length)
-          this.tokens.push(table)
-          continue
-        }
+      table = tableAt(rules.table, src)
+      if (table) {
+        src = src.slice(table.length)
+        this.tokens.push(table.token)
+        continue
       }
 
       if ((cap = rules.lheading.exec(src))) {
@@ -257,12 +254,21 @@ export class BlockLexer {
     return cap
   }
 
-  /** Emits one list; returns the items that belong to a following list (another marker). */
-  private list(cap: RegExpExecArray): string {
-    const items = cap[0].match(this.rules.item) ?? []
-    const firstMarker = listMarker(items[0] ?? cap[0])
+  /** Emits the lists of one match: a change of marker or delimiter starts the next list. */
+  private lists(cap: RegExpExecArray): void {
+    const items = cap[0].match(this.rules.item) ?? [cap[0]]
+    let first = 0
+    for (let i = 1; i <= items.length; i++) {
+      if (i === items.length || markerKind(listMarker(items[i])) !== markerKind(listMarker(items[first]))) {
+        this.list(items.slice(first, i))
+        first = i
+      }
+    }
+  }
+
+  private list(items: string[]): void {
+    const firstMarker = listMarker(items[0])
     const ordered = firstMarker.length > 1
-    const bulletLike = !ordered
     const start: BlockToken & { type: 'list_start' } = {
       type: 'list_start',
       ordered,
@@ -271,52 +277,39 @@ export class BlockLexer {
     }
     this.tokens.push(start)
     const itemStarts: Array<BlockToken & { type: 'list_item_start' | 'loose_item_start' }> = []
-    let rest = ''
     let next = false
-    for (let i = 0; i < items.length; i++) {
-      const marker = listMarker(items[i])
-      if (i > 0 && markerKind(marker) !== markerKind(firstMarker)) {
-        rest = items.slice(i).join('\n') + '\n'
-        break
-      }
-      const isLast = i === items.length - 1 || markerKind(listMarker(items[i + 1])) !== markerKind(firstMarker)
-      let item = items[i]
-      let space = item.length
-      item = item.replace(LIST_MARKER, '')
-      if (item.includes('\n ')) {
-        space -= item.length
-        item = item.replace(new RegExp('^ {1,' + space + '}', 'gm'), '')
-      }
+    items.forEach((raw, index) => {
+      const marker = listMarker(raw)
+      let item = raw.replace(LIST_MARKER, '')
+      const space = raw.length - item.length
+      if (item.includes('\n ')) item = item.replace(new RegExp('^ {1,' + space + '}', 'gm'), '')
       let loose = next || /\n\n(?!\s*$)/.test(item)
-      if (!isLast) {
+      if (index < items.length - 1) {
         next = item.charAt(item.length - 1) === '\n'
         if (!loose) loose = next
       }
-      let checked: boolean | undefined
-      const box = bulletLike ? this.rules.checkbox.exec(item) : null
+      // Only bullet items carry checkboxes: the editor writes them in bullet lists alone.
+      const box = ordered ? null : this.rules.checkbox.exec(item)
       if (box) {
-        checked = box[1] !== ' '
         item = item.slice(box[0].length)
         start.listType = 'task'
       }
-      const listItemType: ListItemType = box ? 'task' : ordered ? 'order' : 'bullet'
       const itemStart: BlockToken & { type: 'list_item_start' | 'loose_item_start' } = {
         type: loose ? 'loose_item_start' : 'list_item_start',
-        listItemType,
+        listItemType: box ? 'task' : ordered ? 'order' : 'bullet',
         bulletMarkerOrDelimiter: ordered ? marker.slice(-1) : marker,
-        ...(checked === undefined ? {} : { checked }),
+        ...(box ? { checked: box[1] !== ' ' } : {}),
       }
       itemStarts.push(itemStart)
       this.tokens.push(itemStart)
       this.nested(item, true)
       this.tokens.push({ type: 'list_item_end' })
-    }
+    })
     this.tokens.push({ type: 'list_end' })
     // One loose item makes the whole list loose.
     if (itemStarts.some((itemStart) => itemStart.type === 'loose_item_start')) {
       for (const itemStart of itemStarts) itemStart.type = 'loose_item_start'
     }
-    return rest
   }
 
   private footnoteDefinition(cap: RegExpExecArray): void {
@@ -349,6 +342,13 @@ const ALIGN_PATTERNS: Array<[RegExp, TableAlign]> = [
   [/^ *:-+: *$/, 'center'],
   [/^ *:-+ *$/, 'left'],
 ]
+
+/** A table at the start of `src` by one of the two table rules, with the length it takes. */
+const tableAt = (rule: RegExp, src: string): { token: BlockToken; length: number } | null => {
+  const cap = rule.exec(src)
+  const token = cap && tableToken(cap)
+  return token ? { token, length: cap[0].length } : null
+}
 
 const tableToken = (cap: RegExpExecArray): BlockToken | null => {
   const header = splitTableCells(cap[1])
