@@ -13,12 +13,15 @@ export const findChromium = (env: NodeJS.ProcessEnv = process.env): string | nul
   return null
 }
 
-/** Flags every Chromium we start needs on this kind of machine; the sandbox goes only for root. */
+/**
+ * Flags every Chromium we start needs on this kind of machine. The sandbox goes only for root, which also keeps
+ * the browser from drawing its warning bar about that over the program's pages.
+ */
 export const chromiumBaseFlags = (): string[] => [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
 ]
