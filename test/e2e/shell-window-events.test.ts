@@ -22,6 +22,16 @@ const input = (test: TestShell, window: ShellWindow) => {
       await send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode })
     },
     // The page dies before it could answer, so the command is not awaited.
+    wheel: async (x: number, y: number, deltaY: number, modifiers: number) => {
+      const { send } = await session
+      await send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY, modifiers })
+    },
+    rightClick: async (x: number, y: number) => {
+      const { send } = await session
+      for (const type of ['mousePressed', 'mouseReleased'] as const) {
+        await send('Input.dispatchMouseEvent', { type, x, y, button: 'right', clickCount: 1 })
+      }
+    },
     crash: async () => void (await session).send('Page.crash').catch(() => undefined),
   }
 }
@@ -68,6 +78,38 @@ describe('program windows', () => {
     await input(test, window).crash()
     const [{ reason }] = await gone
     expect(reason).not.toBe('clean-exit')
+    window.destroy()
+  })
+
+  it('turns Ctrl+wheel into zoom requests and reports context-menu requests with what is under the pointer', async () => {
+    const window = await test.open('index.html')
+    await window.evaluate(`(() => {
+      const editor = document.createElement('div')
+      editor.contentEditable = 'true'
+      editor.textContent = 'Some words'
+      editor.style.cssText = 'position: fixed; left: 0; top: 300px; width: 400px; height: 100px'
+      document.body.append(editor)
+      getSelection().selectAllChildren(editor)
+    })()`, 5000)
+    const user = input(test, window)
+    const zoomed = once(window, 'zoom')
+    await user.wheel(100, 100, -120, 2)
+    expect(await zoomed).toEqual(['in'])
+    const menu = once(window, 'context-menu')
+    await user.rightClick(50, 340)
+    const [params] = await menu
+    expect(params).toMatchObject({
+      isEditable: true, canEditRichly: true, inputFieldType: 'none', hasImage: false, selectionText: 'Some words',
+      editFlags: { canCut: true, canCopy: true, canPaste: true },
+    })
+    window.destroy()
+  })
+
+  it('grants program pages the clipboard', async () => {
+    const window = await test.open('index.html')
+    await test.shell.connection.send('Target.activateTarget', { targetId: window.pageTargetId! })
+    expect(await window.evaluate('navigator.clipboard.writeText("copied").then(() => navigator.clipboard.readText())', 10_000))
+      .toBe('copied')
     window.destroy()
   })
 
