@@ -225,9 +225,9 @@ export class BlockLexer {
     return this.tokens[this.tokens.length - 1]?.type === 'space'
   }
 
-  /** The converter drops the indentation of paragraph lines; the import keeps the text as written. */
+  /** The converter drops the indentation of paragraph lines and the blanks that end the text; the import keeps the text as written. */
   private lineText(text: string): string {
-    return this.options.disableInline ? text : text.replace(/^ +/gm, '')
+    return this.options.disableInline ? text : text.replace(/^ +/gm, '').trimEnd()
   }
 
   private atxHeadingText(rest: string): string {

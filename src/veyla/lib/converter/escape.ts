@@ -1,4 +1,4 @@
-const SPECIAL = /[&<>"']/g
+const SPECIAL = /[&<>"']/
 const SPECIAL_NOT_ENTITY = /&(?!#?\w+;)|[<>"']/g
 const REPLACEMENTS: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 

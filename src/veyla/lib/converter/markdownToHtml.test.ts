@@ -111,6 +111,7 @@ describe('block output', () => {
 describe('inline output', () => {
   it.each([
     ['[a](<b)', '<p>[a](&lt;b)</p>\n'],
+    ['1 < 2 < 3 & 4 &amp; 5', '<p>1 &lt; 2 &lt; 3 &amp; 4 &amp; 5</p>\n'],
     ['[x][missing]', '<p>[x][missing]</p>\n'],
     ['[x][ref]\n\n[ref]: /u "T"', '<p><a href="/u" title="T">x</a></p>\n'],
     ['[a](/b (c)) d', '<p><a href="/b" title="c">a</a> d</p>\n'],

@@ -3,7 +3,8 @@
 // (code block style classes, task item class, file URLs of local images, the line end that ends
 // code text) taken out.
 
-const BLOCK_TAGS = 'address|article|aside|blockquote|body|caption|dd|details|div|dl|dt|figure|footer|form|h[1-6]|' +
+// A line break counts here too: blanks at either side of it are not drawn.
+const BLOCK_TAGS = 'address|article|aside|blockquote|body|br|caption|dd|details|div|dl|dt|figure|footer|form|h[1-6]|' +
   'header|hr|html|li|main|nav|ol|p|pre|section|summary|table|tbody|td|tfoot|th|thead|tr|ul'
 const AROUND_BLOCK_TAG = new RegExp(`\\s*(</?(?:${BLOCK_TAGS})(?:\\s[^>]*)?>)\\s*`, 'g')
 const CONVERTER_CLASSES = new Set(['fenced-code-block', 'indented-code-block', 'task-list-item'])
