@@ -45,3 +45,12 @@ describe('RuleMatcher', () => {
     expect([...matcher.match('strong', 1) ?? []]).toEqual(['**b'])
   })
 })
+
+describe('RuleMatcher.matchLengths', () => {
+  it('gives the lengths of the matches of the listed rules only', () => {
+    const matcher = new RuleMatcher('[a](b) `c`')
+    expect(matcher.matchLengths(0, ['link', 'reference_link', 'inline_code'])).toEqual([6, 3])
+    expect(matcher.matchLengths(7, ['link', 'inline_code'])).toEqual([3])
+    expect(matcher.matchLengths(10, ['inline_code'])).toEqual([])
+  })
+})

@@ -59,8 +59,29 @@ export class RuleMatcher {
   private commentEnds?: number[]
   private tailHeader?: { from: number; to: number; hashEnd: number }
   private readonly domains = new Map<number, boolean>()
+  /** Per list of rule names: which of them can start with a character. */
+  private readonly candidates = new Map<readonly InlineRuleName[], Map<string, InlineRuleName[]>>()
 
   constructor(readonly text: string, readonly rules: RuleSet = STANDARD) {}
+
+  /** Lengths of the matches at `at` of the rules in `names`, trying only those that can start there. */
+  matchLengths(at: number, names: readonly InlineRuleName[]): number[] {
+    const char = this.text[at]
+    if (char === undefined) return []
+    let byChar = this.candidates.get(names)
+    if (!byChar) this.candidates.set(names, byChar = new Map())
+    let candidates = byChar.get(char)
+    if (!candidates) {
+      candidates = names.filter((name) => this.rules[name] !== STANDARD[name] || FIRST_CHAR[name].test(char))
+      byChar.set(char, candidates)
+    }
+    const lengths: number[] = []
+    for (const name of candidates) {
+      const match = this.match(name, at)
+      if (match) lengths.push(match[0]!.length)
+    }
+    return lengths
+  }
 
   /** The match of rule `name` at `at`, or null. */
   match(name: InlineRuleName, at: number): RuleMatch | null {

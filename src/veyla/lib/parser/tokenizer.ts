@@ -73,8 +73,8 @@ const scan = (
   // Typed as the engine types `exec` results: a group that did not take part is undefined.
   const ruleAt = (name: InlineRuleName): string[] | null => matcher.match(name, index) as string[] | null
   /** The candidate of `length` characters at the current position fits among the other rules. */
-  const fits = (length: number): boolean => fitsWithin(length, (offset) =>
-    CHECK_RULE_NAMES.flatMap((name) => matcher.match(name, index + offset)?.[0]?.length ?? []))
+  const fits = (length: number): boolean =>
+    fitsWithin(length, (offset) => matcher.matchLengths(index + offset, CHECK_RULE_NAMES))
 
   if (beginRules && start === 0) {
     for (const name of BEGIN_TOKEN_RULES) {
