@@ -112,6 +112,16 @@ describe('BlockLexer', () => {
     expect(lex('  ```js title=a.js\n  x\n    y\n  ```\n')[0]).toEqual({ type: 'code', codeBlockStyle: 'fenced', lang: 'js title=a.js', text: 'x\n  y' })
   })
 
+  it.each([
+    ['[TOC]\n\ntext', {}, ['toc', 'paragraph']],
+    ['#a', { pedantic: true }, ['heading']],
+    ['#a', {}, ['paragraph']],
+    ['| a | b |\n|---|---|', { gfm: false }, ['paragraph']],
+    ['<div>\nx\n</div>', { isHtmlEnabled: false }, ['paragraph', 'paragraph']],
+  ])('lexes %j with %j as %j', (markdown, options, expected) => {
+    expect(types(lex(markdown, options))).toEqual(expected)
+  })
+
   it('gives an empty stream with empty maps for empty input', () => {
     const tokens = lex('')
     expect([...tokens]).toEqual([])

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { newTokenList } from './blockTokens'
 import { ExportHtmlRenderer } from './exportHtmlRenderer'
+import { InlineLexer } from './inlineLexer'
+import { exportHtmlDefaults, mergeConverterOptions } from './options'
+import { TokenParser } from './tokenParser'
 import { markdownToHtml } from './markdownToHtml'
 import { Slugger } from './slugger'
 import { SLUG_TRANSLITERATION_MAPS } from './slugTransliteration'
@@ -31,6 +35,24 @@ describe('markdownToHtml input and errors', () => {
   })
 })
 
+describe('converter parts', () => {
+  it('lays options over frozen defaults, a given null winning', () => {
+    expect(Object.isFrozen(exportHtmlDefaults)).toBe(true)
+    expect(mergeConverterOptions({ langPrefix: 'x-', gfm: false })).toMatchObject({ langPrefix: 'x-', gfm: false, headerIds: true })
+    expect(mergeConverterOptions({ headerPrefix: null as unknown as string }).headerPrefix).toBeNull()
+  })
+
+  it('refuses an inline lexer without a reference map and a token type it does not know', () => {
+    expect(() => new InlineLexer(undefined, {})).toThrow('Tokens array requires a `links` property.')
+    const tokens = newTokenList()
+    tokens.push({ type: 'bogus' } as never, { type: 'paragraph', text: 'after' })
+    expect(() => new TokenParser().parse(tokens)).toThrow('Token with "bogus" type was not found.')
+    const silentTokens = newTokenList()
+    silentTokens.push({ type: 'bogus' } as never, { type: 'paragraph', text: 'after' })
+    expect(new TokenParser({ silent: true }).parse(silentTokens)).toBe('<p>after</p>\n')
+  })
+})
+
 describe('heading ids', () => {
   it('numbers repeated headings per document', () => {
     expect(ids(html('# Intro\n# Intro\n# Intro\n# Intro-1\n'))).toEqual(['intro', 'intro-1', 'intro-2', 'intro-1-1'])
@@ -48,6 +70,7 @@ describe('heading ids', () => {
     ['Ελληνικά', 'ellhnika'],
     ['Щука ёж', 'shuka-yozh'],
     ['`code` and **bold**', 'code-and-bold'],
+    ['[Link](http://x.example) text', 'link-text'],
   ])('gives %j the id %j', (heading, id) => {
     expect(ids(html('# ' + heading))).toEqual([id])
   })
