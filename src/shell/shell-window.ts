@@ -68,6 +68,9 @@ export interface WindowHost {
   bridgeScript(bridges: BridgeObject[]): string
 }
 
+/** Where a hidden window waits when it cannot be minimised. */
+const OFF_SCREEN = -32000
+
 export const BINDING_NAME = '__sqShellPost'
 export const DISPATCHER_NAME = '__sqShellDispatch'
 /** Largest message in either direction, as JSON text. */
@@ -134,6 +137,7 @@ export class ShellWindow extends EventEmitter {
   private lastState: WindowState = 'normal'
   private opacity = 1
   private ready = false
+  private hiddenBounds: WindowBounds | null = null
   private attached: Promise<void>
   private markAttached!: () => void
   private detachListeners: (() => void)[] = []
@@ -249,13 +253,26 @@ export class ShellWindow extends EventEmitter {
     await this.host.connection.send('Target.activateTarget', { targetId: this.targetId! })
   }
 
-  show(): Promise<void> {
-    return this.focus()
+  async show(): Promise<void> {
+    if (this.hiddenBounds) {
+      const bounds = this.hiddenBounds
+      this.hiddenBounds = null
+      if (await this.getState() === 'minimized') await this.setState('normal')
+      else if (!this.host.headless) await this.setBounds(bounds)
+    }
+    await this.focus()
   }
 
-  /** There are no hidden browser windows: hiding minimises. */
-  hide(): Promise<void> {
-    return this.setState('minimized')
+  /**
+   * Browser windows cannot be hidden: a hidden window is minimised, or moved off every display where no window
+   * manager can minimise it, until `show`.
+   */
+  async hide(): Promise<void> {
+    if (this.hiddenBounds) return
+    this.hiddenBounds = await this.getBounds()
+    if (this.host.headless) return
+    await this.setState('minimized')
+    if (await this.getState() !== 'minimized') await this.setBounds({ x: OFF_SCREEN, y: OFF_SCREEN })
   }
 
   minimize(): Promise<void> {
@@ -279,7 +296,7 @@ export class ShellWindow extends EventEmitter {
   }
 
   async isVisible(): Promise<boolean> {
-    return !this.destroyed && await this.getState() !== 'minimized'
+    return !this.destroyed && !this.hiddenBounds && await this.getState() !== 'minimized'
   }
 
   async getBounds(): Promise<WindowBounds> {
@@ -402,7 +419,7 @@ export class ShellWindow extends EventEmitter {
     if (x !== undefined || y !== undefined || width !== undefined || height !== undefined) {
       await this.setBounds({ x, y, width, height }).catch(() => undefined)
     }
-    if (show === false && !this.host.headless) await this.setState('minimized').catch(() => undefined)
+    if (show === false) await this.hide().catch(() => undefined)
   }
 
   private async setState(state: WindowState): Promise<void> {

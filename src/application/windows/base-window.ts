@@ -51,7 +51,7 @@ export class BaseWindow extends EventEmitter {
     const window = this.browserWindow
     if (!window || window.isDestroyed()) return
     if (await window.getState() === 'minimized') await window.restore()
-    await window.focus()
+    await window.show()
   }
 
   reload(): void {

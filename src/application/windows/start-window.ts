@@ -27,8 +27,7 @@ export class StartWindow extends BaseWindow {
       window.once('ready-to-show', () => {
         this.lifecycle = WindowLifecycle.READY
         this.emit('window-ready')
-        void this.bringToFront()
-        done()
+        this.bringToFront().then(done, fail)
       })
       window.once('did-fail-load', (_code: number, description: string) => fail(new Error(`The start page failed to load: ${description}`)))
       window.once('closed', () => fail(new Error('The window closed before its page loaded.')))

@@ -16,14 +16,14 @@ export interface TestShell {
 }
 
 export const startTestShell = async (
-  pages: Record<string, string> = {}, options: { dialogDriver?: DialogDriver, headless?: boolean } = {},
+  pages: Record<string, string> = {}, options: { dialogDriver?: DialogDriver, headless?: boolean, env?: NodeJS.ProcessEnv } = {},
 ): Promise<TestShell> => {
   const folder = mkdtempSync(join(tmpdir(), 'sq-shell-'))
   const pagesFolder = join(folder, 'pages')
   cpSync(builtPagesFolder(), pagesFolder, { recursive: true })
   for (const [name, html] of Object.entries(pages)) writeFileSync(join(pagesFolder, name), html)
   const shell = await Shell.start({
-    profileFolder: join(folder, 'profile'), headless: options.headless ?? true, pagesFolder, dialogDriver: options.dialogDriver,
+    profileFolder: join(folder, 'profile'), headless: options.headless ?? true, pagesFolder, dialogDriver: options.dialogDriver, env: options.env,
   })
   return {
     shell,
