@@ -4,7 +4,7 @@ import type { VegaEmbed } from './libraries'
 
 const refuse = (uri: string) => Promise.reject(new Error(`Charts load no outside data: ${uri}`))
 
-/** Charts draw only what their specification holds: data, images and links to outside addresses are refused. */
+/** Charts draw only what their own definition holds: data, images and links to outside addresses are refused. */
 const refusingLoader: Loader = {
   load: refuse,
   sanitize: refuse,

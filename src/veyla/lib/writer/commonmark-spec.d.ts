@@ -1,4 +1,4 @@
-// The CommonMark specification package ships its examples without declarations.
+// The CommonMark examples package ships its examples without declarations.
 declare module 'commonmark-spec' {
   export interface SpecExample {
     markdown: string

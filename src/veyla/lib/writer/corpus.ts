@@ -1,5 +1,5 @@
 // Real documents for round-trip tests: the README files of the installed packages and every input of the
-// CommonMark specification (its "→" stands for a tab).
+// CommonMark examples package (its "→" stands for a tab).
 import commonmarkSpec from 'commonmark-spec'
 
 export interface CorpusDocument {
