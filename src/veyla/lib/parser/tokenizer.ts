@@ -72,6 +72,14 @@ const scan = (
   const matcher = new RuleMatcher(text, rules)
   // Typed as the engine types `exec` results: a group that did not take part is undefined.
   const ruleAt = (name: InlineRuleName): string[] | null => matcher.match(name, index) as string[] | null
+  /** An image or link match cut at its destination's first unbalanced ")", when its backslash runs are even. */
+  const destinationAt = (name: 'image' | 'link') => {
+    const match: RuleMatch | null = ruleAt(name)
+    if (!match) return null
+    fixLinkDestination(match)
+    const [raw, marker, inside, first, destination, second] = match as string[]
+    return isLengthEven(first) && isLengthEven(second) ? { raw, marker, inside, first, destination, second } : null
+  }
   /** The candidate of `length` characters at the current position fits among the other rules. */
   const fits = (length: number): boolean =>
     fitsWithin(length, (offset) => matcher.matchLengths(index + offset, CHECK_RULE_NAMES))
@@ -149,11 +157,9 @@ const scan = (
       return true
     },
     () => {
-      const match: RuleMatch | null = ruleAt('image')
-      if (!match) return false
-      fixLinkDestination(match)
-      const [raw, marker, alt, first, srcAndTitle, second] = match as string[]
-      if (!isLengthEven(first) || !isLengthEven(second)) return false
+      const found = destinationAt('image')
+      if (!found) return false
+      const { raw, marker, inside: alt, first, destination: srcAndTitle, second } = found
       const { src, title } = splitSrcAndTitle(srcAndTitle)
       push({
         type: 'image', raw, marker, alt, srcAndTitle, src, title,
@@ -163,11 +169,9 @@ const scan = (
       return true
     },
     () => {
-      const match: RuleMatch | null = ruleAt('link')
-      if (!match) return false
-      fixLinkDestination(match)
-      const [raw, marker, anchor, first, hrefAndTitle, second] = match as string[]
-      if (!isLengthEven(first) || !isLengthEven(second)) return false
+      const found = destinationAt('link')
+      if (!found) return false
+      const { raw, marker, inside: anchor, first, destination: hrefAndTitle, second } = found
       const { src: href, title } = splitSrcAndTitle(hrefAndTitle)
       push({
         type: 'link', raw, marker, anchor, children: inner(anchor, 1), hrefAndTitle, href, title,
