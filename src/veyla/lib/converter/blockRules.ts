@@ -1,4 +1,4 @@
-import { HTML_BLOCK_TAGS } from '../config'
+import { HTML_BLOCK_TAGS } from '../config/tags'
 import { NEVER, RuleTemplate } from './ruleTemplate'
 
 export interface BlockRules {

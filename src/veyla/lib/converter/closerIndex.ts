@@ -1,4 +1,4 @@
-import { PUNCTUATION_REG } from '../parser'
+import { PUNCTUATION_REG } from '../parser/emphasis'
 
 const WHITE_SPACE = /\s/
 

@@ -1,5 +1,6 @@
-import { alertIconSvg, BRAND_WORD, parseAlertMarker, stripAlertMarker } from '../parser'
-import { escapeHtml } from '../utils'
+import { alertIconSvg, parseAlertMarker, stripAlertMarker } from '../parser/alerts'
+import { BRAND_WORD } from '../parser/rules'
+import { escapeHtml } from '../utils/html'
 import type { FootnoteRecord } from './blockTokens'
 import { cleanConverterUrl } from './converterUrl'
 import { escapeKeepingEntities } from './escape'

@@ -1,5 +1,5 @@
 /* eslint-disable no-useless-escape, no-control-regex -- the patterns keep their written form, escapes and control ranges included */
-import { inlineExtensionRules, inlineRules } from '../parser'
+import { inlineExtensionRules, inlineRules } from '../parser/rules'
 import { NEVER, RuleTemplate } from './ruleTemplate'
 
 export interface InlineRules {

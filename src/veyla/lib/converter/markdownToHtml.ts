@@ -1,5 +1,5 @@
 import { BlockLexer } from './blockLexer'
-import { escapeHtml } from '../utils'
+import { escapeHtml } from '../utils/html'
 import { mergeConverterOptions, type ConverterOptions } from './options'
 import { TokenParser } from './tokenParser'
 

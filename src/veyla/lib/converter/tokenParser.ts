@@ -1,4 +1,4 @@
-import { unescapeHtml } from '../utils'
+import { unescapeHtml } from '../utils/html'
 import type { BlockToken, FootnoteRecord, TokenList } from './blockTokens'
 import { ExportHtmlRenderer } from './exportHtmlRenderer'
 import { InlineLexer } from './inlineLexer'
