@@ -1,11 +1,10 @@
 // Page side of the Chromium render benchmark: one mixed document per page, driven through `window.renderBench`.
 import type { Block } from '../../src/veyla/lib/contentState'
-import { buildMixedDocument, createRenderedEditor, mixedDocumentShapes, type RenderedEditor } from '../../src/veyla/lib/renderer/renderFixture'
+import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../../src/veyla/lib/renderer/renderFixture'
 
 let editor: RenderedEditor
 let typedParagraph: Block
 
-const SHAPES_PER_COPY = mixedDocumentShapes().length
 
 const caretAtEnd = (span: Block): void => {
   editor.contentState.cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
@@ -21,9 +20,12 @@ const renderBench = {
   /** Builds a document of at least `rootBlocks` mixed root blocks and draws it; returns the root block count. */
   setup(rootBlocks: number): number {
     editor = createRenderedEditor()
-    buildMixedDocument(editor.contentState, Math.ceil(rootBlocks / SHAPES_PER_COPY))
+    buildMixedDocument(editor.contentState)
+    const perCopy = editor.contentState.blocks.length
+    buildMixedDocument(editor.contentState, Math.ceil(rootBlocks / perCopy))
     const { blocks } = editor.contentState
-    typedParagraph = blocks[Math.floor(blocks.length / 2 / SHAPES_PER_COPY) * SHAPES_PER_COPY + 1]
+    // The second block of the middle copy is a paragraph of inline formats.
+    typedParagraph = blocks[Math.floor(blocks.length / 2 / perCopy) * perCopy + 1]
     caretAtEnd(typedParagraph.children[0])
     editor.contentState.render(false)
     return blocks.length

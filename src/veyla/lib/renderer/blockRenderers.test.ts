@@ -126,6 +126,15 @@ describe('token cache', () => {
     expect(tokenCache.has('[r]: /u')).toBe(false)
   })
 
+  it('draws a reference link only while its definition exists', () => {
+    const blocks = draw([para('[a][r]'), para('[r]: /u')])
+    expect(document.querySelector('a.vy-reference-link')).not.toBeNull()
+    blocks[1].children[0].text = 'no longer a definition'
+    editor.contentState.render(false)
+    expect(document.querySelector('.vy-reference-link')).toBeNull()
+    expect(document.getElementById(blocks[0].children[0].key)!.textContent).toBe('[a][r]')
+  })
+
   it('uses the first of two definitions that differ only in case', () => {
     draw([para('[a][R]'), para('[r]: /first'), para('[R]: /second')])
     expect(document.querySelector<HTMLAnchorElement>('a.vy-reference-link')!.getAttribute('href')).toBe('/first')

@@ -80,7 +80,9 @@ describe.each([true, false])('a hostile document with disableHtml %s', (disableH
     const root = document.getElementById('vy-editor-id')!
 
     expect(hits).toEqual([])
-    const frameDocuments = [...root.querySelectorAll('iframe')].map((frame) => frame.contentDocument).filter((doc) => doc !== null)
+    // What the preview frames show, read from their documents' text whether or not they have loaded.
+    const frameDocuments = [...root.querySelectorAll('iframe')]
+      .map((frame) => new DOMParser().parseFromString(frame.srcdoc, 'text/html'))
     const all = [root, ...frameDocuments].flatMap((scope) => [...scope.querySelectorAll('*')])
     expect(all.filter((element) => [...element.attributes].some((attribute) => /^on/i.test(attribute.name))).map((element) => element.outerHTML)).toEqual([])
     const links = [...root.querySelectorAll('a[href]')] as HTMLAnchorElement[]
@@ -88,6 +90,7 @@ describe.each([true, false])('a hostile document with disableHtml %s', (disableH
     expect(root.querySelectorAll('script, object, embed, form button[formaction]').length).toBe(0)
     // The only frames are the engine's own previews, which may not run scripts.
     const frames = [...root.querySelectorAll('iframe')]
+    if (!disableHtml) expect(frames.length).toBeGreaterThan(0)
     expect(frames.filter((frame) => !frame.parentElement?.classList.contains('vy-html-preview') ||
       !frame.hasAttribute('sandbox') || /allow-scripts/.test(frame.getAttribute('sandbox') ?? '')).map((frame) => frame.outerHTML)).toEqual([])
 

@@ -1,17 +1,14 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
-import { blockRules } from '../parser'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
 import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
-import type { Block, LoadedImage, ReferenceLabel, RenderEngine, RenderToken, SearchMatch } from './types'
+import { ReferenceLabels } from './referenceLabels'
+import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
 
 export const EDITOR_ROOT_ID = 'vy-editor-id'
-
-/** What a reference definition starts with: up to three spaces and an opening bracket. */
-const MAY_DEFINE_LABEL = /^ {0,3}\[/
 
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)
 
@@ -33,7 +30,7 @@ export class StateRender {
   readonly diagramCache = new Map<string, DiagramEntry>()
   readonly htmlPreviewCache = new Map<string, HtmlPreviewEntry>()
   readonly htmlPreviewObservers = new Map<string, PreviewObserver>()
-  readonly labels = new Map<string, ReferenceLabel>()
+  readonly labels = new ReferenceLabels()
   renderingTable: Block | null = null
   renderingRowContainer: Block | null = null
   container: HTMLElement | null = null
@@ -50,21 +47,7 @@ export class StateRender {
   }
 
   collectLabels(blocks: Block[]): void {
-    this.labels.clear()
-    // Runs before every render: a cheap test of the first characters spares the rule on almost every leaf.
-    const pending = [...blocks].reverse()
-    while (pending.length > 0) {
-      const block = pending.pop() as Block
-      if (block.children.length > 0) {
-        for (let index = block.children.length - 1; index >= 0; index--) pending.push(block.children[index])
-        continue
-      }
-      if (!MAY_DEFINE_LABEL.test(block.text)) continue
-      const match = blockRules.reference_definition.exec(block.text)
-      if (!match) continue
-      const label = (match[2] + match[3]).toLowerCase()
-      if (!this.labels.has(label)) this.labels.set(label, { href: match[6], title: match[10] ?? '' })
-    }
+    this.labels.collect(blocks)
   }
 
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void {
@@ -96,8 +79,12 @@ export class StateRender {
       replaced.push(element)
       if (endKey !== null && element.id === endKey) break
     }
-    first.insertAdjacentHTML('beforebegin', html)
+    // Old elements go first: for a moment two elements with one id would make the page's next id
+    // lookups walk the whole document.
+    const after = replaced[replaced.length - 1].nextElementSibling
     replaced.forEach((element) => element.remove())
+    if (after) after.insertAdjacentHTML('beforebegin', html)
+    else root.insertAdjacentHTML('beforeend', html)
 
     const outmostElement = patchOutmost ? document.getElementById(outmost.key) : null
     if (outmostElement) patchTree(elementToVnode(outmostElement), this.renderBlock(null, outmost, activeBlocks, matches))
