@@ -17,6 +17,10 @@ import { CloserIndex } from './closerIndex'
 export const MAX_INLINE_NESTING = 32
 
 const EMPHASIS_MARKER = /^(?:\*\*|__|\*|_)/
+// Every rule of each high-priority set starts with one of these characters.
+const EMPHASIS_RULE_START = /[<`[!]/
+const LINK_RULE_START = /[<`]/
+const NO_RULES: RuleTable = Object.freeze({})
 const RAW_BLOCK_OPEN = /^<(pre|code|kbd|script)(\s|>)/i
 const RAW_BLOCK_CLOSE = /^<\/(pre|code|kbd|script)(\s|>)/i
 const PEDANTIC_HREF_TITLE = /^([^'"]*[^\s])\s+(['"])(.*)\2/
@@ -106,7 +110,8 @@ export class InlineLexer {
       }
 
       const bracketCloses = closers.has(']', position())
-      if (bracketCloses && closers.has(')', position()) && (cap = rules.link.exec(src)) && fitsAmongRules(src, cap[0].length, this.highPriorityLinkRules)) {
+      if (bracketCloses && closers.has(')', position()) && (cap = rules.link.exec(src)) &&
+        fitsAmongRules(src, cap[0].length, this.rulesInside(src, cap[0].length, this.highPriorityLinkRules, LINK_RULE_START))) {
         const link = this.inlineLink(cap)
         if (link) {
           take(link.match)
@@ -256,7 +261,12 @@ export class InlineLexer {
 
   private validEmphasis(src: string, match: string, prev: string): boolean {
     const marker = EMPHASIS_MARKER.exec(match)?.[0] ?? ''
-    return validateEmphasis(src, match.length, marker, prev, this.highPriorityEmpRules)
+    return validateEmphasis(src, match.length, marker, prev, this.rulesInside(src, match.length, this.highPriorityEmpRules, EMPHASIS_RULE_START))
+  }
+
+  /** The rules that could start inside the first `length` characters: none where no rule's first character occurs. */
+  private rulesInside(src: string, length: number, rules: RuleTable, ruleStart: RegExp): RuleTable {
+    return ruleStart.test(src.slice(1, length)) ? rules : NO_RULES
   }
 
   private sanitizeRaw(html: string): string {
