@@ -24,6 +24,21 @@ const FIRST_CHAR: Readonly<Record<InlineRuleName, RegExp>> = {
   subscript: /~/, footnote_identifier: /\[/,
 }
 
+const RULE_NAMES = Object.keys(FIRST_CHAR) as InlineRuleName[]
+const ALL_RULES: ReadonlySet<InlineRuleName> = new Set(RULE_NAMES)
+const NO_RULES: ReadonlySet<InlineRuleName> = new Set()
+const startersByChar = new Map<string, ReadonlySet<InlineRuleName>>()
+
+/** The rules whose match can start with `char`. */
+const startersOf = (char: string): ReadonlySet<InlineRuleName> => {
+  let starters = startersByChar.get(char)
+  if (!starters) {
+    starters = new Set(RULE_NAMES.filter((name) => FIRST_CHAR[name].test(char)))
+    startersByChar.set(char, starters)
+  }
+  return starters
+}
+
 /** First index of a sorted list whose value is at least `value`. */
 const lowerBound = (list: readonly number[], value: number): number => {
   let low = 0
@@ -62,7 +77,17 @@ export class RuleMatcher {
   /** Per list of rule names: which of them can start with a character. */
   private readonly candidates = new Map<readonly InlineRuleName[], Map<string, InlineRuleName[]>>()
 
-  constructor(readonly text: string, readonly rules: RuleSet = STANDARD) {}
+  private readonly hasOwnRules: boolean
+
+  constructor(readonly text: string, readonly rules: RuleSet = STANDARD) {
+    this.hasOwnRules = RULE_NAMES.some((name) => rules[name] !== STANDARD[name])
+  }
+
+  /** The rules whose match can start at `at` (every rule where the table has patterns of its own). */
+  startersAt(at: number): ReadonlySet<InlineRuleName> {
+    if (at >= this.text.length) return NO_RULES
+    return this.hasOwnRules ? ALL_RULES : startersOf(this.text[at])
+  }
 
   /** Lengths of the matches at `at` of the rules in `names`, trying only those that can start there. */
   matchLengths(at: number, names: readonly InlineRuleName[]): number[] {
@@ -72,7 +97,8 @@ export class RuleMatcher {
     if (!byChar) this.candidates.set(names, byChar = new Map())
     let candidates = byChar.get(char)
     if (!candidates) {
-      candidates = names.filter((name) => this.rules[name] !== STANDARD[name] || FIRST_CHAR[name].test(char))
+      const starters = startersOf(char)
+      candidates = names.filter((name) => this.rules[name] !== STANDARD[name] || starters.has(name))
       byChar.set(char, candidates)
     }
     const lengths: number[] = []
@@ -86,7 +112,7 @@ export class RuleMatcher {
   /** The match of rule `name` at `at`, or null. */
   match(name: InlineRuleName, at: number): RuleMatch | null {
     if (this.rules[name] !== STANDARD[name]) return this.rules[name].exec(this.text.slice(at))
-    if (at >= this.text.length || !FIRST_CHAR[name].test(this.text[at])) return null
+    if (at >= this.text.length || !startersOf(this.text[at]).has(name)) return null
     switch (name) {
       case 'strong': return this.strong(at)
       case 'em': return this.em(at)

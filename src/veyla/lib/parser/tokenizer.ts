@@ -33,9 +33,6 @@ const escapeBackslashes = (text: string): string => text.replace(/\\/g, '%5C')
 /** Characters after which a bare address may start. */
 const AUTO_LINK_LEADS = new Set(['*', ' ', '_', '~', '('])
 
-/** Characters that some rule may start with; a bare address may also start after `AUTO_LINK_LEADS`. */
-const RULE_START = /[*_`![:~<&\s\\$^]/
-
 const BEGIN_TOKEN_RULES = ['header', 'hr', 'code_fense', 'multiple_math'] as const
 
 const CHECK_RULE_NAMES = Object.keys(EMPHASIS_CHECK_RULES) as InlineRuleName[]
@@ -102,8 +99,9 @@ const scan = (
     }
   }
 
-  const steps: Array<() => boolean> = [
-    () => {
+  // Each step with the rules it tries: a step runs only where one of them can start.
+  const steps: Array<[readonly InlineRuleName[], () => boolean]> = [
+    [['backlash'], () => {
       const match = ruleAt('backlash')
       if (!match) return false
       push({ type: 'backlash', raw: match[1], marker: match[1], content: '', backlash: '' })
@@ -111,8 +109,8 @@ const scan = (
       pendingStart = pos()
       index += 1
       return true
-    },
-    () => {
+    }],
+    [['strong', 'em'], () => {
       for (const name of ['strong', 'em'] as const) {
         const match = ruleAt(name)
         if (!match || !isLengthEven(match[3])) continue
@@ -126,8 +124,8 @@ const scan = (
         return true
       }
       return false
-    },
-    () => {
+    }],
+    [['inline_code', 'del', 'emoji', 'inline_math'], () => {
       for (const name of ['inline_code', 'del', 'emoji', 'inline_math'] as const) {
         const match: RuleMatch | null = ruleAt(name)
         if (!match || !isLengthEven(match[3])) continue
@@ -141,22 +139,22 @@ const scan = (
         return true
       }
       return false
-    },
-    () => {
+    }],
+    [['superscript', 'subscript'], () => {
       if (!options.superSubScript) return false
       const match = ruleAt('superscript') ?? ruleAt('subscript')
       if (!match) return false
       push({ type: 'super_sub_script', raw: match[0], marker: match[1], content: match[2] })
       return true
-    },
-    () => {
+    }],
+    [['footnote_identifier'], () => {
       if (!options.footnote || pos() === 0) return false
       const match = ruleAt('footnote_identifier')
       if (!match) return false
       push({ type: 'footnote_identifier', raw: match[0], marker: match[1], content: match[2] })
       return true
-    },
-    () => {
+    }],
+    [['image'], () => {
       const found = destinationAt('image')
       if (!found) return false
       const { raw, marker, inside: alt, first, destination: srcAndTitle, second } = found
@@ -167,8 +165,8 @@ const scan = (
         backlash: { first, second },
       })
       return true
-    },
-    () => {
+    }],
+    [['link'], () => {
       const found = destinationAt('link')
       if (!found) return false
       const { raw, marker, inside: anchor, first, destination: hrefAndTitle, second } = found
@@ -178,8 +176,8 @@ const scan = (
         backlash: { first, second },
       })
       return true
-    },
-    () => {
+    }],
+    [['reference_link', 'reference_image'], () => {
       for (const name of ['reference_link', 'reference_image'] as const) {
         const match = ruleAt(name)
         if (!match) continue
@@ -194,28 +192,28 @@ const scan = (
         return true
       }
       return false
-    },
-    () => {
+    }],
+    [['html_escape'], () => {
       const match = ruleAt('html_escape')
       if (!match) return false
       push({ type: 'html_escape', raw: match[0], escapeCharacter: match[1] })
       return true
-    },
-    () => {
+    }],
+    [['auto_link_extension'], () => {
       if (!isTopLevel || (index > 0 && !AUTO_LINK_LEADS.has(text[index - 1]))) return false
       const match = ruleAt('auto_link_extension')
       if (!match) return false
       const [raw, www = '', url = '', email = ''] = match
       push({ type: 'auto_link_extension', raw, www, url, email, linkType: www ? 'www' : url ? 'url' : 'email' })
       return true
-    },
-    () => {
+    }],
+    [['auto_link'], () => {
       const match = ruleAt('auto_link')
       if (!match) return false
       push({ type: 'auto_link', raw: match[0], href: match[1] ?? '', email: match[2] ?? '', isLink: Boolean(match[1]), marker: '<' })
       return true
-    },
-    () => {
+    }],
+    [['html_tag'], () => {
       const match = acceptHtmlTag(matcher.match('html_tag', index), Boolean(options.disableHtml))
       if (!match) return false
       const [raw, , openTag, tag, content, closeTag] = match as string[]
@@ -232,8 +230,8 @@ const scan = (
         ...(closeTag === undefined ? {} : { closeTag }),
       })
       return true
-    },
-    () => {
+    }],
+    [['soft_line_break', 'hard_line_break'], () => {
       const soft = ruleAt('soft_line_break')
       const match = soft ?? ruleAt('hard_line_break')
       if (!match) return false
@@ -242,20 +240,22 @@ const scan = (
         ? { type: 'soft_line_break', raw: match[0], lineBreak: match[1], isAtEnd }
         : { type: 'hard_line_break', raw: match[0], spaces: match[1], lineBreak: match[2], isAtEnd })
       return true
-    },
-    () => {
+    }],
+    [['tail_header'], () => {
       if (!isTopLevel) return false
       const match = ruleAt('tail_header')
       if (!match) return false
       push({ type: 'tail_header', raw: match[1], marker: match[1] })
       return true
-    },
+    }],
   ]
 
   while (index < text.length) {
-    const mayStartRule = RULE_START.test(text[index]) ||
-      (isTopLevel && (index === 0 || AUTO_LINK_LEADS.has(text[index - 1])))
-    if (mayStartRule && steps.some((step) => step())) continue
+    const starters = matcher.startersAt(index)
+    // Most characters of a word could start a bare e-mail address, but one only starts after a lead.
+    const idleAddress = starters.has('auto_link_extension') && !(isTopLevel && (index === 0 || AUTO_LINK_LEADS.has(text[index - 1])))
+    if (starters.size > (idleAddress ? 1 : 0) &&
+      steps.some(([names, step]) => names.some((name) => starters.has(name)) && step())) continue
     if (!pending) pendingStart = pos()
     pending += text[index]
     index += 1
@@ -269,7 +269,8 @@ export const scanInlineTokens = (
   text: string, beginRules: BeginRuleTable | null, rules: InlineRuleTable, start: number, isTopLevel: boolean,
   labels: ReferenceLabels, options: TokenizerOptions,
 ): InlineToken[] => {
-  const longestLabel = Math.max(0, ...[...labels.keys()].map((key) => key.length))
+  let longestLabel = 0
+  for (const key of labels.keys()) longestLabel = Math.max(longestLabel, key.length)
   return scan({ rules, labels, longestLabel, options }, text, beginRules, start, isTopLevel, 0)
 }
 
