@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events'
 import type { Protocol } from 'devtools-protocol'
 import type { CdpConnection } from './cdp-connection'
 import { ChromiumProcess, type ChromiumOptions } from './chromium-process'
+import { PageClipboard } from './clipboard'
 import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
 import type { BridgeConfig, BridgeObject } from './page/protocol'
@@ -33,6 +34,8 @@ const windowIdOf = (url: string): number | null => {
 export class Shell extends EventEmitter implements WindowHost {
   readonly channel = new MessageChannel<ShellWindow>()
   readonly dialogs: DialogDriver
+  /** The system clipboard, through the focused program window (else the first one). */
+  readonly clipboard = new PageClipboard(() => this.getFocusedWindow() ?? this.getAllWindows()[0] ?? null)
   private readonly windows = new Map<number, ShellWindow>()
   private nextWindowId = 1
   private stopping = false

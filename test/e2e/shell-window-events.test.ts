@@ -105,12 +105,24 @@ describe('program windows', () => {
     window.destroy()
   })
 
-  it('grants program pages the clipboard', async () => {
+  it('grants program pages the clipboard, which the application reaches through them', async () => {
     const window = await test.open('index.html')
     await test.shell.connection.send('Target.activateTarget', { targetId: window.pageTargetId! })
     expect(await window.evaluate('navigator.clipboard.writeText("copied").then(() => navigator.clipboard.readText())', 10_000))
       .toBe('copied')
+
+    const { clipboard } = test.shell
+    await clipboard.write({ text: 'plain', html: '<b>bold</b>' })
+    expect(await clipboard.readText()).toBe('plain')
+    expect(await clipboard.readHTML()).toContain('<b>bold</b>')
+    expect(await clipboard.has('text/html')).toBe(true)
+    expect(await clipboard.readImageDataURL()).toBe('')
+    await clipboard.writeText('only text')
+    expect([await clipboard.readText(), await clipboard.readHTML()]).toEqual(['only text', ''])
+    await clipboard.clear()
+    expect([await clipboard.readText(), await clipboard.has('text/html')]).toEqual(['', false])
     window.destroy()
+    await expect(clipboard.readText()).rejects.toThrow('There is no window to reach the clipboard through.')
   })
 
   it('sets bounds and window states', async () => {
