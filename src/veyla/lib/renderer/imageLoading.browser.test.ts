@@ -63,6 +63,23 @@ describe('remote images', () => {
   })
 })
 
+describe('pictures of HTML drawn inline', () => {
+  it('load remote sources through the application process and show them when they arrive', async () => {
+    const messages = new FakePageMessages().handle('tw::internet-fetch-image', () => ({ dataUrl: PIXEL_PNG, isImage: true }))
+    setEngineHost({ pageMessages: messages, preferences: () => ({}) })
+    editor = createRenderedEditor({ disableHtml: false })
+    // Unbalanced HTML is drawn inline rather than in a frame.
+    editor.contentState.importMarkdown('<div><img src="https://pictures.example.com/block.png"><p>unclosed\n</div>\n\ntext')
+    editor.contentState.render(false)
+    const picture = () => document.querySelector<HTMLImageElement>('.vy-html-preview img')!
+    expect(picture().hasAttribute('src')).toBe(false)
+    await expect.poll(() => picture().getAttribute('src')).toBe(PIXEL_PNG)
+    expect(messages.requests.map((request) => (request.payload as { url: string }).url)).toEqual(['https://pictures.example.com/block.png'])
+    editor.contentState.render(false)
+    expect(picture().getAttribute('src')).toBe(PIXEL_PNG)
+  })
+})
+
 describe('local pictures', () => {
   it('draws a data address without any request, from the cache on later renders', async () => {
     const { messages } = paragraphEditor(`![a](${PIXEL_PNG})`)
