@@ -240,7 +240,7 @@ export class BlockLexer {
     const outer = this.inListItem
     this.inListItem = inListItem
     try {
-      this.token(src, false)
+      this.token(src.replace(/^ +$/gm, ''), false)
     } finally {
       this.inListItem = outer
     }
