@@ -1,16 +1,10 @@
 import { execFile } from 'node:child_process'
+import type { BoxText } from './page/protocol'
 import { findOnSearchPath } from './search-path'
 import type { ShellWindow } from './shell-window'
 
-export interface MessageBoxOptions {
-  type?: 'none' | 'info' | 'error' | 'question' | 'warning'
-  title?: string
-  message: string
-  detail?: string
-  buttons?: string[]
-  defaultId?: number
-  /** The answer when the box is dismissed; by default the first "Cancel" or "No" button, else 0. */
-  cancelId?: number
+/** A message box; dismissing it answers `cancelId`, by default the first "Cancel" or "No" button, else 0. */
+export interface MessageBoxOptions extends BoxText {
   noLink?: boolean
 }
 

@@ -10,16 +10,20 @@ export interface MenuItemModel {
   submenu?: MenuItemModel[]
 }
 
-export interface ModalModel {
-  kind: 'message' | 'path'
-  type?: string
+/** What every box shows: its message, and the buttons to answer it with. */
+export interface BoxText {
+  type?: 'none' | 'info' | 'error' | 'question' | 'warning'
   title?: string
   message: string
   detail?: string
-  /** Message boxes: the button labels. */
   buttons?: string[]
   defaultId?: number
+  /** The answer when the box is dismissed. */
   cancelId?: number
+}
+
+export interface ModalModel extends BoxText {
+  kind: 'message' | 'path'
   /** Path boxes: the proposed path. */
   defaultPath?: string
 }
