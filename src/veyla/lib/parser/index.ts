@@ -1,7 +1,7 @@
 export { blockRules, inlineRules, inlineExtensionRules, BRAND_WORD, type RuleTable } from './rules'
 export { htmlEntityNames, htmlEntityChars, htmlEntityMap } from './entities'
 export {
-  tokenizeInline, scanInlineTokens, joinTokenRaw, MAX_NESTING_DEPTH,
+  tokenizeInline, scanInlineTokens, joinTokenRaw,
   type TokenizeInlineSettings, type InlineRuleTable, type BeginRuleTable,
 } from './tokenizer'
 export { validateEmphasis, fitsAmongRules, PUNCTUATION_REG, EMPHASIS_CHECK_RULES } from './emphasis'
