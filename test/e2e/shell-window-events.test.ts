@@ -21,6 +21,8 @@ const input = (test: TestShell, window: ShellWindow) => {
       await send('Input.dispatchKeyEvent', { type: text ? 'keyDown' : 'rawKeyDown', key, code, windowsVirtualKeyCode: keyCode, text })
       await send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode })
     },
+    /** Closes the page the way a user's close does: its unload handlers get their say first. */
+    closeAsUser: async () => void (await session).send('Page.close').catch(() => undefined),
     // The page dies before it could answer, so the command is not awaited.
     wheel: async (x: number, y: number, deltaY: number, modifiers: number) => {
       const { send } = await session
@@ -61,6 +63,21 @@ describe('program windows', () => {
     await closed
     await targetGone
     expect(test.shell.fromId(window.id)).toBeNull()
+  })
+
+  it('turns a user\'s close of a page the user worked in into a close request the program may refuse', async () => {
+    const window = await test.open('index.html')
+    const user = input(test, window)
+    await user.click(100, 100)
+    const refused = new Promise<void>((done) => window.once('close', (event: CloseEvent) => { event.preventDefault(); done() }))
+    await user.closeAsUser()
+    await refused
+    expect(window.isDestroyed()).toBe(false)
+    expect(await window.evaluate('document.title', 5000)).toBe('sableQuire')
+
+    const closed = once(window, 'closed')
+    await user.closeAsUser()
+    await closed
   })
 
   it('reports reloads, failed loads and a crashed page', async () => {
