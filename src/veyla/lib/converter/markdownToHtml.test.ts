@@ -178,6 +178,15 @@ describe('inline output', () => {
     expect(html('<me@example.com>')).toBe(html('<me@example.com>'))
   })
 
+  it.each([
+    ['a\nb', { breaks: true }, '<p>a<br>b</p>\n'],
+    ['a\nb', {}, '<p>a\nb</p>\n'],
+    ['a  \nb\n\n***\n\n![i](x.png)', { xhtml: true }, '<p>a<br/>b</p>\n<hr/>\n<p><img src="x.png" alt="i"/></p>\n'],
+    ['- [x] a', { xhtml: true }, '<ul>\n<li class="task-list-item"><input type="checkbox" checked="" disabled="" /> a</li>\n</ul>\n'],
+  ])('renders %j with %j', (markdown, options, expected) => {
+    expect(html(markdown, options)).toBe(expected)
+  })
+
   it('applies typographic replacements when asked', () => {
     expect(html('"a" -- b --- \'c\'...', { smartypants: true })).toBe('<p>\u201ca\u201d \u2013 b \u2014 \u2018c\u2019\u2026</p>\n')
   })
