@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PageDialogDriver } from '../../src/shell/dialogs'
 import { popupMenu } from '../../src/shell/menus'
 import type { CloseEvent, RenderProcessGone, ShellWindow } from '../../src/shell/shell-window'
-import { startTestShell, type TestShell } from './support/test-shell'
+import { nextMessage, startTestShell, type TestShell } from './support/test-shell'
 
 /** Clicks or types into a window through the browser's input, as a user would. */
 const input = (test: TestShell, window: ShellWindow) => {
@@ -85,6 +85,7 @@ describe('program windows', () => {
     const reloaded = once(window, 'did-finish-load')
     window.reload()
     await reloaded
+    expect(await window.evaluate('typeof sqChannel', 5000)).toBe('object')
 
     const failed = once(window, 'did-fail-load')
     await window.loadURL(`https://sablequire.app/missing.html?wid=${window.id}`)
@@ -95,6 +96,14 @@ describe('program windows', () => {
     await input(test, window).crash()
     const [{ reason }] = await gone
     expect(reason).not.toBe('clean-exit')
+
+    // A crashed page comes back with a reload, channel and all.
+    const recovered = once(window, 'did-finish-load')
+    await window.loadURL(`https://sablequire.app/index.html?wid=${window.id}`)
+    await recovered
+    const pong = nextMessage(test.shell, 'tw::pong')
+    window.send('tw::ping', 'after crash')
+    expect((await pong).args).toEqual(['after crash'])
     window.destroy()
   })
 
@@ -155,6 +164,16 @@ describe('program windows', () => {
     await window.restore()
     await unmaximized
     expect(await window.getState()).toBe('normal')
+    window.destroy()
+  })
+
+  it('grows a window back to its minimum size', async () => {
+    const window = await test.open('index.html', { width: 700, height: 500, minWidth: 550, minHeight: 350 })
+    await window.setBounds({ width: 300, height: 200 })
+    await expect.poll(async () => {
+      const { width, height } = await window.getBounds()
+      return [width, height]
+    }).toEqual([550, 350])
     window.destroy()
   })
 
