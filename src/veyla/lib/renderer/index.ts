@@ -1,4 +1,4 @@
-export { StateRender, EDITOR_ROOT_ID } from './stateRender'
+export { StateRender } from './stateRender'
 export { blockRenderers, tableToolBarItems, BLOCK_TYPE_SELECTORS, type TableToolBarItem } from './blockRenderers'
 export { inlineRenderers, sanitizeLinkHref, splitBrandWord, decodeHtmlEscape } from './inlineRenderers'
 export { imageRenderers, imageIconLink } from './imageRenderers'

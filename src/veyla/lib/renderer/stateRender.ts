@@ -1,4 +1,5 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
+import { CLASS_NAMES } from '../config'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
@@ -8,7 +9,7 @@ import { ReferenceLabels } from './referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
 
-export const EDITOR_ROOT_ID = 'vy-editor-id'
+const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
 
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)
 

@@ -15,6 +15,8 @@ import {
   isText,
   measuredLength,
   offsetInParagraph,
+  precedesInDocument,
+  RENDER_SKIP_CLASSES,
   type DomPosition,
 } from './selectionDom'
 
@@ -48,7 +50,7 @@ const walkToOffset = (node: Node, offset: number): DomPosition => {
   let total = 0
   for (const [index, child] of children.entries()) {
     if (isElement(child) && child.classList.contains(FRONT_ICON_CLASS)) continue
-    const text = collectText(child, ['vy-math-render', 'vy-ruby-render'])
+    const text = collectText(child, RENDER_SKIP_CLASSES)
     const isInnerBreak = text === '\n' && index < children.length - 1
     if (isInnerBreak ? total + text.length > offset : total + text.length >= offset) {
       if (isElement(child) && child.classList.contains(INLINE_IMAGE_CLASS)) {
@@ -83,10 +85,8 @@ const isAfterPicture = (container: Element, { node, offset }: ReadEnd): boolean 
   const picture = container.querySelector('img')
   if (!picture) return false
   if (node === container) return offset > [...container.childNodes].indexOf(picture)
-  return precedes(picture, node)
+  return precedesInDocument(picture, node)
 }
-
-const precedes = (a: Node, b: Node): boolean => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING)
 
 export class EditorSelection {
   constructor(readonly doc: Document) {}

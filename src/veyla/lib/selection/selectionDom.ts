@@ -1,7 +1,8 @@
 // Page-reading helpers of the editor selection: how rendered leaves measure against their Markdown text.
+import { CLASS_NAMES } from '../config'
 
 export const PARAGRAPH_CLASS = 'vy-paragraph'
-export const EDITOR_ROOT_ID = 'vy-editor-id'
+export const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
 export const INLINE_IMAGE_CLASS = 'vy-inline-image'
 export const IMAGE_CONTAINER_CLASS = 'vy-image-container'
 export const FRONT_ICON_CLASS = 'vy-front-icon'
