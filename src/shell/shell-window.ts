@@ -68,6 +68,9 @@ export interface WindowHost {
   bridgeScript(bridges: BridgeObject[]): string
 }
 
+/** How long the user may keep the print dialog open. */
+const PRINT_DIALOG_TIMEOUT_MS = 30 * 60 * 1000
+
 /** Where a hidden window waits when it cannot be minimised. */
 const OFF_SCREEN = -32000
 
@@ -329,9 +332,10 @@ export class ShellWindow extends EventEmitter {
     return Buffer.from(data, 'base64')
   }
 
-  /** Opens the browser's print preview for the page. */
+  /** Opens the browser's print dialog for the page; resolves once it is closed (at once without a display). */
   print(): Promise<void> {
-    return this.evaluate('window.print()', 5000)
+    // print() blocks the page until its dialog closes, so it runs after the evaluation has begun waiting.
+    return this.evaluate('new Promise((done) => setTimeout(() => { print(); done() }))', PRINT_DIALOG_TIMEOUT_MS)
   }
 
   /** Runs one of the browser's own editing commands on the focused element of the page. */
