@@ -143,11 +143,17 @@ export class ShellWindow extends EventEmitter {
   private hiddenBounds: WindowBounds | null = null
   private attached: Promise<void>
   private markAttached!: () => void
+  private failAttached!: (error: Error) => void
   private detachListeners: (() => void)[] = []
 
   constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
     super()
-    this.attached = new Promise((done) => { this.markAttached = done })
+    this.attached = new Promise((done, fail) => {
+      this.markAttached = done
+      this.failAttached = fail
+    })
+    // Only callers waiting for the page care that it never came.
+    this.attached.catch(() => undefined)
   }
 
   /** Resolves once the window's page target is set up; document requests of the window wait for it. */
@@ -404,6 +410,7 @@ export class ShellWindow extends EventEmitter {
   private markGone(): void {
     if (this.destroyed) return
     this.destroyed = true
+    this.failAttached(new Error('The window was closed before its page loaded.'))
     for (const remove of this.detachListeners) remove()
     this.detachListeners = []
     this.session = null

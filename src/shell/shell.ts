@@ -163,6 +163,11 @@ export class Shell extends EventEmitter implements WindowHost {
     }
     // Sessions that someone attached on purpose to a window's page are theirs.
     if (!waitingForDebugger && this.windowOfTarget(targetInfo.targetId)) return
+    // A program page whose window was destroyed before the page came.
+    if (id !== null && (!window || window.isDestroyed())) {
+      await this.connection.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined)
+      return
+    }
     if (waitingForDebugger) await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined)
     await this.connection.send('Target.detachFromTarget', { sessionId }).catch(() => undefined)
   }
@@ -175,7 +180,7 @@ export class Shell extends EventEmitter implements WindowHost {
     const window = resourceType === 'Document' ? this.windows.get(windowIdOf(request.url) ?? 0) : undefined
     if (window && !window.isReady) {
       // Asked for before the bridge was in place: the window loads its page again once it is.
-      await window.whenAttached()
+      await window.whenAttached().catch(() => undefined)
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)
       return
     }

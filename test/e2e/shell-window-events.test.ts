@@ -65,6 +65,16 @@ describe('program windows', () => {
     expect(test.shell.fromId(window.id)).toBeNull()
   })
 
+  it('closes the page of a window destroyed while it was opening', async () => {
+    const pagesBefore = (await test.shell.connection.send('Target.getTargets')).targetInfos.filter(({ type }) => type === 'page').length
+    const window = test.shell.createWindow()
+    const loading = window.loadURL(`https://sablequire.app/index.html?wid=${window.id}`)
+    window.destroy()
+    await expect(loading).rejects.toThrow('The window was closed before its page loaded.')
+    await expect.poll(async () => (await test.shell.connection.send('Target.getTargets')).targetInfos
+      .filter(({ type }) => type === 'page').length).toBe(pagesBefore)
+  })
+
   it('turns a user\'s close of a page the user worked in into a close request the program may refuse', async () => {
     const window = await test.open('index.html')
     const user = input(test, window)
