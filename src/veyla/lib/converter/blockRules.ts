@@ -71,12 +71,11 @@ const html = new RuleTemplate('^ {0,3}(?:' +
   .replace('attribute', / +[a-zA-Z:_][\w.:-]*(?: *= *"[^"\n]*"| *= *'[^'\n]*'| *= *[^\s"'=<>`]+)?/)
   .build()
 
-// A list ends at the first line after its blank lines that is neither indented nor an item (all the
-// blank lines are taken first, so two of them do not end it), or at the end of its input. The end is
-// written "$", not "\s*$", which rescans every blank run from each of its positions: the lexer runs the
-// rule on the input without its trailing white space and gives that white space to a list that reaches
-// the end, as "\s*$" did.
-const list = new RuleTemplate(/^( {0,3})(bull) [\s\S]+?(?:hr|def|\n{2,}(?![ \n])(?!\1bull )|$)/)
+// Two blank lines end a list even when an item follows: the editor keeps neighbouring lists with one
+// marker apart so. The list ends at the end of its input, written "$" instead of "\s*$": that form rescans every blank
+// run from each of its positions. The lexer runs the rule on the input without its trailing white
+// space and gives that white space to a list that reaches the end, which is what "\s*$" matched.
+const list = new RuleTemplate(/^( {0,3})(bull) [\s\S]+?(?:hr|def|\n{2,}(?! )(?!\1bull )\n*|$)/)
   .replaceAll('bull', bullet)
   .replace('hr', '\\n+(?=\\1?' + hr.source.replace(/^\^/, '') + ')')
   .replace('def', '\\n+(?=' + def.source.replace(/^\^/, '') + ')')
