@@ -8,7 +8,7 @@ import { startWindowShell } from './windows/window-shell'
 
 export interface FirstWindowOptions {
   disableGpu: boolean
-  /** Gets the shell's dialogs while the shell runs. */
+  /** Gets the shell's dialogs and clipboard while the shell runs. */
   programShell: ProgramShell
   messages: DeferredPageMessages
   lock: HeldLock
@@ -23,7 +23,7 @@ export interface FirstWindowOptions {
 export const openFirstWindow = async (accessor: Accessor, { disableGpu, programShell, messages, lock, onQuit }: FirstWindowOptions): Promise<StartWindow> => {
   const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu })
   messages.connect(shell.channel)
-  programShell.attach(shell.dialogs)
+  programShell.attach(shell.dialogs, shell.clipboard)
   let quitting = false
   const quit = async (): Promise<void> => {
     if (quitting) return

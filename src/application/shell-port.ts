@@ -40,16 +40,24 @@ const openInBrowser = (url: string): Promise<void> => new Promise((resolve, reje
   execFile(command, args, (error) => (error && !platform.isWindows ? reject(error) : resolve()))
 })
 
-/** The shell seen by the core: boxes on standard error until the shell's dialogs are attached. */
+/** The clipboard of the running shell, as far as the core writes to it. */
+export interface TextClipboard {
+  writeText(text: string): Promise<void>
+}
+
+/** The shell seen by the core: boxes on standard error until the shell's dialogs and clipboard are attached. */
 export class ProgramShell implements ShellPort {
   private dialogs: DialogDriver | null = null
+  private clipboard: TextClipboard | null = null
 
-  attach(dialogs: DialogDriver): void {
+  attach(dialogs: DialogDriver, clipboard: TextClipboard): void {
     this.dialogs = dialogs
+    this.clipboard = clipboard
   }
 
   detach(): void {
     this.dialogs = null
+    this.clipboard = null
   }
 
   isReady(): boolean {
@@ -70,8 +78,9 @@ export class ProgramShell implements ShellPort {
     return canceled ? [] : filePaths
   }
 
-  async writeClipboardText(): Promise<void> {
-    throw new Error('The application process has no clipboard of its own.')
+  async writeClipboardText(text: string): Promise<void> {
+    if (!this.clipboard) throw new Error('No clipboard before the shell is ready.')
+    await this.clipboard.writeText(text)
   }
 
   openExternal(url: string): Promise<void> {
