@@ -31,6 +31,15 @@ const SYSTEM_TIMERS: HistoryTimers = {
 
 const CELL_TYPE = /^t[hd]$/
 
+/** Takes the entry at `index` out of a children list, linking its neighbours to each other. */
+const takeOut = (entries: Block[], index: number): void => {
+  const before = entries[index - 1]
+  const after = entries[index + 1]
+  if (before) before.nextSibling = after?.key ?? null
+  if (after) after.preSibling = before?.key ?? null
+  entries.splice(index, 1)
+}
+
 const removeClasses = (container: HTMLElement | null | undefined, selector: string, classes: string[]): void => {
   container?.querySelectorAll(selector).forEach((element) => element.classList.remove(...classes))
 }
@@ -361,16 +370,20 @@ export class ContentState {
     siblings.splice(index, 1, newBlock)
   }
 
-  /** Takes the block out of the list (a children list or a block's children), searched depth-first. */
+  /**
+   * Takes the block out of the list (a children list or a block's children), searched depth-first.
+   * In the whole tree the block is found through the key index instead, so a removal costs no walk.
+   */
   removeBlock(block: Block, list: Block[] | Block = this.blocks): void {
+    if (list === this.blocks) {
+      const live = this.getBlock(block.key)
+      if (live) takeOut(this.siblingsOf(live), this.findIndex(this.siblingsOf(live), live))
+      return
+    }
     const take = (entries: Block[]): boolean => {
       for (let index = 0; index < entries.length; index++) {
         if (entries[index].key === block.key) {
-          const before = entries[index - 1]
-          const after = entries[index + 1]
-          if (before) before.nextSibling = after?.key ?? null
-          if (after) after.preSibling = before?.key ?? null
-          entries.splice(index, 1)
+          takeOut(entries, index)
           return true
         }
         if (entries[index].children.length && take(entries[index].children)) return true
