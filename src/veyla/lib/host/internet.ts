@@ -53,7 +53,8 @@ const mappedIpv4 = (host: string): string | null => {
 }
 
 const isPrivateHost = (hostname: string): boolean => {
-  const host = hostname.toLowerCase()
+  // A name with its root dot ("localhost.") is the same host as without it.
+  const host = hostname.toLowerCase().replace(/\.$/, '')
   if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true
   if (IPV4.test(host)) return PRIVATE_IPV4.test(host)
   if (!host.startsWith('[')) return false
