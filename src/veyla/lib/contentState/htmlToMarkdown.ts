@@ -38,8 +38,9 @@ const listItemPrefix = (node: HTMLElement, bulletListMarker: string): string => 
   const parent = node.parentNode as HTMLElement | null
   if (parent?.nodeName !== 'OL') return `${bulletListMarker} `
   const position = Array.prototype.indexOf.call(parent.children, node)
-  const start = parent.getAttribute('start')
-  return `${start ? Number(start) + position : position + 1}. `
+  // A start attribute that is not a number counts as absent, as it does for the page's own list numbering.
+  const start = parseInt(parent.getAttribute('start') ?? '', 10)
+  return `${Number.isNaN(start) ? position + 1 : start + position}. `
 }
 
 const addEngineRules = (service: TurndownService): void => {

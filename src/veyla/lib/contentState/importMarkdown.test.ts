@@ -140,6 +140,7 @@ describe('htmlToMarkdown', () => {
   it.each([
     ['a line break inside a paragraph', '<p>one\ntwo</p>', 'one\ntwo'],
     ['an ordered list with a start', '<ol start="3"><li>a</li><li>b</li></ol>', '3. a\n4. b'],
+    ['an ordered list whose start is no number', '<ol start="x"><li>a</li><li>b</li></ol>', '1. a\n2. b'],
     ['struck text', '<p>a <del>gone</del> <s>s</s></p>', 'a ~~gone~~ ~~s~~'],
     ['text with Markdown characters unescaped', '<p>1. *a* [b]</p>', '1. *a* [b]'],
     ['display math', '<pre class="multiple-math">a+b</pre>', '$$\na+b\n$$'],
