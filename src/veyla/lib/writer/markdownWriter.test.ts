@@ -32,6 +32,8 @@ describe('MarkdownWriter', () => {
   it.each<[string, Shape[], string]>([
     ['a paragraph', [para('a\nb')], 'a\nb\n'],
     ['an ATX heading', [heading('h2', '## Title')], '## Title\n'],
+    ['an ATX heading line with blanks before its markers', [heading('h2', '  ##   Title ')], '## Title\n'],
+    ['an ATX heading line whose markers are gone, a "#" later in it', [heading('h1', 'Issue #12')], 'Issue #12\n'],
     ['a setext heading', [heading('h1', 'Title', { headingStyle: 'setext', marker: '===' })], 'Title\n===\n'],
     ['a thematic break', [node('hr', {}, leaf('***', { functionType: 'thematicBreakLine' }))], '***\n'],
     ['fenced code', [fence('x = 1', 'js')], '```js\nx = 1\n```\n'],

@@ -139,7 +139,8 @@ export class MarkdownWriter {
       const marker = heading.marker?.trim()
       return marker ? `${lines}\n${indent}${marker}\n` : `${lines}\n`
     }
-    const match = /(#{1,6})([\s\S]*)$/.exec(text)
+    // Only a run that opens the line is the heading's marker: text before a later "#" is the user's own.
+    const match = /^\s*(#{1,6})([\s\S]*)$/.exec(text)
     return match ? `${indent}${match[1]} ${match[2].trim()}\n` : `${indent}${text.trim()}\n`
   }
 
