@@ -1,8 +1,10 @@
+import { findChromium } from '../shell/chromium-path'
 import type { Accessor } from './accessor'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import type { ProgramShell } from './shell-port'
+import { StartupFailure } from './startup'
 import { openStartWindow, type StartWindow } from './windows/start-window'
 import { startWindowShell } from './windows/window-shell'
 
@@ -21,6 +23,7 @@ export interface FirstWindowOptions {
  * last window closes or the browser goes away.
  */
 export const openFirstWindow = async (accessor: Accessor, { disableGpu, programShell, messages, lock, onQuit }: FirstWindowOptions): Promise<StartWindow> => {
+  if (!findChromium()) throw new StartupFailure('sableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.', 1)
   const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu })
   messages.connect(shell.channel)
   programShell.attach(shell.dialogs, shell.clipboard)

@@ -122,6 +122,14 @@ describe('the sablequire command', () => {
     expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40}')
   })
 
+  it('ends with exit 1 and says so when there is no Chromium to show windows with', async () => {
+    const userData = join(home, 'data')
+    const result = await run(['--user-data-dir', userData], { env: { SABLEQUIRE_TEST_NO_WINDOWS: '', TIDEWELL_CHROMIUM: join(home, 'none') } })
+    expect(result).toMatchObject({ code: 1, stdout: '' })
+    expect(result.stderr.endsWith('\nsableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.\n')).toBe(true)
+    expect(mainLog(userData)).toContain('[error] Start-up failed: StartupFailure: sableQuire needs Chromium')
+  })
+
   it('hands a second start over to the running instance and exits 0', async () => {
     const { requestSingleInstanceLock, instanceLockName } = await import('../shell/single-instance')
     const userData = join(home, 'data')

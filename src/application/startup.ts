@@ -42,6 +42,15 @@ export type StartupResult = { exitCode: number } | { running: true }
 
 const exitWith = (exitCode: number): StartupResult => ({ exitCode })
 
+/** A failure that ends start-up with an exit code of its own instead of 69. */
+export class StartupFailure extends Error {
+  override name = 'StartupFailure'
+
+  constructor(message: string, readonly exitCode: number) {
+    super(message)
+  }
+}
+
 /** True when this start runs the command-line client instead of the program. */
 export const isClientMode = (options: CommandLineOptions, executable = process.argv[1] ?? ''): boolean =>
   Boolean(options['--cli']) || /^sablequire-cli(\.exe)?$/i.test(platform.path.basename(executable))
@@ -117,7 +126,12 @@ const bringUp = async <Services>(
   }
   logger.debug('Services built.')
   logger.writeAsynchronously()
-  await deps.startApplication({ services, options, onRendererError, lock })
+  try {
+    await deps.startApplication({ services, options, onRendererError, lock })
+  } catch (error) {
+    await lock.release()
+    throw error
+  }
   return { running: true }
 }
 
@@ -154,6 +168,6 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
   } catch (error) {
     if (started.logger && !(error instanceof CommandLineError)) started.logger.error('Start-up failed:', error)
     io.stderr(`${error instanceof Error ? error.message : String(error)}\n`)
-    return exitWith(69)
+    return exitWith(error instanceof StartupFailure ? error.exitCode : 69)
   }
 }
