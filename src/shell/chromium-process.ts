@@ -30,7 +30,7 @@ export class ChromiumProcess {
     readonly profileFolder: string,
     readonly headless: boolean,
     private readonly sharedFlags: string[],
-    private readonly env: NodeJS.ProcessEnv,
+    readonly env: NodeJS.ProcessEnv,
   ) {
     this.connection = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable)
     this.exited = new Promise((done) => child.once('exit', (code) => done(code)))

@@ -5,7 +5,9 @@ import type { MessageChannel } from './message-channel'
 import type {
   BridgeObject, ContextMenuParams, MenuItemModel, ModalModel, ModalResult, PageToShell, ShellToPage, WindowNotice,
 } from './page/protocol'
+import { randomUUID } from 'node:crypto'
 import { PAGE_ORIGIN } from './page-files'
+import { setX11Opacity, waitForX11Window } from './x11-window'
 
 export interface WindowBounds {
   x: number
@@ -63,6 +65,8 @@ export interface WindowHost {
   readonly connection: CdpConnection
   readonly channel: MessageChannel<ShellWindow>
   readonly headless: boolean
+  /** The environment that reaches the display the windows are on; null without one. */
+  readonly displayEnv: NodeJS.ProcessEnv | null
   /** Makes the browser open a window for `url`; the shell attaches it to `window` by the `wid` in the address. */
   openTarget(window: ShellWindow, url: string): Promise<void>
   bridgeScript(bridges: BridgeObject[]): string
@@ -140,6 +144,9 @@ export class ShellWindow extends EventEmitter {
   private lastState: WindowState = 'normal'
   private opacity = 1
   private ready = false
+  private x11Id: Promise<string> | null = null
+  private readonly firstLoad: Promise<void>
+  private markFirstLoad!: () => void
   private hiddenBounds: WindowBounds | null = null
   private attached: Promise<void>
   private markAttached!: () => void
@@ -152,8 +159,13 @@ export class ShellWindow extends EventEmitter {
       this.markAttached = done
       this.failAttached = fail
     })
+    this.firstLoad = new Promise((done, fail) => {
+      this.markFirstLoad = done
+      this.attached.catch(fail)
+    })
     // Only callers waiting for the page care that it never came.
     this.attached.catch(() => undefined)
+    this.firstLoad.catch(() => undefined)
   }
 
   /** Resolves once the window's page target is set up; document requests of the window wait for it. */
@@ -324,9 +336,16 @@ export class ShellWindow extends EventEmitter {
     })
   }
 
-  /** Browser windows have no opacity of their own here; the value is kept for the code that reads it back. */
-  setOpacity(value: number): void {
+  /**
+   * Sets the window's opacity, 0 to 1, through the window system once the page has loaded; a compositing window
+   * manager draws it. Without a display only the value is kept.
+   */
+  async setOpacity(value: number): Promise<void> {
     this.opacity = Math.min(1, Math.max(0, value))
+    const env = this.host.displayEnv
+    if (!env) return
+    await this.firstLoad
+    await setX11Opacity(await this.x11Window(env), this.opacity, env)
   }
 
   getOpacity(): number {
@@ -359,6 +378,21 @@ export class ShellWindow extends EventEmitter {
   /** Draws a modal box over the page; null when the window closes first. */
   showModal(modal: ModalModel): Promise<ModalResult | null> {
     return this.overlay<ModalResult | null>((id) => ({ kind: 'show-modal', id, modal }))
+  }
+
+  /** The window's X window, found once by naming the page after a unique marker for a moment. */
+  private x11Window(env: NodeJS.ProcessEnv): Promise<string> {
+    this.x11Id ??= (async () => {
+      const marker = JSON.stringify(`sablequire-window-${this.id}-${randomUUID()}`)
+      const title = await this.evaluate<string>(`(() => { const title = document.title; document.title = ${marker}; return title })()`, 5000)
+      try {
+        return await waitForX11Window(JSON.parse(marker) as string, env)
+      } finally {
+        await this.evaluate(`document.title = ${JSON.stringify(title)}`, 5000).catch(() => undefined)
+      }
+    })()
+    this.x11Id.catch(() => { this.x11Id = null })
+    return this.x11Id
   }
 
   /** Called by the shell when the browser has attached the window's page target, paused before it runs. */
@@ -477,7 +511,9 @@ export class ShellWindow extends EventEmitter {
     this.loadedOnce = true
     this.closeAllowed = false
     this.emit('did-finish-load')
-    if (first) this.emit('ready-to-show')
+    if (!first) return
+    this.markFirstLoad()
+    this.emit('ready-to-show')
   }
 
   private onDialog(dialog: Protocol.Page.JavascriptDialogOpeningEvent): void {

@@ -69,6 +69,10 @@ export class Shell extends EventEmitter implements WindowHost {
     return this.chromium.headless
   }
 
+  get displayEnv(): NodeJS.ProcessEnv | null {
+    return this.chromium.headless ? null : this.chromium.env
+  }
+
   get browserPid(): number | undefined {
     return this.chromium.pid
   }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readX11Opacity, waitForX11Window } from '../../src/shell/x11-window'
 import { nextMessage, startTestShell, type TestShell } from './support/test-shell'
 import { startVirtualDisplay, type VirtualDisplay } from './support/virtual-display'
 
@@ -28,6 +29,19 @@ describe('program windows on a display', () => {
     expect(await first.evaluate('[outerHeight - innerHeight < 40, innerWidth > 600]', 5000)).toEqual([true, true])
     first.destroy()
     second.destroy()
+  })
+
+  it('hands window opacity to the window system, leaving the page title as it was', async () => {
+    const window = test.shell.createWindow()
+    // Asked for before the page exists, applied once it has loaded.
+    const applied = window.setOpacity(0.9)
+    await window.loadURL(`https://sablequire.app/index.html?wid=${window.id}`)
+    await applied
+    expect(await window.evaluate('document.title', 5000)).toBe('sableQuire')
+    await window.evaluate('document.title = "opacity-probe"', 5000)
+    const id = await waitForX11Window('opacity-probe', test.shell.displayEnv!)
+    expect(await readX11Opacity(id, test.shell.displayEnv!)).toBeCloseTo(0.9, 5)
+    window.destroy()
   })
 
   it('keeps a window created hidden out of sight until it is shown where it was placed', async () => {

@@ -6,7 +6,7 @@ export interface MessageTarget {
 }
 
 export interface OpacityTarget {
-  setOpacity(opacity: number): void
+  setOpacity(opacity: number): void | Promise<void>
 }
 
 export const ZOOM_STEP = 0.125
@@ -57,9 +57,10 @@ export const applyWindowTransparency = (window: Partial<OpacityTarget> | null | 
   if (!window || typeof window.setOpacity !== 'function') return
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
   const percent = Math.min(MAX_TRANSPARENCY_PERCENT, Math.max(0, Math.round(Number.isNaN(number) ? 0 : number)))
+  // A window system without opacity leaves the window opaque, whether it fails at once or later.
   try {
-    window.setOpacity((100 - percent) / 100)
+    void Promise.resolve(window.setOpacity((100 - percent) / 100)).catch(() => undefined)
   } catch {
-    // The window system may not support opacity; the window stays opaque.
+    // ignored, as above
   }
 }
