@@ -49,6 +49,20 @@ export const parseXrandrDisplays = (output: string): Display[] => {
   return displays.sort((a, b) => Number(b.primary) - Number(a.primary)).map(({ display }) => display)
 }
 
+/**
+ * The desktop's work area from `xprop -root _NET_WORKAREA` (set by the window manager), as the primary display's
+ * work area when it lies inside that display; the displays unchanged otherwise.
+ */
+export const withWorkArea = (displays: Display[], xpropOutput: string): Display[] => {
+  const match = /=\s*(-?\d+),\s*(-?\d+),\s*(\d+),\s*(\d+)/.exec(xpropOutput)
+  if (!match || !displays.length) return displays
+  const [x, y, width, height] = match.slice(1).map(Number)
+  const [primary, ...others] = displays
+  const { bounds } = primary
+  const inside = x >= bounds.x && y >= bounds.y && x + width <= bounds.x + bounds.width && y + height <= bounds.y + bounds.height
+  return inside ? [{ bounds, workArea: { x, y, width, height } }, ...others] : displays
+}
+
 /** A fixed set of displays; the cursor is taken to rest at the primary display's centre. */
 export class StaticScreen implements ScreenInfo {
   private readonly displays: Display[]
@@ -79,6 +93,7 @@ export class StaticScreen implements ScreenInfo {
 /** The screen of the X display when one is present, else the headless browser's. */
 export const probeScreen = async (headless: boolean, env: NodeJS.ProcessEnv = process.env): Promise<ScreenInfo> => {
   if (headless || !env.DISPLAY) return new StaticScreen([])
-  const output = await run('xrandr', ['--query'], { env, timeout: 5000 }).then(({ stdout }) => stdout, () => '')
-  return new StaticScreen(parseXrandrDisplays(output))
+  const read = (command: string, args: string[]) => run(command, args, { env, timeout: 5000 }).then(({ stdout }) => stdout, () => '')
+  const [monitors, workArea] = await Promise.all([read('xrandr', ['--query']), read('xprop', ['-root', '_NET_WORKAREA'])])
+  return new StaticScreen(withWorkArea(parseXrandrDisplays(monitors), workArea))
 }
