@@ -7,6 +7,7 @@ import type { HeldLock, InstanceLock } from './instance-lock'
 import { Logger, setLog } from './log/logger'
 import { platform } from './platform'
 import type { ShellPort } from './shell-port'
+import { errorMessage } from './utils'
 import { earlyUserDataFolder, portableUserDataFolder, setShellUserDataFolder } from './user-data-folder'
 import { versionReport } from './version'
 
@@ -78,7 +79,7 @@ export const parseStartupArguments = (options: CommandLineOptions, stdout: (text
 }
 
 const buildFailureText = (error: unknown): { hint: string; message: string; stack: string } => {
-  const message = error instanceof Error ? error.message : String(error)
+  const message = errorMessage(error)
   const stack = error instanceof Error ? error.stack ?? '' : ''
   return { hint: message.includes(SCHEMA_VIOLATION) ? CONFIGURATION_HINT : '', message, stack }
 }
@@ -167,7 +168,7 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
     return await bringUp(options, deps, io, started)
   } catch (error) {
     if (started.logger && !(error instanceof CommandLineError)) started.logger.error('Start-up failed:', error)
-    io.stderr(`${error instanceof Error ? error.message : String(error)}\n`)
+    io.stderr(`${errorMessage(error)}\n`)
     return exitWith(error instanceof StartupFailure ? error.exitCode : 69)
   }
 }

@@ -10,12 +10,6 @@ export interface DocumentEncoding {
 
 export type LineEnding = 'lf' | 'crlf'
 
-/**
- * Trailing line breaks: 0 none, 1 exactly one, 2 and 3 as they are
- * (3 is what reading gives an empty file).
- */
-export type TrailingNewlineMode = 0 | 1 | 2 | 3
-
 export interface MarkdownDocument {
   /** The decoded text without byte-order mark, CRLF turned into LF. */
   markdown: string
@@ -25,6 +19,7 @@ export interface MarkdownDocument {
   /** What the file used; the preferred line ending when it had mixed line breaks or none. */
   lineEnding: LineEnding
   adjustLineEndingOnSave: boolean
+  /** Trailing line breaks: 0 none, 1 exactly one, 2 and 3 as they are (3 is what reading gives an empty file). */
   trimTrailingNewline: number
   isMixedLineEndings: boolean
   /** Bytes invalid in the encoding were replaced by U+FFFD: saving would not give the file back. */

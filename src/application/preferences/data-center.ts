@@ -6,6 +6,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { AppPaths } from '../paths'
+import { errorMessage } from '../utils'
 import type { SecureKeyStore } from './secure-keys'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 
@@ -44,8 +45,6 @@ export interface DataCenterOptions {
 
 const isRecord = (value: unknown): value is SettingsRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 /** Image folders, upload settings and the upload token (kept in the credential store, never in the file). */
 export class DataCenter {

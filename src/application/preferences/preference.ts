@@ -7,7 +7,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import { platform } from '../platform'
-import { haveSameKeys } from '../utils'
+import { errorMessage, haveSameKeys } from '../utils'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 import { withThemeAdjustments } from './theme-adjustments'
 import { readWindowsAccentColors } from './windows-accent-colors'
@@ -139,7 +139,7 @@ export class Preference {
     return platform.isWindows ? 'crlf' : 'lf'
   }
 
-  /** Moves to the next (or previous) theme of the list, wrapping; an unlisted theme starts at the list's end. */
+  /** Moves to the next (or previous) theme of the list, wrapping; from an unlisted theme to the first (or last). */
   cycleTheme(themes: unknown, step: 1 | -1): void {
     if (!Array.isArray(themes) || themes.length === 0) return
     const index = themes.indexOf(this.store.get('theme'))
@@ -158,7 +158,7 @@ export class Preference {
         this.setItems(partial)
       } catch (error) {
         log.error('Failed to store preferences:', error)
-        sender.send('tw::show-notification', { title: 'Preferences not saved', type: 'error', message: String((error as Error).message ?? error) })
+        sender.send('tw::show-notification', { title: 'Preferences not saved', type: 'error', message: errorMessage(error) })
       }
     })
     messages.handle('tw::debug-get-win-sys-colors', () => readWindowsAccentColors())

@@ -10,7 +10,7 @@ export interface AccentColors {
   inactiveBreadcrumbSeparators: string
 }
 
-const NO_COLORS: AccentColors = { activeBg: '', inactiveBg: '', activeBreadcrumbSeparators: '', inactiveBreadcrumbSeparators: '' }
+const NO_COLORS: Readonly<AccentColors> = Object.freeze({ activeBg: '', inactiveBg: '', activeBreadcrumbSeparators: '', inactiveBreadcrumbSeparators: '' })
 
 const SCRIPT = [
   "$key = Get-ItemProperty -Path 'HKCU:\\Software\\Microsoft\\Windows\\DWM' -ErrorAction SilentlyContinue",
