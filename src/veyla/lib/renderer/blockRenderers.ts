@@ -133,7 +133,7 @@ export const blockRenderers = {
       if (block.checked) data.attrs.checked = 'checked'
       children = []
     } else if (functionType === 'codeContent') {
-      const code = highlightCode(block.text, own, block.lang)
+      const code = highlightCode(this.codeHighlightCache, block.text, own, block.lang)
       if (code.language) selector += `.language-${code.language}`
       children = code.nodes
     } else if (functionType === 'languageInput') {

@@ -3,7 +3,7 @@ import components from 'prismjs/components.json'
 import { HTML_PLACEHOLDERS, highlightCodeText } from '../parser'
 import { BUILTIN_CODE_LANGUAGES, Prism } from '../prism'
 import type { SearchMatch } from './types'
-import { vnodesFromHtml, type VNode } from './vdom'
+import { cloneVnode, vnodesFromHtml, type VNode } from './vdom'
 
 interface LanguageEntry {
   alias?: string | string[]
@@ -11,27 +11,29 @@ interface LanguageEntry {
 
 const LANGUAGES = (components as { languages: Record<string, LanguageEntry | string> }).languages
 
+/** Alias to the first language of the table that has it. */
+const OWNER_OF_ALIAS = new Map<string, string>()
+for (const [name, entry] of Object.entries(LANGUAGES)) {
+  if (typeof entry !== 'object' || entry.alias === undefined) continue
+  for (const alias of [entry.alias].flat()) if (!OWNER_OF_ALIAS.has(alias)) OWNER_OF_ALIAS.set(alias, name)
+}
+
 /** A language name, or the name of the language that owns it as an alias; other names unchanged. */
 export const resolveCodeLanguage = (language: unknown): string => {
   if (typeof language !== 'string' || !language) return ''
   if (Object.hasOwn(LANGUAGES, language) && language !== 'meta') return language
-  for (const [name, entry] of Object.entries(LANGUAGES)) {
-    if (typeof entry !== 'object') continue
-    const { alias } = entry
-    if (alias === language || (Array.isArray(alias) && alias.includes(language))) return name
-  }
-  return language
+  return OWNER_OF_ALIAS.get(language) ?? language
 }
 
 const PLACEHOLDER_PATTERN = new RegExp(Object.values(HTML_PLACEHOLDERS).map((mark) => mark.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g')
 const PLACEHOLDER_CHARS = new Map(Object.entries(HTML_PLACEHOLDERS).map(([char, mark]) => [mark, char]))
 
-/** The nodes of a code span and the language it was coloured in ("" when it was not). */
-export const highlightCode = (text: string, matches: SearchMatch[], lang: unknown): { nodes: VNode[]; language: string } => {
+export type CodeCache = Map<string, { nodes: VNode[]; language: string }>
+
+const draw = (text: string, matches: SearchMatch[], language: string): { nodes: VNode[]; language: string } => {
   const html = highlightCodeText(text, [...matches].sort((a, b) => a.start - b.start), true)
     .replace(PLACEHOLDER_PATTERN, (mark) => PLACEHOLDER_CHARS.get(mark) ?? mark)
-  const language = resolveCodeLanguage(lang)
-  if (!language || !/\S/.test(text) || !BUILTIN_CODE_LANGUAGES.has(language)) return { nodes: vnodesFromHtml(html), language: '' }
+  if (!language) return { nodes: vnodesFromHtml(html), language: '' }
   const holder = document.createElement('template')
   const code = document.createElement('div')
   code.className = `language-${language}`
@@ -39,4 +41,21 @@ export const highlightCode = (text: string, matches: SearchMatch[], lang: unknow
   holder.content.append(code)
   Prism.highlightElement(code, false)
   return { nodes: vnodesFromHtml(code.innerHTML), language }
+}
+
+/**
+ * The nodes of a code span and the language it was coloured in ("" when it was not). Drawings without
+ * search hits are kept per language and text, since every full render draws every code block.
+ */
+export const highlightCode = (cache: CodeCache, text: string, matches: SearchMatch[], lang: unknown): { nodes: VNode[]; language: string } => {
+  const resolved = resolveCodeLanguage(lang)
+  const language = resolved && /\S/.test(text) && BUILTIN_CODE_LANGUAGES.has(resolved) ? resolved : ''
+  if (matches.length > 0) return draw(text, matches, language)
+  const key = `${language}\n${text}`
+  let drawn = cache.get(key)
+  if (!drawn) {
+    drawn = draw(text, matches, language)
+    cache.set(key, drawn)
+  }
+  return { nodes: drawn.nodes.map((node) => cloneVnode(node)), language: drawn.language }
 }

@@ -1,6 +1,6 @@
 // TeX typesetting for inline and display math, cached per formula for the renderer's life.
 import katex from 'katex'
-import { vnodesFromHtml, type VNode } from './vdom'
+import { cloneVnode, vnodesFromHtml, type VNode } from './vdom'
 
 export const INVALID_FORMULA = '< Invalid Mathematical Formula >'
 
@@ -9,10 +9,6 @@ export type MathKind = 'inline_math' | 'display_math'
 
 // Formulas come from documents: no links, pictures or raw classes, and bounded expansion.
 const KATEX_SETTINGS = { throwOnError: true, trust: false, maxSize: 500, maxExpand: 1000, strict: 'ignore' } as const
-
-/** Fresh copies: snabbdom writes the live element into each node it patches. */
-const cloneNode = (node: VNode | string): VNode | string =>
-  (typeof node === 'string' ? node : { ...node, elm: undefined, children: node.children?.map(cloneNode) as VNode[] | undefined })
 
 export const typesetMath = (cache: MathCache, source: string, kind: MathKind): { nodes: Array<VNode | string>; failed: boolean } => {
   const key = `${source}_${kind}`
@@ -25,5 +21,5 @@ export const typesetMath = (cache: MathCache, source: string, kind: MathKind): {
     }
     cache.set(key, nodes)
   }
-  return { nodes: nodes.map(cloneNode), failed: false }
+  return { nodes: nodes.map((node) => cloneVnode(node)), failed: false }
 }

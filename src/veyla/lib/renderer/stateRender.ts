@@ -3,6 +3,7 @@ import { CLASS_NAMES } from '../config'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
+import type { CodeCache } from './codeHighlight'
 import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from './referenceLabels'
@@ -22,6 +23,8 @@ export class StateRender {
   readonly eventCenter: unknown
   readonly tokenCache = new Map<string, RenderToken[]>()
   readonly loadMathMap = new Map<string, Array<VNode | string>>()
+  /** Coloured code lines by language and text, for lines without search hits. */
+  readonly codeHighlightCache: CodeCache = new Map()
   readonly loadImageMap = new Map<string, LoadedImage>()
   readonly urlMap = new Map<string, string>()
   /** Source to the id of its running load; later renders attach to it instead of loading again. */

@@ -77,3 +77,11 @@ export const vnodesFromHtml = (html: string): VNode[] => {
   template.innerHTML = html
   return [...template.content.childNodes].map((node) => toVNode(node))
 }
+
+/** A fresh copy of a cached tree: snabbdom writes the live element into each node it patches. */
+export function cloneVnode(node: VNode): VNode
+export function cloneVnode(node: VNode | string): VNode | string
+export function cloneVnode(node: VNode | string): VNode | string {
+  if (typeof node === 'string') return node
+  return { ...node, elm: undefined, children: node.children?.map((child) => cloneVnode(child)) }
+}
