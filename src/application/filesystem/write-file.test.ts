@@ -44,6 +44,16 @@ describe('writeFileWithExtension', () => {
     expect(statSync(path).mode & 0o777).toBe(0o640)
   })
 
+  // Root may write to any file, so only other users see the refusal.
+  it.skipIf(process.getuid?.() === 0)('refuses to replace a file that may not be written, as a direct write would', async () => {
+    const path = join(folder, 'locked.md')
+    writeFileSync(path, 'kept')
+    chmodSync(path, 0o444)
+    await expect(writeFileWithExtension(path, 'replacement')).rejects.toMatchObject({ code: 'EACCES' })
+    expect(readFileSync(path, 'utf8')).toBe('kept')
+    expect(readdirSync(folder)).toEqual(['locked.md'])
+  })
+
   it.each([
     ['export', '.html', 'export.html'],
     ['export.html', '.html', 'export.html'],

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { chmod, mkdir, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { constants } from 'node:fs'
+import { access, chmod, mkdir, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import { platform } from '../platform'
 
 export const NO_PATH_ERROR = '[ERROR] Cannot save file without path.'
@@ -24,13 +25,15 @@ const writeTarget = async (path: string): Promise<string> => realpath(path).catc
 // The new content goes to a file beside the target first, so a failed write leaves the old file whole.
 const replaceFile = async (path: string, data: string | Uint8Array, encoding: BufferEncoding): Promise<void> => {
   const target = await writeTarget(path)
+  const existing = await stat(target).catch(() => null)
+  // A rename passes over a file its owner made read-only; a direct write would not.
+  if (existing) await access(target, constants.W_OK)
   const { dirname, basename, join } = platform.path
   await mkdir(dirname(target), { recursive: true })
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
   try {
     await writeFile(temporary, data, typeof data === 'string' ? { encoding, flag: 'wx' } : { flag: 'wx' })
-    const mode = await stat(target).then((stats) => stats.mode, () => null)
-    if (mode !== null) await chmod(temporary, mode & 0o7777)
+    if (existing) await chmod(temporary, existing.mode & 0o7777)
     await rename(temporary, target)
   } catch (error) {
     await unlink(temporary).catch(() => undefined)
