@@ -188,7 +188,7 @@ export class Shell extends EventEmitter implements WindowHost {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)
       return
     }
-    const response = request.method === 'GET' ? await readPage(this.pagesFolder, request.url) : null
+    const response = request.method === 'GET' || request.method === 'HEAD' ? await readPage(this.pagesFolder, request.url) : null
     if (!response) {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)
       return
@@ -197,7 +197,7 @@ export class Shell extends EventEmitter implements WindowHost {
       requestId,
       responseCode: response.status,
       responseHeaders: [{ name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' }],
-      body: response.body.toString('base64'),
+      body: request.method === 'HEAD' ? '' : response.body.toString('base64'),
     }).catch(() => undefined)
     if (window && response.status !== 200 && frameId === window.pageTargetId) {
       window.failLoad(-6, 'ERR_FILE_NOT_FOUND', request.url)

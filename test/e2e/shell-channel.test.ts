@@ -141,5 +141,8 @@ describe('message channel between the application and program pages', () => {
       .toEqual(['undefined', 'undefined', 'undefined', 'undefined', 'undefined'])
     expect(await inPage(first, 'fetch("file:///etc/passwd").then(() => "read", () => "refused")')).toBe('refused')
     expect(await inPage(first, 'fetch("/../../etc/passwd").then((response) => response.status)')).toBe(404)
+    expect(await inPage(first, 'fetch("/index.html", { method: "HEAD" }).then((response) => [response.status, response.headers.get("content-type")])'))
+      .toEqual([200, 'text/html; charset=utf-8'])
+    expect(await inPage(first, 'fetch("/index.html", { method: "POST", body: "x" }).then(() => "answered", () => "refused")')).toBe('refused')
   })
 })
