@@ -104,6 +104,33 @@ describe('data centre', () => {
     expect(console.warn).toHaveBeenCalled()
   })
 
+  it('logs a credential store that cannot be read and answers without the token', async () => {
+    const keyStore = { ...memoryKeyStore(), get: async () => { throw new Error('locked') } }
+    const values = await open(keyStore).getAll()
+    expect(values).toMatchObject({ currentUploader: 'none' })
+    expect(values).not.toHaveProperty('githubToken')
+    expect(console.error).toHaveBeenCalledWith('Failed to decrypt secure keys:', expect.any(Error))
+  })
+
+  it.each([
+    ['a given folder', '/pictures/given', '', '/pictures/given'],
+    ['the folder chosen in the dialog', '', '/pictures/chosen', '/pictures/chosen'],
+    ['a cancelled dialog', '', '', null],
+  ])('takes %s as the image folder', async (_name, given, chosen, expected) => {
+    const chooseFolder = vi.fn(async () => chosen)
+    const dataCenter = open(unavailableKeyStore, { ...noDialogs, chooseFolder })
+    const hub = new MessageChannel<PageSender>()
+    dataCenter.listen(hub)
+    const before = fileOf().imageFolderPath
+    const broadcast = vi.fn()
+    events.on('broadcast-user-data-changed', broadcast)
+    hub.emit('tw::ask-for-modify-image-folder-path', { id: 1, send: vi.fn() }, [given])
+    await new Promise((done) => setImmediate(done))
+    expect(chooseFolder.mock.calls).toEqual(given ? [] : [[before]])
+    expect(fileOf().imageFolderPath).toBe(expected ?? before)
+    expect(broadcast.mock.calls).toEqual(expected ? [[{ imageFolderPath: expected }]] : [])
+  })
+
   it('remembers the folder of a chosen image and answers "" when cancelled', async () => {
     const chooseImage = vi.fn<DataCenterDialogs['chooseImage']>()
       .mockResolvedValueOnce(join(paths.userDataPath, 'pics', 'a.png'))

@@ -38,18 +38,36 @@ describe('starting the store', () => {
     expect(preference.hasSavedThemeOnLoad()).toBe(false)
   })
 
-  it('brings a stored file up to date: renamed theme, fractional transparency, key set of the defaults', () => {
+  it('brings a stored file up to date: renamed theme, key set of the defaults', () => {
     const { startUpAction: _dropped, ...stored } = DEFAULTS
-    writeFileSync(preferencesFile(), JSON.stringify({ ...stored, theme: 'dark', windowTransparency: 0.05, unknownKey: 1 }))
+    writeFileSync(preferencesFile(), JSON.stringify({ ...stored, theme: 'dark', unknownKey: 1 }))
     const preference = open()
-    expect(storedFile()).toEqual({ ...DEFAULTS, theme: 'slate-dark', windowTransparency: 5 })
+    expect(storedFile()).toEqual({ ...DEFAULTS, theme: 'slate-dark' })
     expect(preference.hasSavedThemeOnLoad()).toBe(true)
   })
 
-  it('brings the largest fractional transparency into range', () => {
-    writeFileSync(preferencesFile(), JSON.stringify({ ...DEFAULTS, windowTransparency: 0.4 }))
+  it.each([
+    ['light', 'cadmium-light'], ['dark', 'slate-dark'], ['Dark', 'Dark'], ['one-dark', 'one-dark'],
+  ])('keeps a stored theme %j as %j', (theme, expected) => {
+    writeFileSync(preferencesFile(), JSON.stringify({ ...DEFAULTS, theme }))
     open()
-    expect(storedFile().windowTransparency).toBe(10)
+    expect(storedFile().theme).toBe(expected)
+  })
+
+  it.each([
+    [0.05, 5], [0.004, 0], [0.4, 10], [0.41, 0.41], [0, 0], [3, 3],
+  ])('turns a stored transparency of %d into %d', (stored, expected) => {
+    writeFileSync(preferencesFile(), JSON.stringify({ ...DEFAULTS, windowTransparency: stored }))
+    open()
+    expect(storedFile().windowTransparency).toBe(expected)
+  })
+
+  it.each([
+    ['no file', null],
+    ['a file without theme', JSON.stringify({ fontSize: 14 })],
+  ])('counts the theme as not saved with %s', (_name, text) => {
+    if (text !== null) writeFileSync(preferencesFile(), text)
+    expect(open().hasSavedThemeOnLoad()).toBe(false)
   })
 
   it('refuses a stored file that breaks the schema and leaves it as it was', () => {
@@ -74,6 +92,18 @@ describe('changing preferences', () => {
     expect(broadcast).toHaveBeenCalledTimes(1)
     expect(broadcast).toHaveBeenCalledWith({ fontSize: 16, tabSize: 2 })
     expect(storedFile()).toMatchObject({ fontSize: 16, tabSize: 2 })
+  })
+
+  it.each([[undefined], [null], [['fontSize', 16]], [{}]])('stores and broadcasts nothing for the change %j', (partial) => {
+    const preference = open()
+    const before = readFileSync(preferencesFile(), 'utf8')
+    const broadcast = vi.fn()
+    events.on('broadcast-preferences-changed', broadcast)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    preference.setItems(partial)
+    expect(readFileSync(preferencesFile(), 'utf8')).toBe(before)
+    expect(broadcast).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
   })
 
   it('stores and broadcasts nothing when one key of the change breaks the schema', () => {
