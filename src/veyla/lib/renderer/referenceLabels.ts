@@ -21,17 +21,20 @@ export class ReferenceLabels extends Map<string, ReferenceLabel> {
     if (!blocks) return
     this.source = null
     super.clear()
-    const pending = [...blocks].reverse()
-    while (pending.length > 0) {
-      const block = pending.pop() as Block
+    this.gather(blocks)
+  }
+
+  /** Depth first in document order; the first definition of a label wins. */
+  private gather(blocks: readonly Block[]): void {
+    for (const block of blocks) {
       if (block.children.length > 0) {
-        for (let index = block.children.length - 1; index >= 0; index--) pending.push(block.children[index])
+        this.gather(block.children)
         continue
       }
       if (!MAY_DEFINE_LABEL.test(block.text)) continue
       const match = blockRules.reference_definition.exec(block.text)
       if (!match) continue
-      // The label with the backslashes before its closing bracket; the first definition wins.
+      // The label with the backslashes before its closing bracket.
       const label = (match[2] + match[3]).toLowerCase()
       if (!super.has(label)) super.set(label, { href: match[6], title: match[10] ?? '' })
     }
