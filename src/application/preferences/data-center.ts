@@ -8,7 +8,7 @@ import { log } from '../log/logger'
 import type { AppPaths } from '../paths'
 import { errorMessage } from '../utils'
 import type { SecureKeyStore } from './secure-keys'
-import { SettingsStore, type SettingsRecord } from './settings-store'
+import { isRecord, SettingsStore, type SettingsRecord } from './settings-store'
 
 export const DATA_CENTER_FILE = 'dataCenter.json'
 const GITHUB_TOKEN = 'githubToken'
@@ -42,9 +42,6 @@ export interface DataCenterOptions {
   events: AppEvents
   dialogs: DataCenterDialogs
 }
-
-const isRecord = (value: unknown): value is SettingsRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Image folders, upload settings and the upload token (kept in the credential store, never in the file). */
 export class DataCenter {
@@ -93,7 +90,7 @@ export class DataCenter {
 
   /** Every value, the token included; for the process's own use. */
   async getAll(): Promise<SettingsRecord> {
-    const values = this.store.store
+    const values = this.store.values
     delete values[GITHUB_TOKEN]
     try {
       const token = await this.readToken()

@@ -8,7 +8,7 @@ import type { PageMessages } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import { errorMessage, haveSameKeys } from '../utils'
-import { SettingsStore, type SettingsRecord } from './settings-store'
+import { isRecord, SettingsStore, type SettingsRecord } from './settings-store'
 import { withThemeAdjustments } from './theme-adjustments'
 import { readWindowsAccentColors } from './windows-accent-colors'
 
@@ -30,7 +30,7 @@ export interface PreferenceOptions {
 const fileHoldsTheme = (filePath: string): boolean => {
   try {
     const value: unknown = JSON.parse(readFileSync(filePath, 'utf8'))
-    return typeof value === 'object' && value !== null && Object.hasOwn(value, 'theme')
+    return isRecord(value) && Object.hasOwn(value, 'theme')
   } catch {
     return false
   }
@@ -63,9 +63,6 @@ const migrated = (stored: SettingsRecord, defaults: SettingsRecord): SettingsRec
   return record
 }
 
-const isRecord = (value: unknown): value is SettingsRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The user's preferences in `preferences.json`, with the static file's keys and defaults. */
 export class Preference {
   private readonly store: SettingsStore
@@ -85,7 +82,7 @@ export class Preference {
       Preference.createInstallFlag(paths.installFlagFilePath)
       savedTheme = false
     } else if (existed) {
-      const stored = this.store.store
+      const stored = this.store.values
       const updated = migrated(stored, defaults)
       if (JSON.stringify(updated) !== JSON.stringify(stored)) this.store.replace(updated)
     } else {
@@ -104,7 +101,7 @@ export class Preference {
   }
 
   getAll(): SettingsRecord {
-    return this.store.store
+    return this.store.values
   }
 
   getItem(key: string): unknown {
@@ -122,7 +119,7 @@ export class Preference {
       log.error('Cannot set preferences without a record:', partial)
       return
     }
-    const result = withThemeAdjustments(this.store.store, partial)
+    const result = withThemeAdjustments(this.store.values, partial)
     if (Object.keys(result).length === 0) return
     this.store.set(result)
     this.events.emit('broadcast-preferences-changed', structuredClone(result))

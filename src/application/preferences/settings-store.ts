@@ -10,7 +10,8 @@ const SCHEMA_VIOLATION = 'Config schema violation'
 const describeErrors = (errors: ErrorObject[] | null | undefined): string =>
   (errors ?? []).map(({ instancePath, message }) => `\`${instancePath.slice(1) || 'root'}\` ${message ?? ''}`.trim()).join('; ')
 
-const isRecord = (value: unknown): value is SettingsRecord =>
+/** A plain record: an object that is not a list. */
+export const isRecord = (value: unknown): value is SettingsRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // The new file is complete on disk before it takes the old one's name.
@@ -52,7 +53,7 @@ export class SettingsStore {
   }
 
   /** A copy of every stored value. */
-  get store(): SettingsRecord {
+  get values(): SettingsRecord {
     return structuredClone(this.record)
   }
 
