@@ -99,6 +99,32 @@ describe('local pictures', () => {
     expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
   })
 
+  it('keeps a reference image as text and puts its picture after it once loaded', async () => {
+    setEngineHost({ pageMessages: new FakePageMessages(), preferences: () => ({}) })
+    editor = createRenderedEditor()
+    editor.contentState.importMarkdown(`![x][r]\n\n[r]: ${PIXEL_PNG} 't'`)
+    editor.contentState.render(false)
+    const marked = () => document.querySelector('.vy-image-marked-text')!
+    expect(marked().classList.contains('vy-image-fail')).toBe(true)
+    await expect.poll(() => marked().nextElementSibling?.tagName).toBe('IMG')
+    editor.contentState.render(false)
+    expect(marked().classList.contains('vy-hide')).toBe(true)
+    expect(marked().textContent).toBe('![x][r]')
+    const picture = marked().nextElementSibling as HTMLImageElement
+    expect([picture.className, picture.title, picture.getAttribute('src')]).toEqual(['vy-copy-remove', 't', PIXEL_PNG])
+  })
+
+  it('marks the selected image and moves the selection onto a substitute drawing', () => {
+    const { span } = paragraphEditor('![a](img/new.png)')
+    editor.stateRender.urlMap.set('img/new.png', PIXEL_PNG)
+    const token = { range: { start: 0, end: 17 }, attrs: { src: 'img/new.png' } }
+    editor.contentState.selectedImage = { key: span.key, token, imageId: 'vy-old' }
+    editor.contentState.render(false)
+    expect(image().classList.contains('vy-inline-image-selected')).toBe(true)
+    expect((editor.contentState.selectedImage as { imageId: string }).imageId).not.toBe('vy-old')
+    expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
+  })
+
   it('draws an empty image for a source that is not a picture', () => {
     paragraphEditor('![a](notes.txt)')
     expect(image().classList.contains('vy-empty-image')).toBe(true)
