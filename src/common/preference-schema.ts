@@ -13,7 +13,7 @@ export interface PreferenceSchemaEntry {
 const flag: PreferenceSchemaEntry = { type: 'boolean' }
 const text: PreferenceSchemaEntry = { type: 'string' }
 const range = (minimum: number, maximum: number): PreferenceSchemaEntry => ({ type: 'number', minimum, maximum })
-const oneOf = (...values: Array<string | number>): PreferenceSchemaEntry => ({
+const enumOf = (...values: Array<string | number>): PreferenceSchemaEntry => ({
   ...(values.every((value) => typeof value === 'string') ? { type: 'string' } : {}),
   ...(values.every((value) => typeof value === 'number') ? { type: 'number' } : {}),
   enum: values,
@@ -21,7 +21,7 @@ const oneOf = (...values: Array<string | number>): PreferenceSchemaEntry => ({
 
 // Non-blank characters; inner runs of blanks or hyphens; nothing blank at either end.
 const FONT_FAMILY = { type: 'string', pattern: '^\\S+(?:[ \\t-]+\\S+)*$' } as const
-const EXPORT_APPEARANCE = oneOf('light', 'dark', 'matchEditorTheme', 'lastUsed')
+const EXPORT_APPEARANCE = enumOf('light', 'dark', 'matchEditorTheme', 'lastUsed')
 
 export const ENCODING_NAMES: readonly string[] = Object.freeze([
   'ascii', 'utf8', 'utf16be', 'utf16le', 'utf32be', 'utf32le', 'latin3', 'iso885915', 'cp1252', 'arabic',
@@ -40,8 +40,8 @@ export const PREFERENCE_SCHEMA: Readonly<Record<string, PreferenceSchemaEntry>> 
   hideScrollbar: flag,
   wordWrapInToc: flag,
   trackSavedMarkdownFilesByDate: flag,
-  fileSortBy: oneOf('modified', 'created', 'title'),
-  startUpAction: oneOf('folder', 'lastState', 'blank'),
+  fileSortBy: enumOf('modified', 'created', 'title'),
+  startUpAction: enumOf('folder', 'lastState', 'blank'),
   defaultDirectoryToOpen: text,
   lastOpenFileDialogPath: text,
   lastOpenFolderDialogPath: text,
@@ -60,32 +60,32 @@ export const PREFERENCE_SCHEMA: Readonly<Record<string, PreferenceSchemaEntry>> 
   autoPairBracket: flag,
   autoPairMarkdownSyntax: flag,
   autoPairQuote: flag,
-  endOfLine: oneOf('default', 'lf', 'crlf'),
+  endOfLine: enumOf('default', 'lf', 'crlf'),
   adjustLineEndingOnSave: flag,
-  defaultEncoding: oneOf(...ENCODING_NAMES),
+  defaultEncoding: enumOf(...ENCODING_NAMES),
   autoGuessEncoding: flag,
-  trimTrailingNewline: oneOf(0, 1, 2, 3),
-  textDirection: oneOf('ltr', 'rtl'),
+  trimTrailingNewline: enumOf(0, 1, 2, 3),
+  textDirection: enumOf('ltr', 'rtl'),
   hideQuickInsertHint: flag,
   showSelectionToolbar: flag,
   hideLinkPopup: flag,
   autoCheck: flag,
   // Markdown
   preferLooseListItem: flag,
-  bulletListMarker: oneOf('-', '*', '+'),
-  orderListDelimiter: oneOf('.', ')'),
-  preferHeadingStyle: oneOf('atx', 'setext'),
+  bulletListMarker: enumOf('-', '*', '+'),
+  orderListDelimiter: enumOf('.', ')'),
+  preferHeadingStyle: enumOf('atx', 'setext'),
   tabSize: { type: 'number' },
-  listIndentation: oneOf('dfm', 'tab', 1, 2, 3, 4),
-  frontmatterType: oneOf('-', '+', ';', '{'),
+  listIndentation: enumOf('dfm', 'tab', 1, 2, 3, 4),
+  frontmatterType: enumOf('-', '+', ';', '{'),
   superSubScript: flag,
   footnote: flag,
   isHtmlEnabled: flag,
   isGitlabCompatibilityEnabled: flag,
-  sequenceTheme: oneOf('hand', 'simple'),
+  sequenceTheme: enumOf('hand', 'simple'),
   // Theme
   theme: text,
-  autoSwitchTheme: oneOf(0, 1, 2),
+  autoSwitchTheme: enumOf(0, 1, 2),
   themeBrightnessAdjustment: range(-50, 50),
   themeContrastAdjustment: range(-50, 50),
   themeAdjustmentsByTheme: { type: 'object' },
@@ -108,7 +108,7 @@ export const PREFERENCE_SCHEMA: Readonly<Record<string, PreferenceSchemaEntry>> 
   // Watcher
   watcherUsePolling: flag,
   // Image
-  imageInsertAction: oneOf('upload', 'folder', 'path'),
+  imageInsertAction: enumOf('upload', 'folder', 'path'),
   imagePreferRelativeDirectory: flag,
   imageRelativeDirectoryName: text,
   // Internet
