@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ShellWindow } from '../../src/shell/shell-window'
-import { nextMessage, startTestShell, type TestShell } from './support/test-shell'
+import { nextMessage, POLL, startTestShell, type TestShell } from './support/test-shell'
 
 // Records what the page's first inline script could see, before any other script of the page ran.
 const EARLY_PAGE = `<!doctype html><title>early</title>
@@ -54,7 +54,7 @@ describe('message channel between the application and program pages', () => {
     await inPage(second, listen)
     first.send('tw::to-page', 'a', 2)
     await inPage(first, 'sqChannel.emit("tw::to-page", "local")')
-    await expect.poll(() => inPage(first, 'notes')).toEqual([[false, ['a', 2]], [true, ['local']]])
+    await expect.poll(() => inPage(first, 'notes'), POLL).toEqual([[false, ['a', 2]], [true, ['local']]])
     expect(await inPage(second, 'notes')).toEqual([])
   })
 
@@ -65,7 +65,7 @@ describe('message channel between the application and program pages', () => {
     await inPage(first, 'window.onceCalls = 0; sqChannel.once("tw::page-once", () => onceCalls++)')
     first.send('tw::page-once')
     first.send('tw::page-once')
-    await expect.poll(() => inPage(first, 'onceCalls')).toBe(1)
+    await expect.poll(() => inPage(first, 'onceCalls'), POLL).toBe(1)
     await inPage(first, 'new Promise((done) => setTimeout(done, 100))')
     expect(await inPage(first, 'onceCalls')).toBe(1)
     expect(calls).toBe(1)

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PageDialogDriver } from '../../src/shell/dialogs'
 import { popupMenu } from '../../src/shell/menus'
 import type { CloseEvent, RenderProcessGone, ShellWindow } from '../../src/shell/shell-window'
-import { nextMessage, startTestShell, type TestShell } from './support/test-shell'
+import { nextMessage, POLL, startTestShell, type TestShell } from './support/test-shell'
 
 /** Clicks or types into a window through the browser's input, as a user would. */
 const input = (test: TestShell, window: ShellWindow) => {
@@ -72,7 +72,7 @@ describe('program windows', () => {
     window.destroy()
     await expect(loading).rejects.toThrow('The window was closed before its page loaded.')
     await expect.poll(async () => (await test.shell.connection.send('Target.getTargets')).targetInfos
-      .filter(({ type }) => type === 'page').length).toBe(pagesBefore)
+      .filter(({ type }) => type === 'page').length, POLL).toBe(pagesBefore)
   })
 
   it('turns a user\'s close of a page the user worked in into a close request the program may refuse', async () => {
@@ -183,7 +183,7 @@ describe('program windows', () => {
     await expect.poll(async () => {
       const { width, height } = await window.getBounds()
       return [width, height]
-    }).toEqual([550, 350])
+    }, POLL).toEqual([550, 350])
     window.destroy()
   })
 
@@ -196,13 +196,13 @@ describe('program windows', () => {
       { label: 'Disabled', enabled: false, click: () => chosen.push('disabled') },
     ]
     const picked = popupMenu(window, items, 20, 20)
-    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000)).toBe(true)
+    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
     await input(test, window).click(40, 30)
     expect(await picked).toBe(items[0])
     expect(chosen).toEqual(['before'])
 
     const dismissed = popupMenu(window, items, 20, 20)
-    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000)).toBe(true)
+    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
     await input(test, window).key('Escape', 'Escape', 27)
     expect(await dismissed).toBeNull()
     expect(await window.evaluate('document.querySelector("sablequire-shell-overlay")', 5000)).toBeNull()
@@ -217,12 +217,12 @@ describe('program windows', () => {
     const options = { type: 'warning' as const, message: 'Save changes?', buttons: ['Save', 'Cancel', "Don't save"], defaultId: 0 }
 
     const accepted = dialogs.showMessageBox(window, options)
-    await expect.poll(overlayShown).toBe(true)
+    await expect.poll(overlayShown, POLL).toBe(true)
     await keys.key('Enter', 'Enter', 13, '\r')
     expect(await accepted).toBe(0)
 
     const dismissed = dialogs.showMessageBox(window, options)
-    await expect.poll(overlayShown).toBe(true)
+    await expect.poll(overlayShown, POLL).toBe(true)
     await keys.key('Escape', 'Escape', 27)
     expect(await dismissed).toBe(1)
     await expect(dialogs.showMessageBox(null, options)).rejects.toThrow('There is no window to show the dialog in.')

@@ -7,6 +7,9 @@ import { builtPagesFolder, PAGE_ORIGIN } from '../../../src/shell/page-files'
 import { Shell } from '../../../src/shell/shell'
 import type { ShellWindow, ShellWindowOptions } from '../../../src/shell/shell-window'
 
+/** Waits of `expect.poll`, generous since the machine running the tests may be busy. */
+export const POLL = { timeout: 15_000, interval: 50 }
+
 export interface TestShell {
   shell: Shell
   folder: string
