@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { isCliMode } from './startup'
 
 interface Run { code: number | null; stdout: string; stderr: string }
 
@@ -43,6 +44,18 @@ const USAGE = `Usage: sablequire [commands] [path ...]
     -h, --help                    Print this help message
 
 `
+
+describe('isCliMode', () => {
+  it.each([
+    [{ _: [], '--cli': true }, ['/usr/bin/node', '/opt/sq/bin/sablequire.js'], true],
+    [{ _: [] }, ['/usr/bin/node', '/opt/sq/bin/sablequire-cli'], true],
+    [{ _: [] }, ['/opt/sq/SABLEQUIRE-CLI.EXE', ''], true],
+    [{ _: [] }, ['/usr/bin/node', '/opt/sq/bin/sablequire.js'], false],
+    [{ _: [] }, ['/usr/bin/node', '/opt/sablequire-cli/bin/sablequire.js'], false],
+  ])('%j with executables %j is %s', (options, executables, expected) => {
+    expect(isCliMode(options, executables)).toBe(expected)
+  })
+})
 
 describe('the sablequire command', () => {
   it.each([[['--help']], [['-h']], [['--version', '--help']]])('%j prints the usage text and exits 0', async (args) => {

@@ -52,9 +52,11 @@ export class StartupFailure extends Error {
   }
 }
 
-/** True when this start runs the command-line client instead of the program. */
-export const isClientMode = (options: CommandLineOptions, executable = process.argv[1] ?? ''): boolean =>
-  Boolean(options['--cli']) || /^sablequire-cli(\.exe)?$/i.test(platform.path.basename(executable))
+const CLIENT_EXECUTABLE = /^sablequire-cli(\.exe)?$/i
+
+/** True when this start runs the command-line client: `--cli`, or the executable or first argument is named after it. */
+export const isCliMode = (options: CommandLineOptions, executables = [process.execPath, process.argv[1] ?? '']): boolean =>
+  Boolean(options['--cli']) || executables.some((path) => CLIENT_EXECUTABLE.test(platform.path.basename(path)))
 
 /**
  * Prints usage or version text when asked (the result is then the exit code), makes `--user-data-dir`
@@ -156,7 +158,7 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
   const started: { logger: Logger | null } = { logger: null }
   try {
     const options = parseCommandLine(deps.argv)
-    if (isClientMode(options)) throw new Error('The command-line client is not available in this build.')
+    if (isCliMode(options)) throw new Error('The command-line client is not available in this build.')
     try {
       setShellUserDataFolder(earlyUserDataFolder(deps.argv))
     } catch {
