@@ -209,6 +209,18 @@ describe('program windows', () => {
     window.destroy()
   })
 
+  it('runs the browser\'s own editing command of a role item', async () => {
+    const window = await test.open('index.html')
+    await test.shell.connection.send('Target.activateTarget', { targetId: window.pageTargetId! })
+    await window.evaluate('getSelection().selectAllChildren(document.querySelector("h1"))', 5000)
+    const copied = popupMenu(window, [{ label: 'Copy', role: 'copy' }], 20, 200)
+    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
+    await input(test, window).click(40, 210)
+    expect((await copied)?.label).toBe('Copy')
+    await expect.poll(() => test.shell.clipboard.readText(), POLL).toBe('sableQuire')
+    window.destroy()
+  })
+
   it('shows message boxes inside the page when there is no dialog program', async () => {
     const window = await test.open('index.html')
     const dialogs = new PageDialogDriver(() => null)

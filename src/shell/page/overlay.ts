@@ -96,6 +96,8 @@ export const showMenu = (items: MenuItemModel[], x: number, y: number): Promise<
   const box = list.getBoundingClientRect()
   list.style.left = `${Math.max(0, Math.min(x, innerWidth - box.width))}px`
   list.style.top = `${Math.max(0, Math.min(y, innerHeight - box.height))}px`
+  // Pressing on the menu must leave the page's selection and focus alone: the chosen item may act on them.
+  layer.addEventListener('mousedown', (event) => event.preventDefault())
   layer.addEventListener('click', () => finish(null))
   layer.addEventListener('contextmenu', (event) => { event.preventDefault(); finish(null) })
   window.addEventListener('keydown', onKey, true)
