@@ -1,4 +1,4 @@
-import { CommandLineError, parseCommandLine, type CommandLineOptions } from './cli/command-line'
+import { parseCommandLine, type CommandLineOptions } from './cli/command-line'
 import { USAGE_TEXT } from './cli/usage'
 import { getLogLevel, setupEnvironment, type AppEnvironment } from './environment'
 import { ERROR_POLICY, initExceptionLogger, setupExceptionHandler, type ErrorPolicy } from './exception-handler'
@@ -169,7 +169,7 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
     if (printed !== null) return exitWith(printed)
     return await bringUp(options, deps, io, started)
   } catch (error) {
-    if (started.logger && !(error instanceof CommandLineError)) started.logger.error('Start-up failed:', error)
+    started.logger?.error('Start-up failed:', error)
     io.stderr(`${errorMessage(error)}\n`)
     return exitWith(error instanceof StartupFailure ? error.exitCode : 69)
   }
