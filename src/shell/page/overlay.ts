@@ -112,7 +112,12 @@ export const showModal = (modal: ModalModel): Promise<ModalResult> => new Promis
   box.append(element('div', 'message', modal.message))
   if (modal.detail) box.append(element('div', 'detail', modal.detail))
   const buttons = element('div', 'buttons')
-  const finish = (result: ModalResult) => { close(); done(result) }
+  const focused = document.activeElement
+  const finish = (result: ModalResult) => {
+    close()
+    if (focused instanceof HTMLElement) focused.focus()
+    done(result)
+  }
   if (modal.kind === 'path') {
     const input = document.createElement('input')
     input.className = 'path'
