@@ -196,7 +196,11 @@ export function attachHtmlPreviewFrame(
     return doc
   }
 
-  frame.addEventListener('load', () => { bind() }, { once: true })
+  // The blank document a new frame starts with fires its own load first; listen until the preview is bound.
+  const bindOnLoad = () => {
+    if (bind()) frame.removeEventListener('load', bindOnLoad)
+  }
+  frame.addEventListener('load', bindOnLoad)
   holder.replaceChildren(frame)
   frame.srcdoc = documentText
 

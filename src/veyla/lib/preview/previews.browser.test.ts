@@ -159,6 +159,24 @@ describe('HTML block previews', () => {
     expect([clicks[0].clientX, clicks[0].clientY, clicks[0].ctrlKey]).toEqual([5 + box.left, 6 + box.top, true])
   })
 
+  it('binds the preview document when it loads after the polling for it has stopped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const renderer = previewTestRenderer()
+      const holder = registerHtml(renderer, '<p>late</p>')
+      await runJobs(renderer)
+      const frame = frameOf(holder)
+      await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }))
+      expect(renderer.htmlPreviewObservers.has(`#${holder.id}`)).toBe(true)
+      const clicks: MouseEvent[] = []
+      holder.addEventListener('click', (event) => clicks.push(event))
+      frame.contentDocument!.querySelector('p')!.click()
+      expect(clicks).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['a paragraph holding only a blank', '<p> </p>', false],
     ['any HTML while HTML is disabled', '<p>text</p>', true],
