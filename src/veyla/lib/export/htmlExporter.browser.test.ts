@@ -61,6 +61,22 @@ describe('HtmlExporter.generate', () => {
     expect(extra.endsWith('.own { color: red }')).toBe(true)
   })
 
+  it('leaves the document tables inside the page table their own cell padding', async () => {
+    const part = { type: 2, left: 'l', center: 'c', right: 'r' }
+    const page = await exportPage('| a |\n| - |\n| 1 |\n', { header: part, footer: part })
+    const frame = document.createElement('iframe')
+    document.body.append(frame)
+    await new Promise((resolve) => {
+      frame.addEventListener('load', resolve, { once: true })
+      frame.srcdoc = page
+    })
+    const doc = frame.contentDocument!
+    const padding = (selector: string) => getComputedStyle(doc.querySelector(selector)!).padding
+    expect(padding('table.page-container > tbody > tr > td')).toBe('0px')
+    expect([padding('article th'), padding('article td')]).toEqual(['6px 13px', '6px 13px'])
+    frame.remove()
+  })
+
   it('uses the dark sheets, colours and chart themes for a dark appearance', async () => {
     const page = await exportPage(fence('vega-lite', DIAGRAM_EXAMPLES['vega-lite']), { appearance: 'dark', printOptimization: true })
     const styles = styleTexts(page)
