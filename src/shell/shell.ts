@@ -56,7 +56,8 @@ export class Shell extends EventEmitter implements WindowHost {
       await shell.connect()
     } catch (error) {
       await chromium.stop()
-      throw error
+      if (!chromium.connection.isClosed) throw error
+      throw new Error(`Chromium (${chromium.executablePath}) ended before it could show windows.`, { cause: error })
     }
     return shell
   }

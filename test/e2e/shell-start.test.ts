@@ -1,0 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { Shell } from '../../src/shell/shell'
+
+describe('starting the shell', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'sq-start-'))
+  afterAll(() => rmSync(folder, { recursive: true, force: true }))
+
+  it.each([
+    ['no Chromium on the search path', { env: { PATH: '' } }, 'Chromium was not found; install it or set TIDEWELL_CHROMIUM.'],
+    ['a browser that ends at once', { executablePath: '/bin/false' }, 'Chromium (/bin/false) ended before it could show windows.'],
+  ])('fails clearly with %s', async (_case, options, message) => {
+    await expect(Shell.start({ profileFolder: join(folder, 'profile'), headless: true, ...options })).rejects.toThrow(message)
+  })
+})
