@@ -142,7 +142,6 @@ export class ShellWindow extends EventEmitter {
   private closeAllowed = false
   private loadedOnce = false
   private lastState: WindowState = 'normal'
-  private opacity = 1
   private ready = false
   private x11Id: Promise<string> | null = null
   private readonly firstLoad: Promise<void>
@@ -338,18 +337,13 @@ export class ShellWindow extends EventEmitter {
 
   /**
    * Sets the window's opacity, 0 to 1, through the window system once the page has loaded; a compositing window
-   * manager draws it. Without a display only the value is kept.
+   * manager draws it. Without a display there is nothing to set.
    */
   async setOpacity(value: number): Promise<void> {
-    this.opacity = Math.min(1, Math.max(0, value))
     const env = this.host.displayEnv
     if (!env) return
     await this.firstLoad
-    await setX11Opacity(await this.x11Window(env), this.opacity, env)
-  }
-
-  getOpacity(): number {
-    return this.opacity
+    await setX11Opacity(await this.x11Window(env), value, env)
   }
 
   async printToPDF(options: PdfOptions = {}): Promise<Buffer> {

@@ -28,9 +28,3 @@ export const setX11Opacity = async (id: string, opacity: number, env: NodeJS.Pro
   const value = Math.round(Math.min(1, Math.max(0, opacity)) * 0xffffffff)
   await run('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_OPACITY', '32c', '-set', '_NET_WM_WINDOW_OPACITY', String(value)], { env, timeout: 5000 })
 }
-
-export const readX11Opacity = async (id: string, env: NodeJS.ProcessEnv): Promise<number | null> => {
-  const { stdout } = await run('xprop', ['-id', id, '_NET_WM_WINDOW_OPACITY'], { env, timeout: 5000 })
-  const match = /=\s*(\d+)/.exec(stdout)
-  return match ? Number(match[1]) / 0xffffffff : null
-}

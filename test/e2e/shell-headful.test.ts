@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readX11Opacity, waitForX11Window } from '../../src/shell/x11-window'
+import { waitForX11Window } from '../../src/shell/x11-window'
 import { nextMessage, startTestShell, type TestShell } from './support/test-shell'
-import { startVirtualDisplay, type VirtualDisplay } from './support/virtual-display'
+import { readX11Opacity, startVirtualDisplay, type VirtualDisplay } from './support/virtual-display'
 
 describe('program windows on a display', () => {
   let display: VirtualDisplay

@@ -1,6 +1,7 @@
 // A private X display for tests of real windows: Xvfb picks a free display number and reports it when ready.
-import { spawn } from 'node:child_process'
+import { execFile, spawn } from 'node:child_process'
 import { once } from 'node:events'
+import { promisify } from 'node:util'
 
 export interface VirtualDisplay {
   display: string
@@ -21,4 +22,11 @@ export const startVirtualDisplay = async (size = '1280x800x24'): Promise<Virtual
       await once(server, 'exit')
     },
   }
+}
+
+/** The opacity hint of an X window, 0 to 1; null when it has none. */
+export const readX11Opacity = async (id: string, env: NodeJS.ProcessEnv): Promise<number | null> => {
+  const { stdout } = await promisify(execFile)('xprop', ['-id', id, '_NET_WM_WINDOW_OPACITY'], { env, timeout: 5000 })
+  const match = /=\s*(\d+)/.exec(stdout)
+  return match ? Number(match[1]) / 0xffffffff : null
 }
