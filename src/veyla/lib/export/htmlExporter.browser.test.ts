@@ -147,7 +147,7 @@ describe('HtmlExporter.generate', () => {
     ['every heading', true],
     ['the headings below level 1', false],
   ])('links every table-of-contents entry to its heading when it lists %s', async (_name, includeTop) => {
-    const texts = ['Intro', 'Intro', 'Q&A', 'Grüße', 'a < b', 'Intro-1', '**Bold** and `code`', 'Ärger', 'See [docs](https://example.com/a)']
+    const texts = ['1. Intro', 'Intro', 'Intro', 'Intro', '> Quoted', 'Quoted', 'Q&A', 'Grüße', 'a < b', 'Intro-1', '**Bold** and `code`', 'Ärger', 'See [docs](https://example.com/a)']
     const headings = texts.map((text, index) => ({ text, level: (index % 3) + 1 }))
     const markdown = `[TOC]\n\n${headings.map(({ text, level }) => `${'#'.repeat(level)} ${text}\n`).join('\n')}`
     // Built as the editor window builds it: a slug of each listed entry's text, in order.

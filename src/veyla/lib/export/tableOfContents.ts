@@ -1,4 +1,4 @@
-import { markdownToHtml, Slugger } from '../converter'
+import { InlineLexer, Slugger } from '../converter'
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6'
 /** The editor window marks each entry with its heading level. */
@@ -7,10 +7,13 @@ const TOC_LEVEL_CLASS = /\btoc-h([1-6])\b/
 /** The slug a text has on its own, before repeats are numbered. */
 const baseSlug = (text: string): string => new Slugger().slug(text)
 
-/** The plain text of a heading written in Markdown, as the converter makes heading ids from it. */
+/**
+ * The plain text of a heading written in Markdown, as the converter makes heading ids from it. Only inline
+ * syntax counts: a heading such as "1. Intro" is not a list.
+ */
 function plainHeadingText(markdown: string): string {
   const holder = document.createElement('template')
-  holder.innerHTML = markdownToHtml(markdown.replace(/\n/g, ' '))
+  holder.innerHTML = new InlineLexer({}, {}).output(markdown.replace(/\n/g, ' '))
   return holder.content.textContent?.trim() ?? ''
 }
 
