@@ -5,15 +5,17 @@ let appIdCount = 0
 /** "tw-<n>", n counting from 0 per process. */
 export const nextAppId = (): string => `tw-${appIdCount++}`
 
-// One to six "#", blanks, and a rest of line with something in it; anywhere in a line.
-const HEADING_CANDIDATE = /(#{1,6}) +([^\n]*\S[^\n]*)/g
+// One to six "#", blanks, and the rest of the line, anywhere in a line. A blank rest makes no candidate;
+// testing that after the match keeps the search linear in a long run of blanks.
+const HEADING_CANDIDATE = /(#{1,6}) +([^\n]*)/g
 
 /** The text of the most important heading: lowest level first, then earliest; "" when there is none. */
 export const firstHeadingText = (markdown: string): string => {
   let best: { level: number; text: string } | null = null
   for (const match of markdown.matchAll(HEADING_CANDIDATE)) {
     const level = match[1].length
-    if (!best || level < best.level) best = { level, text: match[2].trim() }
+    const text = match[2].trim()
+    if (text && (!best || level < best.level)) best = { level, text }
   }
   return best?.text ?? ''
 }
