@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
-import { loadDiagramLibrary } from '../preview'
+import { drawDiagram, loadDiagramLibrary } from '../preview'
 import { DIAGRAM_EXAMPLES } from '../preview/diagramExamples'
 import { replaceTaskListCheckboxes } from './taskCheckboxes'
 import { renderTableCellLineMarkers } from './tableCellLineMarkers'
@@ -92,7 +92,11 @@ describe('export diagrams', () => {
     expect(divs[4].textContent).toBe('< Invalid Diagram >')
   })
 
-  it('copies the arrow markers the flowchart drawing refers to into the exported definitions', async () => {
+  it.each([
+    ['alone in the page', false],
+    ['after the editor drew one whose markers it reuses', true],
+  ])('carries the arrow markers a flowchart refers to in the export, %s', async (_name, previewFirst) => {
+    if (previewFirst) await drawDiagram('flowchart', DIAGRAM_EXAMPLES.flowchart, container(''))
     const root = container(codeBlock('flowchart', DIAGRAM_EXAMPLES.flowchart))
     await renderExportDiagrams(root, { sequenceTheme: 'simple', vegaTheme: 'latimes' })
     const html = root.innerHTML
@@ -101,7 +105,7 @@ describe('export diagrams', () => {
     exported.innerHTML = copyDiagramMarkers(html)
     const referenced = [...exported.querySelectorAll('use')].map((use) => (use.getAttribute('xlink:href') ?? use.getAttribute('href'))!.slice(1))
     expect(referenced.length).toBeGreaterThan(0)
-    for (const id of referenced) expect(exported.querySelector(`[id="${id}"]`)).not.toBeNull()
+    for (const id of referenced) expect(exported.querySelectorAll(`[id="${id}"]`)).toHaveLength(1)
   })
 })
 
