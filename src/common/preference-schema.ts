@@ -19,8 +19,9 @@ const enumOf = (...values: Array<string | number>): PreferenceSchemaEntry => ({
   enum: values,
 })
 
-// Non-blank characters; inner runs of blanks or hyphens; nothing blank at either end.
-const FONT_FAMILY = { type: 'string', pattern: '^\\S+(?:[ \\t-]+\\S+)*$' } as const
+// Non-blank characters (hyphens among them) with inner runs of blanks; nothing blank at either end.
+// The two character classes do not overlap, so a refused text costs time in proportion to its length.
+const FONT_FAMILY = { type: 'string', pattern: '^\\S+(?:[ \\t]+\\S+)*$' } as const
 const EXPORT_APPEARANCE = enumOf('light', 'dark', 'matchEditorTheme', 'lastUsed')
 
 export const ENCODING_NAMES: readonly string[] = Object.freeze([
