@@ -11,7 +11,7 @@ const LOADING_ELEMENTS = 'video, audio, source, track, input, image, feImage, us
 /**
  * An exported page loads nothing from outside: remote pictures are fetched now, through the application
  * process under the internet policy, and carried as data addresses (or dropped when refused); other
- * other elements lose addresses outside the page's folder, and styles lose addresses that point outside.
+ * elements lose addresses outside the page's folder, and styles lose addresses that point outside.
  */
 export async function confineExportResources(container: ParentNode): Promise<void> {
   const images = [...container.querySelectorAll('img')]

@@ -83,6 +83,7 @@ export class HtmlExporter {
       await this.renderDiagram()
       await confineExportResources(container)
       const html = container.innerHTML
+      // Out of the page before the markers are gathered, so the export's own markers are not copied twice.
       container.remove()
       return copyDiagramMarkers(html)
     } finally {

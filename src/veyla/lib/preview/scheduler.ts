@@ -70,22 +70,21 @@ export async function renderHtmlPreviews(
   }
 }
 
-/** Loads a job's libraries; when that fails, the job's holders show their kind's error text instead of "Loading...". */
-async function loadOrFail(
+/** Loads a job's libraries; on failure the holders show their kind's error text instead of "Loading..." and null is returned. */
+async function loadOrFail<T>(
   renderer: PreviewRenderer,
-  load: () => Promise<unknown>,
+  load: () => Promise<T>,
   entries: Entries<DiagramEntry>,
   version: number,
-): Promise<boolean> {
+): Promise<T | null> {
   try {
-    await load()
-    return true
+    return await load()
   } catch (error) {
     console.warn('Diagram library failed to load:', error)
     for (const { entry, holder } of liveHolders(renderer, entries, version)) {
       showFailure(holder, invalidDiagramText(entry.functionType))
     }
-    return false
+    return null
   }
 }
 
@@ -95,8 +94,8 @@ export async function renderMermaid(
   version = renderer.previewRenderVersion,
 ): Promise<void> {
   if (entries.length === 0) return
-  if (!await loadOrFail(renderer, () => loadDiagramLibrary('mermaid'), entries, version)) return
-  const mermaid = await loadDiagramLibrary('mermaid')
+  const mermaid = await loadOrFail(renderer, () => loadDiagramLibrary('mermaid'), entries, version)
+  if (!mermaid) return
   mermaid.initialize({
     startOnLoad: false,
     securityLevel: 'strict',
@@ -125,7 +124,7 @@ export async function renderDiagram(
   version = renderer.previewRenderVersion,
 ): Promise<void> {
   if (entries.length === 0) return
-  if (!await loadOrFail(renderer, loadOtherDiagramLibraries, entries, version)) return
+  if (await loadOrFail(renderer, loadOtherDiagramLibraries, entries, version) === null) return
   for (const { entry, holder } of liveHolders(renderer, entries, version)) {
     const kind = entry.functionType
     if (!isOtherDiagramKind(kind)) continue
