@@ -1,16 +1,20 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { readPage, resolvePagePath } from './page-files'
 
-const folder = mkdtempSync(join(tmpdir(), 'sq-pages-'))
-mkdirSync(join(folder, 'assets'))
+// The pages folder, with a file beside it that no address may reach.
+const parent = mkdtempSync(join(tmpdir(), 'sq-pages-'))
+const folder = join(parent, 'pages')
+mkdirSync(join(folder, 'assets'), { recursive: true })
 writeFileSync(join(folder, 'index.html'), '<!doctype html>')
 writeFileSync(join(folder, 'assets', 'main-1a2b.js'), 'export {}')
-writeFileSync(join(tmpdir(), 'sq-outside.txt'), 'secret')
+writeFileSync(join(parent, 'sq-outside.txt'), 'secret')
 
 describe('serving the private origin', () => {
+  afterAll(() => rmSync(parent, { recursive: true, force: true }))
+
   it.each([
     ['https://sablequire.app/index.html?wid=1', 'index.html'],
     ['https://sablequire.app/', 'index.html'],
