@@ -3,7 +3,7 @@ import { openFirstWindow } from './first-window'
 import { shellInstanceLock } from './instance-lock'
 import { createAppEvents } from './ipc/app-events'
 import { DeferredPageMessages } from './ipc/page-messages'
-import { log } from './log/logger'
+import { flushLog, log } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
 import { ProgramShell } from './shell-port'
 import { startup } from './startup'
@@ -28,7 +28,7 @@ const result = await startup({
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
     if (stopBeforeWindows) return lock.release()
     await openFirstWindow(services, {
-      disableGpu: Boolean(options['--disable-gpu']), programShell: shell, messages, lock, onQuit: () => process.exit(0),
+      disableGpu: Boolean(options['--disable-gpu']), programShell: shell, messages, lock, onQuit: () => void flushLog().finally(() => process.exit(0)),
     })
   },
 })

@@ -31,4 +31,14 @@ describe('Logger', () => {
     expect(fileText()).toContain('urgent')
     await vi.waitFor(() => expect(fileText()).toContain('queued'))
   })
+
+  it('has every queued record in the file once flushed, and writes at once afterwards', async () => {
+    const logger = new Logger(folder, 'info', () => undefined)
+    logger.writeAsynchronously()
+    for (let index = 0; index < 1000; index++) logger.info(`record ${index}`)
+    await logger.flush()
+    expect(fileText().split('\n').filter(Boolean)).toHaveLength(1000)
+    logger.info('after')
+    expect(fileText()).toContain('after')
+  })
 })

@@ -50,6 +50,14 @@ export class Logger {
   writeAsynchronously(): void {
     this.stream ??= createWriteStream(this.filePath, { flags: 'a' })
   }
+
+  /** Waits until the queued records are in the file; later records are written at once again. */
+  async flush(): Promise<void> {
+    const stream = this.stream
+    if (!stream) return
+    this.stream = null
+    await new Promise<void>((done) => stream.end(done))
+  }
 }
 
 /** The log records of the process go to the console until the file log is started. */
@@ -76,4 +84,9 @@ export const log: Log = {
 
 export const setLog = (logger: Log | null): void => {
   current = logger
+}
+
+/** Lets the process log finish its queued records, before the process ends. */
+export const flushLog = async (): Promise<void> => {
+  if (current instanceof Logger) await current.flush()
 }
