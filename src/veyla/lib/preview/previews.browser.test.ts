@@ -144,6 +144,23 @@ describe('HTML block previews', () => {
     await until(() => parseInt(frame.style.height) === closed)
   })
 
+  it('grows its frame when a remote picture arrives late', async () => {
+    const tall = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="400"/>')}`
+    let deliver: (reply: unknown) => void = () => undefined
+    messages.handle('tw::internet-fetch-image', () => new Promise((resolve) => { deliver = resolve }))
+    const renderer = previewTestRenderer()
+    const holder = registerHtml(renderer, '<p>picture</p><p><img src="https://example.com/tall.svg" alt="t"></p>')
+    await runJobs(renderer)
+    const frame = frameOf(holder)
+    await vi.waitFor(() => expect(messages.requests).toHaveLength(1))
+    // Past the frame's own timed measurements, so only the picture's load can grow it.
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    const before = parseInt(frame.style.height)
+    expect(before).toBeLessThan(200)
+    deliver({ dataUrl: tall })
+    await until(() => parseInt(frame.style.height) > before + 300)
+  })
+
   it('forwards a click inside the frame to the holder at the same place in the page', async () => {
     const renderer = previewTestRenderer()
     const holder = registerHtml(renderer, '<p>click me</p>')
