@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { constants } from 'node:fs'
-import { access, chmod, mkdir, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { access, chmod, mkdir, open, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import { platform } from '../platform'
 
 export const NO_PATH_ERROR = '[ERROR] Cannot save file without path.'
@@ -22,6 +22,16 @@ const serialised = (key: string, write: () => Promise<void>): Promise<void> => {
 // A link is replaced at its target, so the link itself stays.
 const writeTarget = async (path: string): Promise<string> => realpath(path).catch(() => path)
 
+// The content is on the disk before the file takes the target's name, so a power loss cannot leave an empty file.
+const syncToDisk = async (path: string): Promise<void> => {
+  const handle = await open(path, 'r+')
+  try {
+    await handle.sync()
+  } finally {
+    await handle.close()
+  }
+}
+
 // The new content goes to a file beside the target first, so a failed write leaves the old file whole.
 const replaceFile = async (path: string, data: string | Uint8Array, encoding: BufferEncoding): Promise<void> => {
   const target = await writeTarget(path)
@@ -33,6 +43,7 @@ const replaceFile = async (path: string, data: string | Uint8Array, encoding: Bu
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
   try {
     await writeFile(temporary, data, typeof data === 'string' ? { encoding, flag: 'wx' } : { flag: 'wx' })
+    await syncToDisk(temporary)
     if (existing) await chmod(temporary, existing.mode & 0o7777)
     await rename(temporary, target)
   } catch (error) {
