@@ -28,6 +28,8 @@ const PATHOLOGICAL: Array<[string, (size: number) => string, boolean]> = [
   ['unclosed comments', (size) => repeated('<!--', size), true],
   ['tag with a blank run', (size) => `<a${repeated(' ', size)}`, true],
   ['local part without domain', (size) => `${repeated('a*', size)}@`, false],
+  ['emphasis cut by a late code span', (size) => `${repeated('*x ', size)}\`x*\``, false],
+  ['emphasis cut by a late tag', (size) => `${repeated('*x <a>', size)}x*</a>`, false],
   ['blank runs before line ends', (size) => repeated(`a${' '.repeat(50)}`, size), false],
 ]
 

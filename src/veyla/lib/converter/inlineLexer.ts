@@ -1,5 +1,6 @@
 import { escapeHtml } from '../utils/html'
-import { fitsAmongRules, validateEmphasis } from '../parser/emphasis'
+import { ruleMatchLengths, validateEmphasis } from '../parser/emphasis'
+import { FitIndex } from '../parser/fitIndex'
 import { findUnbalancedClose } from '../parser/linkDestination'
 import type { RuleTable } from '../parser/rules'
 import { nextFootnoteRefId } from '../prism/footnoteRefs'
@@ -20,7 +21,7 @@ const EMPHASIS_MARKER = /^(?:\*\*|__|\*|_)/
 // Every rule of each high-priority set starts with one of these characters.
 const EMPHASIS_RULE_START = /[<`[!]/
 const LINK_RULE_START = /[<`]/
-const NO_RULES: RuleTable = Object.freeze({})
+const NO_MATCHES: readonly number[] = []
 const RAW_BLOCK_OPEN = /^<(pre|code|kbd|script)(\s|>)/i
 const RAW_BLOCK_CLOSE = /^<\/(pre|code|kbd|script)(\s|>)/i
 const PEDANTIC_HREF_TITLE = /^([^'"]*[^\s])\s+(['"])(.*)\2/
@@ -82,6 +83,10 @@ export class InlineLexer {
     const position = (): number => input.length - src.length
     const mayClose = (marker: string, contentLength: number): boolean =>
       closers.hasEmphasisCloser(marker, position() + marker.length + contentLength)
+    const linkFits = this.fitIndex(input, this.highPriorityLinkRules, LINK_RULE_START)
+    const emphasisFits = this.fitIndex(input, this.highPriorityEmpRules, EMPHASIS_RULE_START)
+    const validEmphasis = (match: string): boolean => validateEmphasis(src, match.length,
+      EMPHASIS_MARKER.exec(match)?.[0] ?? '', prev, this.highPriorityEmpRules, (_, length) => emphasisFits(position(), length))
 
     while (src) {
       if ((cap = rules.escape.exec(src))) {
@@ -111,7 +116,7 @@ export class InlineLexer {
 
       const bracketCloses = closers.has(']', position())
       if (bracketCloses && closers.has(')', position()) && (cap = rules.link.exec(src)) &&
-        fitsAmongRules(src, cap[0].length, this.rulesInside(src, cap[0].length, this.highPriorityLinkRules, LINK_RULE_START))) {
+        linkFits(position(), cap[0].length)) {
         const link = this.inlineLink(cap)
         if (link) {
           take(link.match)
@@ -151,13 +156,13 @@ export class InlineLexer {
       }
 
       const marker = EMPHASIS_MARKER.exec(src)?.[0] ?? ''
-      if (marker.length === 2 && mayClose(marker, 1) && (cap = rules.strong.exec(src)) && this.validEmphasis(src, cap[0], prev)) {
+      if (marker.length === 2 && mayClose(marker, 1) && (cap = rules.strong.exec(src)) && validEmphasis(cap[0])) {
         take(cap[0])
         out += renderer.strong(this.output(firstDefined(cap, [4, 3, 2, 1])))
         continue
       }
 
-      if (marker && mayClose(marker[0], 1) && (cap = rules.em.exec(src)) && this.validEmphasis(src, cap[0], prev)) {
+      if (marker && mayClose(marker[0], 1) && (cap = rules.em.exec(src)) && validEmphasis(cap[0])) {
         take(cap[0])
         out += renderer.em(this.output(firstDefined(cap, [6, 5, 4, 3, 2, 1])))
         continue
@@ -259,14 +264,12 @@ export class InlineLexer {
     return { match: url, href: cap[1].toLowerCase() === 'www.' ? 'http://' + text : text, text }
   }
 
-  private validEmphasis(src: string, match: string, prev: string): boolean {
-    const marker = EMPHASIS_MARKER.exec(match)?.[0] ?? ''
-    return validateEmphasis(src, match.length, marker, prev, this.rulesInside(src, match.length, this.highPriorityEmpRules, EMPHASIS_RULE_START))
-  }
-
-  /** The rules that could start inside the first `length` characters: none where no rule's first character occurs. */
-  private rulesInside(src: string, length: number, rules: RuleTable, ruleStart: RegExp): RuleTable {
-    return ruleStart.test(src.slice(1, length)) ? rules : NO_RULES
+  /** The fit test of candidates in `input` against `rules`, built on first use; `ruleStart` holds their first characters. */
+  private fitIndex(input: string, rules: RuleTable, ruleStart: RegExp): (at: number, length: number) => boolean {
+    let index: FitIndex | undefined
+    const lengths = ruleMatchLengths(input, rules)
+    return (at, length) =>
+      (index ??= new FitIndex(input.length, (offset) => (ruleStart.test(input[offset]) ? lengths(offset) : NO_MATCHES))).fits(at, length)
   }
 
   private sanitizeRaw(html: string): string {

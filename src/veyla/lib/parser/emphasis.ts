@@ -1,4 +1,5 @@
 // Whether an emphasis or emoji candidate may become a token.
+import { FitIndex, type MatchLengths } from './fitIndex'
 import { inlineRules, type RuleTable } from './rules'
 
 /** One punctuation character: ASCII punctuation and the Unicode punctuation categories. */
@@ -20,30 +21,17 @@ const refusesSide = (inner: string, outer: string, isUnderscore: boolean): boole
   (isPunctuation(inner) && !isSpaceOrPunctuation(outer)) ||
   (isUnderscore && !isSpaceOrPunctuation(outer))
 
-/**
- * No match that starts inside the first `length` characters of a candidate runs past them: a candidate
- * loses to a link, code span, tag and so on that starts inside it and ends outside it. `matchLengths`
- * gives the lengths of the rules' matches at an offset of the candidate.
- */
-export const fitsWithin = (length: number, matchLengths: (offset: number) => number[]): boolean => {
-  const skipped = new Set<number>()
-  for (let offset = 0; offset < length; offset++) {
-    if (skipped.has(offset)) continue
-    for (const matched of matchLengths(offset)) {
-      if (offset + matched > length) return false
-      skipped.add(offset + matched - 1)
-    }
-  }
-  return true
-}
+/** The fit test for one candidate: no match of the table's rules that starts inside it runs past it. */
+export const fitsAmongRules = (rest: string, length: number, rules: RuleTable): boolean =>
+  new FitIndex(rest.length, ruleMatchLengths(rest, rules)).fits(0, length)
 
-/** `fitsWithin` over the rules of a table run on `rest`. */
-export const fitsAmongRules = (rest: string, length: number, rules: RuleTable): boolean => {
+/** Lengths of the matches of a table's rules at each position of `text`. */
+export const ruleMatchLengths = (text: string, rules: RuleTable): MatchLengths => {
   const patterns = Object.values(rules)
-  return fitsWithin(length, (offset) => {
-    const text = rest.slice(offset)
-    return patterns.flatMap((pattern) => pattern.exec(text)?.[0].length ?? [])
-  })
+  return (at) => {
+    const rest = text.slice(at)
+    return patterns.flatMap((pattern) => pattern.exec(rest)?.[0].length ?? [])
+  }
 }
 
 /** May a `strong` or `em` match of `length` characters at the start of `rest` become a token? */

@@ -1,6 +1,7 @@
 // The inline tokenizer: cuts the text of one leaf block into a tree of tokens with absolute offsets.
 import { intersectHighlight, isLengthEven } from '../utils/values'
-import { EMPHASIS_CHECK_RULES, fitsWithin, validateEmphasis } from './emphasis'
+import { EMPHASIS_CHECK_RULES, validateEmphasis } from './emphasis'
+import { FitIndex } from './fitIndex'
 import { RAW_TEXT_TAG_REG, acceptHtmlTag, parseTagAttributes } from './htmlTags'
 import { fixLinkDestination, splitSrcAndTitle, type RuleMatch } from './linkDestination'
 import { RuleMatcher, type InlineRuleName } from './ruleMatcher'
@@ -78,8 +79,9 @@ const scan = (
     return isLengthEven(first) && isLengthEven(second) ? { raw, marker, inside, first, destination, second } : null
   }
   /** The candidate of `length` characters at the current position fits among the other rules. */
+  let fitIndex: FitIndex | undefined
   const fits = (length: number): boolean =>
-    fitsWithin(length, (offset) => matcher.matchLengths(index + offset, CHECK_RULE_NAMES))
+    (fitIndex ??= new FitIndex(text.length, (at) => matcher.matchLengths(at, CHECK_RULE_NAMES))).fits(index, length)
 
   if (beginRules && start === 0) {
     for (const name of BEGIN_TOKEN_RULES) {

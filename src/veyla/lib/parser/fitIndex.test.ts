@@ -1,0 +1,44 @@
+import fc from 'fast-check'
+import { expect, it } from 'vitest'
+import { FitIndex } from './fitIndex'
+
+/** The check as a plain walk over one candidate: skip the last character of each match, refuse a match past the end. */
+const walkFits = (start: number, length: number, lengthsAt: (at: number) => readonly number[]): boolean => {
+  const skipped = new Set<number>()
+  for (let at = start; at < start + length; at++) {
+    if (skipped.has(at)) continue
+    for (const matched of lengthsAt(at)) {
+      if (at + matched > start + length) return false
+      skipped.add(at + matched - 1)
+    }
+  }
+  return true
+}
+
+// Matches of a text of `size` positions: for each position, the lengths of the matches that start there.
+const matchTable = fc.integer({ min: 1, max: 60 }).chain((size) => fc.tuple(
+  fc.constant(size),
+  fc.array(fc.array(fc.integer({ min: 1, max: 12 }), { maxLength: 3 }), { minLength: size, maxLength: size })
+    .map((table) => table.map((lengths, at) => lengths.filter((length) => at + length <= size))),
+  fc.array(fc.tuple(fc.nat(), fc.nat()), { minLength: 1, maxLength: 40 }),
+))
+
+it('answers every candidate of a text as the plain walk over that candidate does', () => {
+  fc.assert(fc.property(matchTable, ([size, table, candidates]) => {
+    const index = new FitIndex(size, (at) => table[at])
+    for (const [first, second] of candidates) {
+      const start = first % size
+      const length = second % (size - start + 1)
+      expect(index.fits(start, length)).toBe(walkFits(start, length, (at) => table[at]))
+    }
+  }), { numRuns: 3000 })
+})
+
+it('follows long runs of candidates that share a closing position without deep recursion', () => {
+  const size = 200_000
+  // Every third position opens a match that closes at the last position, as "<a>" does before one "</a>".
+  const index = new FitIndex(size, (at) => (at % 3 === 0 ? [size - at] : []))
+  expect(index.fits(1, 5)).toBe(false)
+  expect(index.fits(0, size)).toBe(true)
+  expect(index.fits(size - 2, 2)).toBe(true)
+})
