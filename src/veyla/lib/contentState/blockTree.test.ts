@@ -110,6 +110,25 @@ describe('tree primitives', () => {
     expectConsistent(state)
   })
 
+  it.each([
+    { name: 'a nested item, from the whole tree', target: 'two', list: 'tree', texts: ['a', 'one', 'three'] },
+    { name: 'a record of a block that is no longer the live one', target: 'copy of two', list: 'tree', texts: ['a', 'one', 'three'] },
+    { name: 'a nested item, from a list given as a block', target: 'two', list: 'list', texts: ['a', 'one', 'three'] },
+    { name: 'a block outside the list given', target: 'a', list: 'list', texts: ['a', 'one', 'two', 'three'] },
+    { name: 'a block that has left the tree', target: 'gone', list: 'tree', texts: ['a', 'one', 'two', 'three'] },
+  ])('removeBlock of $name', ({ target, list, texts }) => {
+    const state = newState()
+    const [, bullets] = buildTree(state, [para('a'), node('ul', {}, ...['one', 'two', 'three'].map((text) => node('li', {}, para(text))))])
+    const gone = state.createBlockP('gone')
+    const two = bullets.children[1]
+    const blocks: Record<string, Block> = {
+      two, 'copy of two': { ...two, children: [] }, a: state.blocks[0], gone,
+    }
+    state.removeBlock(blocks[target], list === 'list' ? bullets : undefined)
+    expect(leafTexts(state.blocks)).toEqual(texts)
+    expectConsistent(state)
+  })
+
   it('copyBlock gives fresh keys linked among the copy, with no links of its own', () => {
     const state = newState()
     const [list] = buildTree(state, [taskList('one', 'two')])
