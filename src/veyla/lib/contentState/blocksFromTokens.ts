@@ -18,7 +18,7 @@ const BR_TAG = /<\s*br\s*\/?\s*>/gi
 const BR_RUN = /<br>(?:\s*<br>)+/g
 
 /** Every br spelling becomes "<br>" and a run of them with only blanks between becomes one. */
-export const collapseCellBreaks = (text: string): string => text.replace(BR_TAG, '<br>').replace(BR_RUN, '<br>')
+const collapseCellBreaks = (text: string): string => text.replace(BR_TAG, '<br>').replace(BR_RUN, '<br>')
 
 const cellText = (text: string): string => collapseCellBreaks(text).replace(/\|/g, '\\|')
 
@@ -26,7 +26,7 @@ const cellText = (text: string): string => collapseCellBreaks(text).replace(/\|/
 const frontMatterText = (text: string): string => text.replace(/^(?:[ \t]*\n)+/, '').replace(/\s$/, '')
 
 /** Splits an info string into its language (the first word) and the rest. */
-export const splitInfoString = (info: string): { lang: string; rest: string } => {
+const splitInfoString = (info: string): { lang: string; rest: string } => {
   const trimmed = info.trim()
   const lang = /^\S*/.exec(trimmed)?.[0] ?? ''
   return { lang, rest: trimmed.slice(lang.length) }

@@ -32,9 +32,11 @@ const longestRun = (text: string, char: string): number => {
   return longest
 }
 
-/** Lines of a source text, each put after the indent and ended by a line end; an empty text has no lines. */
-const writeLines = (text: string, indent: string): string =>
-  text === '' ? '' : text.split('\n').map((line) => `${indent}${line}\n`).join('')
+/** Every line of a text put after the indent and ended by a line end; an empty text is one empty line. */
+const indentLines = (text: string, indent: string): string => text.split('\n').map((line) => `${indent}${line}\n`).join('')
+
+/** The lines of a fenced source text; an empty text has no lines between its fences. */
+const writeLines = (text: string, indent: string): string => (text === '' ? '' : indentLines(text, indent))
 
 /** Serialises blocks of the block tree to the Markdown text that the editor saves. */
 export class MarkdownWriter {
@@ -129,7 +131,7 @@ export class MarkdownWriter {
   }
 
   normalizeParagraphText(span: Block, indent: string): string {
-    return `${span.text.split('\n').map((line) => indent + line).join('\n')}\n`
+    return indentLines(span.text, indent)
   }
 
   normalizeHeaderText(heading: Block, indent: string): string {
@@ -183,7 +185,7 @@ export class MarkdownWriter {
   normalizeCodeBlock(pre: Block, indent: string): string {
     const code = sourceText(pre)
     if (pre.functionType !== 'fencecode') {
-      return code.split('\n').map((line) => `${indent}    ${line}\n`).join('')
+      return indentLines(code, `${indent}    `)
     }
     const lang = pre.lang ?? ''
     const info = lang === '' ? '' : lang + (pre.infoAfterLanguage ?? '')
@@ -197,7 +199,7 @@ export class MarkdownWriter {
     const gitlab = this.isGitlabCompatibilityEnabled && figure.mathStyle === 'gitlab'
     const fence = this.getSafeBacktickFence(text)
     const [open, close] = gitlab ? [`${fence}math`, fence] : ['$$', '$$']
-    return `${indent}${open}\n${text.split('\n').map((line) => `${indent}${line}\n`).join('')}${indent}${close}\n`
+    return `${indent}${open}\n${indentLines(text, indent)}${indent}${close}\n`
   }
 
   normalizeContainer(figure: Block, indent: string): string {
@@ -207,7 +209,7 @@ export class MarkdownWriter {
   }
 
   normalizeHTML(figure: Block, indent: string): string {
-    return sourceText(figure.children[0]).split('\n').map((line) => `${indent}${line}\n`).join('')
+    return indentLines(sourceText(figure.children[0]), indent)
   }
 
   normalizeTable(table: Block, indent: string): string {
