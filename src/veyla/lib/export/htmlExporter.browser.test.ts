@@ -16,6 +16,24 @@ const exportPage = (markdown: string, options: ExportOptions = {}) => new HtmlEx
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
 
+/** The table of contents as the editor window builds it: a nested list of entry links with dotted leaders. */
+const tocHtml = (entries: Array<{ text: string, level: number, slug: string }>) =>
+  '<div class="toc-container"><p class="toc-title">Table of Contents</p><ul class="toc-list">'
+  + entries.map(({ text, level, slug }) => `<li><span><a class="toc-h${level}" href="#${slug}">${escapeHtml(text)}</a><span class="dots"></span></span></li>`).join('')
+  + '</ul></div>'
+
+/** Shows an exported page in a frame of the test page and returns its laid-out document. */
+async function showPage(page: string): Promise<Document> {
+  const frame = document.createElement('iframe')
+  frame.style.width = '900px'
+  document.body.append(frame)
+  await new Promise((resolve) => {
+    frame.addEventListener('load', resolve, { once: true })
+    frame.srcdoc = page
+  })
+  return frame.contentDocument!
+}
+
 /** The style elements of the page head, as their texts. */
 const styleTexts = (page: string) => [...parse(page).querySelectorAll('head > style')].map((style) => style.textContent!.trim())
 
@@ -25,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   resetEngineHost()
   vi.restoreAllMocks()
+  for (const frame of document.querySelectorAll('iframe')) frame.remove()
 })
 
 describe('HtmlExporter.generate', () => {
@@ -63,18 +82,26 @@ describe('HtmlExporter.generate', () => {
 
   it('leaves the document tables inside the page table their own cell padding', async () => {
     const part = { type: 2, left: 'l', center: 'c', right: 'r' }
-    const page = await exportPage('| a |\n| - |\n| 1 |\n', { header: part, footer: part })
-    const frame = document.createElement('iframe')
-    document.body.append(frame)
-    await new Promise((resolve) => {
-      frame.addEventListener('load', resolve, { once: true })
-      frame.srcdoc = page
-    })
-    const doc = frame.contentDocument!
+    const doc = await showPage(await exportPage('| a |\n| - |\n| 1 |\n', { header: part, footer: part }))
     const padding = (selector: string) => getComputedStyle(doc.querySelector(selector)!).padding
     expect(padding('table.page-container > tbody > tr > td')).toBe('0px')
     expect([padding('article th'), padding('article td')]).toEqual(['6px 13px', '6px 13px'])
-    frame.remove()
+  })
+
+  it('draws each table-of-contents entry as a plain link with a dotted leader to the right edge', async () => {
+    const toc = tocHtml([{ text: 'First', level: 1, slug: 'first' }, { text: 'A longer second entry', level: 1, slug: 'a-longer-second-entry' }])
+    const doc = await showPage(await exportPage('[TOC]\n\n# First\n\n# A longer second entry\n', { toc }))
+    const list = doc.querySelector('.toc-container > ul')!
+    const right = list.getBoundingClientRect().right
+    for (const entry of doc.querySelectorAll('.toc-container li > span')) {
+      const link = entry.querySelector('a')!
+      const leader = entry.querySelector('.dots')!.getBoundingClientRect()
+      expect(getComputedStyle(link).color).toBe(getComputedStyle(entry).color)
+      expect(getComputedStyle(link).textDecorationLine).toBe('none')
+      expect(leader.left).toBeGreaterThan(link.getBoundingClientRect().right)
+      expect(Math.abs(right - 10 - leader.right)).toBeLessThan(1)
+    }
+    expect([getComputedStyle(list).paddingLeft, getComputedStyle(doc.querySelector('.toc-container li')!).listStyleType]).toEqual(['0px', 'none'])
   })
 
   it('uses the dark sheets, colours and chart themes for a dark appearance', async () => {
@@ -153,9 +180,7 @@ describe('HtmlExporter.generate', () => {
     // Built as the editor window builds it: a slug of each listed entry's text, in order.
     const listed = headings.filter(({ level }) => includeTop || level > 1)
     const slugger = new Slugger()
-    const toc = '<div class="toc-container"><p class="toc-title">Table of Contents</p><ul class="toc-list">'
-      + listed.map(({ text, level }) => `<li><span><a class="toc-h${level}" href="#${slugger.slug(text)}">${escapeHtml(text)}</a></span><span class="dots"></span></li>`).join('')
-      + '</ul></div>'
+    const toc = tocHtml(listed.map(({ text, level }) => ({ text, level, slug: slugger.slug(text) })))
     const doc = parse(await exportPage(markdown, { toc }))
     const targets = [...doc.querySelectorAll('.toc-container a')].map((link) => doc.getElementById(link.getAttribute('href')!.slice(1)))
     expect(targets.map((target) => target?.tagName)).toEqual(listed.map(({ level }) => `H${level}`))
