@@ -140,3 +140,38 @@ describe('token cache', () => {
     expect(document.querySelector<HTMLAnchorElement>('a.vy-reference-link')!.getAttribute('href')).toBe('/first')
   })
 })
+
+describe('reference labels', () => {
+  const definitionSpan = (blocks: Block[]): Block => allBlocks(blocks).find((block) => block.text.startsWith('[r]:'))!
+  const hrefOfR = (): string | undefined => editor.stateRender.labels.get('r')?.href
+
+  it.each<[string, (blocks: Block[]) => void, string | undefined]>([
+    ['retyped and redrawn around the caret', (blocks) => {
+      definitionSpan(blocks).text = '[r]: /typed'
+      editor.contentState.partialRender(false)
+    }, '/typed'],
+    ['retyped inside a quote and its line redrawn', (blocks) => {
+      const span = definitionSpan(blocks)
+      span.text = '[r]: /quoted'
+      editor.contentState.singleRender(span, false)
+    }, '/quoted'],
+    ['given an earlier definition in a new block', (blocks) => {
+      editor.contentState.insertAfter(editor.contentState.createBlockP('[R]: /earlier'), blocks[0])
+      editor.contentState.partialRender(false)
+    }, '/earlier'],
+    ['removed with its block', (blocks) => {
+      editor.contentState.removeBlock(blocks[2])
+      editor.contentState.partialRender(false)
+    }, undefined],
+    ['retyped far from the caret and the whole document drawn', (blocks) => {
+      editor.contentState.cursor = { anchor: { key: blocks[0].children[0].key, offset: 0 }, focus: { key: blocks[0].children[0].key, offset: 0 } }
+      definitionSpan(blocks).text = '[r]: /far'
+      editor.contentState.render(false)
+    }, '/far'],
+  ])('follow a definition %s', (_case, edit, href) => {
+    const blocks = draw([para('[a][r]'), para('between'), node('blockquote', {}, para('[r]: /first'))], {}, definitionSpan)
+    expect(hrefOfR()).toBe('/first')
+    edit(blocks)
+    expect(hrefOfR()).toBe(href)
+  })
+})

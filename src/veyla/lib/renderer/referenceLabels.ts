@@ -1,42 +1,65 @@
-// Reference-link labels of the document, collected only when a drawing first asks for one.
+// Reference-link labels of the document, gathered only when a drawing first asks for one.
 import { blockRules } from '../parser'
 import type { Block, ReferenceLabel } from './types'
 
 /** What a reference definition starts with: up to three spaces and an opening bracket. */
 const MAY_DEFINE_LABEL = /^ {0,3}\[/
 
+type Definitions = ReadonlyArray<readonly [string, ReferenceLabel]>
+
+/** The definitions under the blocks, depth first in document order. */
+const definitionsIn = (blocks: readonly Block[], found: Array<readonly [string, ReferenceLabel]> = []): Definitions => {
+  for (const block of blocks) {
+    if (block.children.length > 0) {
+      definitionsIn(block.children, found)
+      continue
+    }
+    if (!MAY_DEFINE_LABEL.test(block.text)) continue
+    const match = blockRules.reference_definition.exec(block.text)
+    // The label with the backslashes before its closing bracket.
+    if (match) found.push([(match[2] + match[3]).toLowerCase(), { href: match[6], title: match[10] ?? '' }])
+  }
+  return found
+}
+
 /**
- * Label to destination and title. `collect` only notes the blocks: every render asks for a fresh
- * collection, but a keystroke in text without brackets never reads a label, so it walks no tree.
+ * Label to destination and title; the first definition of a label in document order wins.
+ * The definitions of each root block are kept until a render draws that root again, since a block's
+ * text changes only together with a render of it: a keystroke reads the roots it redraws, not the tree.
  */
 export class ReferenceLabels extends Map<string, ReferenceLabel> {
-  private source: Block[] | null = null
+  private roots: readonly Block[] = []
+  private isStale = false
+  private byRoot = new WeakMap<Block, Definitions>()
 
-  collect(blocks: Block[]): void {
-    this.source = blocks
+  /** Notes the document's root blocks; the labels are gathered when first read. */
+  collect(blocks: readonly Block[]): void {
+    this.roots = blocks
+    this.isStale = true
+  }
+
+  /** Roots that a render is about to draw: their definitions are read again. */
+  forget(roots: Iterable<Block>): void {
+    for (const root of roots) this.byRoot.delete(root)
+    this.isStale = true
+  }
+
+  forgetAll(): void {
+    this.byRoot = new WeakMap()
+    this.isStale = true
   }
 
   private refresh(): void {
-    const blocks = this.source
-    if (!blocks) return
-    this.source = null
+    if (!this.isStale) return
+    this.isStale = false
     super.clear()
-    this.gather(blocks)
-  }
-
-  /** Depth first in document order; the first definition of a label wins. */
-  private gather(blocks: readonly Block[]): void {
-    for (const block of blocks) {
-      if (block.children.length > 0) {
-        this.gather(block.children)
-        continue
+    for (const root of this.roots) {
+      let definitions = this.byRoot.get(root)
+      if (!definitions) {
+        definitions = definitionsIn([root])
+        this.byRoot.set(root, definitions)
       }
-      if (!MAY_DEFINE_LABEL.test(block.text)) continue
-      const match = blockRules.reference_definition.exec(block.text)
-      if (!match) continue
-      // The label with the backslashes before its closing bracket.
-      const label = (match[2] + match[3]).toLowerCase()
-      if (!super.has(label)) super.set(label, { href: match[6], title: match[10] ?? '' })
+      for (const [label, definition] of definitions) if (!super.has(label)) super.set(label, definition)
     }
   }
 

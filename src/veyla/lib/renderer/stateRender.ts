@@ -55,6 +55,7 @@ export class StateRender {
   }
 
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void {
+    this.labels.forgetAll()
     const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {},
       blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches, true)))
     const live = document.getElementById(EDITOR_ROOT_ID) ?? this.container
@@ -66,14 +67,15 @@ export class StateRender {
     const root = document.getElementById(EDITOR_ROOT_ID)
     const first = startKey ? document.getElementById(startKey) : root?.firstElementChild ?? null
     // Boundaries that no longer name root blocks (or a page that lost them) cannot bound a run: draw everything.
-    const allBlocks = this.veyla.contentState.blocks
-    const isRootKey = (key: string | null): boolean => key === null || allBlocks.some((block) => block.key === key)
+    const state = this.veyla.contentState
+    const isRootKey = (key: string | null): boolean => key === null || state.getBlock(key)?.parent === null
     if (!root || !first || first.parentElement !== root || !isRootKey(startKey) || !isRootKey(endKey)) {
-      this.render(allBlocks, activeBlocks, matches)
+      this.render(state.blocks, activeBlocks, matches)
       return
     }
     const outmost = activeBlocks[activeBlocks.length - 1]
     const patchOutmost = Boolean(outmost && typeof outmost.key === 'string' && !blocks.includes(outmost))
+    this.labels.forget(patchOutmost ? [...blocks, outmost] : blocks)
 
     const html = blocks.length === 0 ? '' : vnodeToHtml(makeVnode('section', {},
       blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches))))
@@ -98,6 +100,7 @@ export class StateRender {
   singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void {
     const element = document.getElementById(block.key)
     if (!element) return
+    this.labels.forget([this.rootOf(block)])
     patchTree(elementToVnode(element), this.renderBlock(null, block, activeBlocks, matches, true))
     this.finishRender()
   }
@@ -137,6 +140,13 @@ export class StateRender {
 
   getHighlightClassName(active: boolean): string {
     return active ? 'vy-highlight' : 'vy-selection'
+  }
+
+  private rootOf(block: Block): Block {
+    const { contentState } = this.veyla
+    let root = block
+    for (let parent = contentState.getBlock(root.parent); parent; parent = contentState.getBlock(parent.parent)) root = parent
+    return root
   }
 
   /** Hands the holders this call registered to the preview scheduler, then forgets the code sources. */

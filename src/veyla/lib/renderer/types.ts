@@ -96,6 +96,7 @@ export interface SelectedTableCell {
 /** What the renderer reads of its content state. */
 export interface RenderedState {
   blocks: Block[]
+  getBlock(key: string | null | undefined): Block | null
   cursor: Cursor
   selectedBlock?: Block | null
   /** `{ cells: SelectedTableCell[] }` while table cells are selected. */
