@@ -1,5 +1,12 @@
+import { htmlEntityMap } from '../parser/entities'
+
 const STAYS_AS_IS = /^$|^[a-z][a-z0-9+.-]*:|^[?#]/i
-const UNSAFE_SCHEME = /^(?:javascript|vbscript|data):/i
+const SCRIPT_SCHEME = /^(?:javascript|vbscript):/i
+const DATA_SCHEME = /^data:/i
+const IMAGE_DATA = /^data:image/i
+// A named reference the map does not know, among the letters of a scheme: the page may still decode it.
+const REFERENCE_IN_SCHEME = /^[a-z]*&[a-z][a-z\d]*;/i
+const CHARACTER_REFERENCE = /&(?:#(\d+)|#[xX]([\da-fA-F]+)|([a-zA-Z][a-zA-Z\d]*));?/g
 const SCHEME_AND_HOST = /^([^:]+:\/*[^/]*)/
 const SCHEME = /^([^:]+:)/
 const SCHEME_AND_HOST_ONLY = /^[^:]+:\/*[^/]*$/
@@ -30,23 +37,36 @@ const resolveAgainst = (base: string, href: string): string => {
 export const encodeUrl = (href: string): string =>
   href.replace(NEEDS_ENCODING, (run) => encodeURIComponent(run.replace(LONE_SURROGATE, '\uFFFD')))
 
-/** Whether the address names a script or inline-data scheme, ignoring the tricks that hide one. */
-const isUnsafe = (href: string): boolean => {
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(href)
-  } catch {
-    return true
-  }
-  return UNSAFE_SCHEME.test(decoded.replace(/[^\w:]/g, ''))
+const decodeReferences = (text: string): string =>
+  text.replace(CHARACTER_REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
+    if (name) return Object.hasOwn(htmlEntityMap, `&${name};`) ? htmlEntityMap[`&${name};`] : whole
+    const code = decimal ? Number(decimal) : parseInt(hex!, 16)
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ''
+  })
+
+const ASCII_ESCAPE = /%([0-7][\da-fA-F])/g
+
+/** The address as the page reads its scheme: ASCII escapes and references decoded, blanks and marks dropped. */
+const schemeText = (href: string): string =>
+  decodeReferences(href.replace(ASCII_ESCAPE, (_, code: string) => String.fromCharCode(parseInt(code, 16))))
+    .replace(/[^\w:&;]/g, '')
+
+/**
+ * Whether the address runs script or carries inline data that it should not: script schemes always,
+ * inline data in links, and in images unless it is a picture (or with `sanitize`, any inline data).
+ */
+const isUnsafe = (href: string, sanitize: boolean, isImage: boolean): boolean => {
+  const scheme = schemeText(href)
+  if (SCRIPT_SCHEME.test(scheme) || REFERENCE_IN_SCHEME.test(scheme)) return true
+  return DATA_SCHEME.test(scheme) && (sanitize || !isImage || !IMAGE_DATA.test(scheme))
 }
 
 /**
  * The address a converted link or image uses, resolved against `baseUrl` and percent-encoded; null
- * when `sanitize` refuses it (script and inline-data schemes).
+ * when it is refused: script schemes and inline data (see `isUnsafe`).
  */
-export const cleanConverterUrl = (sanitize: boolean, baseUrl: string | null, href: string): string | null => {
-  if (sanitize && isUnsafe(href)) return null
+export const cleanConverterUrl = (sanitize: boolean, baseUrl: string | null, href: string, isImage = false): string | null => {
+  if (isUnsafe(href, sanitize, isImage)) return null
   const resolved = baseUrl && !STAYS_AS_IS.test(href) ? resolveAgainst(baseUrl, href) : href
   return encodeUrl(resolved)
 }

@@ -183,7 +183,7 @@ export class ExportHtmlRenderer implements BlockRenderer {
 
   image(href: string, title: string | null, text: string): string {
     if (!href) return text
-    const url = cleanConverterUrl(this.options.sanitize, this.options.baseUrl, localImageUrl(href))
+    const url = cleanConverterUrl(this.options.sanitize, this.options.baseUrl, localImageUrl(href), true)
     if (url === null) return text
     return '<img src="' + escapeKeepingEntities(url) + '" alt="' + text.replace(/\*/g, '') + '"' +
       (title ? ' title="' + title + '"' : '') + (this.options.xhtml ? '/>' : '>')

@@ -216,8 +216,24 @@ describe('images and addresses', () => {
     expect(parse(markup).querySelector('a')!.getAttribute('href')).toBe(resolved)
   })
 
-  it('drops script addresses when sanitising and otherwise keeps raw HTML', () => {
-    expect(html('[x](javascript:alert(1))', { sanitize: true })).toBe('<p>x</p>\n')
+  it.each([
+    ['[x](javascript:alert(1))', '<p>x</p>\n'],
+    ['[x](JavaScript:alert(1))', '<p>x</p>\n'],
+    ['[x](&#106;avascript:alert(1))', '<p>x</p>\n'],
+    ['[x](javascript&colon;alert(1))', '<p>x</p>\n'],
+    ['[x](java%0ascript:alert(1))', '<p>x</p>\n'],
+    ['[x](vbscript:msgbox)', '<p>x</p>\n'],
+    ['<javascript:alert(1)>', '<p>javascript:alert(1)</p>\n'],
+    ['[x](data:text/html,<b>)', '<p>x</p>\n'],
+    ['![x](data:text/html,b)', '<p>x</p>\n'],
+    ['![x](data:image/png;base64,AA==)', '<p><img src="data:image/png;base64,AA==" alt="x"></p>\n'],
+    ['[x](https://a.example/?q=1&amp;r=2)', '<p><a href="https://a.example/?q=1&amp;r=2">x</a></p>\n'],
+  ])('refuses script and inline-data addresses: %j', (markdown, expected) => {
+    expect(html(markdown)).toBe(expected)
+  })
+
+  it('drops inline data of any kind when sanitising and otherwise keeps raw HTML', () => {
+    expect(html('![x](data:image/png;base64,AA==)', { sanitize: true })).toBe('<p>x</p>\n')
     expect(html('a <b>c</b>', { sanitize: true })).toBe('<p>a &lt;b&gt;c&lt;/b&gt;</p>\n')
     expect(html('a <b>c</b>')).toBe('<p>a <b>c</b></p>\n')
   })
