@@ -87,4 +87,13 @@ describe('cell caret mapping', () => {
     const zeroWidth = cell.querySelector('.vy-plain-text')!.firstChild!
     expect(cellOffsetToDom(cell, 2)).toEqual({ node: zeroWidth, offset: 1 })
   })
+
+  it('counts a typeset formula as its source even when the typeset form holds zero-width spaces', () => {
+    const cell = cellOf(line(0, 7, '<span class="vy-hide vy-math-marker">$</span><span class="vy-math">' +
+      '<span class="vy-math-text">x_1</span><span class="vy-math-render">x<span class="vlist-s">\u200b</span>1</span></span>' +
+      '<span class="vy-hide vy-math-marker">$</span><span class="vy-plain-text"> b</span>'))
+    const after = cell.querySelectorAll('.vy-plain-text')[0].firstChild!
+    expect(domToCellOffset(cell, after, 2)).toBe(7)
+    expect(cellOffsetToDom(cell, 7)).toEqual({ node: after, offset: 2 })
+  })
 })

@@ -1,5 +1,5 @@
 // Table cells that show several lines: splitting cell texts and mapping carets between text and line elements.
-import { isElement, isText, measuredLength, type DomPosition } from './selectionDom'
+import { collectText, isElement, isText, RENDER_SKIP_CLASSES, type DomPosition } from './selectionDom'
 
 export const CELL_BREAK = '<br>'
 const BREAK_PATTERN = /<br\s*\/?>/gi
@@ -80,15 +80,8 @@ const lineNumber = (line: Element, name: 'raw-start' | 'raw-end' | 'raw-text-len
   return value && Number.isFinite(number) ? number : 0
 }
 
-const rawLength = (node: Node): number => {
-  const text = isText(node) ? node.data : null
-  return text === null ? countWithoutZeroWidth(node) : text.split(ZERO_WIDTH_SPACE).join('').length
-}
-
-const countWithoutZeroWidth = (node: Node): number => {
-  const zeroWidth = (node.textContent ?? '').split(ZERO_WIDTH_SPACE).length - 1
-  return Math.max(measuredLength(node) - zeroWidth, 0)
-}
+/** Length as the selection counts it (formula renders skipped, images as their source), zero-width spaces left out. */
+const rawLength = (node: Node): number => collectText(node, RENDER_SKIP_CLASSES).split(ZERO_WIDTH_SPACE).join('').length
 
 const locateInText = (text: Text, n: number): DomPosition => {
   const data = text.data
