@@ -118,6 +118,18 @@ describe('cursor transport between the Markdown text and the block tree', () => 
     if (offset !== null) expect(state.cursor.anchor?.offset).toBe(offset)
   })
 
+  it('hands the checked parse of the marked text to one import only', () => {
+    const marked = state.addCursorToMarkdown('one\n', { anchor: { line: 0, ch: 1 }, focus: { line: 0, ch: 1 } })
+    state.importMarkdown(marked.markdown)
+    const first = state.blocks
+    first[0].children[0].text = 'edited'
+    state.importMarkdown(marked.markdown)
+    expect(state.blocks).not.toBe(first)
+    state.importCursor(true)
+    expect(state.blocks[0].children[0].text).toBe('one')
+    expect(state.cursor.anchor?.offset).toBe(1)
+  })
+
   it('puts the cursor at the end of the document when its line does not exist', () => {
     load(state, 'one\n\ntwo\n', { anchor: { line: 9, ch: 0 }, focus: { line: 9, ch: 0 } })
     const last = state.getLastBlock() as Block

@@ -31,7 +31,8 @@ declare module './contentState' {
 }
 
 interface MarkedImport {
-  markdown: string
+  /** The marked text, or null once an import has taken the blocks. */
+  markdown: string | null
   blocks: Block[]
   shifts: Map<string, number>
 }
@@ -92,8 +93,10 @@ const requestCodeLanguage = (state: ContentState, lang: string): void => {
 
 function importMarkdown(this: ContentState, markdown: string): void {
   const checked = this.checkedMarkedImport
-  this.blocks = checked?.markdown === markdown ? checked.blocks : this.markdownToState(markdown)
-  if (checked && checked.markdown !== markdown) this.checkedMarkedImport = null
+  const reused = checked?.markdown === markdown ? checked : null
+  this.blocks = reused ? reused.blocks : this.markdownToState(markdown)
+  // The checked parse serves one import only; its shifts stay for the importCursor that follows.
+  this.checkedMarkedImport = reused ? { ...reused, markdown: null } : null
 }
 
 function htmlToMarkdown(this: ContentState, html: string, keepTags: readonly string[] = []): string {
@@ -195,7 +198,7 @@ function addCursorToMarkdown(this: ContentState, markdown: string, cursor: Parti
   ]
   const reference = blockSignature(this.markdownToState(markdown))
   // A mark must not change what the text parses to (a mark before "# " makes the heading a paragraph).
-  const check = (placements: MarkPlacement[]): MarkedImport | null => {
+  const check = (placements: MarkPlacement[]): (MarkedImport & { markdown: string }) | null => {
     const marked = writeMarks(lines, placements)
     const blocks = this.markdownToState(marked)
     const keepsStructure = blockSignature(blocks) === reference &&
