@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { highlightCodeText } from './codeText'
+import { HTML_PLACEHOLDERS, highlightCodeText } from './codeText'
 import { joinTokenRaw, tokenizeInline, type TokenizeInlineSettings } from './tokenizer'
 import type { InlineToken } from './tokens'
 
@@ -77,8 +77,8 @@ describe('tokenizeInline', () => {
     const [sized] = tokenizeInline('<span width="20" height="2em" onclick="x" data-align="left">s</span>')
     expect(sized).toMatchObject({ attrs: { width: 20, height: '', 'data-align': 'left' }, closeTag: '</span>' })
     expect(sized).not.toHaveProperty('attrs.onclick')
-    const [, definition] = tokenizeInline("[foo]: /url 'title'")
-    expect(definition ?? tokenizeInline("[foo]: /url 'title'")[0]).toMatchObject({
+    const [definition] = tokenizeInline("[foo]: /url 'title'")
+    expect(definition).toMatchObject({
       type: 'reference_definition', label: 'foo', href: '/url', titleMarker: "'", title: 'title', leftTitlespace: ' ',
     })
     const [link] = tokenizeInline('[a](<b> "t")')
@@ -130,13 +130,11 @@ describe('highlightCodeText', () => {
     ['<a> & <b>', [{ start: 4, end: 5, active: true }], false,
       '&lt;a&gt; <span class="vy-highlight">&amp;</span> &lt;b&gt;'],
     ['x\n', [], false, 'x\n'],
-  ])('%j %j line end %s', async (text, highlights, lineEnd, expected) => {
-    const { HTML_PLACEHOLDERS } = await import('./codeText')
+  ])('%j %j line end %s', (text, highlights, lineEnd, expected) => {
     expect(live(highlightCodeText(text, highlights, lineEnd), HTML_PLACEHOLDERS)).toBe(expected)
   })
 
-  it('never turns text that looks like a placeholder into markup', async () => {
-    const { HTML_PLACEHOLDERS } = await import('./codeText')
+  it('never turns text that looks like a placeholder into markup', () => {
     const forged = `${HTML_PLACEHOLDERS['<']}img src=x onerror=alert(1)${HTML_PLACEHOLDERS['>']}`
     expect(live(highlightCodeText(forged, []), HTML_PLACEHOLDERS)).not.toContain('<img')
   })
