@@ -19,6 +19,10 @@ title: </pre><script>alert('front')</script><img src=x onerror=alert('front2')>
 <form action="javascript:alert('form')"><button>go</button></form>
 <video poster="https://evil.invalid/poster.png"><source src="https://evil.invalid/video.mp4"></video>
 <img srcset="https://evil.invalid/srcset.png 1x">
+<img src="https:evil.invalid/no-slashes.png"> <img src="https:\\evil.invalid\backslashes.png"> <img src="/\evil.invalid/slash-backslash.png">
+<video poster="https:evil.invalid/poster-no-slashes.png"></video>
+<table background="https://evil.invalid/table-background.png"><tr><td background="https://evil.invalid/cell-background.png">c</td></tr></table>
+<picture><source srcset="x.png 1x, https://evil.invalid/source-srcset.png 1.5x, https://evil.invalid/source-srcset-2.png 2x"><img src="x.png"></picture>
 <math><mtext><table><mglyph><style><img src=x onerror=alert('mxss')></style></mglyph></table></mtext></math>
 <details open ontoggle="alert('toggle')"><summary>s</summary>d</details>
 

@@ -1,33 +1,60 @@
 import { confineStyles, loadRemoteImage } from '../preview'
 
-const REMOTE_ADDRESS = /^(?:https?:)?\/\//i
-/** An address with a scheme or host of its own, other than a data or file address. */
-const OUTSIDE_ADDRESS = /^\s*(?:(?!data:|file:)[a-z][a-z0-9+.-]*:|\/\/)/i
+/** Stands for the exported page's folder when an address is read. */
+const PAGE_FOLDER = 'file:///export-folder/'
 
-/** Attributes through which elements other than pictures load addresses by themselves. */
-const LOADING_ATTRIBUTES = ['src', 'poster', 'href', 'xlink:href', 'srcset', 'background'] as const
-const LOADING_ELEMENTS = 'video, audio, source, track, input, image, feImage, use, object, embed, iframe'
+type AddressPlace = 'local' | 'remote' | 'outside'
+
+/**
+ * Where an address leads from the exported page, read as the browser reads it (so "https:host/x" and
+ * backslashes count too): the page's folder, a local file or data ("local"), the web ("remote"), or
+ * anywhere else, such as another host's files ("outside").
+ */
+function addressPlace(address: string): { place: AddressPlace, href: string } {
+  let url: URL
+  try {
+    url = new URL(address.trim(), PAGE_FOLDER)
+  } catch {
+    return { place: 'outside', href: '' }
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return { place: 'remote', href: url.href }
+  const local = url.protocol === 'data:' || (url.protocol === 'file:' && url.host === '')
+  return { place: local ? 'local' : 'outside', href: url.href }
+}
+
+/** Attributes through which an element loads an address by itself; links load only when followed. */
+const LOADING_ATTRIBUTES = ['src', 'poster', 'background', 'data', 'href', 'xlink:href'] as const
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href'])
+const LINK_ELEMENTS = new Set(['a', 'area'])
+
+function confineLoadingAttributes(element: Element): void {
+  // Candidate lists are never rewritten: the element's single address stands.
+  element.removeAttribute('srcset')
+  for (const name of LOADING_ATTRIBUTES) {
+    if (LINK_ATTRIBUTES.has(name) && LINK_ELEMENTS.has(element.localName)) continue
+    const value = element.getAttribute(name)
+    if (value !== null && addressPlace(value).place !== 'local') element.removeAttribute(name)
+  }
+}
+
+async function confinePicture(image: HTMLImageElement): Promise<void> {
+  const source = image.getAttribute('src')
+  if (source === null) return
+  const { place, href } = addressPlace(source)
+  if (place === 'local') return
+  const dataUrl = place === 'remote' ? await loadRemoteImage(href) : ''
+  if (dataUrl) image.setAttribute('src', dataUrl)
+  else image.removeAttribute('src')
+}
 
 /**
  * An exported page loads nothing from outside: remote pictures are fetched now, through the application
  * process under the internet policy, and carried as data addresses (or dropped when refused); other
- * elements lose addresses outside the page's folder, and styles lose addresses that point outside.
+ * addresses that would load by themselves are kept only inside the page's folder, and styles lose
+ * addresses that point outside.
  */
 export async function confineExportResources(container: ParentNode): Promise<void> {
-  const images = [...container.querySelectorAll('img')]
-  await Promise.all(images.map(async (image) => {
-    image.removeAttribute('srcset')
-    const source = image.getAttribute('src') ?? ''
-    if (!REMOTE_ADDRESS.test(source)) return
-    const dataUrl = /^\/\//.test(source) ? '' : await loadRemoteImage(source)
-    if (dataUrl) image.setAttribute('src', dataUrl)
-    else image.removeAttribute('src')
-  }))
-  for (const element of container.querySelectorAll(LOADING_ELEMENTS)) {
-    for (const name of LOADING_ATTRIBUTES) {
-      const value = element.getAttribute(name)
-      if (value !== null && OUTSIDE_ADDRESS.test(value)) element.removeAttribute(name)
-    }
-  }
+  await Promise.all([...container.querySelectorAll('img')].map(confinePicture))
+  for (const element of container.querySelectorAll('*')) confineLoadingAttributes(element)
   confineStyles(container)
 }

@@ -118,9 +118,24 @@ describe('confineExportResources', () => {
       '<div id="styled" style="color: red; background: url(https://example.com/e.png)"></div>',
       '<svg><image id="svg-image" href="https://example.com/f.png"></image><use id="use" href="#marker"></use></svg>',
       '<video id="video" poster="https://example.com/g.png"></video>',
+      // Spellings the address parser reads as remote or as another host.
+      '<img id="no-slashes" src="https:example.com/h.png">',
+      '<img id="backslashes" src="https:\\\\example.com\\i.png">',
+      '<img id="slash-backslash" src="/\\example.com/j.png">',
+      '<video id="video-no-slashes" poster="https:example.com/k.png"></video>',
+      '<table><tr><td id="cell" background="https://example.com/l.png">x</td></tr></table>',
+      '<picture><source id="candidates" srcset="m.png 1x, https://example.com/n.png 2x"></picture>',
+      '<a id="link" href="https://example.com/page">link</a>',
     ].join(''))
     await confineExportResources(root)
-    expect(messages.requests.map(({ payload }) => payload)).toEqual([{ url: 'https://example.com/a.png', probeOnly: false }])
+    expect(messages.requests.map(({ payload }) => (payload as { url: string }).url))
+      .toEqual(['https://example.com/a.png', 'https://example.com/h.png', 'https://example.com/i.png'])
+    for (const id of ['no-slashes', 'backslashes']) expect(root.querySelector(`#${id}`)!.getAttribute('src')).toBe(PNG_DATA_URL)
+    expect(root.querySelector('#slash-backslash')!.hasAttribute('src')).toBe(false)
+    expect(root.querySelector('#video-no-slashes')!.hasAttribute('poster')).toBe(false)
+    expect(root.querySelector('#cell')!.hasAttribute('background')).toBe(false)
+    expect(root.querySelector('#candidates')!.hasAttribute('srcset')).toBe(false)
+    expect(root.querySelector('#link')!.getAttribute('href')).toBe('https://example.com/page')
     expect(root.querySelector('#remote')!.outerHTML).toBe(`<img id="remote" src="${PNG_DATA_URL}">`)
     expect(root.querySelector('#local')!.getAttribute('src')).toBe('images/c.png')
     expect(root.querySelector('#protocol-relative')!.hasAttribute('src')).toBe(false)
