@@ -139,3 +139,53 @@ describe('partial render', () => {
     expect(document.getElementById(blocks[blocks.length - 1].key)!.classList.contains('vy-active')).toBe(true)
   })
 })
+
+describe('full render over a drawn page', () => {
+  const leafElement = (blocks: Block[], index: number): HTMLElement => document.getElementById(firstSpan(blocks[index]).key)!
+  const linkSpan = (blocks: Block[]): Block => allBlocks(blocks).find((block) => block.text.includes('[link]('))!
+
+  const changes: Array<[string, (blocks: Block[]) => void]> = [
+    ['text typed into the page and not taken into the tree', (blocks) => {
+      leafElement(blocks, 1).querySelector('.vy-plain-text')!.firstChild!.textContent = 'typed over'
+    }],
+    ['an element taken out of a block', (blocks) => leafElement(blocks, 0).querySelector('strong')!.remove()],
+    ['a class set on an element inside a block', (blocks) => leafElement(blocks, 1).querySelector('em')!.classList.add('foreign')],
+    ['a root block moved by hand', (blocks) => {
+      const root = editorRoot()
+      const moved = document.getElementById(blocks[2].key)!
+      moved.remove()
+      moved.querySelector('.vy-plain-text')!.textContent = 'changed while out'
+      root.append(moved)
+    }],
+    ['an attribute set on the editor root', () => editorRoot().setAttribute('data-foreign', 'x')],
+    ['a block redrawn on its own, then put back in the tree alone, as undo does', (blocks) => {
+      const span = firstSpan(blocks[1])
+      const before = span.text
+      span.text += ' more'
+      editor.contentState.singleRender(span, false)
+      span.text = before
+    }],
+    ['the run around the caret redrawn, then put back in the tree alone', (blocks) => {
+      const span = firstSpan(blocks[1])
+      const before = span.text
+      span.text += ' more'
+      editor.contentState.partialRender(false)
+      span.text = before
+    }],
+    ['a link losing its title in the tree alone, as undo does', (blocks) => {
+      const span = linkSpan(blocks)
+      span.text = span.text.replace('(https://example.com/a)', '(https://example.com/a "t")')
+      editor.contentState.render(false)
+      span.text = span.text.replace(' "t"', '')
+    }],
+  ]
+
+  it.each(changes)('after %s equals a fresh full render', async (_name, change) => {
+    const blocks = await setUp()
+    change(blocks)
+    editor.contentState.render(false)
+    expectUniqueIds()
+    const drawn = canonical(editorRoot())
+    expectSameDrawing(drawn, freshRender())
+  })
+})

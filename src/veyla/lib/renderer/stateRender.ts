@@ -4,6 +4,7 @@ import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
 import type { CodeCache } from './codeHighlight'
+import { DrawnTree } from './drawnTree'
 import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from './referenceLabels'
@@ -40,6 +41,7 @@ export class StateRender {
   container: HTMLElement | null = null
   previewRenderVersion = 0
   previewRenderQueue: Promise<unknown> = Promise.resolve()
+  private readonly drawnTree = new DrawnTree()
 
   constructor(veyla: RenderEngine) {
     this.veyla = veyla
@@ -59,7 +61,7 @@ export class StateRender {
     const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {},
       blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches, true)))
     const live = document.getElementById(EDITOR_ROOT_ID) ?? this.container
-    if (live) patchTree(elementToVnode(live), tree)
+    if (live) this.drawnTree.keep(patchTree(this.drawnTree.oldTreeOf(live), tree))
     this.finishRender()
   }
 

@@ -9,6 +9,7 @@ import {
   propsModule,
   styleModule,
   toVNode,
+  type Module,
   type VNode,
   type VNodeChildren,
   type VNodeData,
@@ -37,9 +38,22 @@ export const makeVnode: NodeBuilder = (selector, data, children) => {
   return h(selector, record, children ?? [])
 }
 
+/**
+ * A property the new node no longer sets loses its attribute, as it does when the old tree was read
+ * from the page (where it is an attribute the new node lacks); only kept trees hold old properties.
+ */
+const droppedPropsModule: Module = {
+  update: (oldVnode, vnode) => {
+    const oldProps = oldVnode.data?.props
+    if (!oldProps || !(vnode.elm instanceof Element)) return
+    const props = vnode.data?.props ?? {}
+    for (const name of Object.keys(oldProps)) if (!(name in props)) vnode.elm.removeAttribute(name)
+  },
+}
+
 // Attributes before props and dataset: a tree read back from the page holds `href` or `data-*` in
 // `attrs`/`dataset` while fresh trees set them as props or dataset, so removal must come first.
-const patch = init([classModule, attributesModule, propsModule, styleModule, datasetModule, eventListenersModule])
+const patch = init([classModule, attributesModule, droppedPropsModule, propsModule, styleModule, datasetModule, eventListenersModule])
 
 export const elementToVnode = (element: Element): VNode => toVNode(element)
 
