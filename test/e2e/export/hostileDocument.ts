@@ -14,6 +14,9 @@ title: </pre><script>alert('front')</script><img src=x onerror=alert('front2')>
 <a href="javascript:alert('anchor')">anchor</a>
 <div style="background: url(https://evil.invalid/style-bg.png)">styled</div>
 <style>@import 'https://evil.invalid/import.css'; body { background: url(https://evil.invalid/body.png) }</style>
+<div style="background-image: image-set('https://evil.invalid/image-set.png' 1x)">image set</div>
+<div style="background: \75 rl(https://evil.invalid/escaped-url.png)">escaped</div>
+<style>html { background: \75 rl(https://evil.invalid/escaped-style.png) } @\69mport 'https://evil.invalid/escaped-import.css';</style>
 <meta http-equiv="refresh" content="0;url=https://evil.invalid/refresh">
 <link rel="stylesheet" href="https://evil.invalid/link.css">
 <form action="javascript:alert('form')"><button>go</button></form>

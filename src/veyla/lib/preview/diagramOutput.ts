@@ -20,13 +20,29 @@ function keepLocalUses(root: ParentNode): void {
   }
 }
 
-/** A CSS address that stays inside the drawing: a fragment or a data address. */
+/** A CSS address that goes outside the drawing: anything but a fragment or a data address. */
 const OUTSIDE_CSS_URL = /url\(\s*(['"]?)(?!\s*(?:#|data:))[^)]*\)/gi
 const CSS_IMPORT = /@import\b[^;]*;?/gi
+/** Picture sets, which may name their pictures by plain strings (one level of nested functions). */
+const IMAGE_SET = /(?:-webkit-)?image-set\((?:[^()]|\([^()]*\))*\)/gi
+const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})\s?|(.))/gi
 
-/** CSS with every address that would load something from outside the page removed. */
+const readCssEscapes = (css: string): string =>
+  css.replace(CSS_ESCAPE, (_whole, hex: string | undefined, char: string | undefined) =>
+    hex ? String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff) || 0xfffd) : char ?? '')
+
+const removeOutsideAddresses = (css: string): string =>
+  css.replace(CSS_IMPORT, '').replace(IMAGE_SET, 'none').replace(OUTSIDE_CSS_URL, 'none')
+
+/**
+ * CSS with every address that would load something from outside the page removed. Escapes can spell
+ * a function or rule name ("\75 rl(" is "url("), so CSS that still reaches outside once they are read
+ * is dropped whole.
+ */
 export function confineCss(css: string): string {
-  return css.replace(CSS_IMPORT, '').replace(OUTSIDE_CSS_URL, 'none')
+  const confined = removeOutsideAddresses(css)
+  const read = readCssEscapes(confined)
+  return removeOutsideAddresses(read) === read ? confined : ''
 }
 
 /** Confines the style sheets and style attributes inside an element to addresses of its own. */
