@@ -1,6 +1,7 @@
 import katexCss from 'katex/dist/katex.min.css?raw'
 
-const fonts = import.meta.glob<string>('/node_modules/katex/dist/fonts/*.woff2', {
+// Relative to this module: a path from the root would depend on the root of the build.
+const fonts = import.meta.glob<string>('../../../../../node_modules/katex/dist/fonts/*.woff2', {
   query: '?inline',
   import: 'default',
   eager: true,
