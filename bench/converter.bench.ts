@@ -59,6 +59,7 @@ export default (): BenchSuite => {
     hostile('star run', (size) => '*'.repeat(size) + 'a'),
     hostile('underscore run', (size) => '_a'.repeat(size)),
     hostile('emphasis cut by a late code span', (size) => '*x '.repeat(size) + '`x*`'),
+    hostile('strong cut by a late code span', (size) => '**x '.repeat(size) + '`x**`'),
     hostile('strong openers', (size) => '**a '.repeat(size)),
     hostile('nested block quotes', (size) => '>'.repeat(size) + ' a\n'),
     hostile('nested lists', (size) => '- '.repeat(size) + 'a\n'),

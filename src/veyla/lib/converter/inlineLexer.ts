@@ -13,6 +13,7 @@ import {
 import { mergeConverterOptions, type ConverterOptions } from './options'
 import type { InlineRenderer } from './rendererTypes'
 import { CloserIndex } from './closerIndex'
+import { EmphasisMatcher, type EmphasisMatch } from './emphasisMatcher'
 
 /** Inline constructs nested deeper than this are rendered as text: bounds the work on marker runs. */
 export const MAX_INLINE_NESTING = 32
@@ -29,7 +30,7 @@ const PEDANTIC_HREF_TITLE = /^([^'"]*[^\s])\s+(['"])(.*)\2/
 const pickRules = (rules: Readonly<InlineRules>, names: Array<keyof InlineRules>): RuleTable =>
   Object.freeze(Object.fromEntries(names.map((name) => [name, rules[name]])))
 
-const firstDefined = (cap: RegExpExecArray, groups: number[]): string =>
+const firstDefined = (cap: EmphasisMatch, groups: number[]): string =>
   groups.map((group) => cap[group]).find((value) => value) ?? ''
 
 /** Renders the inline Markdown of one block as HTML. */
@@ -85,6 +86,7 @@ export class InlineLexer {
       closers.hasEmphasisCloser(marker, position() + marker.length + contentLength)
     const linkFits = this.fitIndex(input, this.highPriorityLinkRules, LINK_RULE_START)
     const emphasisFits = this.fitIndex(input, this.highPriorityEmpRules, EMPHASIS_RULE_START)
+    const emphasis = this.emphasisRules(input)
     const validEmphasis = (match: string): boolean => validateEmphasis(src, match.length,
       EMPHASIS_MARKER.exec(match)?.[0] ?? '', prev, this.highPriorityEmpRules, (_, length) => emphasisFits(position(), length))
 
@@ -156,15 +158,16 @@ export class InlineLexer {
       }
 
       const marker = EMPHASIS_MARKER.exec(src)?.[0] ?? ''
-      if (marker.length === 2 && mayClose(marker, 1) && (cap = rules.strong.exec(src)) && validEmphasis(cap[0])) {
-        take(cap[0])
-        out += renderer.strong(this.output(firstDefined(cap, [4, 3, 2, 1])))
+      let emphasisCap: EmphasisMatch | null
+      if (marker.length === 2 && mayClose(marker, 1) && (emphasisCap = emphasis.strong(src, position())) && validEmphasis(emphasisCap[0]!)) {
+        take(emphasisCap[0]!)
+        out += renderer.strong(this.output(firstDefined(emphasisCap, [4, 3, 2, 1])))
         continue
       }
 
-      if (marker && mayClose(marker[0], 1) && (cap = rules.em.exec(src)) && validEmphasis(cap[0])) {
-        take(cap[0])
-        out += renderer.em(this.output(firstDefined(cap, [6, 5, 4, 3, 2, 1])))
+      if (marker && mayClose(marker[0], 1) && (emphasisCap = emphasis.em(src, position())) && validEmphasis(emphasisCap[0]!)) {
+        take(emphasisCap[0]!)
+        out += renderer.em(this.output(firstDefined(emphasisCap, [6, 5, 4, 3, 2, 1])))
         continue
       }
 
@@ -262,6 +265,16 @@ export class InlineLexer {
     } while (url !== previous)
     const text = escape(url)
     return { match: url, href: cap[1].toLowerCase() === 'www.' ? 'http://' + text : text, text }
+  }
+
+  /** The strong and em rules over `input`: the linear forms where the table has the standard patterns. */
+  private emphasisRules(input: string): Record<'strong' | 'em', (src: string, at: number) => EmphasisMatch | null> {
+    const { strong, em } = this.rules
+    if (strong !== normalInlineRules.strong || em !== normalInlineRules.em) {
+      return { strong: (src) => strong.exec(src), em: (src) => em.exec(src) }
+    }
+    const matcher = new EmphasisMatcher(input)
+    return { strong: (_, at) => matcher.strong(at), em: (_, at) => matcher.em(at) }
   }
 
   /** The fit test of candidates in `input` against `rules`, built on first use; `ruleStart` holds their first characters. */

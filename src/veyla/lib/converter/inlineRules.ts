@@ -23,7 +23,7 @@ export interface InlineRules {
   footnoteIdentifier: RegExp
 }
 
-const _punctuation = '!"#$%&\'()*+,\\-./:;<=>?@\\[^_{|}~'
+export const _punctuation = '!"#$%&\'()*+,\\-./:;<=>?@\\[^_{|}~'
 const _comment = /<!--(?!-?>)[\s\S]*?-->/
 export const _escapes = /\\([!"#$%&'()*+,\-./:;<=>?@\[\]\\^_`{|}~])/g
 const _scheme = /[a-zA-Z][a-zA-Z0-9+.-]{1,31}/
