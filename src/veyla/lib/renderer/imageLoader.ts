@@ -111,37 +111,49 @@ const showFailed = (id: string): void => {
   element.querySelector('img')?.remove()
 }
 
-async function runLoad(this: StateRender, source: ImageSource, id: string, attributes: ImageAttributes, elementClass?: string, pictureClass?: string): Promise<void> {
+/** An element drawn while its source loads, with what its picture is made of. */
+export interface ImageWaiter {
+  id: string
+  attributes: ImageAttributes
+  elementClass?: string
+  pictureClass?: string
+}
+
+async function runLoad(this: StateRender, source: ImageSource): Promise<void> {
   const { src } = source
+  const waiters = (): ImageWaiter[] => this.pendingImageLoads.get(src) ?? []
   try {
     const address = await fetchAddress(source)
     const { width, height } = await loadPicture(address)
     const now = Date.now()
     const domsrc = src.startsWith('file://') ? `${address}?msec=${now}` : address
-    showLoaded(id, makePicture(domsrc, attributes, pictureClass), elementClass)
+    for (const waiter of waiters()) showLoaded(waiter.id, makePicture(domsrc, waiter.attributes, waiter.pictureClass), waiter.elementClass)
     this.urlMap.delete(src)
-    this.loadImageMap.set(src, { id, isSuccess: true, width, height, dispMsec: now, touchMsec: now, domsrc })
+    this.loadImageMap.set(src, { id: waiters().at(-1)?.id ?? '', isSuccess: true, width, height, dispMsec: now, touchMsec: now, domsrc })
   } catch {
-    showFailed(id)
+    for (const waiter of waiters()) showFailed(waiter.id)
     this.urlMap.delete(src)
-    this.loadImageMap.set(src, { id, isSuccess: false })
+    this.loadImageMap.set(src, { id: waiters().at(-1)?.id ?? '', isSuccess: false })
   } finally {
     this.pendingImageLoads.delete(src)
   }
 }
 
 /**
- * The stored state of a source, or a fresh id while its load runs; one load per source at a time,
- * so renders made while it runs draw the same id and the settled load finds their element.
+ * The stored state of a source, or a fresh id while its load runs. One load runs per source: elements
+ * drawn while it runs wait for it under ids of their own, and every one still in the page is updated.
  */
 export function loadImageAsync(this: StateRender, source: ImageSource, attributes: ImageAttributes = {}, elementClass?: string, pictureClass?: string): LoadedImage {
   const { src } = source
   const stored = this.loadImageMap.get(src)
   if (stored && stored.dispMsec === stored.touchMsec) return { ...stored }
-  const running = this.pendingImageLoads.get(src)
-  if (running) return { id: running }
-  const id = newId()
-  this.pendingImageLoads.set(src, id)
-  void runLoad.call(this, source, id, attributes, elementClass, pictureClass)
-  return { id }
+  const waiter: ImageWaiter = { id: newId(), attributes, elementClass, pictureClass }
+  const waiting = this.pendingImageLoads.get(src)
+  if (waiting) {
+    waiting.push(waiter)
+    return { id: waiter.id }
+  }
+  this.pendingImageLoads.set(src, [waiter])
+  void runLoad.call(this, source)
+  return { id: waiter.id }
 }

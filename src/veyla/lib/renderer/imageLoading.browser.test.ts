@@ -56,6 +56,18 @@ describe('remote images', () => {
     expect(messages.requests.length).toBe(1)
   })
 
+  it('shows a picture used twice in both places once its one request is answered', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    const messages = new FakePageMessages().handle('tw::internet-fetch-image', () => new Promise((resolve) => { answer = resolve }))
+    paragraphEditor('![a](https://pictures.example.com/twice.png) and ![b](https://pictures.example.com/twice.png)', {}, messages)
+    const images = () => [...document.querySelectorAll('.vy-inline-image')]
+    expect(new Set(images().map((element) => element.id)).size).toBe(2)
+    answer({ dataUrl: PIXEL_PNG, isImage: true })
+    await expect.poll(() => images().map((element) => element.querySelector('img')?.getAttribute('src'))).toEqual([PIXEL_PNG, PIXEL_PNG])
+    expect(images().every((element) => element.classList.contains('vy-image-success'))).toBe(true)
+    expect(messages.requests.length).toBe(1)
+  })
+
   it('refuses a reply that is not an image address', async () => {
     const messages = new FakePageMessages().handle('tw::internet-fetch-image', () => ({ dataUrl: 'javascript:alert(1)', isImage: true }))
     paragraphEditor('![a](https://pictures.example.com/a.png)', {}, messages)

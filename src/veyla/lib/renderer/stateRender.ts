@@ -5,6 +5,7 @@ import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
 import type { CodeCache } from './codeHighlight'
 import { DrawnTree } from './drawnTree'
+import type { ImageWaiter } from './imageLoader'
 import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from './referenceLabels'
@@ -28,8 +29,8 @@ export class StateRender {
   readonly codeHighlightCache: CodeCache = new Map()
   readonly loadImageMap = new Map<string, LoadedImage>()
   readonly urlMap = new Map<string, string>()
-  /** Source to the id of its running load; later renders attach to it instead of loading again. */
-  readonly pendingImageLoads = new Map<string, string>()
+  /** Source to the elements waiting for its running load; later renders join them instead of loading again. */
+  readonly pendingImageLoads = new Map<string, ImageWaiter[]>()
   readonly codeCache = new Map<string, string>()
   readonly mermaidCache = new Map<string, DiagramEntry>()
   readonly diagramCache = new Map<string, DiagramEntry>()
