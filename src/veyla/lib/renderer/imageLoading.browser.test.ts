@@ -114,16 +114,16 @@ describe('local pictures', () => {
   it('keeps a reference image as text and puts its picture after it once loaded', async () => {
     setEngineHost({ pageMessages: new FakePageMessages(), preferences: () => ({}) })
     editor = createRenderedEditor()
-    editor.contentState.importMarkdown(`![x][r]\n\n[r]: ${PIXEL_PNG} 't'`)
+    editor.contentState.importMarkdown(`![x-y][r]\n\n[r]: ${PIXEL_PNG} 't'`)
     editor.contentState.render(false)
     const marked = () => document.querySelector('.vy-image-marked-text')!
     expect(marked().classList.contains('vy-image-fail')).toBe(true)
     await expect.poll(() => marked().nextElementSibling?.tagName).toBe('IMG')
     editor.contentState.render(false)
     expect(marked().classList.contains('vy-hide')).toBe(true)
-    expect(marked().textContent).toBe('![x][r]')
+    expect(marked().textContent).toBe('![x-y][r]')
     const picture = marked().nextElementSibling as HTMLImageElement
-    expect([picture.className, picture.title, picture.getAttribute('src')]).toEqual(['vy-copy-remove', 't', PIXEL_PNG])
+    expect([picture.className, picture.title, picture.alt, picture.getAttribute('src')]).toEqual(['vy-copy-remove', 't', 'x-y', PIXEL_PNG])
   })
 
   it('marks the selected image and moves the selection onto a substitute drawing', () => {

@@ -101,7 +101,9 @@ export const imageRenderers = {
     const marked = h(`span${state?.id ? `#${state.id}` : ''}.vy-image-marked-text.vy-output-remove.${success ? className : 'vy-image-fail'}`, {},
       this.highlight(h, block, token.range.start, token.range.end, token))
     if (!success) return [marked]
-    return [marked, h('img.vy-copy-remove', { props: pictureProps(token.alt ?? '', state.domsrc ?? '', { title }) })]
+    // The picture after a reference image carries the alt text as written.
+    const props = { src: state.domsrc ?? '', ...(token.alt ? { alt: token.alt } : {}), ...(title ? { title } : {}) }
+    return [marked, h('img.vy-copy-remove', { props })]
   },
 
   /**
