@@ -22,7 +22,9 @@ export const hasDisplay = (env: NodeJS.ProcessEnv = process.env): boolean => Boo
 /** One Chromium of this program instance, driven over its debugging pipe. */
 export class ChromiumProcess {
   readonly connection: CdpConnection
+  /** Settles when the browser has ended, or with null when it could not be started. */
   readonly exited: Promise<number | null>
+  private ended = false
 
   private constructor(
     private readonly child: ChildProcess,
@@ -33,7 +35,12 @@ export class ChromiumProcess {
     readonly env: NodeJS.ProcessEnv,
   ) {
     this.connection = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable)
-    this.exited = new Promise((done) => child.once('exit', (code) => done(code)))
+    this.exited = new Promise((done) => {
+      child.once('exit', (code) => done(code))
+      // A browser that could not be started never exits.
+      child.once('error', () => { if (child.pid === undefined) done(null) })
+    })
+    void this.exited.then(() => { this.ended = true })
   }
 
   static launch(options: ChromiumOptions): ChromiumProcess {
@@ -71,9 +78,10 @@ export class ChromiumProcess {
 
   /** Closes the browser, and kills it when it does not end in time. */
   async stop(): Promise<void> {
-    if (this.child.exitCode !== null || this.child.signalCode !== null) return
-    await this.connection.send('Browser.close').catch(() => undefined)
+    if (this.ended) return
+    // The grace period also covers a browser that no longer answers at all.
     const timer = setTimeout(() => this.child.kill('SIGKILL'), STOP_GRACE_MS)
+    void this.connection.send('Browser.close').catch(() => undefined)
     await this.exited
     clearTimeout(timer)
   }

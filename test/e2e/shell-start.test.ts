@@ -11,6 +11,7 @@ describe('starting the shell', () => {
   it.each([
     ['no Chromium on the search path', { env: { PATH: '' } }, 'Chromium was not found; install it or set TIDEWELL_CHROMIUM.'],
     ['a browser that ends at once', { executablePath: '/bin/false' }, 'Chromium (/bin/false) ended before it could show windows.'],
+    ['a browser that cannot be started', { executablePath: '/nonexistent/chromium' }, 'Chromium (/nonexistent/chromium) ended before it could show windows.'],
   ])('fails clearly with %s', async (_case, options, message) => {
     await expect(Shell.start({ profileFolder: join(folder, 'profile'), headless: true, ...options })).rejects.toThrow(message)
   })
