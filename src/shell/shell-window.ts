@@ -146,6 +146,7 @@ export class ShellWindow extends EventEmitter {
   private x11Id: Promise<string> | null = null
   private readonly firstLoad: Promise<void>
   private markFirstLoad!: () => void
+  private failFirstLoad!: (error: Error) => void
   private hiddenBounds: WindowBounds | null = null
   private attached: Promise<void>
   private markAttached!: () => void
@@ -160,7 +161,7 @@ export class ShellWindow extends EventEmitter {
     })
     this.firstLoad = new Promise((done, fail) => {
       this.markFirstLoad = done
-      this.attached.catch(fail)
+      this.failFirstLoad = fail
     })
     // Only callers waiting for the page care that it never came.
     this.attached.catch(() => undefined)
@@ -398,8 +399,13 @@ export class ShellWindow extends EventEmitter {
         const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
         if (aux?.isDefault && aux.frameId === targetId && context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
       }),
-      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.topContexts.delete(executionContextId)),
-      session.on('Runtime.executionContextsCleared', () => this.topContexts.clear()),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+        if (this.topContexts.delete(executionContextId)) this.settleOverlays()
+      }),
+      session.on('Runtime.executionContextsCleared', () => {
+        this.topContexts.clear()
+        this.settleOverlays()
+      }),
       session.on('Runtime.bindingCalled', (call) => this.receive(call)),
       session.on('Page.loadEventFired', () => this.onLoaded()),
       session.on('Page.javascriptDialogOpening', (dialog) => this.onDialog(dialog)),
@@ -427,6 +433,7 @@ export class ShellWindow extends EventEmitter {
 
   crashed(status: string, errorCode: number): void {
     const gone: RenderProcessGone = { reason: renderProcessGoneReason(status), exitCode: errorCode }
+    this.settleOverlays()
     this.emit('render-process-gone', gone)
   }
 
@@ -438,12 +445,13 @@ export class ShellWindow extends EventEmitter {
   private markGone(): void {
     if (this.destroyed) return
     this.destroyed = true
-    this.failAttached(new Error('The window was closed before its page loaded.'))
+    const notLoaded = new Error('The window was closed before its page loaded.')
+    this.failAttached(notLoaded)
+    this.failFirstLoad(notLoaded)
     for (const remove of this.detachListeners) remove()
     this.detachListeners = []
     this.session = null
-    for (const settle of this.pendingOverlays.values()) settle(null)
-    this.pendingOverlays.clear()
+    this.settleOverlays()
     this.emit('closed')
   }
 
@@ -531,12 +539,7 @@ export class ShellWindow extends EventEmitter {
         this.host.channel.emit(message.channel, this, message.args)
         return
       case 'invoke':
-        this.host.channel.request(message.channel, this, message.args).then(
-          (value) => this.dispatch({ kind: 'reply', id: message.id, ok: true, value: value ?? null }),
-          (error: unknown) => this.dispatch({
-            kind: 'reply', id: message.id, ok: false, error: error instanceof Error ? error.message : String(error),
-          }),
-        )
+        void this.answer(message.id, message.channel, message.args)
         return
       case 'notice':
         this.onNotice(message.notice)
@@ -546,6 +549,16 @@ export class ShellWindow extends EventEmitter {
         return
       case 'modal-result':
         this.settleOverlay(message.id, message.result)
+    }
+  }
+
+  /** Runs a page's request and sends its result back; a failure, an oversized result included, rejects it in the page. */
+  private async answer(id: number, channel: string, args: unknown[]): Promise<void> {
+    try {
+      const value = await this.host.channel.request(channel, this, args)
+      this.dispatch({ kind: 'reply', id, ok: true, value: value ?? null })
+    } catch (error) {
+      this.dispatch({ kind: 'reply', id, ok: false, error: error instanceof Error ? error.message : String(error) })
     }
   }
 
@@ -567,7 +580,9 @@ export class ShellWindow extends EventEmitter {
     }
   }
 
+  /** Draws an overlay in the page; it settles with null when there is no page to draw it in or the page goes. */
   private overlay<T>(build: (id: number) => ShellToPage): Promise<T> {
+    if (!this.session) return Promise.resolve(null as T)
     const id = this.nextOverlayId++
     return new Promise<T>((done) => {
       this.pendingOverlays.set(id, done as (result: unknown) => void)
@@ -580,6 +595,12 @@ export class ShellWindow extends EventEmitter {
     if (!settle) return
     this.pendingOverlays.delete(id)
     settle(result)
+  }
+
+  private settleOverlays(): void {
+    const pending = [...this.pendingOverlays.values()]
+    this.pendingOverlays.clear()
+    for (const settle of pending) settle(null)
   }
 
   private dispatch(message: ShellToPage): void {

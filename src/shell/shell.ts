@@ -163,7 +163,8 @@ export class Shell extends EventEmitter implements WindowHost {
     const id = targetInfo.type === 'page' ? windowIdOf(targetInfo.url) : null
     const window = id === null ? undefined : this.windows.get(id)
     if (window && !window.isAttached && !window.isDestroyed()) {
-      await window.attach(session, targetInfo.targetId, targetInfo.url).catch(() => window.targetDestroyed())
+      // A page that could not be set up is closed with its window rather than left open and paused.
+      await window.attach(session, targetInfo.targetId, targetInfo.url).catch(() => window.destroy())
       return
     }
     // Sessions that someone attached on purpose to a window's page are theirs.
