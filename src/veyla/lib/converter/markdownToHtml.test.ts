@@ -139,6 +139,7 @@ describe('inline output', () => {
     ['[x][ref]\n\n[ref]: /u "T"', '<p><a href="/u" title="T">x</a></p>\n'],
     ['[a](/b (c)) d', '<p><a href="/b" title="c">a</a> d</p>\n'],
     ['see www.example.com.', '<p>see <a href="http://www.example.com">www.example.com</a>.</p>\n'],
+    ['<a^b.c@d.ef>', '<p><a href="mailto:a%5Eb.c@d.ef">a^b.c@d.ef</a></p>\n'],
     ['` a ` `  `', '<p><code>a</code> <code>  </code></p>\n'],
     ['~~x~~ ~y~', '<p><del>x</del> <del>y</del></p>\n'],
     ['a  \nb', '<p>a<br>b</p>\n'],

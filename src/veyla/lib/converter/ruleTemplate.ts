@@ -1,9 +1,26 @@
 /** A pattern never matched: stands for a rule switched off in a table. */
 export const NEVER: RegExp = /(?!)/
 
-const sourceOf = (value: RegExp | string): string =>
-  // An inserted rule loses its start anchors so that it can match at the place of its placeholder.
-  typeof value === 'string' ? value : value.source.replace(/(^|[^[\\])\^/g, '$1')
+/** The pattern without its start anchors: every "^" outside a character class that no backslash escapes. */
+const withoutAnchors = (source: string): string => {
+  let out = ''
+  let inClass = false
+  for (let index = 0; index < source.length; index++) {
+    const char = source[index]
+    if (char === '\\') {
+      out += source.slice(index, index + 2)
+      index += 1
+      continue
+    }
+    if (char === '[') inClass = true
+    else if (char === ']') inClass = false
+    if (char !== '^' || inClass) out += char
+  }
+  return out
+}
+
+// An inserted rule loses its start anchors so that it can match at the place of its placeholder.
+const sourceOf = (value: RegExp | string): string => (typeof value === 'string' ? value : withoutAnchors(value.source))
 
 /** Builds a rule from a template whose placeholder words stand for other patterns. */
 export class RuleTemplate {
