@@ -8,6 +8,7 @@ title: </pre><script>alert('front')</script><img src=x onerror=alert('front2')>
 <script>alert('script')</script>
 <img src="x.png" onerror="alert('onerror')">
 <svg onload="alert('svg')"><a xlink:href="javascript:alert('svg-link')"><text>t</text></a><image href="https://evil.invalid/svg-image.png"/></svg>
+<svg width="20" height="20"><path d="M0 0 L10 10" fill="url(https://evil.invalid/fill.svg#p)" stroke="url(https://evil.invalid/stroke.svg#p)" filter="url(https://evil.invalid/filter.svg#f)" mask="url(https://evil.invalid/mask.svg#m)" clip-path="url(https://evil.invalid/clip.svg#c)" marker-end="url(https://evil.invalid/marker.svg#m)"/></svg>
 <iframe src="javascript:alert('iframe')"></iframe>
 <object data="https://evil.invalid/object"></object>
 <embed src="https://evil.invalid/embed">

@@ -126,6 +126,7 @@ describe('confineExportResources', () => {
       '<table><tr><td id="cell" background="https://example.com/l.png">x</td></tr></table>',
       '<picture><source id="candidates" srcset="m.png 1x, https://example.com/n.png 2x"></picture>',
       '<a id="link" href="https://example.com/page">link</a>',
+      '<svg><path id="painted" fill="url(https://example.com/p.svg#p)" marker-end="url(#arrow)"></path></svg>',
     ].join(''))
     await confineExportResources(root)
     expect(messages.requests.map(({ payload }) => (payload as { url: string }).url))
@@ -136,6 +137,7 @@ describe('confineExportResources', () => {
     expect(root.querySelector('#cell')!.hasAttribute('background')).toBe(false)
     expect(root.querySelector('#candidates')!.hasAttribute('srcset')).toBe(false)
     expect(root.querySelector('#link')!.getAttribute('href')).toBe('https://example.com/page')
+    expect(['fill', 'marker-end'].map((name) => root.querySelector('#painted')!.getAttribute(name))).toEqual(['none', 'url(#arrow)'])
     expect(root.querySelector('#remote')!.outerHTML).toBe(`<img id="remote" src="${PNG_DATA_URL}">`)
     expect(root.querySelector('#local')!.getAttribute('src')).toBe('images/c.png')
     expect(root.querySelector('#protocol-relative')!.hasAttribute('src')).toBe(false)

@@ -45,13 +45,20 @@ export function confineCss(css: string): string {
   return removeOutsideAddresses(read) === read ? confined : ''
 }
 
-/** Confines the style sheets and style attributes inside an element to addresses of its own. */
+/** Attributes whose values are CSS and may refer to other documents, such as SVG paint and effects. */
+const CSS_VALUED_ATTRIBUTES = ['style', 'fill', 'stroke', 'filter', 'mask', 'clip-path', 'marker-start', 'marker-mid', 'marker-end', 'cursor']
+const CSS_VALUED_SELECTOR = CSS_VALUED_ATTRIBUTES.map((name) => `[${name}]`).join(', ')
+
+/** Confines the style sheets and CSS-valued attributes inside an element to addresses of its own. */
 export function confineStyles(root: ParentNode): void {
   for (const style of root.querySelectorAll('style')) {
     style.textContent = confineCss(style.textContent ?? '')
   }
-  for (const element of root.querySelectorAll('[style]')) {
-    element.setAttribute('style', confineCss(element.getAttribute('style') ?? ''))
+  for (const element of root.querySelectorAll(CSS_VALUED_SELECTOR)) {
+    for (const name of CSS_VALUED_ATTRIBUTES) {
+      const value = element.getAttribute(name)
+      if (value !== null) element.setAttribute(name, confineCss(value))
+    }
   }
 }
 
