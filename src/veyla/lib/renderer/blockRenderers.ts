@@ -176,8 +176,7 @@ export const blockRenderers = {
     return ['Loading...']
   },
 
-  renderCellLine(this: StateRender, builder: typeof h, _cursor: Cursor, block: Block, line: CellLine, matches: SearchMatch[]): VNode {
-    const cursor = this.veyla.contentState.cursor
+  renderCellLine(this: StateRender, builder: typeof h, cursor: Cursor, block: Block, line: CellLine, matches: SearchMatch[]): VNode {
     const parsed = parseCellLine(line.text)
     const contentStart = line.start + parsed.raw.length
     const tokens = parsed.content ? tokenizeInline(parsed.content, {

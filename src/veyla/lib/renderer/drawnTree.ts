@@ -18,7 +18,9 @@ export class DrawnTree {
       // A full patch touches much of the page; its result is kept whole afterwards.
       this.watcher.disconnect()
     }
+    // Until `keep` receives the patch's result, nothing is kept: a patch that fails leaves the page unknown.
     const tree = this.tree
+    this.tree = null
     if (!tree || tree.elm !== live || this.isRootTouched) return elementToVnode(live)
     const children = [...live.childNodes].map((child) => this.untouched.get(child) ?? elementToVnode(child as Element))
     return { ...tree, children }
