@@ -122,6 +122,7 @@ describe('confineExportResources', () => {
       '<img id="no-slashes" src="https:example.com/h.png">',
       '<img id="backslashes" src="https:\\\\example.com\\i.png">',
       '<img id="slash-backslash" src="/\\example.com/j.png">',
+      '<img id="share" src="\\\\example.com\\share\\o.png">',
       '<video id="video-no-slashes" poster="https:example.com/k.png"></video>',
       '<table><tr><td id="cell" background="https://example.com/l.png">x</td></tr></table>',
       '<picture><source id="candidates" srcset="m.png 1x, https://example.com/n.png 2x"></picture>',
@@ -132,7 +133,7 @@ describe('confineExportResources', () => {
     expect(messages.requests.map(({ payload }) => (payload as { url: string }).url))
       .toEqual(['https://example.com/a.png', 'https://example.com/h.png', 'https://example.com/i.png'])
     for (const id of ['no-slashes', 'backslashes']) expect(root.querySelector(`#${id}`)!.getAttribute('src')).toBe(PNG_DATA_URL)
-    expect(root.querySelector('#slash-backslash')!.hasAttribute('src')).toBe(false)
+    for (const id of ['slash-backslash', 'share']) expect(root.querySelector(`#${id}`)!.hasAttribute('src')).toBe(false)
     expect(root.querySelector('#video-no-slashes')!.hasAttribute('poster')).toBe(false)
     expect(root.querySelector('#cell')!.hasAttribute('background')).toBe(false)
     expect(root.querySelector('#candidates')!.hasAttribute('srcset')).toBe(false)
