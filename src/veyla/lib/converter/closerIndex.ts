@@ -1,14 +1,6 @@
-import { PUNCTUATION_REG } from '../parser/emphasis'
+import { refusesEmphasisSide } from '../parser/emphasis'
 
 const WHITE_SPACE = /\s/
-
-const isSpaceOrPunctuation = (char: string): boolean => WHITE_SPACE.test(char) || PUNCTUATION_REG.test(char)
-
-/** The closing side of the emphasis test: what stands inside and outside a closing marker. */
-const closesEmphasis = (inner: string, outer: string, isUnderscore: boolean): boolean =>
-  !WHITE_SPACE.test(inner) &&
-  !(PUNCTUATION_REG.test(inner) && !isSpaceOrPunctuation(outer)) &&
-  !(isUnderscore && !isSpaceOrPunctuation(outer))
 
 /**
  * Where the last possible closer of each kind stands in one inline text. A rule whose opener has no
@@ -42,7 +34,7 @@ export class CloserIndex {
       if (!text.startsWith(marker, index)) continue
       const inner = text[index - 1]
       const outer = text[index + marker.length] ?? '\n'
-      if (outer !== char && closesEmphasis(inner, outer, char === '_')) return index
+      if (outer !== char && !refusesEmphasisSide(inner, outer, char === '_')) return index
     }
     return -1
   }

@@ -16,7 +16,7 @@ const isPunctuation = (char: string): boolean => PUNCTUATION_REG.test(char)
 const isSpaceOrPunctuation = (char: string): boolean => isWhiteSpace(char) || isPunctuation(char)
 
 /** Refuses one side of a candidate: `inner` is the character inside the marker, `outer` the one outside. */
-const refusesSide = (inner: string, outer: string, isUnderscore: boolean): boolean =>
+export const refusesEmphasisSide = (inner: string, outer: string, isUnderscore: boolean): boolean =>
   isWhiteSpace(inner) ||
   (isPunctuation(inner) && !isSpaceOrPunctuation(outer)) ||
   (isUnderscore && !isSpaceOrPunctuation(outer))
@@ -40,8 +40,8 @@ export const validateEmphasis = (
 ): boolean => {
   const isUnderscore = marker[0] === '_'
   const before = pendingText ? pendingText[pendingText.length - 1] : '\n'
-  if (refusesSide(rest[marker.length] ?? '\n', before, isUnderscore)) return false
+  if (refusesEmphasisSide(rest[marker.length] ?? '\n', before, isUnderscore)) return false
   const following = rest[length] ?? '\n'
-  if (refusesSide(rest[length - marker.length - 1] ?? '\n', following, isUnderscore)) return false
+  if (refusesEmphasisSide(rest[length - marker.length - 1] ?? '\n', following, isUnderscore)) return false
   return fits(rest, length, rules)
 }
