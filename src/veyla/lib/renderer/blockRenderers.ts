@@ -51,9 +51,6 @@ const NOT_EDITABLE = { contenteditable: 'false', spellcheck: 'false' }
 
 type Attrs = Record<string, string>
 
-const iconPair = (picture: string, innerSelector = 'i.icon-inner'): VNode =>
-  h('i.icon', {}, [h(innerSelector, { attrs: { style: `background: url(${picture}) no-repeat; background-size: 100%;` } }, [])])
-
 const hasReferenceToken = (tokens: readonly RenderToken[]): boolean => tokens.some((token) =>
   token.type === 'reference_link' || token.type === 'reference_image' ||
   (Array.isArray(token.children) && hasReferenceToken(token.children)))
@@ -279,7 +276,7 @@ export const blockRenderers = {
 
   renderIcon(this: StateRender, block: Block): VNode {
     if (block.parent) console.error('Only top most block can render front icon button.')
-    return h('a.vy-front-icon', { attrs: { contenteditable: 'false' } }, [iconPair(frontIconOf(block))])
+    return h('a.vy-front-icon', { attrs: { contenteditable: 'false' } }, [icons.iconPair(frontIconOf(block))])
   },
 }
 
@@ -306,10 +303,10 @@ const alertTitle = (iconPath: string, label: string): VNode =>
   ])
 
 const codeCopyButton = (): VNode =>
-  h('a.vy-code-copy', { attrs: { title: 'Copy content', contenteditable: 'false' } }, [iconPair(icons.codeCopyIcon)])
+  h('a.vy-code-copy', { attrs: { title: 'Copy content', contenteditable: 'false' } }, [icons.iconPair(icons.codeCopyIcon)])
 
 const containerIcon = (): VNode =>
-  h('a.vy-container-icon', { attrs: { contenteditable: 'false' } }, [iconPair(icons.htmlBlockIcon)])
+  h('a.vy-container-icon', { attrs: { contenteditable: 'false' } }, [icons.iconPair(icons.htmlBlockIcon)])
 
 const dragHandle = (side: 'left' | 'bottom'): VNode =>
   h(`span.vy-drag-handler.${side}`, { attrs: { contenteditable: 'false' } }, [])
@@ -318,7 +315,7 @@ const tableToolBar = (align: string): VNode =>
   h('div.vy-tool-table.vy-tool-bar', { attrs: { contenteditable: 'false' } }, [
     h('ul', {}, tableToolBarItems.map((item) =>
       h(`li${item.label === align ? '.active' : ''}`, { dataset: { label: item.label, tooltip: item.title } }, [
-        iconPair(item.icon, `i.icon-${item.label}`),
+        icons.iconPair(item.icon, `i.icon-${item.label}`),
       ]))),
   ])
 

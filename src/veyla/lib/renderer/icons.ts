@@ -1,4 +1,6 @@
-// Front, tool-bar and image icons: small PNG pictures as data URLs.
+// Front, tool-bar and image icons: small PNG pictures as data URLs, and the nodes that paint one.
+import { makeVnode, type NodeBuilder, type VNode } from './vdom'
+
 export const paragraphIcon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAQAAAAm93DmAAAAOklEQVR42mMIZaAuZBg1kGYG/icCjho4nAwkRnzUwKFu4GhOGWl5mSpVwKiBowaOGkg3A0dbsANoIACK7HoGYGn2WwAAAABJRU5ErkJggg=='
 export const h1Icon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAQAAAAm93DmAAAAQElEQVR42mMIZaAuZBg1cNTA4W/gfyjExSckPmogYQP/o8FRA3EbSEjjqIGjWW8w5WUsBo94A0fr5VEDRw3EDgG3WkI+1Jm0qgAAAABJRU5ErkJggg=='
 export const h2Icon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAQAAAAm93DmAAAAQklEQVR42mMIZaAuZBg1cNTA4W/gfygkxEeHowYSbyA6HDUQt4G4Ap3sSBmBBpIbSaMGjhZf1DBwtF4eNXDUQOwQAEuKcg5SnvBSAAAAAElFTkSuQmCC'
@@ -31,3 +33,7 @@ export const tableDeleteIcon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAC
 export const imageSuccessIcon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAQAAAAm93DmAAAAN0lEQVR42mMIZaAuZBg1cNTAUQNHDRw1EK+B/5EgMeKjBo4aOGrg4DSQJENGDRwGBo7WenQ2EADTgcarBUULmwAAAABJRU5ErkJggg=='
 export const imageFailIcon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAQAAAAm93DmAAAAMklEQVR42mMIZaAuZBg1kC4G/keCowaOGjhq4KiBowYOZgNHa73RennUwNG8PGogGRAAYjWiz7e1wAEAAAAASUVORK5CYII='
 export const imageCloseIcon = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAQAAAAm93DmAAAAOElEQVR42mMIZaAuZBg1cNTAUQMpMPA/EiRGfNTAoWggSYaMGjhEDRzNKSMtL4/WeqMGjhpIdQMBMiDGq2kdq/cAAAAASUVORK5CYII='
+
+/** "i.icon" holding an inner "i" painted with the picture. */
+export const iconPair = (picture: string, innerSelector = 'i.icon-inner', h: NodeBuilder = makeVnode): VNode =>
+  h('i.icon', {}, [h(innerSelector, { attrs: { style: `background: url(${picture}) no-repeat; background-size: 100%;` } }, [])])

@@ -1,7 +1,7 @@
 // Inline images, reference images and the pictures inside HTML blocks.
 import { getDirname } from '../host'
 import { safeClassNames } from './documentHtml'
-import { imageCloseIcon, imageFailIcon, imageSuccessIcon } from './icons'
+import { iconPair, imageCloseIcon, imageFailIcon, imageSuccessIcon } from './icons'
 import { cleanAltText, loadImageAsync, type ImageAttributes } from './imageLoader'
 import { isNetworkPath, isRemoteAddress, resolveImageSource } from './imageSources'
 import type { StateRender } from './stateRender'
@@ -21,9 +21,7 @@ const selectedImageOf = (renderer: StateRender): ImageInfo | null =>
   (renderer.veyla.contentState.selectedImage as ImageInfo | null | undefined) ?? null
 
 export const imageIconLink = (h: NodeBuilder, className: string, picture: string): VNode =>
-  h(`a.${className}`, { attrs: { contenteditable: 'false' } }, [
-    h('i.icon', {}, [h('i.icon-inner', { attrs: { style: `background: url(${picture}) no-repeat; background-size: 100%;` } }, [])]),
-  ])
+  h(`a.${className}`, { attrs: { contenteditable: 'false' } }, [iconPair(picture, 'i.icon-inner', h)])
 
 const iconLinks = (h: NodeBuilder): VNode[] => [
   imageIconLink(h, 'vy-image-icon-success', imageSuccessIcon),
