@@ -10,11 +10,9 @@ import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from './referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
-import { elementToVnode, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
+import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
 
 const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
-
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)
 
 const isInRange = (offset: number, token: RenderToken): boolean =>
   offset >= token.range.start && offset <= token.range.end
@@ -118,7 +116,7 @@ export class StateRender {
     const tag = block.type === 'hr' ? 'p' : block.type
     let selector = `${tag}#${block.key}.vy-paragraph`
     if (activeBlocks.some((active) => active.key === block.key) || block.key === cursor.start?.key) selector += '.vy-active'
-    if (block.type === 'span') selector += `.vy-${kebab(block.functionType ?? 'paragraphContent')}`
+    if (block.type === 'span') selector += `.vy-${kebabCase(block.functionType ?? 'paragraphContent')}`
     if (block.type === 'blockquote' && block.admonitionType) {
       selector += `.vy-admonition.vy-admonition-${block.admonitionType}`
     }

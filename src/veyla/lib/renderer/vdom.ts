@@ -72,12 +72,13 @@ const selectorAttributes: HtmlModule = (_vnode, attributes) => {
   }
 }
 
+/** A camel-case name in kebab case: every capital letter becomes "-" and the letter in lower case. */
+export const kebabCase = (name: string): string => name.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)
+
 // Dataset keys are camel case; write them the way the page's dataset does (`rawStart` -> `data-raw-start`).
 const datasetAttributes: HtmlModule = (vnode, attributes) => {
   const dataset = vnode.data?.dataset ?? {}
-  for (const [key, value] of Object.entries(dataset)) {
-    attributes.set(`data-${key.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`)}`, escapeAttribute(String(value)))
-  }
+  for (const [key, value] of Object.entries(dataset)) attributes.set(`data-${kebabCase(key)}`, escapeAttribute(String(value)))
 }
 
 const toHtml = initHtml([selectorAttributes, htmlModules.attributes, htmlModules.props, htmlModules.class,
