@@ -9,13 +9,15 @@ import { nextMessage, POLL, startTestShell, type TestShell } from './support/tes
 const input = (test: TestShell, window: ShellWindow) => {
   const attach = test.shell.connection.send('Target.attachToTarget', { targetId: window.pageTargetId!, flatten: true })
   const session = attach.then(({ sessionId }) => test.shell.connection.session(sessionId))
+  const press = async (x: number, y: number, button: 'left' | 'right') => {
+    const { send } = await session
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      await send('Input.dispatchMouseEvent', { type, x, y, button, clickCount: 1 })
+    }
+  }
   return {
-    click: async (x: number, y: number) => {
-      const { send } = await session
-      for (const type of ['mousePressed', 'mouseReleased'] as const) {
-        await send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 })
-      }
-    },
+    click: (x: number, y: number) => press(x, y, 'left'),
+    rightClick: (x: number, y: number) => press(x, y, 'right'),
     key: async (key: string, code: string, keyCode: number, text?: string) => {
       const { send } = await session
       await send('Input.dispatchKeyEvent', { type: text ? 'keyDown' : 'rawKeyDown', key, code, windowsVirtualKeyCode: keyCode, text })
@@ -23,20 +25,18 @@ const input = (test: TestShell, window: ShellWindow) => {
     },
     /** Closes the page the way a user's close does: its unload handlers get their say first. */
     closeAsUser: async () => void (await session).send('Page.close').catch(() => undefined),
-    // The page dies before it could answer, so the command is not awaited.
     wheel: async (x: number, y: number, deltaY: number, modifiers: number) => {
       const { send } = await session
       await send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY, modifiers })
     },
-    rightClick: async (x: number, y: number) => {
-      const { send } = await session
-      for (const type of ['mousePressed', 'mouseReleased'] as const) {
-        await send('Input.dispatchMouseEvent', { type, x, y, button: 'right', clickCount: 1 })
-      }
-    },
+    // The page dies before it could answer, so the command is not awaited.
     crash: async () => void (await session).send('Page.crash').catch(() => undefined),
   }
 }
+
+/** Waits until the shell has drawn its menu or box over the window's page. */
+const overlayShown = (window: ShellWindow) => expect.poll(
+  () => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
 
 describe('program windows', () => {
   let test: TestShell
@@ -196,16 +196,25 @@ describe('program windows', () => {
       { label: 'Disabled', enabled: false, click: () => chosen.push('disabled') },
     ]
     const picked = popupMenu(window, items, 20, 20)
-    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
+    await overlayShown(window)
     await input(test, window).click(40, 30)
     expect(await picked).toBe(items[0])
     expect(chosen).toEqual(['before'])
 
     const dismissed = popupMenu(window, items, 20, 20)
-    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
+    await overlayShown(window)
     await input(test, window).key('Escape', 'Escape', 27)
     expect(await dismissed).toBeNull()
     expect(await window.evaluate('document.querySelector("sablequire-shell-overlay")', 5000)).toBeNull()
+    window.destroy()
+  })
+
+  it('dismisses a menu that is open while its page reloads', async () => {
+    const window = await test.open('index.html')
+    const picked = popupMenu(window, [{ label: 'Copy', role: 'copy' }], 20, 20)
+    await overlayShown(window)
+    window.reload()
+    expect(await picked).toBeNull()
     window.destroy()
   })
 
@@ -214,7 +223,7 @@ describe('program windows', () => {
     await test.shell.connection.send('Target.activateTarget', { targetId: window.pageTargetId! })
     await window.evaluate('getSelection().selectAllChildren(document.querySelector("h1"))', 5000)
     const copied = popupMenu(window, [{ label: 'Copy', role: 'copy' }], 20, 200)
-    await expect.poll(() => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000), POLL).toBe(true)
+    await overlayShown(window)
     await input(test, window).click(40, 210)
     expect((await copied)?.label).toBe('Copy')
     await expect.poll(() => test.shell.clipboard.readText(), POLL).toBe('sableQuire')
@@ -225,16 +234,15 @@ describe('program windows', () => {
     const window = await test.open('index.html')
     const dialogs = new PageDialogDriver(() => null)
     const keys = input(test, window)
-    const overlayShown = () => window.evaluate('document.querySelector("sablequire-shell-overlay") !== null', 5000)
     const options = { type: 'warning' as const, message: 'Save changes?', buttons: ['Save', 'Cancel', "Don't save"], defaultId: 0 }
 
     const accepted = dialogs.showMessageBox(window, options)
-    await expect.poll(overlayShown, POLL).toBe(true)
+    await overlayShown(window)
     await keys.key('Enter', 'Enter', 13, '\r')
     expect(await accepted).toBe(0)
 
     const dismissed = dialogs.showMessageBox(window, options)
-    await expect.poll(overlayShown, POLL).toBe(true)
+    await overlayShown(window)
     await keys.key('Escape', 'Escape', 27)
     expect(await dismissed).toBe(1)
     await expect(dialogs.showMessageBox(null, options)).rejects.toThrow('There is no window to show the dialog in.')
