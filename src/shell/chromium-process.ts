@@ -69,6 +69,8 @@ export class ChromiumProcess {
 
   /** Opens an app window (no browser controls) by handing `--app` to the running browser. */
   handOffAppWindow(url: string): Promise<void> {
+    // Without a running browser to take it, the launcher would become a browser of its own.
+    if (this.ended || this.connection.isClosed) return Promise.reject(new Error('Chromium has ended; no window can be opened.'))
     const launcher = spawn(this.executablePath, [...this.sharedFlags, `--app=${url}`], { env: this.env, stdio: 'ignore' })
     return new Promise((done, fail) => {
       launcher.once('error', fail)
