@@ -27,6 +27,9 @@ export const startTestShell = async (
   for (const [name, html] of Object.entries(pages)) writeFileSync(join(pagesFolder, name), html)
   const shell = await Shell.start({
     profileFolder: join(folder, 'profile'), headless: options.headless ?? true, pagesFolder, dialogDriver: options.dialogDriver, env: options.env,
+  }).catch((error: unknown) => {
+    rmSync(folder, { recursive: true, force: true })
+    throw error
   })
   return {
     shell,
