@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 
 const run = promisify(execFile)
-const LOOKUP_ATTEMPTS = 20
+// The browser renames its window soon after the page's title changes, later on a busy machine.
+const LOOKUP_TIMEOUT_MS = 10_000
 const LOOKUP_PAUSE_MS = 100
 
 /** The X window whose name is `title`, from the window tree; null when none has it yet. */
@@ -15,7 +16,8 @@ export const x11WindowByTitle = async (title: string, env: NodeJS.ProcessEnv): P
 
 /** Waits until the window of that title is mapped: the browser names its window after the page a moment later. */
 export const waitForX11Window = async (title: string, env: NodeJS.ProcessEnv): Promise<string> => {
-  for (let attempt = 0; attempt < LOOKUP_ATTEMPTS; attempt += 1) {
+  const deadline = Date.now() + LOOKUP_TIMEOUT_MS
+  while (Date.now() < deadline) {
     const id = await x11WindowByTitle(title, env)
     if (id) return id
     await new Promise((done) => setTimeout(done, LOOKUP_PAUSE_MS))
