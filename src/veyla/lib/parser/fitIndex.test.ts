@@ -34,11 +34,15 @@ it('answers every candidate of a text as the plain walk over that candidate does
   }), { numRuns: 3000 })
 })
 
-it('follows long runs of candidates that share a closing position without deep recursion', () => {
-  const size = 200_000
+it.each<[string, (at: number, size: number) => number[]]>([
   // Every third position opens a match that closes at the last position, as "<a>" does before one "</a>".
-  const index = new FitIndex(size, (at) => (at % 3 === 0 ? [size - at] : []))
-  expect(index.fits(1, 5)).toBe(false)
+  ['sharing one closing position', (at, size) => (at % 3 === 0 ? [size - at] : [])],
+  // Matches nested one in another, each closing where its own closer stands, as distinct tags do.
+  ['nested in one another', (at, size) => (at % 3 === 0 && at < size / 2 ? [size - 2 * at] : [])],
+])('walks long runs of matches %s without rescanning or deep recursion', (_, lengthsAt) => {
+  const size = 300_000
+  const index = new FitIndex(size, (at) => lengthsAt(at, size))
+  for (let start = 1; start < size / 2 - 5; start += 3) expect(index.fits(start, 5)).toBe(false)
   expect(index.fits(0, size)).toBe(true)
   expect(index.fits(size - 2, 2)).toBe(true)
 })

@@ -44,51 +44,72 @@ export class FitIndex {
     return table[at]
   }
 
-  /** First settled point of a fresh walk from `from`. */
+  /**
+   * First settled point of a fresh walk from `from`. A walk that meets a match whose own fresh walk
+   * settles before anything the walk still waits for takes that walk's answer and goes on after it;
+   * the inner answer is found first, on a stack of walks rather than by recursion.
+   */
   private settled(from: number): number {
     const first = this.lengths(from)
     if (first.length === 0) return from + 1
-    // Walks that reach a state another walk starts from share its answer; they are noted here.
-    const sharing: number[] = []
-    let start = from
-    let pending = targetsOf(start, first)
-    let reach = Math.max(start, ...pending)
-    let at = start + 1
-    let result = -1
-    while (result < 0) {
-      if (at > reach) {
-        result = at
-        break
-      }
-      if (pending.delete(at)) {
-        at += 1
-        continue
-      }
-      const lengths = this.lengths(at)
-      if (lengths.length > 0) {
+    const known = this.jumps[0]
+    const walks: Walk[] = [newWalk(from, targetsOf(from, first))]
+    walking: while (walks.length > 0) {
+      const walk = walks[walks.length - 1]
+      let result = -1
+      while (result < 0) {
+        const { at } = walk
+        if (at > walk.reach) {
+          result = at
+          break
+        }
+        const lengths = walk.pending.delete(at) ? [] : this.lengths(at)
+        if (lengths.length === 0) {
+          walk.at += 1
+          continue
+        }
         const targets = targetsOf(at, lengths)
-        if ([...pending].every((target) => targets.has(target))) {
+        if ([...walk.pending].every((target) => targets.has(target))) {
           // The walk is now in the state a fresh walk from `at` has after its first position.
-          const known = this.jumps[0][at]
-          if (known !== 0) {
-            result = known
+          if (known[at] !== 0) {
+            result = known[at]
             break
           }
-          sharing.push(start)
-          start = at
-          pending = targets
-          reach = Math.max(at, ...targets)
-        } else {
-          for (const target of targets) pending.add(target)
-          reach = Math.max(reach, ...targets)
+          walk.starts.push(at)
+          walk.pending = targets
+          walk.reach = Math.max(at, ...targets)
+          walk.at = at + 1
+          continue
         }
+        if (known[at] === 0) {
+          walks.push(newWalk(at, targets))
+          continue walking
+        }
+        if (known[at] <= Math.min(...walk.pending)) {
+          walk.at = known[at]
+          continue
+        }
+        for (const target of targets) walk.pending.add(target)
+        walk.reach = Math.max(walk.reach, ...targets)
+        walk.at = at + 1
       }
-      at += 1
+      for (const start of walk.starts) known[start] = result
+      walks.pop()
     }
-    for (const walk of [...sharing, start]) this.jumps[0][walk] = result
-    return result
+    return known[from]
   }
 }
+
+/** A fresh walk after its first position: the starts that share its answer, what it waits for, where it is. */
+interface Walk {
+  starts: number[]
+  pending: Set<number>
+  reach: number
+  at: number
+}
+
+const newWalk = (start: number, targets: Set<number>): Walk =>
+  ({ starts: [start], pending: targets, reach: Math.max(start, ...targets), at: start + 1 })
 
 /** The last characters of the matches at `at` that lie after it. */
 const targetsOf = (at: number, lengths: readonly number[]): Set<number> =>
