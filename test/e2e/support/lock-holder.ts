@@ -8,5 +8,6 @@ const result = await requestSingleInstanceLock({
   message: { argv, cwd: process.cwd() },
   onSecondInstance: (message) => process.stdout.write(`${JSON.stringify(message)}\n`),
 })
-process.stdout.write(result.primary ? 'primary\n' : 'second\n')
+// Ready for SIGTERM before the test hears "primary" and may send it.
 if (result.primary) process.on('SIGTERM', () => void result.lock.release().then(() => process.exit(0)))
+process.stdout.write(result.primary ? 'primary\n' : 'second\n')
