@@ -14,7 +14,11 @@ export interface ShellOptions extends ChromiumOptions {
   pagesFolder?: string
   /** Open, save and message boxes; by default zenity with a display, else boxes drawn in the page. */
   dialogDriver?: DialogDriver
+  /** How long Chromium may take to answer at start-up. */
+  startTimeoutMs?: number
 }
+
+const START_TIMEOUT_MS = 30_000
 
 const windowIdOf = (url: string): number | null => {
   try {
@@ -52,12 +56,20 @@ export class Shell extends EventEmitter implements WindowHost {
   static async start(options: ShellOptions): Promise<Shell> {
     const chromium = ChromiumProcess.launch(options)
     const shell = new Shell(chromium, options.pagesFolder ?? builtPagesFolder(), options.dialogDriver)
+    const timeoutMs = options.startTimeoutMs ?? START_TIMEOUT_MS
+    let timer: NodeJS.Timeout | undefined
+    const silent = new Promise<'silent'>((done) => { timer = setTimeout(() => done('silent'), timeoutMs) })
     try {
-      await shell.connect()
+      if (await Promise.race([shell.connect(), silent]) === 'silent') {
+        throw new Error(`Chromium (${chromium.executablePath}) did not answer within ${timeoutMs} ms.`)
+      }
     } catch (error) {
+      const ended = chromium.connection.isClosed
       await chromium.stop()
-      if (!chromium.connection.isClosed) throw error
+      if (!ended) throw error
       throw new Error(`Chromium (${chromium.executablePath}) ended before it could show windows.`, { cause: error })
+    } finally {
+      clearTimeout(timer)
     }
     return shell
   }
