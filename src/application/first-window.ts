@@ -8,6 +8,8 @@ import { StartupFailure } from './startup'
 import { openStartWindow, type StartWindow } from './windows/start-window'
 import { startWindowShell } from './windows/window-shell'
 
+const QUIT_SIGNALS: NodeJS.Signals[] = ['SIGTERM', 'SIGHUP', 'SIGINT']
+
 export interface FirstWindowOptions {
   disableGpu: boolean
   /** Gets the shell's dialogs and clipboard while the shell runs. */
@@ -28,17 +30,25 @@ export const openFirstWindow = async (accessor: Accessor, { disableGpu, programS
   messages.connect(shell.channel)
   programShell.attach(shell.dialogs, shell.clipboard)
   let quitting = false
-  const quit = async (): Promise<void> => {
-    if (quitting) return
+  const stopShell = async (): Promise<void> => {
     quitting = true
     programShell.detach()
     await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
+  }
+  const quit = async (): Promise<void> => {
+    if (quitting) return
+    await stopShell()
     await lock.release()
     onQuit()
   }
   shell.once('window-all-closed', () => void quit())
   shell.once('browser-exited', () => void quit())
-  const window = await openStartWindow({ ...accessor, windowShell: shell, screen })
+  // The session ending or the user interrupting ends the program as its last window closing would.
+  for (const signal of QUIT_SIGNALS) process.once(signal, () => void quit())
+  const window = await openStartWindow({ ...accessor, windowShell: shell, screen }).catch(async (error: unknown) => {
+    await stopShell()
+    throw error
+  })
   for (const event of ['broadcast-preferences-changed', 'broadcast-user-data-changed']) {
     accessor.events.on(event, (changes: unknown) => window.browserWindow?.send('tw::user-preference', changes))
   }

@@ -55,7 +55,9 @@ describe('the built program', () => {
     expect(second).toEqual({ code: 0, stdout: 'Other sableQuire instance detected: exiting...\n' })
     await vi.waitFor(() => expect(mainLog(userData)).toContain("Another start handed over: [ '--user-data-dir'"), { timeout: 10_000 })
 
+    const exited = new Promise<number | null>((resolve) => program?.once('exit', (code) => resolve(code)))
     program.kill('SIGTERM')
+    expect(await exited).toBe(0)
     await vi.waitFor(() => expect([pid, ...browsers].filter(isAlive)).toEqual([]), { timeout: 20_000, interval: 200 })
   })
 })
