@@ -20,6 +20,13 @@ export class BlockIndex {
     return this.search(this.roots(), key)
   }
 
+  /** Position of the root block with `key` in the root list, -1 when no root block has that key. */
+  rootPosition(key: string): number {
+    const block = this.get(key)
+    const position = block ? this.positions.get(key) : undefined
+    return position !== undefined && this.roots()[position] === block ? position : -1
+  }
+
   /** A replaced root list (undo, a loaded document) makes everything remembered stale. */
   private forget(): void {
     this.found.clear()

@@ -84,6 +84,42 @@ describe('ContentState', () => {
     expect(renderer.partialRender.mock.calls[0][0]).toHaveLength(4)
   })
 
+  /** The run between the bounds as a walk over the root list finds it. */
+  const runBetween = (roots: Block[], [startKey, endKey]: [string | null, string | null]): string[] => {
+    const start = roots.findIndex((block) => block.key === startKey)
+    const end = roots.findIndex((block) => block.key === endKey)
+    return roots.slice(Math.max(start, 0), end < 0 ? roots.length : end + 1).map((block) => block.key)
+  }
+
+  it.each<[string, (state: ContentState, roots: Block[]) => [string | null, string | null]]>([
+    ['open bounds', () => [null, null]],
+    ['an open start', (_, [, second]) => [null, second.key]],
+    ['an open end', (_, [, , , fourth]) => [fourth.key, null]],
+    ['one block', (_, [, , third]) => [third.key, third.key]],
+    ['an end before the start', (_, [, second, , fourth]) => [fourth.key, second.key]],
+    ['keys of blocks inside roots', (_, [, second, , fourth]) => [second.children[0].key, fourth.children[0].key]],
+    ['unknown keys', (_, [, second]) => ['vy-none', second.key]],
+    ['roots inserted before the run after its bounds were looked up', (state, [first, , third, fourth]) => {
+      state.getBlock(third.key)
+      state.getBlock(fourth.key)
+      state.insertBefore(state.createBlockP('new one'), first)
+      state.insertBefore(state.createBlockP('new two'), first)
+      return [third.key, fourth.key]
+    }],
+    ['a bound removed from the roots', (state, [, second, third]) => {
+      state.getBlock(third.key)
+      state.removeBlock(third)
+      return [second.key, third.key]
+    }],
+  ])('partialRender with %s redraws the roots that the root list holds between the bounds', (_case, bounds) => {
+    const { state, renderer, blocks } = setUp()
+    state.render()
+    state.renderRange = bounds(state, [...blocks])
+    const expected = runBetween(state.blocks, state.renderRange)
+    state.partialRender()
+    expect(renderer.partialRender.mock.calls[0][0].map((block) => block.key)).toEqual(expected)
+  })
+
   it('clearing the selected image or cells removes their classes from the container', () => {
     const { state, veyla } = setUp()
     veyla.container.innerHTML = '<span class="vy-inline-image-selected"></span><div class="vy-cell-selected vy-cell-border-top keep"></div>'

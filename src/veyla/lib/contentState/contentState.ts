@@ -539,8 +539,8 @@ export class ContentState {
     const activeBlocks = this.getActiveBlocks()
     this.markActiveMatch()
     const [startKey, endKey] = this.renderRange
-    const startIndex = startKey ? this.blocks.findIndex((block) => block.key === startKey) : -1
-    const endIndex = endKey ? this.blocks.findIndex((block) => block.key === endKey) : -1
+    const startIndex = startKey ? this.blockIndex.rootPosition(startKey) : -1
+    const endIndex = endKey ? this.blockIndex.rootPosition(endKey) : -1
     const slice = this.blocks.slice(Math.max(startIndex, 0), endIndex < 0 ? this.blocks.length : endIndex + 1)
     this.setNextRenderRange()
     this.stateRender?.collectLabels(this.blocks)

@@ -2,6 +2,7 @@
 import { intersectHighlight, isLengthEven } from '../utils/values'
 import { EMPHASIS_CHECK_RULES, validateEmphasis } from './emphasis'
 import { FitIndex } from './fitIndex'
+import { LabelLookup } from './labelLookup'
 import { RAW_TEXT_TAG_REG, acceptHtmlTag, parseTagAttributes } from './htmlTags'
 import { fixLinkDestination, splitSrcAndTitle, type RuleMatch } from './linkDestination'
 import { RuleMatcher, type InlineRuleName } from './ruleMatcher'
@@ -20,9 +21,7 @@ const EMPTY_LABELS: ReferenceLabels = new Map()
 
 interface ScanSettings {
   rules: InlineRuleTable
-  labels: ReferenceLabels
-  /** Length of the longest label key: a longer text cannot be a known reference. */
-  longestLabel: number
+  labels: LabelLookup
   options: TokenizerOptions
 }
 
@@ -43,7 +42,7 @@ const scan = (
   settings: ScanSettings, text: string, beginRules: BeginRuleTable | null, start: number, isTopLevel: boolean,
   depth: number,
 ): InlineToken[] => {
-  const { rules, labels, longestLabel, options } = settings
+  const { rules, labels, options } = settings
   const tokens: InlineToken[] = []
   if (depth > MAX_NESTING_DEPTH) {
     if (text) tokens.push({ type: 'text', raw: text, content: text, range: { start, end: start + text.length } })
@@ -186,7 +185,7 @@ const scan = (
         const [raw, content, first, secondLabel, second = ''] = match
         if (!isLengthEven(first) || !isLengthEven(second)) continue
         const label = secondLabel ? secondLabel : content
-        if (label.length + second.length > longestLabel || !labels.has(`${label}${second}`.toLowerCase())) continue
+        if (!labels.knows(label, second)) continue
         const common = { raw, label, isFullLink: Boolean(secondLabel), backlash: { first, second } }
         push(name === 'reference_link'
           ? { type: name, anchor: content, children: inner(content, 1), ...common }
@@ -271,9 +270,7 @@ export const scanInlineTokens = (
   text: string, beginRules: BeginRuleTable | null, rules: InlineRuleTable, start: number, isTopLevel: boolean,
   labels: ReferenceLabels, options: TokenizerOptions,
 ): InlineToken[] => {
-  let longestLabel = 0
-  for (const key of labels.keys()) longestLabel = Math.max(longestLabel, key.length)
-  return scan({ rules, labels, longestLabel, options }, text, beginRules, start, isTopLevel, 0)
+  return scan({ rules, labels: new LabelLookup(labels), options }, text, beginRules, start, isTopLevel, 0)
 }
 
 const attachHighlights = (tokens: readonly InlineToken[], highlights: readonly HighlightRequest[]): void => {
