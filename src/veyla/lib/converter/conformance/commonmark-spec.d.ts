@@ -1,9 +1,0 @@
-declare module 'commonmark-spec' {
-  export interface CommonmarkExample {
-    markdown: string
-    html: string
-    section: string
-    number: number
-  }
-  export const tests: CommonmarkExample[]
-}
