@@ -16,6 +16,7 @@ import {
 } from 'snabbdom'
 import initHtml from 'snabbdom-to-html/init'
 import htmlModules from 'snabbdom-to-html/modules'
+import { escapeHtml } from '../utils/html'
 
 export type { VNode, VNodeData, VNodeChildren }
 
@@ -59,16 +60,13 @@ export const elementToVnode = (element: Element): VNode => toVNode(element)
 
 export const patchTree = (oldTree: VNode, newTree: VNode): VNode => patch(oldTree, newTree)
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-const escapeAttribute = (value: string): string => value.replace(/[&<>"']/g, (char) => ESCAPES[char])
-
 type HtmlModule = (vnode: VNode, attributes: Map<string, string | number>) => void
 
 // The serialiser copies the id and classes of a selector verbatim; escape them like every other attribute.
 const selectorAttributes: HtmlModule = (_vnode, attributes) => {
   for (const name of ['id', 'class']) {
     const value = attributes.get(name)
-    if (typeof value === 'string' && value) attributes.set(name, escapeAttribute(value))
+    if (typeof value === 'string' && value) attributes.set(name, escapeHtml(value))
   }
 }
 
@@ -78,7 +76,7 @@ export const kebabCase = (name: string): string => name.replace(/[A-Z]/g, (char)
 // Dataset keys are camel case; write them the way the page's dataset does (`rawStart` -> `data-raw-start`).
 const datasetAttributes: HtmlModule = (vnode, attributes) => {
   const dataset = vnode.data?.dataset ?? {}
-  for (const [key, value] of Object.entries(dataset)) attributes.set(`data-${kebabCase(key)}`, escapeAttribute(String(value)))
+  for (const [key, value] of Object.entries(dataset)) attributes.set(`data-${kebabCase(key)}`, escapeHtml(String(value)))
 }
 
 const toHtml = initHtml([selectorAttributes, htmlModules.attributes, htmlModules.props, htmlModules.class,
