@@ -1,5 +1,5 @@
 import { SANITIZE_PREVIEW_CONFIG } from '../config'
-import { plainTableSanitizeConfig, sanitizeEngineHtml } from '../utils'
+import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils'
 import { getDirname } from '../host'
 import { isPlainTableHtml, resolveImageSource } from '../renderer'
 import { loadRemoteImage, REMOTE_SOURCE_ATTRIBUTE } from './remoteImages'
@@ -57,7 +57,7 @@ export function buildHtmlPreviewDocument(renderer: PreviewRenderer, html: string
   const { options } = renderer.veyla
   const plainTable = isPlainTableHtml(html)
   if (options.disableHtml && !plainTable) return null
-  const config = plainTable ? plainTableSanitizeConfig(SANITIZE_PREVIEW_CONFIG) : SANITIZE_PREVIEW_CONFIG
+  const config = plainTable ? PLAIN_TABLE_PREVIEW_CONFIG : SANITIZE_PREVIEW_CONFIG
   const sanitized = sanitizeEngineHtml(html, config, false)
   if (EMPTY_ELEMENT.test(sanitized.trim())) return null
 

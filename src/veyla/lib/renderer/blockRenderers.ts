@@ -2,7 +2,7 @@
 import { DEVICE_MEMORY_GB, SANITIZE_EXPORT_CONFIG, SANITIZE_PREVIEW_CONFIG } from '../config'
 import { getAlertDefinition, tokenizeInline } from '../parser'
 import { parseCellLine, splitCellLines, type CellLine } from '../selection/cellLines'
-import { plainTableSanitizeConfig, sanitizeEngineHtml } from '../utils'
+import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils'
 import { highlightCode } from './codeHighlight'
 import { documentHtmlToVnodes } from './documentHtml'
 import { isBalancedHtml, isPlainTableHtml } from './htmlChecks'
@@ -164,7 +164,7 @@ export const blockRenderers = {
     const { disableHtml } = this.veyla.options
     const rich = RICH_PASTE_CLASS.test(code)
     const plainTable = disableHtml && isPlainTableHtml(code)
-    const settings = rich ? SANITIZE_EXPORT_CONFIG : plainTable ? plainTableSanitizeConfig(SANITIZE_PREVIEW_CONFIG) : SANITIZE_PREVIEW_CONFIG
+    const settings = rich ? SANITIZE_EXPORT_CONFIG : plainTable ? PLAIN_TABLE_PREVIEW_CONFIG : SANITIZE_PREVIEW_CONFIG
     const html = sanitizeEngineHtml(code, settings, !rich && !plainTable && disableHtml)
     if (!isBalancedHtml(code) || rich || (disableHtml && !plainTable)) {
       return documentHtmlToVnodes(html, (root) => this.prepareDocumentImages(root))

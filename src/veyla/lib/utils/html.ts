@@ -1,4 +1,4 @@
-import type { SanitizeConfig } from '../config'
+import { SANITIZE_PREVIEW_CONFIG, type SanitizeConfig } from '../config'
 import { sanitize } from '../host'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&#39;', '"': '&quot;' }
@@ -32,6 +32,9 @@ export const plainTableSanitizeConfig = (settings: Readonly<SanitizeConfig>): Sa
   const { USE_PROFILES: _profiles, ...rest } = settings
   return { ...rest, ALLOWED_TAGS: [...PLAIN_TABLE_TAGS], ALLOWED_ATTR: [...PLAIN_TABLE_ATTRS] }
 }
+
+/** The preview settings narrowed to plain table markup, made once. */
+export const PLAIN_TABLE_PREVIEW_CONFIG: Readonly<SanitizeConfig> = Object.freeze(plainTableSanitizeConfig(SANITIZE_PREVIEW_CONFIG))
 
 export const isBlankTextNode = (node: Node | null | undefined): boolean =>
   !!node && node.nodeType === Node.TEXT_NODE && /^\s*$/.test(node.textContent ?? '')

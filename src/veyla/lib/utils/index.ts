@@ -1,6 +1,6 @@
 export { deepCopy, jsonClone } from './copy'
 export {
-  escapeHtml, unescapeHtml, sanitizeEngineHtml, plainTableSanitizeConfig, isBlankTextNode, PLAIN_TABLE_TAGS, PLAIN_TABLE_ATTRS,
+  escapeHtml, unescapeHtml, sanitizeEngineHtml, plainTableSanitizeConfig, PLAIN_TABLE_PREVIEW_CONFIG, isBlankTextNode, PLAIN_TABLE_TAGS, PLAIN_TABLE_ATTRS,
 } from './html'
 export {
   noop, identity, isEven, isLengthEven, snakeToCamel, isRangeOverlap, intersectHighlight, type Highlight,
