@@ -7,7 +7,7 @@ import type { HeldLock, InstanceLock } from './instance-lock'
 import { Logger, setLog } from './log/logger'
 import { platform } from './platform'
 import type { ShellPort } from './shell-port'
-import { errorMessage } from './utils'
+import { errorMessage } from '../common/error-message'
 import { earlyUserDataFolder, portableUserDataFolder, setShellUserDataFolder } from './user-data-folder'
 import { versionReport } from './version'
 

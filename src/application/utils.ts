@@ -20,9 +20,6 @@ export const firstHeadingText = (markdown: string): string => {
   return best?.text ?? ''
 }
 
-/** The message of a thrown value, whatever was thrown. */
-export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error))
-
 /** True when both records have exactly the same set of keys, order aside. */
 export const haveSameKeys = (a: object, b: object): boolean => {
   const keysA = Object.keys(a)

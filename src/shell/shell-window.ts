@@ -6,6 +6,7 @@ import type {
   BridgeObject, ContextMenuParams, MenuItemModel, ModalModel, ModalResult, PageToShell, ShellToPage, WindowNotice,
 } from './page/protocol'
 import { randomUUID } from 'node:crypto'
+import { errorMessage } from '../common/error-message'
 import { PAGE_ORIGIN } from './page-files'
 import { setX11Opacity, waitForX11Window } from './x11-window'
 
@@ -558,7 +559,7 @@ export class ShellWindow extends EventEmitter {
       const value = await this.host.channel.request(channel, this, args)
       this.dispatch({ kind: 'reply', id, ok: true, value: value ?? null })
     } catch (error) {
-      this.dispatch({ kind: 'reply', id, ok: false, error: error instanceof Error ? error.message : String(error) })
+      this.dispatch({ kind: 'reply', id, ok: false, error: errorMessage(error) })
     }
   }
 

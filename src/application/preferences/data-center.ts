@@ -6,7 +6,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { AppPaths } from '../paths'
-import { errorMessage } from '../utils'
+import { errorMessage } from '../../common/error-message'
 import type { SecureKeyStore } from './secure-keys'
 import { isRecord, SettingsStore, type SettingsRecord } from './settings-store'
 
