@@ -25,8 +25,9 @@ export interface FirstWindowOptions {
  * last window closes or the browser goes away.
  */
 export const openFirstWindow = async (accessor: Accessor, { disableGpu, programShell, messages, lock, onQuit }: FirstWindowOptions): Promise<StartWindow> => {
-  if (!findChromium()) throw new StartupFailure('sableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.', 1)
-  const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu })
+  const executablePath = findChromium()
+  if (!executablePath) throw new StartupFailure('sableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.', 1)
+  const { shell, screen } = await startWindowShell({ userDataPath: accessor.paths.userDataPath, disableGpu, executablePath })
   messages.connect(shell.channel)
   programShell.attach(shell.dialogs, shell.clipboard)
   let quitting = false

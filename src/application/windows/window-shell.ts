@@ -12,13 +12,15 @@ export interface WindowShellOptions {
   disableGpu?: boolean
   /** Without a window system; by default only when no display is present. */
   headless?: boolean
+  /** The Chromium to start; by default the one the shell finds. */
+  executablePath?: string
 }
 
 /** The browser profile lives in the user-data folder, one per program instance. */
 export const shellProfileFolder = (userDataPath: string): string => join(userDataPath, 'shell-profile')
 
 /** Starts the desktop shell of this program instance and reads the display geometry. */
-export const startWindowShell = async ({ userDataPath, disableGpu, headless }: WindowShellOptions): Promise<WindowShell> => {
-  const shell = await Shell.start({ profileFolder: shellProfileFolder(userDataPath), disableGpu, headless })
+export const startWindowShell = async ({ userDataPath, disableGpu, headless, executablePath }: WindowShellOptions): Promise<WindowShell> => {
+  const shell = await Shell.start({ profileFolder: shellProfileFolder(userDataPath), disableGpu, headless, executablePath })
   return { shell, screen: await probeScreen(shell.headless) }
 }
