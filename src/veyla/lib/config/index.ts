@@ -1,5 +1,5 @@
 export { newId, newLongId } from './idGenerator'
-export { HTML_BLOCK_TAGS, PARAGRAPH_TYPES, HTML_TAGS, VOID_HTML_TAGS, KEY_NAMES, type KeyName } from './tags'
+export { HTML_BLOCK_TAGS, DIAGRAM_TYPES, PARAGRAPH_TYPES, HTML_TAGS, VOID_HTML_TAGS, KEY_NAMES, type KeyName } from './tags'
 export { CLASS_NAMES, type ClassNameKey } from './classNames'
 export { INLINE_MARKERS, INLINE_FORMAT_TYPES, HTML_TO_MARKDOWN_OPTIONS, type InlineMarker, type InlineMarkerType } from './formats'
 export { SANITIZE_PREVIEW_CONFIG, SANITIZE_EXPORT_CONFIG, type SanitizeConfig } from './sanitizeProfiles'

@@ -8,6 +8,9 @@ export const HTML_BLOCK_TAGS: readonly string[] = deepFreeze([
   'source', 'summary', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'title', 'tr', 'track', 'ul',
 ])
 
+/** Code languages drawn as diagrams instead of shown as code. */
+export const DIAGRAM_TYPES: readonly string[] = deepFreeze(['mermaid', 'flowchart', 'sequence', 'plantuml', 'vega-lite'])
+
 export const PARAGRAPH_TYPES: readonly string[] = deepFreeze([
   'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'ul', 'ol', 'li', 'figure',
 ])

@@ -1,7 +1,8 @@
+import { DIAGRAM_TYPES } from '../config'
 import type { BlockToken } from '../converter'
 import { parseAlertMarker } from '../parser'
 import type { ContentState } from './contentState'
-import { createContainerBlock, createHtmlBlock, DIAGRAM_TYPES } from './containerBlocks'
+import { createContainerBlock, createHtmlBlock } from './containerBlocks'
 import type { Block } from './types'
 
 declare module './types' {
@@ -126,7 +127,7 @@ export class TreeBuilder {
     if (this.state.trimUnnecessaryCodeBlockEmptyLines && (text.startsWith('\n') || text.endsWith('\n'))) {
       text = text.replace(/^\n+/, '').replace(/\n+$/, '')
     }
-    if (DIAGRAM_TYPES.has(lang)) {
+    if (DIAGRAM_TYPES.includes(lang)) {
       this.append(createContainerBlock(this.state, lang, text))
       return
     }

@@ -15,9 +15,6 @@ export const CONTAINER_LANGUAGES: Readonly<Record<ContainerType, string>> = Obje
   html: 'markup',
 })
 
-/** Fence languages that make a diagram instead of a code block. */
-export const DIAGRAM_TYPES: ReadonlySet<string> = new Set(['mermaid', 'flowchart', 'vega-lite', 'sequence', 'plantuml'])
-
 /** The source pre (with its code text kept verbatim, less leading white space) and the preview div of a container. */
 export const createPreAndPreview = (state: ContentState, functionType: string, text = ''): { preBlock: Block; preview: Block } => {
   const lang = CONTAINER_LANGUAGES[functionType as ContainerType] ?? ''

@@ -1,8 +1,6 @@
+import { DIAGRAM_TYPES } from '../config'
 import { Prism } from '../prism'
 import { resolveCodeLanguage } from '../renderer'
-
-/** Code languages drawn as diagrams, never highlighted. */
-export const DIAGRAM_TYPES: readonly string[] = Object.freeze(['mermaid', 'flowchart', 'sequence', 'plantuml', 'vega-lite'])
 
 /** A grammar the page's highlighter has loaded (its language table also holds helper functions). */
 function loadedGrammar(lang: string): Prism.Grammar | null {
