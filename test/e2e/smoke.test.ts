@@ -1,14 +1,9 @@
 import { execFile } from 'node:child_process'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
 import { promisify } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumBaseFlags, findChromium } from '../../src/shell/chromium-path'
-
-const ORIGIN = 'https://sablequire.app/'
-const PAGES = join(process.cwd(), 'dist/renderer')
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+import { builtPagesFolder, PAGE_ORIGIN, readPage } from '../../src/shell/page-files'
 
 describe('built program', () => {
   let browser: Browser
@@ -27,14 +22,8 @@ describe('built program', () => {
 
   it('serves the start page from the private origin and shows its parameters', async () => {
     const page = await browser.newPage()
-    await page.route(`${ORIGIN}**`, async (route) => {
-      const path = normalize(join(PAGES, new URL(route.request().url()).pathname))
-      if (!path.startsWith(PAGES)) return route.abort()
-      const body = await readFile(path).catch(() => null)
-      if (!body) return route.fulfill({ status: 404 })
-      return route.fulfill({ body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-    })
-    await page.goto(`${ORIGIN}index.html?wid=1&type=editor`)
+    await page.route(`${PAGE_ORIGIN}/**`, async (route) => route.fulfill(await readPage(builtPagesFolder(), route.request().url())))
+    await page.goto(`${PAGE_ORIGIN}/index.html?wid=1&type=editor`)
     await page.waitForSelector('#app[data-ready="true"]')
     expect(await page.locator('dt').allTextContents()).toEqual(['wid', 'type'])
     await page.close()
