@@ -164,11 +164,12 @@ export const blockRenderers = {
     const { disableHtml } = this.veyla.options
     const rich = RICH_PASTE_CLASS.test(code)
     const plainTable = disableHtml && isPlainTableHtml(code)
-    const settings = rich ? SANITIZE_EXPORT_CONFIG : plainTable ? PLAIN_TABLE_PREVIEW_CONFIG : SANITIZE_PREVIEW_CONFIG
-    const html = sanitizeEngineHtml(code, settings, !rich && !plainTable && disableHtml)
     if (!isBalancedHtml(code) || rich || (disableHtml && !plainTable)) {
+      const settings = rich ? SANITIZE_EXPORT_CONFIG : plainTable ? PLAIN_TABLE_PREVIEW_CONFIG : SANITIZE_PREVIEW_CONFIG
+      const html = sanitizeEngineHtml(code, settings, !rich && !plainTable && disableHtml)
       return documentHtmlToVnodes(html, (root) => this.prepareDocumentImages(root))
     }
+    // The preview frame sanitizes the source when it is drawn.
     this.htmlPreviewCache.set(`#${block.key}`, { code })
     return ['Loading...']
   },
