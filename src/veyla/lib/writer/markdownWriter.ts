@@ -1,4 +1,4 @@
-import { HTML_BLOCK_TAGS, type ListIndentation } from '../config'
+import { DIAGRAM_TYPES, HTML_BLOCK_TAGS, type ListIndentation } from '../config'
 import type { Block } from '../contentState/types'
 import { normalBlockRules } from '../converter/blockRules'
 import { alertMarker } from '../parser'
@@ -9,7 +9,6 @@ type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: numbe
 const DFM_NUMBER_LIMIT = 99
 const NUMBER_LIMIT = 999_999_999
 const UNESCAPED_PIPE = /(?<!\\)\|/g
-const CONTAINER_TYPES = new Set(['mermaid', 'flowchart', 'sequence', 'plantuml', 'vega-lite'])
 
 const spaces = (count: number): string => ' '.repeat(Math.max(0, count))
 
@@ -152,7 +151,7 @@ export class MarkdownWriter {
       case 'html': return this.normalizeHTML(figure, indent)
       case 'footnote': return this.normalizeFootnote(figure, indent)
       case 'multiplemath': return this.normalizeMultipleMath(figure, indent)
-      default: return CONTAINER_TYPES.has(figure.functionType ?? '') ? this.normalizeContainer(figure, indent) : ''
+      default: return DIAGRAM_TYPES.includes(figure.functionType ?? '') ? this.normalizeContainer(figure, indent) : ''
     }
   }
 
