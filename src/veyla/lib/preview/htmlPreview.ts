@@ -1,7 +1,7 @@
 import { SANITIZE_PREVIEW_CONFIG } from '../config'
 import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils'
 import { getDirname } from '../host'
-import { isPlainTableHtml, resolveImageSource } from '../renderer'
+import { isPlainTableHtml, isRemoteAddress, resolveImageSource } from '../renderer'
 import { loadRemoteImage, REMOTE_SOURCE_ATTRIBUTE } from './remoteImages'
 import type { PreviewRenderer } from './previewRenderer'
 
@@ -17,7 +17,6 @@ const DEFAULT_COLOR = '#333333'
 const MIN_FRAME_HEIGHT = 24
 const EMPTY_ELEMENT = /^<([a-z][a-z0-9-]*)\b[^>]*>\s*<\/\1>$/i
 const RGB_COLOR = /rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i
-const REMOTE_ADDRESS = /^https?:\/\//i
 
 export function toPreviewRgba(colour: unknown, alpha: number): string {
   const match = typeof colour === 'string' ? RGB_COLOR.exec(colour) : null
@@ -42,7 +41,7 @@ function previewStyle(colour: string, fontFamily: string, fontSize: number, line
 function resolvePreviewImages(doc: Document): void {
   for (const image of doc.querySelectorAll('img')) {
     const { src } = resolveImageSource(image.getAttribute('src') ?? '', getDirname())
-    if (REMOTE_ADDRESS.test(src)) {
+    if (isRemoteAddress(src)) {
       image.removeAttribute('src')
       image.setAttribute(REMOTE_SOURCE_ATTRIBUTE, src)
     } else if (src) {

@@ -21,10 +21,15 @@ export async function fetchImageDataUrl(url: string): Promise<string> {
   return normalizeImageDataUrl((reply as { dataUrl?: unknown } | null)?.dataUrl)
 }
 
+/** Whether the remote-image policy lets this address be fetched. */
+export function isRemoteImageAllowed(url: string): boolean {
+  const preferences = getInternetPreferences()
+  return preferences.allowRemoteImages && !isBlockedInternetUrl(url, preferences)
+}
+
 /** A remote picture under the remote-image policy, as a data address; "" when it is refused or fails. */
 export async function loadRemoteImage(url: string): Promise<string> {
-  const preferences = getInternetPreferences()
-  if (!preferences.allowRemoteImages || isBlockedInternetUrl(url, preferences)) return ''
+  if (!isRemoteImageAllowed(url)) return ''
   try {
     return await fetchImageDataUrl(url)
   } catch (error) {
