@@ -8,14 +8,8 @@ import type {
 import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
 import { PAGE_ORIGIN } from './page-files'
+import type { Rectangle } from './screen'
 import { setX11Opacity, waitForX11Window } from './x11-window'
-
-export interface WindowBounds {
-  x: number
-  y: number
-  width: number
-  height: number
-}
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
 
@@ -148,7 +142,7 @@ export class ShellWindow extends EventEmitter {
   private readonly firstLoad: Promise<void>
   private markFirstLoad!: () => void
   private failFirstLoad!: (error: Error) => void
-  private hiddenBounds: WindowBounds | null = null
+  private hiddenBounds: Rectangle | null = null
   private attached: Promise<void>
   private markAttached!: () => void
   private failAttached!: (error: Error) => void
@@ -321,12 +315,12 @@ export class ShellWindow extends EventEmitter {
     return !this.destroyed && !this.hiddenBounds && await this.getState() !== 'minimized'
   }
 
-  async getBounds(): Promise<WindowBounds> {
+  async getBounds(): Promise<Rectangle> {
     const { bounds } = await this.browserWindow()
     return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 }
   }
 
-  async setBounds(bounds: Partial<WindowBounds>): Promise<void> {
+  async setBounds(bounds: Partial<Rectangle>): Promise<void> {
     const { windowId, bounds: current } = await this.browserWindow()
     if (current.windowState !== 'normal') {
       await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
