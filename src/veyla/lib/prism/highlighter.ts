@@ -22,6 +22,8 @@ const grammarModule = (name: string): (() => Promise<unknown>) | undefined =>
 /** Languages the highlighter holds: the ones it starts with, then every one loaded. */
 export const BUILTIN_CODE_LANGUAGES = new Set(['markup', 'css', 'clike', 'javascript'])
 
+const aliasesOf = (entry: Readonly<ComponentEntry>): string[] => (entry.alias === undefined ? [] : [entry.alias].flat())
+
 export interface CodeLanguageEntry extends ComponentEntry {
   name: string
 }
@@ -29,8 +31,7 @@ export interface CodeLanguageEntry extends ComponentEntry {
 /** Every language and then every alias, each as {name, ...the language's table entry}, for the picker. */
 export const codeLanguageList: readonly CodeLanguageEntry[] = Object.freeze([
   ...Object.entries(LANGUAGES).map(([name, entry]) => ({ name, ...entry })),
-  ...Object.values(LANGUAGES).flatMap((entry) =>
-    (entry.alias === undefined ? [] : [entry.alias].flat()).map((alias) => ({ name: alias, ...entry }))),
+  ...Object.values(LANGUAGES).flatMap((entry) => aliasesOf(entry).map((alias) => ({ name: alias, ...entry }))),
 ])
 
 export interface CodeLanguageLoad {
@@ -38,8 +39,7 @@ export interface CodeLanguageLoad {
   status: 'cached' | 'loaded' | 'noexist'
 }
 
-const LANGUAGE_BY_ALIAS = new Map(Object.entries(LANGUAGES).flatMap(([name, entry]) =>
-  (entry.alias === undefined ? [] : [entry.alias].flat()).map((alias) => [alias, name])))
+const LANGUAGE_BY_ALIAS = new Map(Object.entries(LANGUAGES).flatMap(([name, entry]) => aliasesOf(entry).map((alias) => [alias, name])))
 
 const inFlight = new Map<string, Promise<void>>()
 
