@@ -1,5 +1,5 @@
 import { SANITIZE_EXPORT_CONFIG } from '../config'
-import { escapeHtml, sanitizeEngineHtml, unescapeHtml } from '../utils'
+import { sanitizeEngineHtml, unescapeHtml } from '../utils'
 import { drawDiagram, drawingOptions, loadDiagramLibrary, loadOtherDiagramLibraries, sanitizeDiagramOutput, type OtherDiagramKind } from '../preview'
 
 export const INVALID_MERMAID_DIAGRAM = '< Invalid Mermaid Diagram >'
@@ -30,7 +30,7 @@ export async function renderExportMermaid(container: HTMLElement, dark: boolean,
       const div = replaceCodeBlock(code, 'mermaid')
       try {
         await mermaid.parse(source)
-        div.innerHTML = sanitizeEngineHtml(escapeHtml(source), SANITIZE_EXPORT_CONFIG, false)
+        div.innerHTML = sanitizeEngineHtml(source, SANITIZE_EXPORT_CONFIG, true)
         await mermaid.run({ nodes: [div] })
         sanitizeDiagramOutput(div)
       } catch {

@@ -1,5 +1,5 @@
 import { SANITIZE_EXPORT_CONFIG } from '../config'
-import { escapeHtml, sanitizeEngineHtml } from '../utils'
+import { sanitizeEngineHtml } from '../utils'
 import type { ExportAppearance } from '../assets/styles/exportStyles'
 
 export interface HeaderFooter {
@@ -198,7 +198,7 @@ const styleElement = (css: string): string[] => ['  <style>', `  ${inertCss(css)
 
 /** The complete standalone page. */
 export function assemblePage(title: string, body: string, styles: PageStyles): string {
-  const safeTitle = sanitizeEngineHtml(escapeHtml(title), SANITIZE_EXPORT_CONFIG, false)
+  const safeTitle = sanitizeEngineHtml(title, SANITIZE_EXPORT_CONFIG, true)
   return [
     '<!DOCTYPE html>',
     '<html lang="en">',
