@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { isRecord } from '../common/is-record'
 import { shellUserDataFolder } from './user-data-folder'
 import { PRODUCT_NAME, VERSION_TEXT, osDescription } from './version'
 import { log } from './log/logger'
@@ -103,7 +104,7 @@ const textOrUndefined = (value: unknown): string | undefined => (typeof value ==
 
 /** The fields of a page's error report that are texts. */
 export const asRendererError = (payload: unknown): RendererError => {
-  const record = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>
+  const record = isRecord(payload) ? payload : {}
   return { message: textOrUndefined(record.message), name: textOrUndefined(record.name), stack: textOrUndefined(record.stack) }
 }
 

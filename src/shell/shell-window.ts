@@ -7,6 +7,7 @@ import type {
 } from './page/protocol'
 import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
+import { isRecord } from '../common/is-record'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
 import { setX11Opacity, waitForX11Window } from './x11-window'
@@ -112,8 +113,8 @@ export const parsePageMessage = (payload: string): PageToShell | null => {
   } catch {
     return null
   }
-  if (typeof value !== 'object' || value === null) return null
-  const message = value as Record<string, unknown>
+  if (!isRecord(value)) return null
+  const message = value
   if (typeof message.kind !== 'string' || !KNOWN_KINDS.has(message.kind)) return null
   if ((message.kind === 'send' || message.kind === 'invoke')
     && (typeof message.channel !== 'string' || !Array.isArray(message.args))) return null

@@ -3,6 +3,7 @@ import { chmodSync, lstatSync, unlinkSync } from 'node:fs'
 import { connect, createServer, type Server, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { isRecord } from '../common/is-record'
 import { assertPrivateFolder, privateRuntimeFolder } from './runtime-folder'
 
 /** What a second start hands to the running instance. */
@@ -51,8 +52,8 @@ export const instanceSocketPath = (name: string, folder: string, isWindows = pro
 const parseMessage = (line: string): SecondInstanceMessage | null => {
   try {
     const value: unknown = JSON.parse(line)
-    if (typeof value !== 'object' || value === null) return null
-    const { argv, cwd } = value as Record<string, unknown>
+    if (!isRecord(value)) return null
+    const { argv, cwd } = value
     if (!Array.isArray(argv) || !argv.every((item) => typeof item === 'string') || typeof cwd !== 'string') return null
     return { argv, cwd }
   } catch {

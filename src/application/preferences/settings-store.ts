@@ -2,6 +2,7 @@ import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv'
 import { existsSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
+import { isRecord } from '../../common/is-record'
 
 export type SettingsRecord = Record<string, unknown>
 
@@ -9,10 +10,6 @@ const SCHEMA_VIOLATION = 'Config schema violation'
 
 const describeErrors = (errors: ErrorObject[] | null | undefined): string =>
   (errors ?? []).map(({ instancePath, message }) => `\`${instancePath.slice(1) || 'root'}\` ${message ?? ''}`.trim()).join('; ')
-
-/** A plain record: an object that is not a list. */
-export const isRecord = (value: unknown): value is SettingsRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // The new file is complete on disk before it takes the old one's name.
 const writeJsonAtomically = (filePath: string, record: SettingsRecord): void => {

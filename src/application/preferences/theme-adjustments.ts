@@ -1,3 +1,4 @@
+import { isRecord } from '../../common/is-record'
 import type { SettingsRecord } from './settings-store'
 
 export interface ThemeAdjustment {
@@ -12,7 +13,7 @@ const MEMORY = 'themeAdjustmentsByTheme'
 const finiteOrZero = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 const adjustmentOf = (value: unknown): ThemeAdjustment => {
-  const record = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>
+  const record = isRecord(value) ? value : {}
   return { themeBrightnessAdjustment: finiteOrZero(record[BRIGHTNESS]), themeContrastAdjustment: finiteOrZero(record[CONTRAST]) }
 }
 
