@@ -2,10 +2,10 @@
 import type { ContentState } from './contentState'
 import type { Block } from './types'
 
-export type ContainerType = 'multiplemath' | 'flowchart' | 'mermaid' | 'sequence' | 'plantuml' | 'vega-lite' | 'html'
+type ContainerType = 'multiplemath' | 'flowchart' | 'mermaid' | 'sequence' | 'plantuml' | 'vega-lite' | 'html'
 
 /** The highlighting language of each container's source. */
-export const CONTAINER_LANGUAGES: Readonly<Record<ContainerType, string>> = Object.freeze({
+const CONTAINER_LANGUAGES: Readonly<Record<ContainerType, string>> = Object.freeze({
   multiplemath: 'latex',
   flowchart: 'yaml',
   mermaid: 'yaml',
@@ -16,7 +16,7 @@ export const CONTAINER_LANGUAGES: Readonly<Record<ContainerType, string>> = Obje
 })
 
 /** The source pre (with its code text kept verbatim, less leading white space) and the preview div of a container. */
-export const createPreAndPreview = (state: ContentState, functionType: string, text = ''): { preBlock: Block; preview: Block } => {
+const createPreAndPreview = (state: ContentState, functionType: string, text = ''): { preBlock: Block; preview: Block } => {
   const lang = CONTAINER_LANGUAGES[functionType as ContainerType] ?? ''
   const span = state.createBlock('span', { functionType: 'codeContent', lang })
   span.text = text.replace(/^\s+/, '')

@@ -44,7 +44,7 @@ export type TokenList = BlockToken[] & {
 }
 
 /** A map without inherited keys, so labels such as "constructor" are ordinary entries. */
-export const emptyMap = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
+const emptyMap = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
 
 export const newTokenList = (): TokenList =>
   Object.assign([] as BlockToken[], { links: emptyMap<LinkDefinition>(), footnotes: emptyMap<FootnoteRecord>() })

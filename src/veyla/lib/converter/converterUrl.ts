@@ -34,7 +34,7 @@ const resolveAgainst = (base: string, href: string): string => {
 }
 
 /** Percent-encodes what a URL cannot hold; escapes already present are kept. */
-export const encodeUrl = (href: string): string =>
+const encodeUrl = (href: string): string =>
   href.replace(NEEDS_ENCODING, (run) => encodeURIComponent(run.replace(LONE_SURROGATE, '\uFFFD')))
 
 const decodeReferences = (text: string): string =>

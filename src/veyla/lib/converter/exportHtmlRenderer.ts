@@ -22,7 +22,7 @@ const ABSOLUTE_PATH = /^\/(?!\/).+/
 const fileUrlPath = (path: string): string => path.replace(/\\/g, '/').replace(/[?#]/g, encodeURIComponent)
 
 /** A local image path as a file URL; other sources unchanged. */
-export const localImageUrl = (href: string): string => {
+const localImageUrl = (href: string): string => {
   if (DRIVE_PATH.test(href)) return 'file:///' + fileUrlPath(href)
   if (LONG_WINDOWS_PATH.test(href)) return 'file:///' + fileUrlPath(href.slice(3))
   if (ABSOLUTE_PATH.test(href)) return 'file://' + fileUrlPath(href)

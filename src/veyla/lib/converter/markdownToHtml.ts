@@ -4,7 +4,7 @@ import { mergeConverterOptions, type ConverterOptions } from './options'
 import { TokenParser } from './tokenParser'
 
 /** Where conversion errors are to be reported; shown in their messages. */
-export const CONVERTER_ISSUE_TRACKER = 'https://github.com/sablequire/sablequire/issues'
+const CONVERTER_ISSUE_TRACKER = 'https://github.com/sablequire/sablequire/issues'
 
 /** Converts Markdown to an HTML fragment. */
 export const markdownToHtml = (markdown: unknown, options: Partial<ConverterOptions> = {}): string => {

@@ -15,7 +15,7 @@ export type InlineRuleTable = typeof inlineRules & typeof inlineExtensionRules
 export type BeginRuleTable = typeof blockRules
 
 /** Tokens nested deeper than this keep their inner text as plain text, which bounds time and stack. */
-export const MAX_NESTING_DEPTH = 32
+const MAX_NESTING_DEPTH = 32
 
 const EMPTY_LABELS: ReferenceLabels = new Map()
 
