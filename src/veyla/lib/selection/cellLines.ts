@@ -1,5 +1,6 @@
 // Table cells that show several lines: splitting cell texts and mapping carets between text and line elements.
-import { collectText, isElement, isText, RENDER_SKIP_CLASSES, type DomPosition } from './selectionDom'
+import type { DomPoint } from '../utils'
+import { collectText, isElement, isText, RENDER_SKIP_CLASSES } from './selectionDom'
 
 export const CELL_BREAK = '<br>'
 const BREAK_PATTERN = /<br\s*\/?>/gi
@@ -83,7 +84,7 @@ const lineNumber = (line: Element, name: 'raw-start' | 'raw-end' | 'raw-text-len
 /** Length as the selection counts it (formula renders skipped, images as their source), zero-width spaces left out. */
 const rawLength = (node: Node): number => collectText(node, RENDER_SKIP_CLASSES).split(ZERO_WIDTH_SPACE).join('').length
 
-const locateInText = (text: Text, n: number): DomPosition => {
+const locateInText = (text: Text, n: number): DomPoint => {
   const data = text.data
   if (n <= 0 || data === '' || data === ZERO_WIDTH_SPACE) return { node: text, offset: 0 }
   let seen = 0
@@ -95,7 +96,7 @@ const locateInText = (text: Text, n: number): DomPosition => {
   return { node: text, offset: data.length }
 }
 
-const locateRawOffset = (node: Node | null, n: number): DomPosition | { node: null; offset: 0 } => {
+const locateRawOffset = (node: Node | null, n: number): DomPoint | { node: null; offset: 0 } => {
   if (!node) return { node: null, offset: 0 }
   if (isText(node)) return locateInText(node, n)
   const children = [...node.childNodes]
@@ -130,7 +131,7 @@ const firstTextNode = (node: Node): Text | null => {
   return null
 }
 
-export const cellOffsetToDom = (cell: Element, offset = 0): DomPosition => {
+export const cellOffsetToDom = (cell: Element, offset = 0): DomPoint => {
   const lines = lineElements(cell)
   if (lines.length === 0) return { node: cell, offset: 0 }
   const line = lines.find((candidate, index) => lineNumber(candidate, 'raw-start') <= offset &&

@@ -1,6 +1,6 @@
 // Translation between the page's selection (node, offset) and cursor positions (block key, text offset).
 import { Cursor, type CursorPosition } from '../contentState'
-import { inlineImageCaretPosition } from '../utils'
+import { inlineImageCaretPosition, type DomPoint } from '../utils'
 import { cellOffsetToDom, domToCellOffset, hasCellLines } from './cellLines'
 import {
   EDITOR_ROOT_ID,
@@ -17,7 +17,6 @@ import {
   offsetInParagraph,
   precedesInDocument,
   RENDER_SKIP_CLASSES,
-  type DomPosition,
 } from './selectionDom'
 
 export interface ResolvedCursorRange {
@@ -37,14 +36,14 @@ interface ReadEnd {
   offset: number
 }
 
-const clampPosition = ({ node, offset }: DomPosition): DomPosition => {
+const clampPosition = ({ node, offset }: DomPoint): DomPoint => {
   if (isText(node)) return { node, offset: Math.min(Math.max(offset, 0), node.data.length) }
   if (isElement(node) && node.classList.contains(IMAGE_CONTAINER_CLASS)) return { node, offset }
   return { node, offset: Math.min(Math.max(offset, 0), node.childNodes.length) }
 }
 
 /** Walks an element's children to the node that holds a text offset. */
-const walkToOffset = (node: Node, offset: number): DomPosition => {
+const walkToOffset = (node: Node, offset: number): DomPoint => {
   if (isText(node)) return { node, offset }
   const children = [...node.childNodes]
   let total = 0
@@ -63,7 +62,7 @@ const walkToOffset = (node: Node, offset: number): DomPosition => {
   return { node, offset }
 }
 
-const lookUpPosition = (element: Element, offset: number): DomPosition =>
+const lookUpPosition = (element: Element, offset: number): DomPoint =>
   clampPosition(hasCellLines(element) ? cellOffsetToDom(element, offset) : walkToOffset(element, offset))
 
 /** Offset of a page position inside its paragraph, in characters of the block text. */
@@ -233,7 +232,7 @@ export class EditorSelection {
     range.collapse(true)
     let count = 0
     let started = false
-    let endOfLast: DomPosition | null = null
+    let endOfLast: DomPoint | null = null
     for (const text of texts) {
       const next = count + text.data.length
       if (!started && state.start >= count && state.start < next) {

@@ -1,7 +1,7 @@
 export { EditorSelection, editorSelection, type ResolvedCursorRange, type SelectionState } from './editorSelection'
 export {
   collectText, offsetInParagraph, closestParagraph, rootParagraphOf, isEditorRoot, caretPlaceInEmphasis, precedesInDocument,
-  type DomPosition, type EmphasisPlace,
+  type EmphasisPlace,
 } from './selectionDom'
 export {
   CELL_BREAK, splitCellLines, normalizeCellBreaks, parseCellLine, getCellLineAt, hasCellLines, cellOffsetToDom, domToCellOffset,

@@ -9,11 +9,6 @@ export const FRONT_ICON_CLASS = 'vy-front-icon'
 /** Rendered formulas and ruby stand beside their source text and count as no text. */
 export const RENDER_SKIP_CLASSES: readonly string[] = Object.freeze(['vy-math-render', 'vy-ruby-render'])
 
-export interface DomPosition {
-  node: Node
-  offset: number
-}
-
 export const isElement = (node: Node | null | undefined): node is Element => node?.nodeType === Node.ELEMENT_NODE
 export const isText = (node: Node | null | undefined): node is Text => node?.nodeType === Node.TEXT_NODE
 
