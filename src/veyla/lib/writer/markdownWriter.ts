@@ -31,6 +31,9 @@ const longestRun = (text: string, char: string): number => {
   return longest
 }
 
+/** A fence of `char` longer than any run of it in the text, and at least three long. */
+const safeFence = (text: string, char: string): string => char.repeat(Math.max(3, longestRun(text, char) + 1))
+
 /** Every line of a text put after the indent and ended by a line end; an empty text is one empty line. */
 const indentLines = (text: string, indent: string): string => text.split('\n').map((line) => `${indent}${line}\n`).join('')
 
@@ -178,7 +181,7 @@ export class MarkdownWriter {
   }
 
   getSafeBacktickFence(text: string): string {
-    return '`'.repeat(Math.max(3, longestRun(text, '`') + 1))
+    return safeFence(text, '`')
   }
 
   normalizeCodeBlock(pre: Block, indent: string): string {
@@ -189,7 +192,7 @@ export class MarkdownWriter {
     const lang = pre.lang ?? ''
     const info = lang === '' ? '' : lang + (pre.infoAfterLanguage ?? '')
     // A backtick fence cannot carry an info string holding a backtick; such a block keeps a tilde fence.
-    const fence = info.includes('`') ? '~'.repeat(Math.max(3, longestRun(code, '~') + 1)) : this.getSafeBacktickFence(code)
+    const fence = info.includes('`') ? safeFence(code, '~') : this.getSafeBacktickFence(code)
     return `${indent}${fence}${info}\n${writeLines(code, indent)}${indent}${fence}\n`
   }
 
