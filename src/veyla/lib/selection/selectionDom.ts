@@ -1,13 +1,13 @@
 // Page-reading helpers of the editor selection: how rendered leaves measure against their Markdown text.
 import { CLASS_NAMES } from '../config'
 
-export const PARAGRAPH_CLASS = 'vy-paragraph'
+export const PARAGRAPH_CLASS = CLASS_NAMES.VY_PARAGRAPH
 export const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
-export const INLINE_IMAGE_CLASS = 'vy-inline-image'
-export const IMAGE_CONTAINER_CLASS = 'vy-image-container'
-export const FRONT_ICON_CLASS = 'vy-front-icon'
+export const INLINE_IMAGE_CLASS = CLASS_NAMES.VY_INLINE_IMAGE
+export const IMAGE_CONTAINER_CLASS = CLASS_NAMES.VY_IMAGE_CONTAINER
+export const FRONT_ICON_CLASS = CLASS_NAMES.VY_FRONT_ICON
 /** Rendered formulas and ruby stand beside their source text and count as no text. */
-export const RENDER_SKIP_CLASSES: readonly string[] = Object.freeze(['vy-math-render', 'vy-ruby-render'])
+export const RENDER_SKIP_CLASSES: readonly string[] = Object.freeze([CLASS_NAMES.VY_MATH_RENDER, CLASS_NAMES.VY_RUBY_RENDER])
 
 export const isElement = (node: Node | null | undefined): node is Element => node?.nodeType === Node.ELEMENT_NODE
 export const isText = (node: Node | null | undefined): node is Text => node?.nodeType === Node.TEXT_NODE
