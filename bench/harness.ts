@@ -37,21 +37,24 @@ const meanOf = async (cases: BenchCase[]): Promise<number[]> => {
 
 const formatMs = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`)
 
-export const runGroup = async (group: BenchGroup): Promise<string[]> => {
-  const means = await meanOf(group.cases)
-  const [baseline] = means
-  return group.cases.map((benchCase, index) =>
-    `${group.title} | ${benchCase.name} | size ${benchCase.size} | ${formatMs(means[index])} | ` +
-    `x${(means[index] / baseline).toFixed(2)} of ${group.cases[0].name}`)
-}
+/** Report lines of peer cases from their mean times, each as a ratio to the first. */
+export const groupLines = (title: string, cases: Omit<BenchCase, 'run'>[], means: number[]): string[] =>
+  cases.map((benchCase, index) =>
+    `${title} | ${benchCase.name} | size ${benchCase.size} | ${formatMs(means[index])} | ` +
+    `x${(means[index] / means[0]).toFixed(2)} of ${cases[0].name}`)
 
-export const runGrowth = async (group: GrowthGroup): Promise<string[]> => {
-  const cases = group.sizes.map((size) => ({ name: 'step', size: String(size), run: group.prepare(size) }))
-  const means = await meanOf(cases)
-  return group.sizes.map((size, index) => {
-    const growth = index === 0 ? '-' : `x${(means[index] / means[index - 1]).toFixed(2)} per x${(size / group.sizes[index - 1]).toFixed(0)} input`
-    return `${group.title} | size ${size} | ${formatMs(means[index])} | growth ${growth}`
+/** Report lines of a growth group from its mean time at each size. */
+export const growthLines = (title: string, sizes: number[], means: number[]): string[] =>
+  sizes.map((size, index) => {
+    const growth = index === 0 ? '-' : `x${(means[index] / means[index - 1]).toFixed(2)} per x${(size / sizes[index - 1]).toFixed(0)} input`
+    return `${title} | size ${size} | ${formatMs(means[index])} | growth ${growth}`
   })
+
+const runGroup = async (group: BenchGroup): Promise<string[]> => groupLines(group.title, group.cases, await meanOf(group.cases))
+
+const runGrowth = async (group: GrowthGroup): Promise<string[]> => {
+  const cases = group.sizes.map((size) => ({ name: 'step', size: String(size), run: group.prepare(size) }))
+  return growthLines(group.title, group.sizes, await meanOf(cases))
 }
 
 export const runSuite = async (suite: BenchSuite): Promise<string[]> => {

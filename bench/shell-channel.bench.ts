@@ -1,18 +1,16 @@
 // The message channel between the application and a page in real Chromium: a round trip by the channel against
 // the browser's own evaluation round trip, and the growth of a round trip with the size of its payload.
-// Round trips are awaited one after another, so each case is timed here; the lines keep the harness's format.
+// Round trips are awaited one after another, so each case is timed here and reported in the harness's lines.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { START_PAGE_URL } from '../src/shell/page-files'
 import { Shell } from '../src/shell/shell'
 import type { ShellWindow } from '../src/shell/shell-window'
-import type { BenchSuite } from './harness'
+import { groupLines, growthLines, type BenchSuite } from './harness'
 
 const ROUNDS = 200
 const PAYLOAD_SIZES = [256 * 1024, 512 * 1024, 1024 * 1024, 2048 * 1024]
-
-const formatMs = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`)
 
 const meanMs = async (rounds: number, once: () => Promise<unknown>): Promise<number> => {
   for (let warm = 0; warm < 10; warm += 1) await once()
@@ -42,15 +40,12 @@ export default async (): Promise<BenchSuite> => {
     ]
     const means: number[] = []
     for (const [, once] of cases) means.push(await meanMs(ROUNDS, once))
-    cases.forEach(([name], index) => console.log(
-      `shell channel: round trip | ${name} | size 1 value | ${formatMs(means[index])} | x${(means[index] / means[0]).toFixed(2)} of ${cases[0][0]}`))
+    const peers = cases.map(([name]) => ({ name, size: '1 value' }))
+    for (const line of groupLines('shell channel: round trip', peers, means)) console.log(line)
 
     const sized: number[] = []
     for (const size of PAYLOAD_SIZES) sized.push(await meanMs(20, pingPong(shell, window, 'x'.repeat(size))))
-    PAYLOAD_SIZES.forEach((size, index) => {
-      const growth = index === 0 ? '-' : `x${(sized[index] / sized[index - 1]).toFixed(2)} per x2 input`
-      console.log(`shell channel: send and answer of a text (bytes) | size ${size} | ${formatMs(sized[index])} | growth ${growth}`)
-    })
+    for (const line of growthLines('shell channel: send and answer of a text (bytes)', PAYLOAD_SIZES, sized)) console.log(line)
   } finally {
     await shell.stop()
     rmSync(folder, { recursive: true, force: true })
