@@ -1,4 +1,5 @@
 import type { Options as HtmlToMarkdownOptions } from 'turndown'
+import { CLASS_NAMES } from './classNames'
 import { deepFreeze } from './freeze'
 
 export type InlineMarkerType = 'em' | 'inline_code' | 'strong' | 'del' | 'inline_math' | 'kbd' | 'u' | 'sub' | 'sup' | 'mark'
@@ -25,8 +26,8 @@ export const INLINE_MARKERS: Readonly<Record<InlineMarkerType, InlineMarker>> = 
 export const INLINE_FORMAT_TYPES: readonly string[] = deepFreeze(['strong', 'em', 'del', 'inline_code', 'link', 'image', 'inline_math'])
 
 const blankReplacement = (_content: string, node: HTMLElement & { isBlock?: boolean }): string => {
-  if (node.classList?.contains('vy-soft-line-break')) return '\n'
-  if (node.classList?.contains('vy-hard-line-break')) return '  \n'
+  if (node.classList?.contains(CLASS_NAMES.VY_SOFT_LINE_BREAK)) return '\n'
+  if (node.classList?.contains(CLASS_NAMES.VY_HARD_LINE_BREAK)) return '  \n'
   return node.isBlock ? '\n\n' : ''
 }
 

@@ -1,7 +1,6 @@
 import TurndownService from 'turndown'
 import { gfm } from 'turndown-plugin-gfm'
-
-const SOFT_LINE_BREAK_CLASS = 'vy-soft-line-break'
+import { CLASS_NAMES } from '../config'
 
 /** Splits text nodes at their inner line ends, with a soft-line-break span between the lines. */
 const markSoftLineBreaks = (node: Node): void => {
@@ -26,7 +25,7 @@ const splitTextNode = (node: Text): void => {
   lines.forEach((line, index) => {
     if (index > 0) {
       const lineBreak = document.createElement('span')
-      lineBreak.className = SOFT_LINE_BREAK_CLASS
+      lineBreak.className = CLASS_NAMES.VY_SOFT_LINE_BREAK
       parts.push(lineBreak)
     }
     parts.push(document.createTextNode((index === 0 ? leading : '') + line + (index === lines.length - 1 ? trailing : '')))
