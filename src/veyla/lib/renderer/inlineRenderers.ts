@@ -408,8 +408,19 @@ export const inlineRenderers = {
 const BLOCK_TAGS = new Set<string>(HTML_BLOCK_TAGS)
 const SKIPPED_ATTRIBUTES = new Set(['id', 'class', 'style', 'contenteditable'])
 
+/** Whether the sanitizer's defaults keep the element, asked once per tag name. */
+const keptTags = new Map<string, boolean>()
+const isKeptTag = (tag: string): boolean => {
+  let kept = keptTags.get(tag)
+  if (kept === undefined) {
+    kept = sanitize(`<${tag}>`) !== ''
+    keptTags.set(tag, kept)
+  }
+  return kept
+}
+
 const inlineHtmlSelector = (tag: string, token: RenderToken): string => {
-  const drawnAs = BLOCK_TAGS.has(tag) || sanitize(`<${tag}>`) === '' ? 'span' : tag
+  const drawnAs = BLOCK_TAGS.has(tag) || !isKeptTag(tag) ? 'span' : tag
   const classes = safeClassNames(String(token.attrs?.class ?? ''))
   return [`${drawnAs}.vy-inline-rule.vy-raw-html`, ...classes].join('.')
 }
