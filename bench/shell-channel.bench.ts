@@ -1,12 +1,9 @@
 // The message channel between the application and a page in real Chromium: a round trip by the channel against
 // the browser's own evaluation round trip, and the growth of a round trip with the size of its payload.
 // Round trips are awaited one after another, so each case is timed here and reported in the harness's lines.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { START_PAGE_URL } from '../src/shell/page-files'
-import { Shell } from '../src/shell/shell'
+import type { Shell } from '../src/shell/shell'
 import type { ShellWindow } from '../src/shell/shell-window'
+import { startTestShell } from '../test/e2e/support/test-shell'
 import { groupLines, growthLines, type BenchSuite } from './harness'
 
 const ROUNDS = 200
@@ -25,12 +22,10 @@ const pingPong = (shell: Shell, window: ShellWindow, payload: unknown) => () => 
 })
 
 export default async (): Promise<BenchSuite> => {
-  const folder = mkdtempSync(join(tmpdir(), 'sq-bench-shell-'))
-  const shell = await Shell.start({ profileFolder: join(folder, 'profile'), headless: true })
+  const test = await startTestShell()
+  const { shell } = test
   try {
-    const window = shell.createWindow()
-    await window.loadURL(`${START_PAGE_URL}?wid=${window.id}`)
-    await window.evaluate('new Promise((done) => document.readyState === "complete" ? done() : addEventListener("load", done))', 20_000)
+    const window = await test.open('index.html')
     shell.channel.handle('tw::bench-echo', (_event, value) => value)
 
     const cases: [string, () => Promise<unknown>][] = [
@@ -47,8 +42,7 @@ export default async (): Promise<BenchSuite> => {
     for (const size of PAYLOAD_SIZES) sized.push(await meanMs(20, pingPong(shell, window, 'x'.repeat(size))))
     for (const line of growthLines('shell channel: send and answer of a text (bytes)', PAYLOAD_SIZES, sized)) console.log(line)
   } finally {
-    await shell.stop()
-    rmSync(folder, { recursive: true, force: true })
+    await test.dispose()
   }
   return []
 }
