@@ -1,4 +1,5 @@
 import { confineStyles, loadRemoteImage } from '../preview'
+import { ADDRESS_ATTRIBUTES } from '../renderer'
 
 /** Stands for the exported page's folder when an address is read. */
 const PAGE_FOLDER = 'file:///export-folder/'
@@ -22,15 +23,13 @@ function addressPlace(address: string): { place: AddressPlace, href: string } {
   return { place: local ? 'local' : 'outside', href: url.href }
 }
 
-/** Attributes through which an element loads an address by itself; links load only when followed. */
-const LOADING_ATTRIBUTES = ['src', 'poster', 'background', 'data', 'href', 'xlink:href'] as const
 const LINK_ATTRIBUTES = new Set(['href', 'xlink:href'])
 const LINK_ELEMENTS = new Set(['a', 'area'])
 
 function confineLoadingAttributes(element: Element): void {
   // Candidate lists are never rewritten: the element's single address stands.
   element.removeAttribute('srcset')
-  for (const name of LOADING_ATTRIBUTES) {
+  for (const name of ADDRESS_ATTRIBUTES) {
     if (LINK_ATTRIBUTES.has(name) && LINK_ELEMENTS.has(element.localName)) continue
     const value = element.getAttribute(name)
     if (value !== null && addressPlace(value).place !== 'local') element.removeAttribute(name)

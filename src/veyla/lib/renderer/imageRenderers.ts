@@ -3,7 +3,7 @@ import { getDirname } from '../host'
 import { safeClassNames } from './documentHtml'
 import { iconPair, imageCloseIcon, imageFailIcon, imageSuccessIcon } from './icons'
 import { cleanAltText, loadImageAsync, type ImageAttributes } from './imageLoader'
-import { isNetworkPath, isRemoteAddress, resolveImageSource } from './imageSources'
+import { ADDRESS_ATTRIBUTES, isNetworkPath, isRemoteAddress, resolveImageSource } from './imageSources'
 import type { StateRender } from './stateRender'
 import type { Backlashes, Block, Cursor, ImageInfo, LoadedImage, Rendered, RenderToken } from './types'
 import type { NodeBuilder, VNode } from './vdom'
@@ -34,8 +34,6 @@ const stateClass = (state: LoadedImage | null): string =>
 
 /** Remote or network addresses in document HTML never load from the page itself. */
 const isForeignAddress = (value: string): boolean => isRemoteAddress(value) || isNetworkPath(value) || /^\/\//.test(value.trim())
-
-const FETCHING_ATTRIBUTES = ['src', 'poster', 'background', 'data', 'href', 'xlink:href'] as const
 
 export const imageRenderers = {
   loadImageAsync,
@@ -117,7 +115,7 @@ export const imageRenderers = {
         this.prepareDocumentPicture(element as HTMLImageElement)
         continue
       }
-      for (const name of FETCHING_ATTRIBUTES) {
+      for (const name of ADDRESS_ATTRIBUTES) {
         const value = element.getAttribute(name)
         if (value !== null && (name !== 'href' || element.namespaceURI !== 'http://www.w3.org/1999/xhtml') && isForeignAddress(value)) {
           element.removeAttribute(name)

@@ -38,6 +38,9 @@ export const toFileUrl = (path: string): string => {
   return `file://${joined.startsWith('/') ? '' : '/'}${joined}`
 }
 
+/** Attributes through which an element can load an address by itself (links only when followed). */
+export const ADDRESS_ATTRIBUTES = ['src', 'poster', 'background', 'data', 'href', 'xlink:href'] as const
+
 export const isNetworkPath = (source: string): boolean => NETWORK_PATH.test(source)
 
 export const isRemoteAddress = (address: string): boolean => /^https?:\/\//i.test(address)

@@ -3,7 +3,7 @@ export { blockRenderers, tableToolBarItems, BLOCK_TYPE_SELECTORS, type TableTool
 export { inlineRenderers, sanitizeLinkHref, splitBrandWord, decodeHtmlEscape } from './inlineRenderers'
 export { imageRenderers, imageIconLink } from './imageRenderers'
 export { loadImageAsync, probeImageUrl, type ImageAttributes } from './imageLoader'
-export { resolveImageSource, isRemoteAddress, toFileUrl, type ImageSource } from './imageSources'
+export { resolveImageSource, isRemoteAddress, toFileUrl, ADDRESS_ATTRIBUTES, type ImageSource } from './imageSources'
 export { isBalancedHtml, isPlainTableHtml } from './htmlChecks'
 export { resolveCodeLanguage } from './codeHighlight'
 export { makeVnode, elementToVnode, patchTree, vnodeToHtml, vnodesFromHtml, type NodeBuilder, type VNode } from './vdom'
