@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { processTree } from './support/processes'
 
 const BIN = join(process.cwd(), 'bin/sablequire.js')
 
@@ -10,14 +11,6 @@ const mainLog = (userData: string): string => {
   const logs = join(userData, 'logs')
   if (!existsSync(logs)) return ''
   return readdirSync(logs).map((month) => readFileSync(join(logs, month, 'main.log'), 'utf8')).join('')
-}
-
-const childrenOf = (pid: number): number[] => {
-  try {
-    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number)
-  } catch {
-    return []
-  }
 }
 
 const isAlive = (pid: number): boolean => {
@@ -45,7 +38,7 @@ describe('the built program', () => {
     program = spawn(process.execPath, [BIN, '--user-data-dir', userData], { env, stdio: 'ignore' })
     const pid = program.pid ?? 0
     await vi.waitFor(() => expect(mainLog(userData)).toContain('Opened the first window.'), { timeout: 30_000, interval: 200 })
-    const browsers = childrenOf(pid)
+    const browsers = processTree(pid).slice(1)
     expect(browsers.length).toBeGreaterThan(0)
 
     const second = await new Promise<{ code: number | null; stdout: string }>((resolve) => {

@@ -4,24 +4,7 @@ import { readdirSync, readFileSync, readlinkSync } from 'node:fs'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { describe, expect, it } from 'vitest'
-
-/** The process and all its descendants, from the parent ids in /proc. */
-const processTree = (root: number): number[] => {
-  const children = new Map<number, number[]>()
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8')
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
-      children.set(parent, [...(children.get(parent) ?? []), Number(entry)])
-    } catch {
-      // The process ended while we looked.
-    }
-  }
-  const tree = [root]
-  for (let index = 0; index < tree.length; index += 1) tree.push(...(children.get(tree[index]) ?? []))
-  return tree
-}
+import { processTree } from './support/processes'
 
 const socketInodes = (pid: number): string[] => {
   try {
