@@ -1,3 +1,4 @@
+import { escapeForPattern } from '../parser/rules'
 import { SLUG_TRANSLITERATION_MAPS } from './slugTransliteration'
 
 interface Transliteration {
@@ -14,7 +15,7 @@ const getTransliteration = (): Transliteration => {
     for (const characterMap of SLUG_TRANSLITERATION_MAPS) {
       for (const [character, text] of Object.entries(characterMap)) texts.set(character, text)
     }
-    const alternatives = [...texts.keys()].map((key) => key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    const alternatives = [...texts.keys()].map(escapeForPattern)
     transliteration = { pattern: new RegExp(alternatives.join('|'), 'g'), texts }
   }
   return transliteration

@@ -1,4 +1,4 @@
-export { blockRules, inlineRules, inlineExtensionRules, BRAND_WORD, type RuleTable } from './rules'
+export { blockRules, inlineRules, inlineExtensionRules, escapeForPattern, BRAND_WORD, type RuleTable } from './rules'
 export { htmlEntityNames, htmlEntityChars, htmlEntityMap } from './entities'
 export {
   tokenizeInline, scanInlineTokens, joinTokenRaw,

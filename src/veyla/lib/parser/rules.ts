@@ -14,7 +14,8 @@ export const blockRules = Object.freeze({
   multiple_math: /^(\$\$)$/,
 })
 
-const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** The text as a pattern that matches it literally. */
+export const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** Named, decimal and hexadecimal character references. */
 const htmlEscapeRule = new RegExp(

@@ -1,6 +1,6 @@
 // Code lines drawn with their search hits and, once their language is loaded, coloured by the highlighter.
 import components from 'prismjs/components.json'
-import { HTML_PLACEHOLDERS, highlightCodeText } from '../parser'
+import { HTML_PLACEHOLDERS, escapeForPattern, highlightCodeText } from '../parser'
 import { BUILTIN_CODE_LANGUAGES, Prism } from '../prism'
 import type { SearchMatch } from './types'
 import { cloneVnode, vnodesFromHtml, type VNode } from './vdom'
@@ -25,7 +25,7 @@ export const resolveCodeLanguage = (language: unknown): string => {
   return OWNER_OF_ALIAS.get(language) ?? language
 }
 
-const PLACEHOLDER_PATTERN = new RegExp(Object.values(HTML_PLACEHOLDERS).map((mark) => mark.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g')
+const PLACEHOLDER_PATTERN = new RegExp(Object.values(HTML_PLACEHOLDERS).map(escapeForPattern).join('|'), 'g')
 const PLACEHOLDER_CHARS = new Map(Object.entries(HTML_PLACEHOLDERS).map(([char, mark]) => [mark, char]))
 
 export type CodeCache = Map<string, { nodes: VNode[]; language: string }>
