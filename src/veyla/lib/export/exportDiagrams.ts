@@ -1,6 +1,6 @@
 import { SANITIZE_EXPORT_CONFIG } from '../config'
 import { sanitizeEngineHtml, unescapeHtml } from '../utils'
-import { drawDiagram, drawingOptions, loadDiagramLibrary, loadOtherDiagramLibraries, sanitizeDiagramOutput, type OtherDiagramKind } from '../preview'
+import { configureMermaid, drawDiagram, drawingOptions, loadDiagramLibrary, loadOtherDiagramLibraries, sanitizeDiagramOutput, type OtherDiagramKind } from '../preview'
 
 export const INVALID_MERMAID_DIAGRAM = '< Invalid Mermaid Diagram >'
 export const INVALID_DIAGRAM = '< Invalid Diagram >'
@@ -13,10 +13,6 @@ function replaceCodeBlock(code: Element, className: string): HTMLDivElement {
   div.className = className
   ;(code.parentElement ?? code).replaceWith(div)
   return div
-}
-
-function configureMermaid(mermaid: Awaited<ReturnType<typeof loadDiagramLibrary<'mermaid'>>>, theme: string) {
-  mermaid.initialize({ startOnLoad: false, securityLevel: 'strict', theme, flowchart: { htmlLabels: false } })
 }
 
 export async function renderExportMermaid(container: HTMLElement, dark: boolean, editorTheme: string): Promise<void> {

@@ -1,4 +1,4 @@
-export { loadDiagramLibrary, isDiagramName, type DiagramName, type DiagramLibraries } from './libraries'
+export { loadDiagramLibrary, configureMermaid, isDiagramName, type DiagramName, type DiagramLibraries } from './libraries'
 export { PlantUMLDiagram, PLANTUML_SERVER_URL } from './plantuml'
 export { encodePlantUml } from './plantumlEncoding'
 export { drawDiagram, drawingOptions, loadOtherDiagramLibraries, OTHER_DIAGRAM_KINDS, type OtherDiagramKind } from './drawDiagram'

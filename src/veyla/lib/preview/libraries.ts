@@ -16,6 +16,11 @@ export interface MermaidLibrary {
   run(options: { nodes: HTMLElement[], suppressErrors?: boolean }): Promise<void>
 }
 
+/** Diagrams drawn without scripts or HTML labels, in the given theme. */
+export function configureMermaid(mermaid: MermaidLibrary, theme: string): void {
+  mermaid.initialize({ startOnLoad: false, securityLevel: 'strict', theme, flowchart: { htmlLabels: false } })
+}
+
 export type VegaEmbed = (
   target: HTMLElement | string,
   spec: unknown,

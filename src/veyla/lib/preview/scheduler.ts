@@ -1,6 +1,6 @@
 import { SANITIZE_PREVIEW_CONFIG } from '../config'
 import { sanitizeEngineHtml } from '../utils'
-import { loadDiagramLibrary } from './libraries'
+import { configureMermaid, loadDiagramLibrary } from './libraries'
 import { sanitizeDiagramOutput } from './diagramOutput'
 import { drawDiagram, drawingOptions, isOtherDiagramKind, loadOtherDiagramLibraries, type OtherDiagramKind } from './drawDiagram'
 import { attachHtmlPreviewFrame, buildHtmlPreviewDocument, dropObserver, pruneHtmlPreviewObservers } from './htmlPreview'
@@ -96,12 +96,7 @@ export async function renderMermaid(
   if (entries.length === 0) return
   const mermaid = await loadOrFail(renderer, () => loadDiagramLibrary('mermaid'), entries, version)
   if (!mermaid) return
-  mermaid.initialize({
-    startOnLoad: false,
-    securityLevel: 'strict',
-    theme: renderer.veyla.options.mermaidTheme,
-    flowchart: { htmlLabels: false },
-  })
+  configureMermaid(mermaid, renderer.veyla.options.mermaidTheme)
   for (const { entry, holder } of liveHolders(renderer, entries, version)) {
     try {
       const target = document.createElement('div')
