@@ -1,5 +1,5 @@
 import { gfmBlockRules, normalBlockRules, pedanticBlockRules, type BlockRules } from './blockRules'
-import { newTokenList, type BlockToken, type FootnoteRecord, type LinkDefinition, type TokenList } from './blockTokens'
+import { newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TokenList } from './blockTokens'
 import { mergeConverterOptions, type ConverterOptions } from './options'
 import type { TableAlign } from './rendererTypes'
 import { splitTableCells } from './tableCells'
@@ -172,7 +172,7 @@ export class BlockLexer {
       // A footnote-shaped definition stays a paragraph when footnotes are off.
       if (!options.disableInline && (cap = rules.def.exec(src)) && !cap[1].startsWith('^')) {
         src = src.slice(cap[0].length)
-        const label = cap[1].toLowerCase().replace(/\s+/g, ' ')
+        const label = referenceKey(cap[1])
         if (!(label in this.tokens.links)) {
           this.tokens.links[label] = { href: cap[2], title: cap[3] ? cap[3].slice(1, -1) : null } satisfies LinkDefinition
         }

@@ -43,6 +43,9 @@ export type TokenList = BlockToken[] & {
   footnotes: Record<string, FootnoteRecord>
 }
 
+/** The key of a reference label in `links`: case and white space runs do not tell labels apart. */
+export const referenceKey = (label: string): string => label.toLowerCase().replace(/\s+/g, ' ')
+
 /** A map without inherited keys, so labels such as "constructor" are ordinary entries. */
 const emptyMap = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
 

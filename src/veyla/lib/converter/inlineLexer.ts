@@ -4,7 +4,7 @@ import { FitIndex } from '../parser/fitIndex'
 import { findUnbalancedClose } from '../parser/linkDestination'
 import type { RuleTable } from '../parser/rules'
 import { nextFootnoteRefId } from '../prism/footnoteRefs'
-import type { FootnoteRecord, LinkDefinition } from './blockTokens'
+import { referenceKey, type FootnoteRecord, type LinkDefinition } from './blockTokens'
 import { escapeKeepingEntities as escape } from './escape'
 import { ExportHtmlRenderer } from './exportHtmlRenderer'
 import {
@@ -130,7 +130,7 @@ export class InlineLexer {
       }
 
       if (bracketCloses && ((cap = rules.reflink.exec(src)) || (cap = rules.nolink.exec(src)))) {
-        const key = (cap[2] || cap[1]).replace(/\s+/g, ' ').toLowerCase()
+        const key = referenceKey(cap[2] || cap[1])
         const entry = this.links[key]
         // Without a definition only the first character is taken; scanning resumes right after it.
         take(entry?.href ? cap[0] : cap[0].charAt(0))
