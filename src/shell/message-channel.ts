@@ -1,3 +1,5 @@
+import { ListenerTable } from '../common/listener-table'
+
 /** What a listener of the application process learns about a message: the window it came from. */
 export interface MessageEvent<Sender> {
   channel: string
@@ -12,25 +14,19 @@ export type RequestHandler<Sender> = (event: MessageEvent<Sender>, ...args: unkn
  * handler per request channel. The sender is always the window whose page sent the message, never a field of it.
  */
 export class MessageChannel<Sender> {
-  private readonly listeners = new Map<string, MessageListener<Sender>[]>()
+  private readonly listeners = new ListenerTable<MessageListener<Sender>>()
   private readonly handlers = new Map<string, RequestHandler<Sender>>()
 
   on(channel: string, listener: MessageListener<Sender>): () => void {
-    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener])
-    return () => this.off(channel, listener)
+    return this.listeners.add(channel, listener)
   }
 
   once(channel: string, listener: MessageListener<Sender>): () => void {
-    const remove = this.on(channel, (event, ...args) => {
-      remove()
-      listener(event, ...args)
-    })
-    return remove
+    return this.listeners.once(channel, listener)
   }
 
   off(channel: string, listener?: MessageListener<Sender>): void {
-    if (!listener) this.listeners.delete(channel)
-    else this.listeners.set(channel, (this.listeners.get(channel) ?? []).filter((item) => item !== listener))
+    this.listeners.remove(channel, listener)
   }
 
   /** Serves a request channel; a channel has at most one handler. */
@@ -46,7 +42,7 @@ export class MessageChannel<Sender> {
   /** Delivers a one-way message from a page, or raises one inside the application process. */
   emit(channel: string, sender: Sender, args: unknown[]): void {
     const event = { channel, sender }
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(event, ...args)
+    for (const listener of this.listeners.of(channel)) listener(event, ...args)
   }
 
   /** Runs the handler of a request; rejects when there is none or it fails. */

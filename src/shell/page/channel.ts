@@ -1,3 +1,4 @@
+import { ListenerTable } from '../../common/listener-table'
 import type { BridgeObject, PageToShell } from './protocol'
 
 /** What a page listener gets before the message's arguments; `local` when the page raised it itself. */
@@ -27,7 +28,7 @@ interface PendingRequest {
 }
 
 export class ChannelEndpoint {
-  private readonly listeners = new Map<string, ChannelListener[]>()
+  private readonly listeners = new ListenerTable<ChannelListener>()
   private readonly pending = new Map<number, PendingRequest>()
   private nextRequestId = 1
 
@@ -46,23 +47,14 @@ export class ChannelEndpoint {
       }
     }),
     on: (channel: string, listener: ChannelListener) => this.add(channel, listener),
-    once: (channel: string, listener: ChannelListener) => {
-      const remove = this.add(channel, (event, ...args) => {
-        remove()
-        listener(event, ...args)
-      })
-      return remove
-    },
-    off: (channel: string, listener?: ChannelListener) => {
-      if (!listener) this.listeners.delete(channel)
-      else this.listeners.set(channel, (this.listeners.get(channel) ?? []).filter((item) => item !== listener))
-    },
+    once: (channel: string, listener: ChannelListener) => this.listeners.once(channel, listener),
+    off: (channel: string, listener?: ChannelListener) => this.listeners.remove(channel, listener),
     emit: (channel: string, ...args: unknown[]) => this.deliver(channel, args, true),
   })
 
   deliver(channel: string, args: unknown[], local: boolean): void {
     const event: ChannelEvent = Object.freeze({ channel, local })
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) {
+    for (const listener of this.listeners.of(channel)) {
       try {
         listener(event, ...args)
       } catch (error) {
@@ -93,7 +85,6 @@ export class ChannelEndpoint {
 
   private add(channel: string, listener: ChannelListener): () => void {
     if (typeof listener !== 'function') throw new TypeError('A channel listener must be a function.')
-    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener])
-    return () => this.channel.off(channel, listener)
+    return this.listeners.add(channel, listener)
   }
 }
