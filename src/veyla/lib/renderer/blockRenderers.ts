@@ -1,6 +1,7 @@
 // The rules that turn one block and its subtree into a virtual node; the page contract of block elements.
 import { DEVICE_MEMORY_GB, SANITIZE_EXPORT_CONFIG, SANITIZE_PREVIEW_CONFIG } from '../config'
 import { getAlertDefinition, tokenizeInline } from '../parser'
+import { isOtherDiagramKind, OTHER_DIAGRAM_KINDS } from '../preview/drawDiagram'
 import { parseCellLine, splitCellLines, type CellLine } from '../selection/cellLines'
 import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils'
 import { highlightCode } from './codeHighlight'
@@ -43,8 +44,7 @@ const HEADING_ICONS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** Figure kinds whose source is drawn as a preview and opened for editing on click. */
-const CONTAINER_KINDS = new Set(['html', 'multiplemath', 'flowchart', 'mermaid', 'sequence', 'plantuml', 'vega-lite'])
-const DIAGRAM_KINDS = new Set(['flowchart', 'sequence', 'plantuml', 'vega-lite'])
+const CONTAINER_KINDS = new Set(['html', 'multiplemath', 'mermaid', ...OTHER_DIAGRAM_KINDS])
 const RICH_PASTE_CLASS = /\bclass\s*=\s*(["'])[^"']*\bsablequire-rich-paste\b[^"']*\1/i
 const NO_SPELLCHECK = { spellcheck: 'false' }
 const NOT_EDITABLE = { contenteditable: 'false', spellcheck: 'false' }
@@ -152,7 +152,7 @@ export const blockRenderers = {
       return { classes: `.vy-container-preview${failed ? '.vy-math-error' : ''}`, children: nodes }
     }
     const isMermaid = functionType === 'mermaid'
-    if (!isMermaid && !DIAGRAM_KINDS.has(functionType)) return { classes: '', children: [] }
+    if (!isMermaid && !isOtherDiagramKind(functionType)) return { classes: '', children: [] }
     if (!code) {
       return { classes: '.vy-container-preview.vy-empty', children: [isMermaid ? '< Empty Mermaid Block >' : '< Empty Diagram Block >'] }
     }
