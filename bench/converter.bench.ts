@@ -1,20 +1,9 @@
 // The converter against two peer libraries on real documents, and its growth on hostile inputs.
-import { readdirSync, readFileSync, existsSync } from 'node:fs'
-import { join } from 'node:path'
 import MarkdownIt from 'markdown-it'
 import { marked } from 'marked'
 import { markdownToHtml } from '../src/veyla/lib/converter/markdownToHtml'
 import type { BenchSuite, GrowthGroup } from './harness'
-
-const MEGABYTE = 1024 * 1024
-
-/** README files of the installed packages: a corpus of real Markdown. */
-const readmes = (): string[] => {
-  const root = join(process.cwd(), 'node_modules')
-  const folders = readdirSync(root).flatMap((name) =>
-    name.startsWith('@') ? readdirSync(join(root, name)).map((inner) => join(root, name, inner)) : [join(root, name)])
-  return folders.map((folder) => join(folder, 'README.md')).filter(existsSync).sort().map((file) => readFileSync(file, 'utf8'))
-}
+import { MEGABYTE, joinedToSize, packageReadmes } from './package-readmes'
 
 const markdownIt = new MarkdownIt({ html: true, linkify: true })
 
@@ -34,12 +23,8 @@ const hostile = (title: string, make: (size: number) => string): GrowthGroup => 
 })
 
 export default (): BenchSuite => {
-  const corpus = readmes()
-  let big = ''
-  for (const readme of corpus) {
-    if (big.length >= MEGABYTE) break
-    big += readme + '\n\n'
-  }
+  const corpus = packageReadmes()
+  const big = joinedToSize(corpus, MEGABYTE)
   const small = corpus.filter((readme) => readme.length < 4096).slice(0, 50)
   return [
     {

@@ -1,12 +1,11 @@
 // Markdown import into the block tree and writing it back, in Node with a DOM from jsdom: a 1 MB real document
 // against the reference parser's parse of the same text, and pathological inputs of doubling size.
 // The engine is loaded through Vite, which resolves its module globs, from its public entry.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { JSDOM } from 'jsdom'
 import MarkdownIt from 'markdown-it'
 import { createServer } from 'vite'
 import type { BenchSuite } from './harness'
+import { MEGABYTE, joinedToSize, packageReadmes } from './package-readmes'
 
 interface Engine {
   ContentState: new (host: { options: Record<string, unknown> }) => { markdownToState(markdown: string): unknown[] }
@@ -16,7 +15,6 @@ interface Engine {
   loadCodeLanguage(languages: string[]): Promise<unknown>
 }
 
-const MEGABYTE = 1024 * 1024
 const PATHOLOGICAL_SIZES = [2000, 4000, 8000, 16_000]
 
 const installDom = (): void => {
@@ -37,25 +35,9 @@ const loadEngine = async (): Promise<Engine> => {
   return await server.ssrLoadModule('/src/veyla/lib/index.ts') as unknown as Engine
 }
 
-const readmes = (folder: string, found: string[] = []): string[] => {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name)
-    if (statSync(path).isDirectory()) readmes(path, found)
-    else if (/^readme\.md$/i.test(name)) found.push(path)
-  }
-  return found
-}
-
 /** The largest package READMEs joined until the text reaches 1 MB. */
-const realDocument = (): string => {
-  const texts = readmes(join(process.cwd(), 'node_modules')).map((path) => readFileSync(path, 'utf8')).sort((a, b) => b.length - a.length)
-  let text = ''
-  for (const next of texts) {
-    if (text.length >= MEGABYTE) break
-    text += `${next}\n\n`
-  }
-  return text.slice(0, MEGABYTE)
-}
+const realDocument = (): string =>
+  joinedToSize(packageReadmes().sort((a, b) => b.length - a.length), MEGABYTE).slice(0, MEGABYTE)
 
 const PATHOLOGICAL: Array<[string, (size: number) => string]> = [
   ['nested brackets', (size) => `${'['.repeat(size)}a${']'.repeat(size)}\n`],
