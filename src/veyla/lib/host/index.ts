@@ -4,6 +4,7 @@ export {
 } from './engineHost'
 export { FakePageMessages } from './fakePageMessages'
 export {
-  INTERNET_DEFAULTS, getInternetPreferences, isBlockedInternetUrl, getRequestTimeoutMs, type InternetPreferences,
+  INTERNET_DEFAULTS, getInternetPreferences, isBlockedInternetUrl, isInternetUseAllowed, getRequestTimeoutMs, type InternetPreferences,
+  type InternetUse,
 } from './internet'
 export { sanitize, isValidAttribute } from './sanitizer'

@@ -78,6 +78,13 @@ export const isBlockedInternetUrl = (address: string, preferences: InternetPrefe
   return isPrivateHost(url.hostname)
 }
 
+/** The preferences that each allow one use of the internet. */
+export type InternetUse = 'allowRemoteImages' | 'allowImageUploadServices' | 'allowRemoteLinkTitleExtraction' | 'allowRemoteDiagramRendering'
+
+/** True when the preferences allow this use and this address; never fails. */
+export const isInternetUseAllowed = (address: string, use: InternetUse, preferences: InternetPreferences = getInternetPreferences()): boolean =>
+  Boolean(preferences[use]) && !isBlockedInternetUrl(address, preferences)
+
 export const getRequestTimeoutMs = (preferences: Pick<InternetPreferences, 'internetRequestTimeoutSeconds'>): number => {
   const seconds = preferences.internetRequestTimeoutSeconds
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 10000

@@ -1,4 +1,4 @@
-import { getInternetPreferences, isBlockedInternetUrl } from '../host'
+import { isInternetUseAllowed } from '../host'
 import { encodePlantUml } from './plantumlEncoding'
 import { fetchImageDataUrl } from './remoteImages'
 
@@ -25,8 +25,7 @@ export class PlantUMLDiagram {
   async insertImgElement(container: HTMLElement | string): Promise<void> {
     const element = typeof container === 'string' ? document.getElementById(container) : container
     if (!element?.tagName) throw new Error(`Invalid container: ${String(container)}`)
-    const preferences = getInternetPreferences()
-    if (!preferences.allowRemoteDiagramRendering || isBlockedInternetUrl(this.address, preferences)) {
+    if (!isInternetUseAllowed(this.address, 'allowRemoteDiagramRendering')) {
       throw new Error('remote diagram rendering disabled')
     }
     const image = document.createElement('img')

@@ -1,4 +1,4 @@
-import { getInternetPreferences, isBlockedInternetUrl, requestFromApplication } from '../host'
+import { isInternetUseAllowed, requestFromApplication } from '../host'
 
 /** Marks an image whose remote address waits to be fetched through the application process. */
 export const REMOTE_SOURCE_ATTRIBUTE = 'data-vy-remote-src'
@@ -21,15 +21,9 @@ export async function fetchImageDataUrl(url: string): Promise<string> {
   return normalizeImageDataUrl((reply as { dataUrl?: unknown } | null)?.dataUrl)
 }
 
-/** Whether the remote-image policy lets this address be fetched. */
-export function isRemoteImageAllowed(url: string): boolean {
-  const preferences = getInternetPreferences()
-  return preferences.allowRemoteImages && !isBlockedInternetUrl(url, preferences)
-}
-
 /** A remote picture under the remote-image policy, as a data address; "" when it is refused or fails. */
 export async function loadRemoteImage(url: string): Promise<string> {
-  if (!isRemoteImageAllowed(url)) return ''
+  if (!isInternetUseAllowed(url, 'allowRemoteImages')) return ''
   try {
     return await fetchImageDataUrl(url)
   } catch (error) {

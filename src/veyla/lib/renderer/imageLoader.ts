@@ -1,8 +1,8 @@
 // Loading pictures once per address: local files and data addresses in the page, remote ones through
 // the application process, with the result remembered and the page element updated in place.
 import { newId } from '../config'
-import { getInternetPreferences, getRequestTimeoutMs, requestFromApplication } from '../host'
-import { fetchImageDataUrl, isRemoteImageAllowed } from '../preview/remoteImages'
+import { getInternetPreferences, getRequestTimeoutMs, isInternetUseAllowed, requestFromApplication } from '../host'
+import { fetchImageDataUrl } from '../preview/remoteImages'
 import { isRemoteAddress, type ImageSource } from './imageSources'
 import type { StateRender } from './stateRender'
 import type { LoadedImage } from './types'
@@ -24,7 +24,7 @@ const timeoutMs = (): number => getRequestTimeoutMs(getInternetPreferences())
 /** Whether an address of unknown type is a picture, asked without loading it. */
 export const probeImageUrl = async (address: string): Promise<boolean> => {
   if (isRemoteAddress(address)) {
-    if (!isRemoteImageAllowed(address)) return false
+    if (!isInternetUseAllowed(address, 'allowRemoteImages')) return false
     try {
       const reply = await requestFromApplication('tw::internet-fetch-image', { url: address, probeOnly: true })
       return (reply as { isImage?: unknown } | null)?.isImage === true
@@ -61,7 +61,7 @@ const loadPicture = (address: string): Promise<{ width: number; height: number }
 const fetchAddress = async (source: ImageSource): Promise<string> => {
   const { src } = source
   if (isRemoteAddress(src)) {
-    if (!isRemoteImageAllowed(src)) throw new Error('remote images disabled')
+    if (!isInternetUseAllowed(src, 'allowRemoteImages')) throw new Error('remote images disabled')
     return fetchImageDataUrl(src)
   }
   if (source.isUnknownType && !await probeImageUrl(src)) throw new Error('not an image')

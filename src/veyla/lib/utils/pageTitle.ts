@@ -1,12 +1,11 @@
-import { getInternetPreferences, isBlockedInternetUrl, requestFromApplication } from '../host'
+import { isInternetUseAllowed, requestFromApplication } from '../host'
 
 const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 
 /** The title of a web page, fetched by the application process; "" when not allowed or on any failure. */
 export const getPageTitle = async (url: string): Promise<string> => {
   if (!url.startsWith('http')) return ''
-  const preferences = getInternetPreferences()
-  if (isOffline() || !preferences.allowRemoteLinkTitleExtraction || isBlockedInternetUrl(url, preferences)) return ''
+  if (!isInternetUseAllowed(url, 'allowRemoteLinkTitleExtraction') || isOffline()) return ''
   try {
     const reply = await requestFromApplication('tw::internet-fetch-page-title', { url })
     const title = (reply as { title?: unknown } | null)?.title
