@@ -1,5 +1,5 @@
 import { getDirname } from '../host'
-import { tokenizeInline, type InlineToken } from '../parser'
+import { labelKey, tokenizeInline, type InlineToken } from '../parser'
 import { resolveImageSource, StateRender } from '../renderer'
 import type { ContentState } from './contentState'
 import type { Block } from './types'
@@ -21,7 +21,7 @@ export const extractImagesOf = (state: ContentState, markdown: string): string[]
         const src = String(token.attrs?.src ?? '')
         if (src) sources.add(src)
       } else if (token.type === 'reference_image') {
-        const definition = renderer.labels.get((token.label + token.backlash.second).toLowerCase())
+        const definition = renderer.labels.get(labelKey(token.label, token.backlash.second))
         const src = definition ? resolveImageSource(definition.href, getDirname()).src : ''
         if (src) sources.add(src)
       } else if ('children' in token && Array.isArray(token.children)) {

@@ -6,6 +6,7 @@ export {
 } from './tokenizer'
 export { validateEmphasis, fitsAmongRules, PUNCTUATION_REG, EMPHASIS_CHECK_RULES } from './emphasis'
 export { parseTagAttributes, matchHtmlTag, ALLOWED_TAG_ATTRIBUTES, RAW_TEXT_TAG_REG } from './htmlTags'
+export { labelKey } from './labelLookup'
 export { findUnbalancedClose, fixLinkDestination, splitSrcAndTitle, type RuleMatch } from './linkDestination'
 export { highlightCodeText, HTML_PLACEHOLDERS, type CodeHighlight } from './codeText'
 export type * from './tokens'

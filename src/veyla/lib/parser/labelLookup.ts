@@ -6,6 +6,9 @@ export interface MeasuredLabels extends ReferenceLabels {
   readonly longestKeyLength: number
 }
 
+/** The key a label is defined and looked up under: the label with the backslashes before its "]", lower-cased. */
+export const labelKey = (label: string, backslashes: string): string => `${label}${backslashes}`.toLowerCase()
+
 const isMeasured = (labels: ReferenceLabels): labels is MeasuredLabels => 'longestKeyLength' in labels
 
 const longestKeyLength = (labels: ReferenceLabels): number => {
@@ -26,6 +29,6 @@ export class LabelLookup {
     // Lower-casing never shortens a text, so a candidate longer than every key names none; this spares
     // long bracketed runs the lower-casing.
     if (label.length + backslashes.length > (this.longest ??= longestKeyLength(this.labels))) return false
-    return this.labels.has(`${label}${backslashes}`.toLowerCase())
+    return this.labels.has(labelKey(label, backslashes))
   }
 }

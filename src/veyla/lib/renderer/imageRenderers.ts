@@ -1,5 +1,6 @@
 // Inline images, reference images and the pictures inside HTML blocks.
 import { getDirname } from '../host'
+import { labelKey } from '../parser'
 import { safeClassNames } from './documentHtml'
 import { iconPair, imageCloseIcon, imageFailIcon, imageSuccessIcon } from './icons'
 import { cleanAltText, loadImageAsync, type ImageAttributes } from './imageLoader'
@@ -90,7 +91,7 @@ export const imageRenderers = {
   referenceImage(this: StateRender, h: NodeBuilder, cursor: Cursor, block: Block, token: RenderToken, outerClass?: string): Rendered {
     const className = this.getClassName(outerClass, block, token, cursor)
     const second = (token.backlash as Backlashes | undefined)?.second ?? ''
-    const { href = '', title = '' } = this.labels.get(`${token.label ?? ''}${second}`.toLowerCase()) ?? {}
+    const { href = '', title = '' } = this.labels.get(labelKey(token.label ?? '', second)) ?? {}
     const resolved = resolveImageSource(href, getDirname())
     const state = resolved.src ? this.loadImageAsync(resolved, { alt: token.alt }, className, 'vy-copy-remove') : null
     const success = state?.isSuccess === true

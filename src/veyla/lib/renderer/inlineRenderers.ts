@@ -1,7 +1,7 @@
 // Inline tokens drawn as virtual nodes: content formatted, Markdown syntax kept as hidden or muted markers.
 import { HTML_BLOCK_TAGS, IS_WINDOWS, SANITIZE_PREVIEW_CONFIG } from '../config'
 import { isValidAttribute, sanitize } from '../host'
-import { BRAND_WORD, htmlEntityMap } from '../parser'
+import { BRAND_WORD, htmlEntityMap, labelKey } from '../parser'
 import { intersectHighlight, snakeToCamel } from '../utils'
 import { documentHtmlToVnodes, safeClassNames } from './documentHtml'
 import { findEmoji } from './emoji'
@@ -331,7 +331,7 @@ export const inlineRenderers = {
     const { first, second } = runsOf(token)
     const className = this.getClassName(outerClass, block, token, cursor)
     const labelClass = className === 'vy-gray' ? 'vy-reference-label' : className
-    const { href = '', title = '' } = this.labels.get(`${token.label ?? ''}${second}`.toLowerCase()) ?? {}
+    const { href = '', title = '' } = this.labels.get(labelKey(token.label ?? '', second)) ?? {}
     const anchorEnd = start + 1 + (token.anchor ?? '').length
     const data: VNodeData = {
       attrs: { spellcheck: 'false' },

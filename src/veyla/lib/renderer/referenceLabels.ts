@@ -1,6 +1,6 @@
 // Reference-link labels of the document, gathered only when a drawing first asks for one.
 import type { Block } from '../contentState/types'
-import type { MeasuredLabels } from '../parser/labelLookup'
+import { labelKey, type MeasuredLabels } from '../parser/labelLookup'
 import { blockRules } from '../parser/rules'
 import type { ReferenceLabels as LabelMap } from '../parser/tokens'
 
@@ -22,7 +22,7 @@ const definitionsIn = (blocks: readonly Block[], found: Array<readonly [string, 
     if (!MAY_DEFINE_LABEL.test(block.text)) continue
     const match = blockRules.reference_definition.exec(block.text)
     // The label with the backslashes before its closing bracket.
-    if (match) found.push([(match[2] + match[3]).toLowerCase(), { href: match[6], title: match[10] ?? '' }])
+    if (match) found.push([labelKey(match[2], match[3]), { href: match[6], title: match[10] ?? '' }])
   }
   return found
 }
