@@ -9,7 +9,7 @@ export interface ImageSource {
 const ABSOLUTE_PATH = /^(?:\/|\\\\|[a-zA-Z]:\\|[a-zA-Z]:\/).+/
 const DRIVE_PATH = /^[a-zA-Z]:[\\/]/
 /** Network shares ("\\host\share", "//host/share", "file://host/...") are never opened by the page. */
-const NETWORK_PATH = /^(?:\\\\|\/\/|[\\/]{2})|^file:\/\/(?!\/)/i
+const NETWORK_PATH = /^[\\/]{2}|^file:\/\/(?!\/)/i
 
 const isWindowsStyle = (path: string): boolean => DRIVE_PATH.test(path) || path.includes('\\')
 
