@@ -11,6 +11,7 @@ import {
   caretPlaceInEmphasis,
   closestParagraph,
   collectText,
+  elementOf,
   isElement,
   isText,
   measuredLength,
@@ -29,11 +30,6 @@ export interface ResolvedCursorRange {
 export interface SelectionState {
   start: number
   end: number
-}
-
-interface ReadEnd {
-  node: Node
-  offset: number
 }
 
 const clampPosition = ({ node, offset }: DomPoint): DomPoint => {
@@ -74,13 +70,10 @@ const textOffsetOf = (paragraph: Element, node: Node, offset: number): number =>
   return [...node.childNodes].slice(0, offset).reduce((sum, child) => sum + measuredLength(child), before)
 }
 
-const imageContainerOf = (node: Node): Element | null => {
-  const element = isElement(node) ? node : node.parentElement
-  return element?.closest(`.${IMAGE_CONTAINER_CLASS}`) ?? null
-}
+const imageContainerOf = (node: Node): Element | null => elementOf(node)?.closest(`.${IMAGE_CONTAINER_CLASS}`) ?? null
 
 /** True when the position lies inside an image container, after its picture. */
-const isAfterPicture = (container: Element, { node, offset }: ReadEnd): boolean => {
+const isAfterPicture = (container: Element, { node, offset }: DomPoint): boolean => {
   const picture = container.querySelector('img')
   if (!picture) return false
   if (node === container) return offset > [...container.childNodes].indexOf(picture)
@@ -102,8 +95,8 @@ export class EditorSelection {
 
   getCursorRange(): Cursor {
     const selection = this.selection
-    let anchor: ReadEnd | null = selection?.anchorNode ? { node: selection.anchorNode, offset: selection.anchorOffset } : null
-    let focus: ReadEnd | null = selection?.focusNode ? { node: selection.focusNode, offset: selection.focusOffset } : null
+    let anchor: DomPoint | null = selection?.anchorNode ? { node: selection.anchorNode, offset: selection.anchorOffset } : null
+    let focus: DomPoint | null = selection?.focusNode ? { node: selection.focusNode, offset: selection.focusOffset } : null
     const anchorValid = this.isValidCursorNode(anchor?.node ?? null)
     const focusValid = this.isValidCursorNode(focus?.node ?? null)
     if (!anchorValid && !focusValid) {
@@ -114,8 +107,8 @@ export class EditorSelection {
     let needsPlacing = false
     if (!anchorValid) { anchor = focus; needsPlacing = true }
     if (!focusValid) { focus = anchor; needsPlacing = true }
-    const a = anchor as ReadEnd
-    const f = focus as ReadEnd
+    const a = anchor as DomPoint
+    const f = focus as DomPoint
     const collapsed = a.node === f.node && a.offset === f.offset
     if (collapsed && a.offset === 0 && a.node.textContent === '\n') { a.offset = 1; f.offset = 1 }
 

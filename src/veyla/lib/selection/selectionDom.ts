@@ -15,7 +15,7 @@ export const isText = (node: Node | null | undefined): node is Text => node?.nod
 const hasAnyClass = (element: Element, classes: readonly string[]): boolean =>
   classes.some((name) => element.classList.contains(name))
 
-const elementOf = (node: Node): Element | null => (isElement(node) ? node : node.parentElement)
+export const elementOf = (node: Node): Element | null => (isElement(node) ? node : node.parentElement)
 
 /** The text an inline image stands for: its Markdown source in place of the picture. */
 const inlineImageText = (image: Element): string => {
