@@ -44,19 +44,23 @@ const HTML_PASTE_KEEP_TAGS = ['ruby', 'rt', 'u', 'br']
 /** Code languages whose loading import has asked for, shared by every engine of the page. */
 export const requestedCodeLanguages = new Set<string>()
 
+/** Rewrites the fence language and the info after it, where the block has them. */
+const mapLanguageFields = (block: Block, rewrite: (text: string) => string): void => {
+  if (block.lang) block.lang = rewrite(block.lang)
+  if (block.infoAfterLanguage) block.infoAfterLanguage = rewrite(block.infoAfterLanguage)
+}
+
 const restoreTabsInTree = (blocks: readonly Block[]): void => {
   for (const block of blocks) {
     block.text = restoreContentTabs(block.text)
-    if (block.lang) block.lang = restoreContentTabs(block.lang)
-    if (block.infoAfterLanguage) block.infoAfterLanguage = restoreContentTabs(block.infoAfterLanguage)
+    mapLanguageFields(block, restoreContentTabs)
     restoreTabsInTree(block.children)
   }
 }
 
 /** Removes the marks from the language fields of a fence whose language line held one. */
 const removeMarksFromLanguages = (block: Block): void => {
-  if (block.lang) block.lang = removeMarks(block.lang)
-  if (block.infoAfterLanguage) block.infoAfterLanguage = removeMarks(block.infoAfterLanguage)
+  mapLanguageFields(block, removeMarks)
   block.children.forEach(removeMarksFromLanguages)
 }
 
