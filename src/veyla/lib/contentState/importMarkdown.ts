@@ -231,6 +231,13 @@ interface FoundMarks {
   focus: CursorPosition | null
 }
 
+/** Where the mark stood in the block's text, which loses it; -1 when the text has none. */
+const takeMark = (block: Block, mark: string): number => {
+  const index = block.text.indexOf(mark)
+  if (index >= 0) block.text = block.text.slice(0, index) + block.text.slice(index + mark.length)
+  return index
+}
+
 /** Takes the marks out of the texts in document order; a position counts only in an editable block. */
 const takeMarks = (state: ContentState, blocks: readonly Block[], found: FoundMarks, seen: { a: boolean; b: boolean }): void => {
   for (const block of blocks) {
@@ -239,16 +246,14 @@ const takeMarks = (state: ContentState, blocks: readonly Block[], found: FoundMa
       takeMarks(state, block.children, found, seen)
       continue
     }
-    const indexA = block.text.indexOf(CURSOR_MARK_A)
+    const indexA = takeMark(block, CURSOR_MARK_A)
     if (indexA >= 0) {
       seen.a = true
-      block.text = block.text.slice(0, indexA) + block.text.slice(indexA + CURSOR_MARK_A.length)
       if (block.editable) found.anchor = { key: block.key, offset: indexA }
     }
-    const indexB = block.text.indexOf(CURSOR_MARK_B)
+    const indexB = takeMark(block, CURSOR_MARK_B)
     if (indexB >= 0) {
       seen.b = true
-      block.text = block.text.slice(0, indexB) + block.text.slice(indexB + CURSOR_MARK_B.length)
       if (block.editable) found.focus = { key: block.key, offset: indexB }
       if (indexA >= 0 && indexB < indexA && found.anchor) found.anchor.offset -= CURSOR_MARK_B.length
     }
