@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   FakePageMessages, INTERNET_DEFAULTS, getClipboard, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl,
-  requestFromApplication, resetEngineHost, sendToApplication, setEngineHost,
+  isInternetUseAllowed, requestFromApplication, resetEngineHost, sendToApplication, setEngineHost,
 } from '.'
 
 afterEach(resetEngineHost)
@@ -64,6 +64,18 @@ describe('isBlockedInternetUrl', () => {
     const open = { ...INTERNET_DEFAULTS, blockLocalPrivateInternetAddresses: false }
     expect(isBlockedInternetUrl('http://127.0.0.1/', open)).toBe(false)
     expect(isBlockedInternetUrl('file:///x', open)).toBe(true)
+  })
+})
+
+describe('isInternetUseAllowed', () => {
+  it.each([
+    ['https://example.com/a.png', {}, true],
+    ['https://example.com/a.png', { allowRemoteDiagramRendering: false }, false],
+    ['https://example.com/a.png', { allowInternetAccess: false }, false],
+    ['http://127.0.0.1/a.png', {}, false],
+  ])('%s under %j: %s', (url, preferences, expected) => {
+    setEngineHost({ preferences: () => preferences })
+    expect(isInternetUseAllowed(url, 'allowRemoteDiagramRendering')).toBe(expected)
   })
 })
 
