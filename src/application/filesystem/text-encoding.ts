@@ -74,7 +74,7 @@ const decodeGuessed = (bytes: Uint8Array): string | null => {
   if (DECIDED_FORMS.test(name) || !iconv.encodingExists(name)) return null
   const file = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   const text = iconv.decode(file, name)
-  return iconv.encode(text, name).equals(file) ? text : null
+  return file.equals(iconv.encode(text, name)) ? text : null
 }
 
 /**
