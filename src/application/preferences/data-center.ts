@@ -5,6 +5,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { AppPaths } from '../paths'
+import { PRIVATE_FOLDER_MODE } from '../private-modes'
 import { errorMessage } from '../../common/error-message'
 import type { SecureKeyStore } from './secure-keys'
 import { isRecord } from '../../common/is-record'
@@ -73,7 +74,7 @@ export class DataCenter {
         currentUploader: 'none',
         imageBed: { github: { owner: '', repo: '', branch: '' } },
       })
-      mkdirSync(screenshotFolderPath, { recursive: true })
+      mkdirSync(screenshotFolderPath, { recursive: true, mode: PRIVATE_FOLDER_MODE })
     }
   }
 
