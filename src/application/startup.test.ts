@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { hasOtherUser, otherUserCanRead } from '../../test/support/other-user.fixture'
+import { hasOtherUser, otherUserCanRead, otherUserSucceeds, sharedFolder } from '../../test/support/other-user.fixture'
 import { isCliMode } from './startup'
 
 interface Run { code: number | null; stdout: string; stderr: string }
@@ -142,6 +142,22 @@ describe('the sablequire command', () => {
     expect(result).toMatchObject({ code: 1, stdout: '' })
     expect(result.stderr.endsWith('\nsableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.\n')).toBe(true)
     expect(mainLog(userData)).toContain('[error] Start-up failed: StartupFailure: sableQuire needs Chromium')
+  })
+
+  // Without a runtime folder the lock once lived at a name in the shared temporary folder anyone could take first.
+  it.skipIf(!hasOtherUser).each([
+    ['a folder', (path: string) => otherUserSucceeds('mkdir', '-m', '0777', path)],
+    ['a link', (path: string) => otherUserSucceeds('ln', '-s', '/', path)],
+  ])('starts although another user planted %s where the lock folder used to be', async (_kind, plant) => {
+    const shared = sharedFolder('sq-shared-tmp-', 0o1777)
+    try {
+      expect(plant(join(shared, `sablequire-${process.getuid?.()}`))).toBe(true)
+      const env = { TMPDIR: shared, XDG_RUNTIME_DIR: '', XDG_CACHE_HOME: join(home, 'cache') }
+      expect((await run(['--user-data-dir', join(home, 'data')], { env })).code).toBe(0)
+      expect(statSync(join(home, 'cache', 'sablequire')).mode & 0o777).toBe(0o700)
+    } finally {
+      rmSync(shared, { recursive: true, force: true })
+    }
   })
 
   it('hands a second start over to the running instance and exits 0', async () => {
