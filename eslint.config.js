@@ -24,6 +24,8 @@ const layerZones = [
     message: 'The application process never imports page code.' },
   { target: './src/shell', from: ['./src/application', './src/pages'],
     message: 'The shell layer imports nothing from the application or the pages.' },
+  { target: './src/application', from: './src/shell', except: ['./index.ts'],
+    message: 'The application process uses the shell only through src/shell/index.ts.' },
 ]
 
 export default tseslint.config(
