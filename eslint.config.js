@@ -14,16 +14,18 @@ const noNodeBuiltins = {
 
 /** Which layer may not import which: each zone forbids `from` inside `target`. */
 const layerZones = [
-  { target: './src/common', from: ['./src/veyla', './src/renderer', './src/application', './src/shell'],
+  { target: './src/common', from: ['./src/veyla', './src/pages', './src/application', './src/shell'],
     message: 'src/common is shared by both processes and depends on no layer.' },
-  { target: './src/veyla', from: ['./src/renderer', './src/application', './src/shell'],
+  { target: './src/veyla', from: ['./src/pages', './src/application', './src/shell'],
     message: 'The engine reaches its host only through options, events and injected facades.' },
-  { target: './src/renderer', from: ['./src/application', './src/shell'],
+  { target: './src/pages', from: ['./src/application', './src/shell'],
     message: 'Pages talk to the application process only through the message channel.' },
-  { target: './src/application', from: ['./src/renderer', './src/veyla'],
+  { target: './src/application', from: ['./src/pages', './src/veyla'],
     message: 'The application process never imports page code.' },
-  { target: './src/shell', from: ['./src/application', './src/renderer'],
+  { target: './src/shell', from: ['./src/application', './src/pages'],
     message: 'The shell layer imports nothing from the application or the pages.' },
+  { target: './src/application', from: './src/shell', except: ['./index.ts'],
+    message: 'The application process uses the shell only through src/shell/index.ts.' },
 ]
 
 export default tseslint.config(
@@ -41,8 +43,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/common/**', 'src/veyla/**', 'src/renderer/**', 'src/shell/page/**'], rules: noNodeBuiltins },
-  { files: ['src/veyla/**', 'src/renderer/**', 'src/shell/page/**', '**/*.browser.test.ts', 'bench/browser/**'],
+  { files: ['src/common/**', 'src/veyla/**', 'src/pages/**', 'src/shell/page/**'], rules: noNodeBuiltins },
+  { files: ['src/veyla/**', 'src/pages/**', 'src/shell/page/**', '**/*.browser.test.ts', 'bench/browser/**'],
     languageOptions: { globals: globals.browser } },
   { files: ['src/application/**', 'src/shell/**', 'scripts/**', 'bench/**', 'test/**', 'bin/**', '*.config.{js,ts}'],
     ignores: ['src/shell/page/**'],

@@ -8,10 +8,11 @@ const lint = async (filePath: string, code: string): Promise<string[]> => {
 
 describe('layer rules', () => {
   it.each([
-    ['src/veyla/lib/probe.ts', "import '../../renderer/start-page'", 'import-x/no-restricted-paths'],
+    ['src/veyla/lib/probe.ts', "import '../../pages/start-page'", 'import-x/no-restricted-paths'],
     ['src/common/probe.ts', "import '../veyla/lib/index'", 'import-x/no-restricted-paths'],
-    ['src/application/probe.ts', "import '../renderer/start-page'", 'import-x/no-restricted-paths'],
+    ['src/application/probe.ts', "import '../pages/start-page'", 'import-x/no-restricted-paths'],
     ['src/shell/probe.ts', "import '../application/main'", 'import-x/no-restricted-paths'],
+    ['src/application/probe.ts', "import '../shell/shell-window'", 'import-x/no-restricted-paths'],
     ['src/veyla/lib/probe.ts', "import 'node:fs'", 'no-restricted-imports'],
     ['src/common/probe.ts', "import 'path'", 'no-restricted-imports'],
   ])('%s may not %s', async (filePath, code, rule) => {
@@ -19,9 +20,10 @@ describe('layer rules', () => {
   })
 
   it.each([
-    ['src/renderer/probe.ts', "import '../veyla/lib/index'"],
+    ['src/pages/probe.ts', "import '../veyla/lib/index'"],
     ['src/application/probe.ts', "import '../common/file-names'"],
     ['src/shell/probe.ts', "import 'node:fs'"],
+    ['src/application/probe.ts', "import '../shell'"],
   ])('%s may %s', async (filePath, code) => {
     expect(await lint(filePath, code)).toEqual([])
   })

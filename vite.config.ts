@@ -2,12 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 export default defineConfig({
-  root: 'src/renderer',
+  root: 'src/pages',
   base: './',
   plugins: [vue()],
   publicDir: false,
   build: {
-    outDir: '../../dist/renderer',
+    outDir: '../../dist/pages',
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4096,

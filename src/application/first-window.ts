@@ -1,4 +1,4 @@
-import { findChromium } from '../shell/chromium-path'
+import { findChromium } from '../shell'
 import type { Accessor } from './accessor'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'

@@ -1,4 +1,4 @@
-import { instanceLockName, requestSingleInstanceLock, type SecondInstanceMessage } from '../shell/single-instance'
+import { instanceLockName, requestSingleInstanceLock, type SecondInstanceMessage } from '../shell'
 
 /** A held single-instance lock. */
 export interface HeldLock {

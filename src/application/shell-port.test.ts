@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ScriptedDialogDriver } from '../shell/dialogs'
+import { ScriptedDialogDriver } from '../shell'
 import { ProgramShell } from './shell-port'
 
 describe('ProgramShell', () => {
@@ -30,9 +30,5 @@ describe('ProgramShell', () => {
     expect(clipboard.writeText).toHaveBeenCalledWith('Title\nstack')
     shell.detach()
     expect(shell.isReady()).toBe(false)
-  })
-
-  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'sqd:///x.md'])('opens no %s in the browser', async (url) => {
-    await expect(new ProgramShell().openExternal(url)).rejects.toThrow('Only web addresses open in the browser')
   })
 })

@@ -1,6 +1,6 @@
-import { execFile, execFileSync } from 'node:child_process'
-import type { DialogDriver, MessageBoxOptions, OpenDialogOptions } from '../shell/dialogs'
-import { platform } from './platform'
+import {
+  openInBrowser, systemPrefersDark, type DialogDriver, type MessageBoxOptions, type OpenDialogOptions,
+} from '../shell'
 
 /** What the application process core needs of the desktop shell, before and after it runs. */
 export interface ShellPort {
@@ -18,27 +18,6 @@ export interface ShellPort {
   /** Whether the system is in dark mode. */
   prefersDarkMode(): boolean
 }
-
-const systemPrefersDark = (): boolean => {
-  if (platform.isWindows) return false
-  try {
-    const scheme = execFileSync('gsettings', ['get', 'org.gnome.desktop.interface', 'color-scheme'],
-      { encoding: 'utf8', timeout: 2000, stdio: ['ignore', 'pipe', 'ignore'] })
-    return scheme.includes('prefer-dark')
-  } catch {
-    return false
-  }
-}
-
-const openInBrowser = (url: string): Promise<void> => new Promise((resolve, reject) => {
-  const { protocol } = new URL(url)
-  if (protocol !== 'https:' && protocol !== 'http:') {
-    reject(new Error(`Only web addresses open in the browser: ${url}`))
-    return
-  }
-  const [command, args] = platform.isWindows ? ['explorer.exe', [url]] : ['xdg-open', [url]]
-  execFile(command, args, (error) => (error && !platform.isWindows ? reject(error) : resolve()))
-})
 
 /** The clipboard of the running shell, as far as the core writes to it. */
 export interface TextClipboard {

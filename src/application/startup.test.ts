@@ -144,7 +144,7 @@ describe('the sablequire command', () => {
   })
 
   it('hands a second start over to the running instance and exits 0', async () => {
-    const { requestSingleInstanceLock, instanceLockName } = await import('../shell/single-instance')
+    const { requestSingleInstanceLock, instanceLockName } = await import('../shell')
     const userData = join(home, 'data')
     const received: string[][] = []
     const held = await requestSingleInstanceLock({

@@ -1,6 +1,6 @@
 import { lstatSync, statSync } from 'node:fs'
 import { homedir } from 'node:os'
-import { namedFolder } from '../shell/named-folders'
+import { namedFolder } from '../shell'
 import { installationFolder } from './install-folders'
 import { platform } from './platform'
 

@@ -1,4 +1,4 @@
-import { namedFolder, type FolderName } from '../shell/named-folders'
+import { namedFolder, type FolderName } from '../shell'
 
 let appIdCount = 0
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { arch, release, type } from 'node:os'
-import { findChromium } from '../shell/chromium-path'
+import { findChromium } from '../shell'
 
 export const PRODUCT_NAME = 'sableQuire'
 export const APP_VERSION = '0.70.0'

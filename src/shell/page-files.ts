@@ -41,7 +41,7 @@ export const programRoot = (): string => {
 }
 
 /** The built pages, served at the private origin. */
-export const builtPagesFolder = (): string => join(programRoot(), 'dist', 'renderer')
+export const builtPagesFolder = (): string => join(programRoot(), 'dist', 'pages')
 
 /** The page-side bridge script, built beside the pages. */
 export const readBridgeScript = (): string => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CdpConnection, CdpSession } from './cdp-connection'
 import { MessageChannel } from './message-channel'
 import { PAGE_ORIGIN } from './page-files'
-import { BINDING_NAME, MAX_MESSAGE_BYTES, parsePageMessage, renderProcessGoneReason, ShellWindow, type WindowHost } from './shell-window'
+import { BINDING_NAME, MAX_MESSAGE_BYTES } from './page/protocol'
+import { renderProcessGoneReason, ShellWindow, type WindowHost } from './shell-window'
 
 const TARGET_ID = 'target-1'
 
@@ -37,29 +38,6 @@ const attachedWindow = async (displayEnv: NodeJS.ProcessEnv | null = null) => {
     .map(({ params }) => (params as { expression: string }).expression)
   return { window, host, raise, evaluated }
 }
-
-describe('messages from pages', () => {
-  it.each([
-    ['{"kind":"send","channel":"tw::a","args":[1]}', { kind: 'send', channel: 'tw::a', args: [1] }],
-    ['{"kind":"invoke","id":3,"channel":"tw::b","args":[]}', { kind: 'invoke', id: 3, channel: 'tw::b', args: [] }],
-    ['{"kind":"notice","notice":{"event":"focus"}}', { kind: 'notice', notice: { event: 'focus' } }],
-    ['{"kind":"menu-result","id":1,"itemId":null}', { kind: 'menu-result', id: 1, itemId: null }],
-  ])('accepts %s', (payload, message) => {
-    expect(parsePageMessage(payload)).toEqual(message)
-  })
-
-  it.each([
-    'not json', 'null', '"send"', '{"kind":"exec","command":"rm"}', '{"kind":"send","channel":1,"args":[]}',
-    '{"kind":"send","channel":"tw::a"}', '{"kind":"invoke","channel":"tw::a","args":[]}', '{"kind":"modal-result"}',
-  ])('drops %s', (payload) => {
-    expect(parsePageMessage(payload)).toBeNull()
-  })
-
-  it('drops a message over the size cap', () => {
-    const payload = JSON.stringify({ kind: 'send', channel: 'tw::a', args: ['x'.repeat(MAX_MESSAGE_BYTES)] })
-    expect(parsePageMessage(payload)).toBeNull()
-  })
-})
 
 describe('page process end reasons', () => {
   it.each([

@@ -2,12 +2,13 @@ import { EventEmitter } from 'node:events'
 import type { Protocol } from 'devtools-protocol'
 import type { CdpConnection, CdpSession } from './cdp-connection'
 import type { MessageChannel } from './message-channel'
-import type {
-  BridgeObject, ContextMenuParams, MenuItemModel, ModalModel, ModalResult, PageToShell, ShellToPage, WindowNotice,
+import {
+  BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, parsePageMessage,
+  type BridgeObject, type ContextMenuParams, type MenuItemModel, type ModalModel, type ModalResult, type ShellToPage,
+  type WindowNotice,
 } from './page/protocol'
 import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
-import { isRecord } from '../common/is-record'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
 import { setX11Opacity, waitForX11Window } from './x11-window'
@@ -74,11 +75,6 @@ const PRINT_DIALOG_TIMEOUT_MS = 30 * 60 * 1000
 /** Where a hidden window waits when it cannot be minimised. */
 const OFF_SCREEN = -32000
 
-export const BINDING_NAME = '__sqShellPost'
-export const DISPATCHER_NAME = '__sqShellDispatch'
-/** Largest message in either direction, as JSON text. */
-export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
-
 const TERMINATION_REASONS: Record<string, RenderProcessGone['reason']> = {
   'normal termination': 'clean-exit',
   'abnormal termination': 'abnormal-exit',
@@ -100,26 +96,6 @@ const hexToRgba = (color: string): Protocol.DOM.RGBA | null => {
   const value = Number.parseInt(match[1], 16)
   const alpha = match[2] ? Number.parseInt(match[2], 16) / 255 : 1
   return { r: value >> 16, g: (value >> 8) & 0xff, b: value & 0xff, a: alpha }
-}
-
-const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result'])
-
-/** Parses a page's message; null for anything that is not one of the bridge's own shapes. */
-export const parsePageMessage = (payload: string): PageToShell | null => {
-  if (payload.length > MAX_MESSAGE_BYTES) return null
-  let value: unknown
-  try {
-    value = JSON.parse(payload)
-  } catch {
-    return null
-  }
-  if (!isRecord(value)) return null
-  const message = value
-  if (typeof message.kind !== 'string' || !KNOWN_KINDS.has(message.kind)) return null
-  if ((message.kind === 'send' || message.kind === 'invoke')
-    && (typeof message.channel !== 'string' || !Array.isArray(message.args))) return null
-  if (message.kind !== 'send' && message.kind !== 'notice' && typeof message.id !== 'number') return null
-  return value as PageToShell
 }
 
 /**

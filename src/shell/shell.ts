@@ -5,9 +5,9 @@ import { ChromiumProcess, type ChromiumOptions } from './chromium-process'
 import { PageClipboard } from './clipboard'
 import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
-import type { BridgeConfig, BridgeObject } from './page/protocol'
+import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
 import { builtPagesFolder, PAGE_ORIGIN, readBridgeScript, readPage } from './page-files'
-import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
+import { ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
 
 export interface ShellOptions extends ChromiumOptions {
   /** The built pages served at the private origin; by default the program's own. */

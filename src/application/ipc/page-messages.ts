@@ -1,4 +1,4 @@
-import type { MessageListener, RequestHandler } from '../../shell/message-channel'
+import type { MessageListener, RequestHandler } from '../../shell'
 
 /** The window a page message came from; replies go back to it. */
 export interface PageSender {

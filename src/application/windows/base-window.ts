@@ -1,9 +1,5 @@
 import { EventEmitter } from 'node:events'
-import type { BridgeObject } from '../../shell/page/protocol'
-import { START_PAGE_URL } from '../../shell/page-files'
-import type { ScreenInfo } from '../../shell/screen'
-import type { Shell } from '../../shell/shell'
-import type { ShellWindow, ShellWindowOptions } from '../../shell/shell-window'
+import { type BridgeObject, START_PAGE_URL, type ScreenInfo, type Shell, type ShellWindow, type ShellWindowOptions } from '../../shell'
 import { preferredBackgroundColor, type WindowOptions } from './window-options'
 import { WindowLifecycle, WindowType } from './window-types'
 

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { StaticScreen, type Display } from '../../shell/screen'
-import type { Shell } from '../../shell/shell'
-import type { ShellWindow } from '../../shell/shell-window'
+import { StaticScreen, type Display, type Shell, type ShellWindow } from '../../shell'
 import { BaseWindow, type WindowAccessor } from './base-window'
 import { CRLF_LINE_BREAK_REG, LF_LINE_BREAK_REG, LINE_BREAK_REG, WEB_ADDRESS_REG } from './constants'
 import {

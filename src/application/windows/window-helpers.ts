@@ -1,4 +1,4 @@
-import type { Display, Rectangle, ScreenInfo } from '../../shell/screen'
+import type { Display, Rectangle, ScreenInfo } from '../../shell'
 
 /** The part of a native window the zoom helpers use. */
 export interface MessageTarget {

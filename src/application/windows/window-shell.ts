@@ -1,6 +1,5 @@
 import { join } from 'node:path'
-import { probeScreen, type ScreenInfo } from '../../shell/screen'
-import { Shell } from '../../shell/shell'
+import { probeScreen, type ScreenInfo, Shell } from '../../shell'
 
 export interface WindowShell {
   shell: Shell

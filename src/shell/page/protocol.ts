@@ -1,4 +1,10 @@
 /** What passes between the shell and the bridge script of a page. Plain JSON both ways. */
+import { isRecord } from '../../common/is-record'
+
+export const BINDING_NAME = '__sqShellPost'
+export const DISPATCHER_NAME = '__sqShellDispatch'
+/** Largest message in either direction, as JSON text. */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
 
 export interface MenuItemModel {
   id: string
@@ -84,4 +90,24 @@ export interface BridgeConfig {
   dispatcher: string
   maxMessageBytes: number
   bridges: BridgeObject[]
+}
+
+const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result'])
+
+/** Parses a page's message; null for anything that is not one of the bridge's own shapes. */
+export const parsePageMessage = (payload: string): PageToShell | null => {
+  if (payload.length > MAX_MESSAGE_BYTES) return null
+  let value: unknown
+  try {
+    value = JSON.parse(payload)
+  } catch {
+    return null
+  }
+  if (!isRecord(value)) return null
+  const message = value
+  if (typeof message.kind !== 'string' || !KNOWN_KINDS.has(message.kind)) return null
+  if ((message.kind === 'send' || message.kind === 'invoke')
+    && (typeof message.channel !== 'string' || !Array.isArray(message.args))) return null
+  if (message.kind !== 'send' && message.kind !== 'notice' && typeof message.id !== 'number') return null
+  return value as PageToShell
 }

@@ -1,6 +1,7 @@
 // A rendered editor without the engine class, and a document with every block kind, for tests and benchmarks.
 import { ENGINE_DEFAULTS, type EngineOptions } from '../config'
 import { ContentState } from '../contentState'
+import { importMarkdown } from '../contentState/importMarkdown'
 import { editorSelection } from '../selection/editorSelection'
 import { StateRender } from './stateRender'
 
@@ -74,5 +75,5 @@ last paragraph
 
 /** Loads the mixed document, `repeat` times over, through the Markdown import. */
 export const buildMixedDocument = (contentState: ContentState, repeat = 1): void => {
-  contentState.importMarkdown(Array.from({ length: repeat }, () => MIXED_DOCUMENT).join('\n'))
+  importMarkdown(contentState, Array.from({ length: repeat }, () => MIXED_DOCUMENT).join('\n'))
 }

@@ -1,5 +1,6 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
 import { CLASS_NAMES } from '../config'
+import { addMethods } from '../utils/methodTables'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
@@ -169,4 +170,4 @@ type BlockRendererTable = typeof blockRenderers
 // The block and inline rules are operations of the renderer; the interface lets them call each other on `this`.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface StateRender extends InlineRendererTable, BlockRendererTable {}
-Object.assign(StateRender.prototype, inlineRenderers, imageRenderers, blockRenderers)
+for (const table of [inlineRenderers, imageRenderers, blockRenderers]) addMethods(StateRender.prototype, table, 'StateRender')

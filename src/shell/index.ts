@@ -1,0 +1,22 @@
+/** The shell as the application process sees it. */
+export { findChromium } from './chromium-path'
+export { systemPrefersDark } from './color-scheme'
+export {
+  ScriptedDialogDriver,
+  type DialogDriver, type FileFilter, type MessageBoxOptions, type OpenDialogOptions, type OpenDialogResult,
+  type SaveDialogOptions, type SaveDialogResult,
+} from './dialogs'
+export { MessageChannel, type MessageEvent, type MessageListener, type RequestHandler } from './message-channel'
+export { namedFolder, type FolderName } from './named-folders'
+export type { BridgeObject, BridgeOperation } from './page/protocol'
+export { START_PAGE_URL } from './page-files'
+export { probeScreen, StaticScreen, type Display, type Point, type Rectangle, type ScreenInfo } from './screen'
+export { Shell, type ShellOptions } from './shell'
+export type {
+  CloseEvent, EditCommand, PdfOptions, RenderProcessGone, ShellWindow, ShellWindowOptions, WindowState,
+} from './shell-window'
+export {
+  instanceLockName, requestSingleInstanceLock,
+  type SecondInstanceMessage, type SingleInstanceLock, type SingleInstanceResult,
+} from './single-instance'
+export { openInBrowser } from './system-browser'
