@@ -1,12 +1,13 @@
 // The editor engine's public class: built over a host element, driven through its methods, heard through its events.
 import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config'
-import { ContentState } from './contentState'
 import type { CodeMirrorCursor } from './contentState/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
+import { EditorState } from './editing/editorState'
 import { getTOC, type TocEntry } from './editing/toc'
 import { search, find, replace, type ReplaceOptions } from './editing/search'
 import { selectionChange, type SelectionInfo } from './editing/selectionInfo'
-import { replaceWordInline, _replaceCurrentWordInlineUnsafe, type LineCursor, type WordCursor } from './editing/wordRange'
+import { _replaceCurrentWordInlineUnsafe } from './editing/caretWord'
+import { replaceWordInline, type LineCursor, type WordCursor } from './editing/wordRange'
 import { acceptedOptions, normaliseListIndentation, normaliseTabSize } from './engineOptions'
 import { ClickEventHandler } from './events/clickEventHandler'
 import { DragDropHandler } from './events/dragDropHandler'
@@ -61,7 +62,7 @@ export class Veyla {
   readonly tooltip: TooltipHandler
   /** The floating tools built by this engine, by their `pluginName`. */
   readonly tools: Record<string, FloatingTool> = {}
-  readonly contentState: ContentState
+  readonly contentState: EditorState
   readonly clickEvent: ClickEventHandler
   readonly dragdrop: DragDropHandler
   readonly mouseEvent: MouseEventHandler
@@ -94,7 +95,7 @@ export class Veyla {
     this.tooltip = new TooltipHandler(this)
     for (const { plugin, options: toolOptions } of Veyla.plugins) this.tools[plugin.pluginName] = new plugin(this, toolOptions)
     this.stateRender = new StateRender(this)
-    this.contentState = new ContentState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
+    this.contentState = new EditorState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
     this.clickEvent = new ClickEventHandler(this)
     this.dragdrop = new DragDropHandler(this)
     this.mouseEvent = new MouseEventHandler(this)

@@ -1,6 +1,7 @@
 // Search and replace over the text of every leaf block, and moving between the matches.
 import { SEARCH_DEFAULTS, type SearchOptions } from '../config'
 import type { ContentState } from '../contentState'
+import { defineMixin } from '../contentState/mixins'
 import type { Block, SearchMatch, SearchMatches } from '../contentState/types'
 import { buildSearchExpression, matchAll, searchDeadline, type SearchFlags } from './searchPattern'
 
@@ -96,3 +97,5 @@ export function replace(state: ContentState, value: string, options: Partial<Rep
   state.veyla.eventCenter?.dispatch('stateChange')
   return state.searchMatches
 }
+
+export const searchMixin = defineMixin('searchMixin', { search, find, replace })

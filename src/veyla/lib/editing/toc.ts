@@ -1,5 +1,6 @@
 // The outline of the document: one entry per heading, in document order.
 import type { ContentState } from '../contentState'
+import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 import { normalBlockRules } from '../converter/blockRules'
 
@@ -33,3 +34,5 @@ const collect = (blocks: readonly Block[], entries: TocEntry[]): TocEntry[] => {
 export function getTOC(state: ContentState): TocEntry[] {
   return collect(state.blocks, [])
 }
+
+export const tocMixin = defineMixin('tocMixin', { getTOC })

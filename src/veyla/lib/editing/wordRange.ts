@@ -3,7 +3,7 @@ import type { ContentState } from '../contentState'
 import type { CursorPosition } from '../contentState/cursor'
 import type { Block } from '../contentState/types'
 import { CELL_LINE_CLASS, CELL_LIST_CONTENT_CLASS, getCellLineAt, parseCellLine, type CellLine } from '../selection/cellLines'
-import { findWordAtOffset } from './wordAtOffset'
+import { defineMixin } from '../contentState/mixins'
 
 interface LinePosition extends CursorPosition {
   block?: Block
@@ -72,29 +72,6 @@ export function replaceWordInline(
   state.veyla.dispatchChange?.()
 }
 
-export function _replaceCurrentWordInlineUnsafe(state: ContentState, word: string, replacement: string): boolean {
-  const domCursor = state.editorSelection?.getCursorRange?.()
-  const block = state.getBlock(domCursor?.start?.key)
-  if (!domCursor?.start || !domCursor.end || domCursor.start.key !== domCursor.end.key || !block || block.functionType === 'codeContent') {
-    console.warn('Unable to replace word: multiple lines are selected.', JSON.stringify(domCursor))
-    return false
-  }
-  const found = findWordAtOffset(block.text, domCursor.start.offset)
-  if (!found) return false
-  if (found.word !== word) {
-    console.warn(`Unable to replace word: Chromium selection mismatch (expected "${word}" but found "${found.word}").`)
-    return false
-  }
-  const stored = state.cursor
-  const wordCursor = {
-    start: { ...(stored.start as CursorPosition), offset: found.left },
-    end: { ...(stored.end as CursorPosition), offset: found.right },
-  }
-  const lineCursor = { start: { ...domCursor.start, block }, end: { ...domCursor.end, block } }
-  replaceWordInline(state, lineCursor, wordCursor, replacement, true)
-  return true
-}
-
 /** The column of a page caret inside its cell line element, without zero-width spaces. */
 const domColumn = (cellElement: Element, contentLength: number): { lineIndex: number; column: number } | null => {
   const selection = cellElement.ownerDocument.getSelection()
@@ -153,3 +130,5 @@ export function getSoftLineDeletionContext(
   const line = lines[index]
   return { block, nextText: block.text.slice(0, line.start - 1) + block.text.slice(line.end), nextOffset: lines[index - 1].end }
 }
+
+export const wordRangeMixin = defineMixin('wordRangeMixin', { replaceWordInline, getCellLineCursorContext, getSoftLineDeletionContext })

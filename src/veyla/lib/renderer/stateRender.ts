@@ -1,5 +1,6 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
 import { CLASS_NAMES } from '../config'
+import { TimerSet } from '../utils/timerSet'
 import { addMethods } from '../utils/methodTables'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
 import { schedulePreviewRender } from '../preview/scheduler'
@@ -44,8 +45,11 @@ export class StateRender {
   previewRenderQueue: Promise<unknown> = Promise.resolve()
   private readonly drawnTree = new DrawnTree()
 
+  readonly timers: TimerSet
+
   constructor(veyla: RenderEngine) {
     this.veyla = veyla
+    this.timers = veyla.timers ?? new TimerSet()
     this.eventCenter = veyla.eventCenter
   }
 
