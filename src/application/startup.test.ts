@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { hasOtherUser, otherUserCanRead, otherUserSucceeds, sharedFolder } from '../../test/support/other-user.fixture'
 import { isCliMode } from './startup'
 
 interface Run { code: number | null; stdout: string; stderr: string }
@@ -143,6 +144,22 @@ describe('the sablequire command', () => {
     expect(mainLog(userData)).toContain('[error] Start-up failed: StartupFailure: sableQuire needs Chromium')
   })
 
+  // Without a runtime folder the lock once lived at a name in the shared temporary folder anyone could take first.
+  it.skipIf(!hasOtherUser).each([
+    ['a folder', (path: string) => otherUserSucceeds('mkdir', '-m', '0777', path)],
+    ['a link', (path: string) => otherUserSucceeds('ln', '-s', '/', path)],
+  ])('starts although another user planted %s where the lock folder used to be', async (_kind, plant) => {
+    const shared = sharedFolder('sq-shared-tmp-', 0o1777)
+    try {
+      expect(plant(join(shared, `sablequire-${process.getuid?.()}`))).toBe(true)
+      const env = { TMPDIR: shared, XDG_RUNTIME_DIR: '', XDG_CACHE_HOME: join(home, 'cache') }
+      expect((await run(['--user-data-dir', join(home, 'data')], { env })).code).toBe(0)
+      expect(statSync(join(home, 'cache', 'sablequire')).mode & 0o777).toBe(0o700)
+    } finally {
+      rmSync(shared, { recursive: true, force: true })
+    }
+  })
+
   it('hands a second start over to the running instance and exits 0', async () => {
     const { requestSingleInstanceLock, instanceLockName } = await import('../shell')
     const userData = join(home, 'data')
@@ -157,6 +174,19 @@ describe('the sablequire command', () => {
     } finally {
       if (held.primary) await held.lock.release()
     }
+  })
+
+  it('makes the user-data folder and everything in it private to this user', async () => {
+    chmodSync(home, 0o755)
+    const userData = join(home, 'data')
+    expect((await run(['--user-data-dir', userData])).code).toBe(0)
+    const entries = readdirSync(userData, { recursive: true, encoding: 'utf8' }).map((entry) => join(userData, entry))
+    expect(entries).toEqual(expect.arrayContaining(['preferences.json', 'dataCenter.json', 'installer.flag', 'logs'].map((name) => join(userData, name))))
+    for (const path of [userData, ...entries]) {
+      const stat = statSync(path)
+      expect([path, stat.mode & 0o777]).toEqual([path, stat.isDirectory() ? 0o700 : 0o600])
+    }
+    if (hasOtherUser) expect([userData, ...entries].filter(otherUserCanRead)).toEqual([])
   })
 
   it('writes every default preference and the install flag on a first start', async () => {

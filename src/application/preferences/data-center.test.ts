@@ -70,6 +70,20 @@ describe('data centre', () => {
     expect(fileOf().webImages).toEqual([])
   })
 
+  it('refuses keys it does not know and makes no folder a page names', async () => {
+    const dataCenter = open()
+    const hub = new MessageChannel<PageSender>()
+    dataCenter.listen(hub)
+    const sender = { id: 3, send: vi.fn() }
+    const named = join(paths.userDataPath, 'elsewhere', 'deep')
+    hub.emit('tw::set-user-data', sender, [{ screenshotFolderPath: named, 'planted key': 'x', currentUploader: 'github' }])
+    await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification',
+      expect.objectContaining({ type: 'error', message: expect.stringContaining('Unknown user data key "planted key"') })))
+    expect(existsSync(join(paths.userDataPath, 'elsewhere'))).toBe(false)
+    expect(fileOf()).toMatchObject({ screenshotFolderPath: named, currentUploader: 'github' })
+    expect(fileOf()).not.toHaveProperty('planted key')
+  })
+
   it('keeps the token in the credential store, never in the file or in what pages get', async () => {
     const keyStore = memoryKeyStore()
     const dataCenter = open(keyStore)

@@ -7,6 +7,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import { platform } from '../platform'
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../private-modes'
 import { errorMessage } from '../../common/error-message'
 import { haveSameKeys } from '../utils'
 import { isRecord } from '../../common/is-record'
@@ -95,8 +96,8 @@ export class Preference {
 
   private static createInstallFlag(flagPath: string): void {
     try {
-      mkdirSync(dirname(flagPath), { recursive: true })
-      writeFileSync(flagPath, '')
+      mkdirSync(dirname(flagPath), { recursive: true, mode: PRIVATE_FOLDER_MODE })
+      writeFileSync(flagPath, '', { mode: PRIVATE_FILE_MODE })
     } catch (error) {
       log.error('Failed to create installer flag file:', error)
     }

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileS
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { isRecord } from '../../common/is-record'
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../private-modes'
 
 export type SettingsRecord = Record<string, unknown>
 
@@ -13,10 +14,10 @@ const describeErrors = (errors: ErrorObject[] | null | undefined): string =>
 
 // The new file is complete on disk before it takes the old one's name.
 const writeJsonAtomically = (filePath: string, record: SettingsRecord): void => {
-  mkdirSync(dirname(filePath), { recursive: true })
+  mkdirSync(dirname(filePath), { recursive: true, mode: PRIVATE_FOLDER_MODE })
   const temporary = join(dirname(filePath), `.${randomBytes(6).toString('hex')}.tmp`)
   try {
-    writeFileSync(temporary, `${JSON.stringify(record, null, 2)}\n`, { flag: 'wx' })
+    writeFileSync(temporary, `${JSON.stringify(record, null, 2)}\n`, { flag: 'wx', mode: PRIVATE_FILE_MODE })
     renameSync(temporary, filePath)
   } catch (error) {
     try { unlinkSync(temporary) } catch { /* never created */ }
