@@ -3,6 +3,7 @@ import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './confi
 import type { CodeMirrorCursor } from './contentState/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
+import { insertImage, type ImageFields } from './editing/imageEdit'
 import { getTOC, type TocEntry } from './editing/toc'
 import { search, find, replace, type ReplaceOptions } from './editing/search'
 import { selectionChange, type SelectionInfo } from './editing/selectionInfo'
@@ -236,6 +237,10 @@ export class Veyla {
     }
     this.hideAllFloatTools()
     this.container.blur()
+  }
+
+  insertImage(image: ImageFields): void {
+    insertImage(this.contentState, image)
   }
 
   search(value: string, options: Partial<SearchOptions>): ReturnType<typeof search> {
