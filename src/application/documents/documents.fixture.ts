@@ -1,7 +1,8 @@
 import { EventEmitter } from 'node:events'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { onTestFinished } from 'vitest'
 import { ScriptedDialogDriver, type PdfOptions, type PrintResult } from '../../shell'
 import { isSamePathSync } from '../filesystem/file-tests'
 import type { DocumentServices, DocumentWindow } from './document-window'
@@ -87,11 +88,30 @@ export const tabRequest = (fields: Partial<TabSaveRequest>): TabSaveRequest => (
   id: 'tab-1', filename: 'Untitled-1', pathname: '', markdown: '', options: SAVE_OPTIONS, ...fields,
 })
 
-/** A fresh folder for one test, and its removal. */
-export const temporaryFolder = (): { path: string, remove: () => void } => {
-  const path = mkdtempSync(join(tmpdir(), 'sq-documents-'))
-  return { path, remove: () => rmSync(path, { recursive: true, force: true }) }
+export interface DocumentScene {
+  folder: string
+  services: FakeServices
+  window: FakeWindow
+  /** The document "a.md" the window has open, when the scene has one. */
+  path: string
+}
+
+/** What one test works in: a fresh folder, removed when the test ends, with the services, a window and its document. */
+export const documentScene = (documentText?: string): DocumentScene => {
+  const folder = mkdtempSync(join(tmpdir(), 'sq-documents-'))
+  onTestFinished(() => rmSync(folder, { recursive: true, force: true }))
+  const window = fakeWindow()
+  const path = documentText === undefined ? '' : openDocument(window, folder, documentText)
+  return { folder, services: fakeServices(folder), window, path }
 }
 
 export const channelsSent = (window: FakeWindow): string[] => window.sent.map(({ channel }) => channel)
 export const eventsRaised = (services: FakeServices): string[] => services.raised.map(({ event }) => event)
+
+/** A document the window has open. */
+export const openDocument = (window: FakeWindow, folder: string, text: string, name = 'a.md'): string => {
+  const path = join(folder, name)
+  writeFileSync(path, text)
+  window.files.push(path)
+  return path
+}

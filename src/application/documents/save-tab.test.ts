@@ -1,29 +1,22 @@
 import { spawnSync } from 'node:child_process'
 import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Watcher } from '../watcher/watcher'
 import {
-  channelsSent, eventsRaised, fakeServices, fakeWindow, tabRequest, temporaryFolder, type FakeServices, type FakeWindow,
+  channelsSent, eventsRaised, tabRequest, documentScene, openDocument, type DocumentScene,
 } from './documents.fixture'
 import { handleResponseFileSave, handleResponseFileSaveAs, saveTabWithDisposition } from './save-tab'
 
-let folder: ReturnType<typeof temporaryFolder>
-let services: FakeServices
-let window: FakeWindow
-beforeEach(() => {
-  folder = temporaryFolder()
-  services = fakeServices(join(folder.path, 'Documents'))
-  window = fakeWindow()
-})
-afterEach(() => folder.remove())
+let { folder, services, window } = {} as DocumentScene
+beforeEach(() => ({ folder, services, window } = documentScene()))
 
 const answerSave = (path: string) => services.dialogs.answer({ kind: 'save', result: { canceled: false, filePath: path } })
 const savedDefaultPath = () => (services.dialogs.calls[0]?.options as { defaultPath?: string }).defaultPath
 
 describe('saving an untitled tab', () => {
   it('proposes its first heading as name in the given folder, writes it and reports the new path', async () => {
-    const target = join(folder.path, 's')
+    const target = join(folder, 's')
     answerSave(join(target, 'Plan'))
     const result = await handleResponseFileSave(services, window, tabRequest({ markdown: '# Plan\na\n', defaultPath: target }))
     const path = join(target, 'Plan.md')
@@ -49,7 +42,7 @@ describe('saving an untitled tab', () => {
   ])('proposes %j in the documents folder as %s', async (markdown, name) => {
     services.dialogs.answer({ kind: 'save', result: { canceled: true } })
     await handleResponseFileSave(services, window, tabRequest({ markdown }))
-    expect(savedDefaultPath()).toBe(join(folder.path, 'Documents', name))
+    expect(savedDefaultPath()).toBe(join(folder, name))
   })
 
   it('answers nothing when the dialog is cancelled', async () => {
@@ -70,15 +63,10 @@ describe('saving an untitled tab', () => {
 })
 
 describe('saving a tab with a path', () => {
-  const openDocument = (text = 'old') => {
-    const path = join(folder.path, 'doc.md')
-    writeFileSync(path, text)
-    window.files.push(path)
-    return path
-  }
+  const openedDocument = () => openDocument(window, folder, 'old', 'doc.md')
 
   it('writes it and says so', async () => {
-    const path = openDocument()
+    const path = openedDocument()
     await handleResponseFileSave(services, window, tabRequest({ pathname: path, markdown: 'new' }))
     expect(readFileSync(path, 'utf8')).toBe('\uFEFFnew')
     expect(window.sent).toEqual([{ channel: 'tw::tab-saved', args: ['tab-1'] }])
@@ -86,7 +74,7 @@ describe('saving a tab with a path', () => {
   })
 
   it('refuses a path the window does not have open', async () => {
-    const path = join(folder.path, 'other.md')
+    const path = join(folder, 'other.md')
     writeFileSync(path, 'kept')
     expect(await handleResponseFileSave(services, window, tabRequest({ pathname: path, markdown: 'new' }))).toBeUndefined()
     expect(readFileSync(path, 'utf8')).toBe('kept')
@@ -94,7 +82,7 @@ describe('saving a tab with a path', () => {
   })
 
   it('lands two quick saves of one path in the order they were asked for', async () => {
-    const path = openDocument()
+    const path = openedDocument()
     await Promise.all([
       handleResponseFileSave(services, window, tabRequest({ pathname: path, markdown: 'first '.repeat(200_000) })),
       handleResponseFileSave(services, window, tabRequest({ pathname: path, markdown: 'second' })),
@@ -103,7 +91,7 @@ describe('saving a tab with a path', () => {
   })
 
   it('produces no reload question from the watcher of the document', async () => {
-    const path = openDocument()
+    const path = openedDocument()
     const watcher = new Watcher({ usePolling: () => false, readPreferences: () => ({ preferredEol: 'lf' }), verbosity: () => 0 })
     services.events.on('window-file-saved', (id: number, saved: string) => watcher.ignoreChangedEvent(id, saved))
     try {
@@ -136,11 +124,11 @@ describe('a save that fails', () => {
   ]
 
   it.each(failing)('leaves the old file whole and the tab unsaved when %s', async (name, breakIt) => {
-    const disk = join(folder.path, 'disk')
+    const disk = join(folder, 'disk')
     const isDisk = name === 'the disk is full'
     if (isDisk) mountSmallDisk(disk)
     try {
-      const path = isDisk ? join(disk, 'doc.md') : join(folder.path, 'doc.md')
+      const path = isDisk ? join(disk, 'doc.md') : join(folder, 'doc.md')
       if (name === 'the path is a folder') mkdirSync(path)
       else writeFileSync(path, 'old bytes')
       window.files.push(path)
@@ -159,10 +147,10 @@ describe('a save that fails', () => {
 
 describe('save as', () => {
   it('writes a name typed without extension with ".md" and moves the tab there', async () => {
-    const old = join(folder.path, 'a.md')
-    answerSave(join(folder.path, 'b'))
+    const old = join(folder, 'a.md')
+    answerSave(join(folder, 'b'))
     await handleResponseFileSaveAs(services, window, tabRequest({ pathname: old, markdown: 'text' }))
-    const path = join(folder.path, 'b.md')
+    const path = join(folder, 'b.md')
     expect(readFileSync(path, 'utf8')).toBe('\uFEFFtext')
     expect(savedDefaultPath()).toBe(old)
     expect(window.sent).toEqual([{ channel: 'tw::set-pathname', args: [{ id: 'tab-1', pathname: path, filename: 'b.md' }] }])
@@ -170,7 +158,7 @@ describe('save as', () => {
   })
 
   it('onto the tab\'s own path answers saved', async () => {
-    const path = join(folder.path, 'a.md')
+    const path = join(folder, 'a.md')
     answerSave(path)
     await handleResponseFileSaveAs(services, window, tabRequest({ pathname: path, markdown: 'text' }))
     expect(channelsSent(window)).toEqual(['tw::tab-saved'])
