@@ -1,5 +1,6 @@
 import { findChromium } from '../shell'
 import type { Accessor } from './accessor'
+import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
@@ -54,5 +55,7 @@ export const openFirstWindow = async (accessor: Accessor, { disableGpu, programS
     accessor.events.on(event, (changes: unknown) => window.browserWindow?.send('tw::user-preference', changes))
   }
   log.info('Opened the first window.')
+  tellAboutSetAsideFiles(programShell, accessor.setAsideFiles)
+    .catch((error: unknown) => log.error('Failed to tell about set-aside settings files:', error))
   return window
 }
