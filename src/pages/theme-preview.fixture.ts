@@ -1,4 +1,5 @@
 // One fixed document drawn by the engine's renderer, for looking at the themes and comparing their screenshots.
+import { importMarkdown } from '../veyla/lib'
 import { createRenderedEditor, type RenderedEditor } from '../veyla/lib/renderer/renderFixture'
 
 export const THEME_PREVIEW_DOCUMENT = `### Theme Preview
@@ -53,7 +54,7 @@ const wrapInSelection = (root: HTMLElement, text: string): void => {
   }
 }
 
-/** Draws the preview document into a frame of fixed width; the caller removes `frame` afterwards. */
+/** Draws the preview document into a frame of fixed width; the caller calls `remove` afterwards. */
 export const renderThemePreview = (width = 760): RenderedEditor & { frame: HTMLElement } => {
   const style = document.createElement('style')
   style.textContent = ENGINE_STAND_IN_CSS
@@ -62,8 +63,12 @@ export const renderThemePreview = (width = 760): RenderedEditor & { frame: HTMLE
   frame.append(style)
   document.body.append(frame)
   const editor = createRenderedEditor({}, frame)
-  editor.contentState.importMarkdown(THEME_PREVIEW_DOCUMENT)
+  importMarkdown(editor.contentState, THEME_PREVIEW_DOCUMENT)
   editor.contentState.render(false)
   wrapInSelection(editor.container, 'selection highlight')
-  return { ...editor, frame }
+  const remove = (): void => {
+    editor.remove()
+    frame.remove()
+  }
+  return { ...editor, frame, remove }
 }

@@ -81,14 +81,15 @@ describe('theme sheets', () => {
     ['one-dark', 'rgb(77, 120, 204)', 'rgb(40, 44, 52)', 'rgb(157, 165, 180)', 'rgb(58, 63, 75)'],
   ])('%s colours links, the document and code blocks', (theme, link, background, text, codeBackground) => {
     addThemeStyle(theme)
-    const { frame, container } = renderThemePreview()
+    const preview = renderThemePreview()
+    const { container } = preview
     try {
       expect(getComputedStyle(container.querySelector('a')!).color).toBe(link)
       expect(getComputedStyle(document.body).backgroundColor).toBe(background)
       expect(getComputedStyle(document.body).color).toBe(text)
       expect(getComputedStyle(container.querySelector('pre.vy-paragraph')!).backgroundColor).toBe(codeBackground)
     } finally {
-      frame.remove()
+      preview.remove()
     }
   })
 })
@@ -179,7 +180,8 @@ describe('common style, editor width and the kit sheet', () => {
   })
 
   it('overrides the width every theme declares, and the document column keeps its lanes', () => {
-    const { frame, container } = renderThemePreview(1200)
+    const preview = renderThemePreview(1200)
+    const { frame, container } = preview
     try {
       const root = container.querySelector<HTMLElement>('#vy-editor-id')!
       expect(root.getBoundingClientRect().width).toBe(750)
@@ -189,7 +191,7 @@ describe('common style, editor width and the kit sheet', () => {
       expect(root.getBoundingClientRect().width).toBe(400)
     } finally {
       setEditorWidth('')
-      frame.remove()
+      preview.remove()
     }
   })
 
@@ -306,7 +308,8 @@ describe('theme screenshots', () => {
   it.each(THEMES)('%s matches its baseline', async (theme) => {
     await page.viewport(800, 700)
     addThemeStyle(theme)
-    const { frame } = renderThemePreview()
+    const preview = renderThemePreview()
+    const { frame } = preview
     try {
       await document.fonts.ready
       const shot = await page.screenshot({ element: frame, save: false })
@@ -319,7 +322,7 @@ describe('theme screenshots', () => {
       if (ratio > ALLOWED_MISMATCH) await commands.writeFile(`${SHOT_FOLDER}/${theme}.actual.png`, shot, 'base64')
       expect(ratio).toBeLessThanOrEqual(ALLOWED_MISMATCH)
     } finally {
-      frame.remove()
+      preview.remove()
     }
   })
 })
