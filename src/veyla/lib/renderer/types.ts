@@ -1,6 +1,7 @@
 // Records the block and inline renderers share.
 import type { EngineOptions } from '../config'
 import type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState'
+import type { TimerSet } from '../utils/timerSet'
 import type { VNode } from './vdom'
 
 export interface Highlight {
@@ -93,6 +94,8 @@ export interface RenderEngine {
   contentState: RenderedState
   options: EngineOptions
   eventCenter?: unknown
+  /** The engine's timers; a renderer without an engine keeps its own. */
+  timers?: TimerSet
 }
 
 export type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell }
