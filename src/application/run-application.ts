@@ -2,6 +2,7 @@ import { findChromium, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
 import type { CommandLineOptions } from './cli/command-line'
+import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
@@ -80,5 +81,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   app.init(accessor.events)
   app.ready()
   log.info('Opened the first window.')
+  tellAboutSetAsideFiles(programShell, accessor.setAsideFiles)
+    .catch((error: unknown) => log.error('Failed to tell about set-aside settings files:', error))
   return app
 }
