@@ -90,7 +90,7 @@ describe('a second start', () => {
     secondStart(['out.md'], at('other'))
     expect(created).toHaveLength(1)
     const [editor] = windowManager.editors()
-    // Tabs come in the order their reads finish.
+    // The window reads its own files on the next turn, after this second start.
     await vi.waitFor(() => expect(editor._filesToOpen.map(({ doc }) => doc.pathname).sort()).toEqual([at('a.md'), at('other/out.md')]))
   })
 
