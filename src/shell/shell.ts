@@ -20,7 +20,8 @@ export interface ShellOptions extends ChromiumOptions {
 
 const START_TIMEOUT_MS = 30_000
 
-const windowIdOf = (url: string): number | null => {
+/** The window a program page's address names by its `wid`; null for any other address. */
+export const windowIdOf = (url: string): number | null => {
   try {
     const address = new URL(url)
     if (address.origin !== PAGE_ORIGIN) return null
