@@ -423,7 +423,10 @@ export class ShellWindow extends EventEmitter {
     this.detachListeners = [
       session.on('Runtime.executionContextCreated', ({ context }) => {
         const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
-        if (aux?.isDefault && aux.frameId === targetId && context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
+        if (!aux?.isDefault || aux.frameId !== targetId) return
+        // A new document in the top frame: only one of the program origin has the bridge.
+        if (context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
+        else this.topContexts.clear()
       }),
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
         if (this.topContexts.delete(executionContextId)) this.settleOverlays()
@@ -675,12 +678,19 @@ export class ShellWindow extends EventEmitter {
     for (const settle of pending) settle(null)
   }
 
+  /** Where the bridge is installed: the newest default context of the top frame on the program origin. */
+  private programContext(): number | undefined {
+    return [...this.topContexts].at(-1)
+  }
+
+  // Only into the program page's own context: while the window shows anything else, messages are dropped.
   private dispatch(message: ShellToPage): void {
     const session = this.session
-    if (!session) return
+    const contextId = this.programContext()
+    if (!session || contextId === undefined) return
     const json = JSON.stringify(message)
     if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
-    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})` }).catch(() => undefined)
+    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
   }
 
   private requireSession(): CdpSession {
