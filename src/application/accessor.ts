@@ -10,6 +10,8 @@ import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
 import { Preference } from './preferences/preference'
 import type { SecureKeyStore } from './preferences/secure-keys'
 import type { ShellPort } from './shell-port'
+import { listenForThemeCommands } from './themes/theme-helpers'
+import { ThemePreviewGenerator } from './themes/theme-preview-generator'
 
 export interface AccessorDeps {
   shell: ShellPort
@@ -34,6 +36,7 @@ export class Accessor {
   readonly dataCenter: DataCenter
   /** Settings files that could not be read: the user is told once windows can show boxes. */
   readonly setAsideFiles: readonly SetAsideFile[]
+  readonly themePreviews: ThemePreviewGenerator
 
   constructor(environment: AppEnvironment, { shell, events, messages, keyStore }: AccessorDeps) {
     this.env = environment
@@ -51,5 +54,7 @@ export class Accessor {
     this.dataCenter.listen(messages)
     this.setAsideFiles = [this.preferences.setAsideFile, this.dataCenter.setAsideFile].filter((file) => file !== null)
     this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
+    listenForThemeCommands(messages, events)
+    this.themePreviews = new ThemePreviewGenerator(staticFolder(), messages)
   }
 }
