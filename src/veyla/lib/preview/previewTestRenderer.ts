@@ -1,4 +1,4 @@
-import { ENGINE_DEFAULTS } from '../config'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import type { PreviewOptions, PreviewRenderer } from './previewRenderer'
 
 /** A renderer with empty registrations, for tests of the preview jobs. */
