@@ -19,6 +19,7 @@ export type { FloatReference } from './utils/dom'
 // The document model.
 export { ContentState, type ContentStateParts } from './contentState/contentState'
 export { EditorState } from './editing/editorState'
+export { Veyla, type ChangePayload, type FloatingTool, type FloatingToolClass } from './veyla'
 export type { Cursor, CursorPosition } from './contentState/cursor'
 export type { HistorySnapshot } from './contentState/history'
 export type {

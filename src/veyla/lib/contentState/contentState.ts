@@ -78,7 +78,7 @@ export class ContentState {
   dragInfo: TableDragInfo | null = null
   isDragTableBar = false
   dragEventIds: string[] = []
-  searchMatches: SearchMatches = { value: '', matches: [], index: -1 }
+  searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
   private readonly blockIndex = new BlockIndex(() => this.blocks)
 
   constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
@@ -94,7 +94,7 @@ export class ContentState {
   }
 
   init(): void {
-    this.searchMatches = { value: '', matches: [], index: -1 }
+    this.searchMatches = { value: '', matches: [], index: -1, error: '' }
     const lastBlock = this.getLastBlock()
     const position = { key: lastBlock?.key ?? '', offset: lastBlock?.text.length ?? 0 }
     this.cursor = { anchor: position, focus: { ...position } }

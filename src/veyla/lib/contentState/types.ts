@@ -47,15 +47,25 @@ export interface SearchMatches {
   value: string
   matches: SearchMatch[]
   index: number
+  /** Why the last search found nothing although it ran: a refused or over-long regular expression; "" otherwise. */
+  error?: string
+}
+
+/** The engine's bus of named events, as editing code raises them. */
+export interface EngineEvents {
+  dispatch(name: string, ...args: unknown[]): void
 }
 
 /** What the content state needs of its engine. */
 export interface EngineHost {
   options: EngineOptions
   container?: HTMLElement | null
-  eventCenter?: unknown
+  eventCenter?: EngineEvents
   /** Hides the floating tools and blurs the container. */
   blur?: () => void
+  dispatchChange?: () => void
+  dispatchSelectionChange?: () => void
+  dispatchSelectionFormats?: () => void
 }
 
 /** What the content state needs of the renderer that draws the block tree into the page. */
@@ -69,6 +79,7 @@ export interface RenderPort {
 
 /** The page selection, translated to and from block keys and offsets. */
 export interface PageSelection {
+  getCursorRange?(): Cursor
   setCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): void
   getCursorCoords(): { x: number; y: number; width: number }
 }

@@ -7,7 +7,7 @@ import { DIAGRAM_EXAMPLES } from './diagramExamples'
 
 let editor: RenderedEditor
 afterEach(() => {
-  editor?.container.remove()
+  editor?.remove()
   resetEngineHost()
 })
 

@@ -7,7 +7,7 @@ import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFi
 
 let editor: RenderedEditor
 afterEach(() => {
-  editor?.container.remove()
+  editor?.remove()
   resetEngineHost()
 })
 

@@ -9,6 +9,8 @@ export interface RenderedEditor {
   container: HTMLElement
   contentState: ContentState
   stateRender: StateRender
+  /** Takes the editor out of the page with its pending timers, so none fires after its test. */
+  remove(): void
 }
 
 /** A content state with a renderer, drawing into a fresh container appended to the page. */
@@ -24,7 +26,11 @@ export const createRenderedEditor = (options: Partial<EngineOptions> = {}, paren
   stateRender.setContainer(placeholder)
   const contentState = new ContentState(engine, { stateRender, editorSelection })
   engine.contentState = contentState
-  return { container, contentState, stateRender }
+  const remove = (): void => {
+    stateRender.timers.clearAll()
+    container.remove()
+  }
+  return { container, contentState, stateRender, remove }
 }
 
 export const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='

@@ -2,6 +2,7 @@
 import type { EngineOptions } from '../config/engineDefaults'
 import type { Cursor } from '../contentState/cursor'
 import type { Block, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState/types'
+import type { TimerSet } from '../utils/timerSet'
 import type { VNode } from './vdom'
 
 export interface Highlight {
@@ -94,6 +95,8 @@ export interface RenderEngine {
   contentState: RenderedState
   options: EngineOptions
   eventCenter?: unknown
+  /** The engine's timers; a renderer without an engine keeps its own. */
+  timers?: TimerSet
 }
 
 export type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell }
