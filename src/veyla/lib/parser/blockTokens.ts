@@ -1,4 +1,4 @@
-import type { TableAlign } from './rendererTypes'
+export type TableAlign = 'left' | 'center' | 'right' | null
 
 export interface LinkDefinition {
   href: string

@@ -1,5 +1,5 @@
 // Image sources as written in Markdown turned into addresses the page can load.
-import { DATA_IMAGE_REG, IMAGE_EXT_REG, URL_REG } from '../config'
+import { DATA_IMAGE_REG, IMAGE_EXT_REG, URL_REG } from '../config/patterns'
 
 export interface ImageSource {
   isUnknownType: boolean

@@ -1,5 +1,5 @@
 // Reference-link labels of the document, gathered only when a drawing first asks for one.
-import type { Block } from '../contentState/types'
+import type { Block } from './types'
 import { labelKey, type MeasuredLabels } from '../parser/labelLookup'
 import { blockRules } from '../parser/rules'
 import type { ReferenceLabels as LabelMap } from '../parser/tokens'

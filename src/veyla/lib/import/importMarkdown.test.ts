@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, type Block, type BlockToken } from '../index'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import { EditorState } from '../editing/editorState'
+import type { BlockToken } from '../parser/blockTokens'
+import { MarkdownWriter } from '../writer/markdownWriter'
+import type { Block } from '../contentState/types'
 import { TreeBuilder } from './blocksFromTokens'
 
 const newState = (options: Partial<typeof ENGINE_DEFAULTS> = {}): EditorState =>

@@ -1,9 +1,33 @@
 import { gfmBlockRules, normalBlockRules, pedanticBlockRules, type BlockRules } from './blockRules'
-import { newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TokenList } from './blockTokens'
-import { mergeConverterOptions, type ConverterOptions } from './options'
-import type { TableAlign } from './rendererTypes'
+import {
+  newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TableAlign, type TokenList,
+} from './blockTokens'
 import { splitTableCells } from './tableCells'
 import { restoreTabs } from './tabRestore'
+
+/** What the block lexer reads of the converter's options. */
+export interface BlockLexerOptions {
+  gfm: boolean
+  pedantic: boolean
+  /** Lexing for the editor's import: texts kept as written, inline syntax left to the editor. */
+  disableInline: boolean
+  math: boolean
+  frontMatter: boolean
+  footnote: boolean
+  isGitlabCompatibilityEnabled: boolean
+  isHtmlEnabled: boolean
+}
+
+export const BLOCK_LEXER_DEFAULTS: Readonly<BlockLexerOptions> = Object.freeze({
+  gfm: true,
+  pedantic: false,
+  disableInline: false,
+  math: true,
+  frontMatter: true,
+  footnote: false,
+  isGitlabCompatibilityEnabled: false,
+  isHtmlEnabled: true,
+})
 
 /** Containers nested deeper than this are kept as text: bounds the work and the recursion depth. */
 export const MAX_BLOCK_NESTING = 100
@@ -22,14 +46,14 @@ const LIST_MARKER = /^ *([*+-]|\d+[.)])( {1,4}(?! )| | *(?=\n|$))?/
 export class BlockLexer {
   tokens: TokenList = newTokenList()
   footnoteOrder = 0
-  readonly options: ConverterOptions
+  readonly options: BlockLexerOptions
   readonly rules: Readonly<BlockRules>
   checkFrontmatter = false
   private depth = 0
   private inListItem = false
 
-  constructor(options: Partial<ConverterOptions> = {}) {
-    this.options = mergeConverterOptions(options)
+  constructor(options: Partial<BlockLexerOptions> = {}) {
+    this.options = { ...BLOCK_LEXER_DEFAULTS, ...options }
     this.rules = this.options.pedantic ? pedanticBlockRules : this.options.gfm ? gfmBlockRules : normalBlockRules
   }
 

@@ -1,6 +1,6 @@
 import TurndownService from 'turndown'
 import { gfm } from 'turndown-plugin-gfm'
-import { CLASS_NAMES } from '../config'
+import { CLASS_NAMES } from '../config/classNames'
 
 /** Splits text nodes at their inner line ends, with a soft-line-break span between the lines. */
 const markSoftLineBreaks = (node: Node): void => {

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, requestedCodeLanguages } from '../index'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import { EditorState } from '../editing/editorState'
+import { MarkdownWriter } from '../writer/markdownWriter'
+import { requestedCodeLanguages } from './markdownToState'
 
 const newState = (): EditorState => new EditorState({ options: { ...ENGINE_DEFAULTS } })
 

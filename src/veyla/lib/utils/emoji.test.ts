@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emojiList, findEmoji } from './emoji'
-import { getClassByLanguage } from './languageIcon'
+import { getClassByLanguage } from '../renderer/languageIcon'
 
 describe('editor window data', () => {
   it('finds emoji by any alias, without colons, and orders records by category', () => {

@@ -1,16 +1,9 @@
-import { DIAGRAM_TYPES } from '../config'
-import type { BlockToken } from '../converter'
-import { parseAlertMarker } from '../parser'
-import type { ContentState } from './contentState'
-import { createContainerBlock, createHtmlBlock } from './containerBlocks'
-import type { Block } from './types'
-
-declare module './types' {
-  interface Block {
-    /** What a fence's info string holds after its language (attributes such as " title=a.js"). */
-    infoAfterLanguage?: string
-  }
-}
+import { DIAGRAM_TYPES } from '../config/tags'
+import type { BlockToken } from '../parser/blockTokens'
+import { parseAlertMarker } from '../parser/alerts'
+import type { ContentState } from '../contentState/contentState'
+import { createContainerBlock, createHtmlBlock } from '../contentState/containerBlocks'
+import type { Block } from '../contentState/types'
 
 type TokenOf<T extends BlockToken['type']> = Extract<BlockToken, { type: T }>
 

@@ -1,11 +1,11 @@
 // Markdown text to blocks, through the block lexer and the tree builder.
-import { BlockLexer } from '../converter'
-import { loadCodeLanguage } from '../prism'
+import { BlockLexer } from '../parser/blockLexer'
+import { loadCodeLanguage } from '../prism/highlighter'
 import { TreeBuilder } from './blocksFromTokens'
 import { protectContentTabs, restoreContentTabs } from './contentTabs'
-import type { ContentState } from './contentState'
+import type { ContentState } from '../contentState/contentState'
 import { removeMarks } from './cursorMarks'
-import type { Block } from './types'
+import type { Block } from '../contentState/types'
 
 /** Code languages whose loading import has asked for, shared by every engine of the page. */
 export const requestedCodeLanguages = new Set<string>()
@@ -30,7 +30,6 @@ export function markdownToState(state: ContentState, markdown: string): Block[] 
     disableInline: true,
     footnote: state.footnote,
     isGitlabCompatibilityEnabled: state.isGitlabCompatibilityEnabled,
-    superSubScript: state.superSubScript,
   })
   const builder = new TreeBuilder(state)
   const blocks = builder.build(lexer.lex(protectedText ?? markdown))

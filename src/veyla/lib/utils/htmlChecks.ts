@@ -1,5 +1,5 @@
 // Shape tests of HTML block sources: balanced tags, and a single plain table.
-import { PLAIN_TABLE_ATTRS, PLAIN_TABLE_TAGS } from '../utils'
+import { PLAIN_TABLE_ATTRS, PLAIN_TABLE_TAGS } from './html'
 
 const VOID_TAGS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
 const TAG = /<(\/?)([a-zA-Z][\w:-]*)[^>]*>/g

@@ -1,6 +1,6 @@
 // Helpers that carry a selection through Markdown text as two marks written into the text.
-import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config'
-import type { Block } from './types'
+import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
+import type { Block } from '../contentState/types'
 
 export interface LineColumn {
   line: number

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { tokenizeInline } from '../parser'
+import { tokenizeInline } from '../parser/tokenizer'
 import { ReferenceLabels } from './referenceLabels'
-import type { Block, ReferenceLabel } from './types'
+import type { Block, ReferenceLabel } from '../renderer/types'
 
 let lastKey = 0
 const block = (type: string, text: string): Block => ({

@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, type Block, type CodeMirrorCursor } from '../index'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import { EditorState } from '../editing/editorState'
+import { MarkdownWriter } from '../writer/markdownWriter'
+import type { CodeMirrorCursor } from './importMarkdown'
+import type { Block } from '../contentState/types'
 import { blockSignature } from './cursorMarks'
-import { allBlocks } from './treeFixture'
+import { allBlocks } from '../contentState/treeFixture'
 
 const MIXED = `---
 title: x

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { resolveCodeLanguage } from './codeHighlight'
+import { resolveCodeLanguage } from './languageNames'
 
 describe('resolveCodeLanguage', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config'
+import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
 import { MarkdownWriter } from '../writer/markdownWriter'
-import type { ContentState } from './contentState'
-import type { Cursor, CursorPosition } from './cursor'
+import type { ContentState } from '../contentState/contentState'
+import type { Cursor, CursorPosition } from '../contentState/cursor'
 import {
   blockSignature, fallbackPlacements, findMarks, isMarkInEditableLeaf, removeMarks, writeMarks,
   type CodeMirrorCursor, type LineColumn, type MarkPlacement,
@@ -9,8 +9,8 @@ import {
 import { extractImages } from './extractImages'
 import { convertHtmlToMarkdown } from './htmlToMarkdown'
 import { mapLanguageFields, markdownToState } from './markdownToState'
-import { defineMixin } from './mixins'
-import type { Block } from './types'
+import { defineMixin } from '../contentState/mixins'
+import type { Block } from '../contentState/types'
 
 interface MarkedImport {
   /** The marked text, or null once an import has taken the blocks. */

@@ -1,5 +1,28 @@
-import type { ConverterOptions } from './options'
-import type { FootnoteRecord } from './blockTokens'
+import type { BlockLexerOptions } from '../parser/blockLexer'
+import type { FootnoteRecord, TableAlign } from '../parser/blockTokens'
+
+/** Options shared by every stage of the Markdown-to-HTML converter; the block lexer reads its own share. */
+export interface ConverterOptions extends BlockLexerOptions {
+  baseUrl: string | null
+  breaks: boolean
+  headerIds: boolean
+  headerPrefix: string
+  highlight: ((code: string, lang: string) => string | null | undefined) | null
+  mathRenderer: ((tex: string, displayMode: boolean) => string | null | undefined) | null
+  emojiRenderer: ((name: string) => string) | null
+  tocRenderer: (() => string) | null
+  langPrefix: string
+  mangle: boolean
+  renderer: InlineRenderer | null
+  silent: boolean
+  smartLists: boolean
+  smartypants: boolean
+  xhtml: boolean
+  sanitize: boolean
+  sanitizer: ((html: string) => string) | null
+  emoji: boolean
+  superSubScript: boolean
+}
 
 /** What the inline lexer asks of a renderer. */
 export interface InlineRenderer {
@@ -23,8 +46,6 @@ export interface TableCellFlags {
   header: boolean
   align: TableAlign
 }
-
-export type TableAlign = 'left' | 'center' | 'right' | null
 
 /** What the token parser asks of a renderer beyond the inline methods. */
 export interface BlockRenderer extends InlineRenderer {
