@@ -119,11 +119,11 @@ export const showModal = (modal: ModalModel): Promise<ModalResult> => new Promis
     done(result)
   }
   if (modal.kind === 'path') {
-    const input = document.createElement('input')
+    const input = document.createElement(modal.multiple ? 'textarea' : 'input')
     input.className = 'path'
     input.value = modal.defaultPath ?? ''
     box.append(input)
-    const ok = element('button', 'ok', 'OK')
+    const ok = element('button', 'ok', modal.okLabel || 'OK')
     ok.addEventListener('click', () => finish({ path: input.value || null }))
     const cancel = element('button', 'cancel', 'Cancel')
     cancel.addEventListener('click', () => finish({ path: null }))

@@ -28,11 +28,22 @@ export interface BoxText {
   cancelId?: number
 }
 
-export interface ModalModel extends BoxText {
-  kind: 'message' | 'path'
-  /** Path boxes: the proposed path. */
-  defaultPath?: string
+export interface MessageModal extends BoxText {
+  kind: 'message'
 }
+
+/** A box to type paths in. */
+export interface PathModal extends BoxText {
+  kind: 'path'
+  /** The proposed path, or paths one on each line. */
+  defaultPath?: string
+  /** Several paths, one on each line. */
+  multiple?: boolean
+  /** The text of the button that accepts the path. */
+  okLabel?: string
+}
+
+export type ModalModel = MessageModal | PathModal
 
 export type ModalResult = { response: number } | { path: string | null }
 
