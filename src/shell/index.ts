@@ -1,4 +1,5 @@
 /** The shell as the application process sees it. */
+export { WindowAccelerators } from './accelerators'
 export { findChromium } from './chromium-path'
 export { systemPrefersDark } from './color-scheme'
 export {
@@ -6,6 +7,7 @@ export {
   type DialogDriver, type FileFilter, type MessageBoxOptions, type OpenDialogOptions, type OpenDialogResult,
   type SaveDialogOptions, type SaveDialogResult,
 } from './dialogs'
+export { readKeyboardLayout } from './keyboard-layout'
 export { MessageChannel, type MessageEvent, type MessageListener, type RequestHandler } from './message-channel'
 export { namedFolder, type FolderName } from './named-folders'
 export type { BridgeObject, BridgeOperation } from './page/protocol'

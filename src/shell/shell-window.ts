@@ -9,6 +9,7 @@ import {
 } from './page/protocol'
 import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
+import { WindowAccelerators } from './accelerators'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
 import { setX11Opacity, waitForX11Window } from './x11-window'
@@ -28,6 +29,8 @@ export interface ShellWindowOptions {
   backgroundColor?: string
   /** Bridge objects installed in the page before its own code. */
   bridges?: BridgeObject[]
+  /** The browser's developer-tools shortcuts act in the window; off by default. */
+  devTools?: boolean
 }
 
 /** Why a page's process ended. */
@@ -66,7 +69,7 @@ export interface WindowHost {
   readonly displayEnv: NodeJS.ProcessEnv | null
   /** Makes the browser open a window for `url`; the shell attaches it to `window` by the `wid` in the address. */
   openTarget(window: ShellWindow, url: string): Promise<void>
-  bridgeScript(bridges: BridgeObject[]): string
+  bridgeScript(bridges: BridgeObject[], devTools: boolean): string
 }
 
 /** How long the user may keep the print dialog open. */
@@ -124,6 +127,8 @@ export class ShellWindow extends EventEmitter {
   private markAttached!: () => void
   private failAttached!: (error: Error) => void
   private detachListeners: (() => void)[] = []
+  /** Key handlers of this window, run before its page sees the key. */
+  readonly accelerators = new WindowAccelerators(() => this.publishAccelerators())
 
   constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
     super()
@@ -369,7 +374,9 @@ export class ShellWindow extends EventEmitter {
     this.detachListeners = [
       session.on('Runtime.executionContextCreated', ({ context }) => {
         const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
-        if (aux?.isDefault && aux.frameId === targetId && context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
+        if (!aux?.isDefault || aux.frameId !== targetId || context.origin !== PAGE_ORIGIN) return
+        this.topContexts.add(context.id)
+        this.publishAccelerators()
       }),
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
         if (this.topContexts.delete(executionContextId)) this.settleOverlays()
@@ -386,7 +393,7 @@ export class ShellWindow extends EventEmitter {
     await session.send('Runtime.enable')
     await session.send('Runtime.addBinding', { name: BINDING_NAME })
     await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: this.host.bridgeScript(this.options.bridges ?? []), runImmediately: true,
+      source: this.host.bridgeScript(this.options.bridges ?? [], this.options.devTools ?? false), runImmediately: true,
     })
     const background = hexToRgba(this.options.backgroundColor ?? '')
     if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
@@ -521,6 +528,9 @@ export class ShellWindow extends EventEmitter {
         return
       case 'modal-result':
         this.settleOverlay(message.id, message.result)
+        return
+      case 'accelerator':
+        this.accelerators.fire(message.combination)
     }
   }
 
@@ -573,6 +583,10 @@ export class ShellWindow extends EventEmitter {
     const pending = [...this.pendingOverlays.values()]
     this.pendingOverlays.clear()
     for (const settle of pending) settle(null)
+  }
+
+  private publishAccelerators(): void {
+    this.dispatch({ kind: 'accelerators', combinations: this.accelerators.combinations() })
   }
 
   private dispatch(message: ShellToPage): void {
