@@ -29,6 +29,7 @@ const attachedWindow = async (displayEnv: NodeJS.ProcessEnv | null = null) => {
     displayEnv,
     openTarget: () => Promise.resolve(),
     bridgeScript: () => '',
+    inlinePage: () => '',
   }
   const window = new ShellWindow(host, 1)
   await window.attach(session, TARGET_ID, `${PAGE_ORIGIN}/index.html?wid=1`)
