@@ -138,3 +138,15 @@ describe('command actions', () => {
     expect(calls).toEqual([['close'], ['minimize'], ['fullScreen', false]])
   })
 })
+
+describe('commands of services not given', () => {
+  it('leaves the ids of the dialogs and theme helpers unregistered, which the development check reports', () => {
+    const lines: string[] = []
+    const manager = new CommandManager<CommandWindow>((line) => lines.push(line))
+    registerCommands(manager, { events: new EventEmitter() }, true)
+    expect(lines.map((line) => /"(.+)"/.exec(line)?.[1])).toEqual([
+      'file.open-file', 'file.open-folder', 'file.import-file',
+      'window.cycle-theme', 'window.cycle-theme-backward', 'window.theme-brightness-contrast',
+    ])
+  })
+})

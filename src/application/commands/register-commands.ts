@@ -28,10 +28,11 @@ export interface ThemeActions {
   openThemeAdjustments(): void
 }
 
+/** The dialogs and theme helpers come with their own services; ids of a group not given stay unregistered. */
 export interface CommandDependencies {
   events: AppEvents
-  fileDialogs: FileDialogActions
-  themes: ThemeActions
+  fileDialogs?: FileDialogActions
+  themes?: ThemeActions
 }
 
 type Action = (window: CommandWindow | null, ...args: unknown[]) => unknown
@@ -97,11 +98,20 @@ const pageActions = (): [CommandId, Action][] => [
 
 const isOpen = (window: CommandWindow | null): window is CommandWindow => Boolean(window && !window.isDestroyed())
 
-const processActions = ({ events, fileDialogs, themes }: CommandDependencies): [CommandId, Action][] => [
+const dialogActions = (dialogs: FileDialogActions): [CommandId, Action][] => [
+  ['file.open-file', (window) => dialogs.showOpenFileDialog(window)],
+  ['file.open-folder', (window) => dialogs.showOpenFolderDialog(window)],
+  ['file.import-file', (window) => dialogs.showImportFileDialog(window)],
+]
+
+const themeActions = (themes: ThemeActions): [CommandId, Action][] => [
+  ['window.cycle-theme', () => themes.cycleTheme()],
+  ['window.cycle-theme-backward', () => themes.cycleThemeBackward()],
+  ['window.theme-brightness-contrast', () => themes.openThemeAdjustments()],
+]
+
+const processActions = (events: AppEvents): [CommandId, Action][] => [
   ['file.new-window', () => events.emit('app-create-editor-window')],
-  ['file.open-file', (window) => fileDialogs.showOpenFileDialog(window)],
-  ['file.open-folder', (window) => fileDialogs.showOpenFolderDialog(window)],
-  ['file.import-file', (window) => fileDialogs.showImportFileDialog(window)],
   ['file.preferences', () => events.emit('app-create-settings-window')],
   ['file.properties', (window) => events.emit('app-create-properties-window', window?.id ?? null)],
   ['file.close-window', (window) => isOpen(window) && window.close()],
@@ -114,9 +124,6 @@ const processActions = ({ events, fileDialogs, themes }: CommandDependencies): [
   ['window.toggle-full-screen', async (window) => {
     if (isOpen(window)) await window.setFullScreen(await window.getState() !== 'fullscreen')
   }],
-  ['window.cycle-theme', () => themes.cycleTheme()],
-  ['window.cycle-theme-backward', () => themes.cycleThemeBackward()],
-  ['window.theme-brightness-contrast', () => themes.openThemeAdjustments()],
   ['edit.screenshot', (window) => events.emit('screen-capture', window)],
 ]
 
@@ -124,6 +131,10 @@ const processActions = ({ events, fileDialogs, themes }: CommandDependencies): [
 export const registerCommands = (
   manager: CommandManager<CommandWindow>, dependencies: CommandDependencies, isDevMode: boolean,
 ): void => {
-  for (const [id, action] of [...pageActions(), ...processActions(dependencies)]) manager.add(id, action)
+  const { events, fileDialogs, themes } = dependencies
+  const actions = [
+    ...pageActions(), ...processActions(events), ...(fileDialogs ? dialogActions(fileDialogs) : []), ...(themes ? themeActions(themes) : []),
+  ]
+  for (const [id, action] of actions) manager.add(id, action)
   if (isDevMode) manager.__verifyDefaultCommands()
 }

@@ -37,19 +37,13 @@ describe('key-binding messages', () => {
     rmSync(folder, { recursive: true, force: true })
   })
 
-  it('answers the page with the effective bindings, and tells the first page once why the file was not taken', () => {
-    vi.spyOn(log, 'warn').mockImplementation(() => undefined)
-    start('{ broken')
+  it('answers the page with the effective bindings', () => {
+    start('{"file.save":"Ctrl+Alt+S"}')
     channel.emit('tw::request-keybindings', page, [])
-    channel.emit('tw::request-keybindings', page, [])
-    const [response, notice, again] = sent
-    expect(response[0]).toBe('tw::keybindings-response')
-    expect((response[1] as Record<string, unknown>)['file.save']).toEqual({ kind: 'accelerator', accelerator: 'Ctrl+S' })
-    expect(notice).toEqual(['tw::show-notification', {
-      title: 'Key bindings not loaded', type: 'warning', message: expect.stringContaining('keybindings.json could not be read as JSON.'),
-    }])
-    expect(again[0]).toBe('tw::keybindings-response')
-    expect(sent).toHaveLength(3)
+    const [[channelName, bindings]] = sent as [[string, Record<string, unknown>]]
+    expect(channelName).toBe('tw::keybindings-response')
+    expect(bindings['file.save']).toEqual({ kind: 'accelerator', accelerator: 'Ctrl+Alt+S' })
+    expect(bindings['format.kbd']).toEqual({ kind: 'chord', prefix: 'F8', key: 'B' })
   })
 
   it('saves a set given as a record or as pairs, and answers the preference page', async () => {

@@ -44,15 +44,7 @@ const writePrivately = async (folder: string, name: string, text: string): Promi
 export const listenForKeybindingMessages = <Window extends AcceleratorWindow>(
   messages: PageMessages, keybindings: Keybindings<Window>, options: KeybindingMessageOptions = {},
 ): void => {
-  messages.on('tw::request-keybindings', ({ sender }) => {
-    sender.send('tw::keybindings-response', keybindings.getDisplayKeybindings())
-    const problem = keybindings.takeLoadProblem()
-    if (problem) {
-      sender.send('tw::show-notification', {
-        title: 'Key bindings not loaded', type: 'warning', message: `${problem} The default key bindings are in use.`,
-      })
-    }
-  })
+  messages.on('tw::request-keybindings', ({ sender }) => sender.send('tw::keybindings-response', keybindings.getDisplayKeybindings()))
   messages.handle('tw::keybinding-get-pref-keybindings', () => ({
     defaultKeybindings: keybindings.getDefaultDisplayKeybindings(),
     userKeybindings: keybindings.getUserKeybindings(),

@@ -97,21 +97,21 @@ describe('key bindings', () => {
   })
 
   it.each([
-    ['not JSON', '{"file.save": ', /could not be read as JSON/],
-    ['not an object', '["file.save"]', /does not hold a JSON object/],
-    ['duplicates', '{"edit.find":"Ctrl+F","edit.replace":"ctrl+f"}',
-      /^Invalid keybindings.json configuration: Duplicate value for "edit.find" and "edit.replace"!$/],
-  ])('keeps the defaults when the file is %s, and says why once', (_, file, problem) => {
+    ['not JSON', '{"file.save": ', /^it is not valid JSON/],
+    ['not an object', '["file.save"]', /^it does not hold a JSON object$/],
+    ['holding duplicates', '{"edit.find":"Ctrl+F","edit.replace":"ctrl+f"}', /^it gives the same keys to "edit.find" and "edit.replace"$/],
+  ])('keeps the defaults when the file is %s, logs why and keeps a copy to tell the user about', (_, file, reason) => {
     const warned = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
     const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined)
     const keybindings = build({ file })
     expect(keybindings.getDisplayKeybindings()).toEqual(keybindings.getDefaultDisplayKeybindings())
-    expect(keybindings.takeLoadProblem()).toMatch(problem)
-    expect(keybindings.takeLoadProblem()).toBeNull()
-    expect([...warned.mock.calls, ...logged.mock.calls].map(([first]) => first)).toEqual([
-      expect.stringMatching(/^Invalid keybinding/),
-    ])
-    if (!String(problem).includes('Duplicate')) expect(warned.mock.calls[0][0]).toBe(LOAD_FAILURE_WARNING)
+    expect(keybindings.setAsideFile?.reason).toMatch(reason)
+    expect(readFileSync(keybindings.setAsideFile!.copyPath, 'utf8')).toBe(file)
+    expect(stored()).toBe(file)
+    const reasons = [...warned.mock.calls, ...logged.mock.calls].map(([first]) => first)
+    expect(reasons).toContain(String(reason).includes('same keys')
+      ? 'Invalid keybindings.json configuration: Duplicate value for "edit.find" and "edit.replace"!'
+      : LOAD_FAILURE_WARNING)
   })
 
   it('does not read the file in safe mode', () => {

@@ -1,8 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { errorMessage } from '../../common/error-message'
 import { isRecord } from '../../common/is-record'
 import { normalizeKeybinding, toAcceleratorText, type KeyBinding } from '../../common/key-binding'
+import { setAsideBrokenFile, type SetAsideFile } from '../filesystem/set-aside'
 import { writeFileWithExtension } from '../filesystem/write-file'
 import { log } from '../log/logger'
 import { getAcceleratorVariants, isPageHandledIndentation } from './accelerator-variants'
@@ -59,8 +61,8 @@ export class Keybindings<Window extends AcceleratorWindow = AcceleratorWindow> {
   readonly defaultBindings: KeybindingMap
   bindings: KeybindingMap
   userKeybindings: KeybindingMap = new Map()
-  /** Why the user's file was not taken, until the user has been told once. */
-  private loadProblem: string | null = null
+  /** The user's file as it was found, when it could not be taken: the user is told once windows can show boxes. */
+  setAsideFile: SetAsideFile | null = null
   private keyMapperReady = false
   private readonly errorConsole: (line: string) => void
 
@@ -145,13 +147,6 @@ export class Keybindings<Window extends AcceleratorWindow = AcceleratorWindow> {
     }
   }
 
-  /** Why the user's file was not taken, once: later calls give null. */
-  takeLoadProblem(): string | null {
-    const problem = this.loadProblem
-    this.loadProblem = null
-    return problem
-  }
-
   /** Creates `keybindings.json` when missing and opens it with the system; a failure goes to the console. */
   async openConfigInFileManager(): Promise<void> {
     try {
@@ -179,26 +174,34 @@ export class Keybindings<Window extends AcceleratorWindow = AcceleratorWindow> {
       file = JSON.parse(readFileSync(this.configPath, 'utf8'))
     } catch (error) {
       log.warn(LOAD_FAILURE_WARNING, error)
-      this.loadProblem = `${this.configPath} could not be read as JSON.`
+      this.setAside(`it is not valid JSON (${errorMessage(error)})`)
       return
     }
     if (!isRecord(file)) {
       log.warn(LOAD_FAILURE_WARNING)
-      this.loadProblem = `${this.configPath} does not hold a JSON object.`
+      this.setAside('it does not hold a JSON object')
       return
     }
     const user = readUserEntries(file, this.defaultBindings, this.errorConsole)
-    this.loadProblem = this.duplicateProblem(user)
-    if (!this.loadProblem) this.apply(user)
+    const duplicate = this.duplicateProblem(user)
+    if (duplicate) this.setAside(`it gives the same keys to "${duplicate[0]}" and "${duplicate[1]}"`)
+    else this.apply(user)
   }
 
-  /** The message about the first two entries with the same keys, logged (errors reach the console too). */
-  private duplicateProblem(user: KeybindingMap): string | null {
+  /** Keeps a copy of the file the defaults replace, for the user to mend it; the file itself stays as it is. */
+  private setAside(reason: string): void {
+    try {
+      this.setAsideFile = setAsideBrokenFile(this.configPath, reason)
+    } catch (error) {
+      log.error(`Cannot keep a copy of "${this.configPath}":`, error)
+    }
+  }
+
+  /** The first two entries with the same keys, logged (errors reach the console too). */
+  private duplicateProblem(user: KeybindingMap): [string, string] | null {
     const duplicate = findDuplicate(user)
-    if (!duplicate) return null
-    const message = duplicateMessage(...duplicate)
-    log.error(message)
-    return message
+    if (duplicate) log.error(duplicateMessage(...duplicate))
+    return duplicate
   }
 
   private apply(user: KeybindingMap): void {
