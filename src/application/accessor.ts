@@ -16,6 +16,8 @@ import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
 import { Preference } from './preferences/preference'
 import type { SecureKeyStore } from './preferences/secure-keys'
 import type { ShellPort } from './shell-port'
+import { listenForThemeCommands } from './themes/theme-helpers'
+import { ThemePreviewGenerator } from './themes/theme-preview-generator'
 
 export interface AccessorDeps {
   shell: ShellPort
@@ -42,6 +44,7 @@ export class Accessor {
   readonly keybindings: Keybindings<ShellWindow>
   /** Settings files that could not be read: the user is told once windows can show boxes. */
   readonly setAsideFiles: readonly SetAsideFile[]
+  readonly themePreviews: ThemePreviewGenerator
 
   constructor(environment: AppEnvironment, { shell, events, messages, keyStore }: AccessorDeps) {
     this.env = environment
@@ -72,5 +75,7 @@ export class Accessor {
     this.setAsideFiles = [this.preferences.setAsideFile, this.dataCenter.setAsideFile, this.keybindings.setAsideFile]
       .filter((file) => file !== null)
     this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
+    listenForThemeCommands(messages, events)
+    this.themePreviews = new ThemePreviewGenerator(staticFolder(), messages)
   }
 }

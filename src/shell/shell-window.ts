@@ -428,7 +428,12 @@ export class ShellWindow extends EventEmitter {
     this.detachListeners = [
       session.on('Runtime.executionContextCreated', ({ context }) => {
         const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
-        if (!aux?.isDefault || aux.frameId !== targetId || context.origin !== PAGE_ORIGIN) return
+        if (!aux?.isDefault || aux.frameId !== targetId) return
+        // A new document in the top frame: only one of the program origin has the bridge.
+        if (context.origin !== PAGE_ORIGIN) {
+          this.topContexts.clear()
+          return
+        }
         this.topContexts.add(context.id)
         this.publishAccelerators()
       }),
@@ -689,12 +694,19 @@ export class ShellWindow extends EventEmitter {
     this.dispatch({ kind: 'accelerators', combinations: this.accelerators.combinations() })
   }
 
+  /** Where the bridge is installed: the newest default context of the top frame on the program origin. */
+  private programContext(): number | undefined {
+    return [...this.topContexts].at(-1)
+  }
+
+  // Only into the program page's own context: while the window shows anything else, messages are dropped.
   private dispatch(message: ShellToPage): void {
     const session = this.session
-    if (!session) return
+    const contextId = this.programContext()
+    if (!session || contextId === undefined) return
     const json = JSON.stringify(message)
     if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
-    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})` }).catch(() => undefined)
+    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
   }
 
   private requireSession(): CdpSession {

@@ -24,7 +24,8 @@ const INLINE_PAGE = '__window.html'
 
 export type ColorScheme = 'system' | 'dark' | 'light'
 
-const windowIdOf = (url: string): number | null => {
+/** The window a program page's address names by its `wid`; null for any other address. */
+export const windowIdOf = (url: string): number | null => {
   try {
     const address = new URL(url)
     if (address.origin !== PAGE_ORIGIN) return null
