@@ -98,8 +98,9 @@ describe('the channel of a window that leaves the program page', () => {
     window.send('tw::back')
     raise('Runtime.executionContextDestroyed', { executionContextId: 5 })
     window.send('tw::gone')
-    expect(evaluations().map(({ expression, contextId }) => [contextId, /"channel":"([^"]+)"/.exec(expression)?.[1]]))
-      .toEqual([[1, 'tw::one'], [5, 'tw::back']])
+    // A new program context also gets the window's accelerators, which carry no channel.
+    expect(evaluations().map(({ expression, contextId }) => [contextId, /"channel":"([^"]+)"/.exec(expression)?.[1]])
+      .filter(([, channel]) => channel !== undefined)).toEqual([[1, 'tw::one'], [5, 'tw::back']])
   })
 
   it.each([
