@@ -36,14 +36,23 @@ describe('engine floors', () => {
     ['src/veyla/lib/writer/probe.ts', "import '../converter/markdownToHtml'"],
     ['src/veyla/lib/renderer/probe.ts', "import '../editing/editorState'"],
     ['src/veyla/lib/editing/probe.ts', "import '../index'"],
+    ['src/pages/probe.ts', "import '../veyla/lib/renderer/stateRender'"],
   ])('%s may not %s', async (filePath, code) => {
     expect(await lint(filePath, code)).toContain('import-x/no-restricted-paths')
+  })
+
+  it.each([
+    ['src/veyla/lib/index.ts', "export { buildTree } from './contentState/tree.fixture'"],
+    ['src/application/probe.ts', "import '../../test/support/other-user.fixture'"],
+  ])('%s may not reach a fixture: %s', async (filePath, code) => {
+    expect(await lint(filePath, code)).toContain('no-restricted-imports')
   })
 
   it.each([
     ['src/veyla/lib/renderer/probe.ts', "import '../contentState/contentState'"],
     ['src/veyla/lib/editing/probe.ts', "import '../import/importMarkdown'"],
     ['src/veyla/lib/parser/probe.test.ts', "import '../editing/editorState'"],
+    ['src/veyla/lib/renderer/probe.test.ts', "import './renderedEditor.fixture'"],
   ])('%s may %s', async (filePath, code) => {
     expect(await lint(filePath, code)).toEqual([])
   })
