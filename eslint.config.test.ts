@@ -1,8 +1,13 @@
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+// The first lint resolves the whole import graph for the cycle rule, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000 })
+
+const eslint = new ESLint()
 
 const lint = async (filePath: string, code: string): Promise<string[]> => {
-  const [result] = await new ESLint().lintText(code, { filePath })
+  const [result] = await eslint.lintText(code, { filePath })
   return result.messages.map((message) => message.ruleId ?? message.message)
 }
 
