@@ -8,7 +8,7 @@ import type { BenchSuite } from './harness'
 import { MEGABYTE, joinedToSize, packageReadmes } from './package-readmes'
 
 interface Engine {
-  ContentState: new (host: { options: Record<string, unknown> }) => { markdownToState(markdown: string): unknown[] }
+  EditorState: new (host: { options: Record<string, unknown> }) => { markdownToState(markdown: string): unknown[] }
   MarkdownWriter: new (blocks: unknown[], listIndentation: number, gitlab: boolean) => { generate(): string }
   ENGINE_DEFAULTS: Record<string, unknown>
   requestedCodeLanguages: Set<string>
@@ -53,7 +53,7 @@ const PATHOLOGICAL: Array<[string, (size: number) => string]> = [
 export default async (): Promise<BenchSuite> => {
   installDom()
   const engine = await loadEngine()
-  const state = new engine.ContentState({ options: { ...engine.ENGINE_DEFAULTS } })
+  const state = new engine.EditorState({ options: { ...engine.ENGINE_DEFAULTS } })
   const importAndWrite = (markdown: string): string => new engine.MarkdownWriter(state.markdownToState(markdown), 1, false).generate()
   const markdownIt = new MarkdownIt({ html: true })
   const document = realDocument()

@@ -1,5 +1,6 @@
 import { join } from 'node:path'
 import type { AppEnvironment } from './environment'
+import type { SetAsideFile } from './filesystem/set-aside'
 import { staticFolder } from './install-folders'
 import type { AppEvents } from './ipc/app-events'
 import type { PageMessages } from './ipc/page-messages'
@@ -9,6 +10,8 @@ import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
 import { Preference } from './preferences/preference'
 import type { SecureKeyStore } from './preferences/secure-keys'
 import type { ShellPort } from './shell-port'
+import { listenForThemeCommands } from './themes/theme-helpers'
+import { ThemePreviewGenerator } from './themes/theme-preview-generator'
 
 export interface AccessorDeps {
   shell: ShellPort
@@ -31,6 +34,9 @@ export class Accessor {
   readonly events: AppEvents
   readonly preferences: Preference
   readonly dataCenter: DataCenter
+  /** Settings files that could not be read: the user is told once windows can show boxes. */
+  readonly setAsideFiles: readonly SetAsideFile[]
+  readonly themePreviews: ThemePreviewGenerator
 
   constructor(environment: AppEnvironment, { shell, events, messages, keyStore }: AccessorDeps) {
     this.env = environment
@@ -46,6 +52,9 @@ export class Accessor {
     this.preferences.listen(messages)
     this.dataCenter = new DataCenter({ paths: this.paths, keyStore, events, dialogs: dataCenterDialogs(shell) })
     this.dataCenter.listen(messages)
+    this.setAsideFiles = [this.preferences.setAsideFile, this.dataCenter.setAsideFile].filter((file) => file !== null)
     this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
+    listenForThemeCommands(messages, events)
+    this.themePreviews = new ThemePreviewGenerator(staticFolder(), messages)
   }
 }

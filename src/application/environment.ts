@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { CommandLineOptions } from './cli/command-line'
 import { createAppPaths, type AppPaths } from './paths'
+import { PRIVATE_FOLDER_MODE } from './private-modes'
 
 /** The environment of the application process, read-only after construction. */
 export interface AppEnvironment {
@@ -28,7 +29,7 @@ let environmentCount = 0
 export const processFlags = (): ProcessFlags =>
   flags ?? { TIDEWELL_DEBUG: false, TIDEWELL_DEBUG_VERBOSE: 0, TIDEWELL_SAFE_MODE: false }
 
-/** Builds the environment, creates the user-data and log folders and sets the process-wide flags. */
+/** Builds the environment, creates the user-data and log folders (private to this user) and sets the process-wide flags. */
 export const setupEnvironment = (options: CommandLineOptions, env: NodeJS.ProcessEnv = process.env): AppEnvironment => {
   const paths = createAppPaths(options['--user-data-dir'])
   const verbosity = options['--verbose'] ?? 0
@@ -41,8 +42,8 @@ export const setupEnvironment = (options: CommandLineOptions, env: NodeJS.Proces
     safeMode: Boolean(options['--safe']),
     disableSpellcheck: Boolean(options['--disable-spellcheck']),
   })
-  mkdirSync(paths.userDataPath, { recursive: true })
-  mkdirSync(paths.logPath, { recursive: true })
+  mkdirSync(paths.userDataPath, { recursive: true, mode: PRIVATE_FOLDER_MODE })
+  mkdirSync(paths.logPath, { recursive: true, mode: PRIVATE_FOLDER_MODE })
   flags = Object.freeze({
     TIDEWELL_DEBUG: environment.debug,
     TIDEWELL_DEBUG_VERBOSE: verbosity,

@@ -5,6 +5,7 @@ import { shellUserDataFolder } from './user-data-folder'
 import { PRODUCT_NAME, VERSION_TEXT, osDescription } from './version'
 import { log } from './log/logger'
 import { platform } from './platform'
+import { PRIVATE_FOLDER_MODE } from './private-modes'
 import type { ShellPort } from './shell-port'
 
 export const MAIN_ERROR_TITLE = 'An unexpected error occurred in the main process'
@@ -111,7 +112,7 @@ export const asRendererError = (payload: unknown): RendererError => {
 // Node's diagnostic reports stand in for the shell's crash dumps: kept locally, never uploaded.
 const startCrashReports = (): void => {
   const folder = join(shellUserDataFolder(), 'crash-reports')
-  mkdirSync(folder, { recursive: true })
+  mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE })
   process.report.directory = folder
   process.report.reportOnFatalError = true
 }

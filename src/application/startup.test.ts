@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { hasOtherUser, otherUserCanRead, otherUserSucceeds, sharedFolder } from '../../test/support/other-user.fixture'
 import { isCliMode } from './startup'
 
 interface Run { code: number | null; stdout: string; stderr: string }
@@ -123,16 +124,16 @@ describe('the sablequire command', () => {
     })
   })
 
-  it('ends with exit 1 and the configuration hint when preferences break the schema', async () => {
+  it('starts with the defaults when preferences cannot be read, keeping the file and a copy of it', async () => {
     const userData = join(home, 'data')
     mkdirSync(userData)
-    writeFileSync(join(userData, 'preferences.json'), '{"fontSize":40}')
+    writeFileSync(join(userData, 'preferences.json'), '{"fontSize":40')
     const result = await run(['--user-data-dir', userData], { env: { TIDEWELL_ERROR_INTERACTION: '1' } })
-    expect(result.code).toBe(1)
-    expect(mainLog(userData)).toContain(
-      '[error] Loading sableQuire failed during initialization! This seems to be an issue with your configuration file(s). ')
-    expect(mainLog(userData)).toContain('Config schema violation: `fontSize` must be <= 32')
-    expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40}')
+    expect(result.code).toBe(0)
+    expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40')
+    const copies = readdirSync(userData).filter((name) => name.startsWith('preferences.json.broken-'))
+    expect(copies.map((name) => readFileSync(join(userData, name), 'utf8'))).toEqual(['{"fontSize":40'])
+    expect(mainLog(userData)).toContain(`[warn] Could not read "${join(userData, 'preferences.json')}" (it is not valid JSON`)
   })
 
   it('ends with exit 1 and says so when there is no Chromium to show windows with', async () => {
@@ -141,6 +142,22 @@ describe('the sablequire command', () => {
     expect(result).toMatchObject({ code: 1, stdout: '' })
     expect(result.stderr.endsWith('\nsableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.\n')).toBe(true)
     expect(mainLog(userData)).toContain('[error] Start-up failed: StartupFailure: sableQuire needs Chromium')
+  })
+
+  // Without a runtime folder the lock once lived at a name in the shared temporary folder anyone could take first.
+  it.skipIf(!hasOtherUser).each([
+    ['a folder', (path: string) => otherUserSucceeds('mkdir', '-m', '0777', path)],
+    ['a link', (path: string) => otherUserSucceeds('ln', '-s', '/', path)],
+  ])('starts although another user planted %s where the lock folder used to be', async (_kind, plant) => {
+    const shared = sharedFolder('sq-shared-tmp-', 0o1777)
+    try {
+      expect(plant(join(shared, `sablequire-${process.getuid?.()}`))).toBe(true)
+      const env = { TMPDIR: shared, XDG_RUNTIME_DIR: '', XDG_CACHE_HOME: join(home, 'cache') }
+      expect((await run(['--user-data-dir', join(home, 'data')], { env })).code).toBe(0)
+      expect(statSync(join(home, 'cache', 'sablequire')).mode & 0o777).toBe(0o700)
+    } finally {
+      rmSync(shared, { recursive: true, force: true })
+    }
   })
 
   it('hands a second start over to the running instance and exits 0', async () => {
@@ -157,6 +174,19 @@ describe('the sablequire command', () => {
     } finally {
       if (held.primary) await held.lock.release()
     }
+  })
+
+  it('makes the user-data folder and everything in it private to this user', async () => {
+    chmodSync(home, 0o755)
+    const userData = join(home, 'data')
+    expect((await run(['--user-data-dir', userData])).code).toBe(0)
+    const entries = readdirSync(userData, { recursive: true, encoding: 'utf8' }).map((entry) => join(userData, entry))
+    expect(entries).toEqual(expect.arrayContaining(['preferences.json', 'dataCenter.json', 'installer.flag', 'logs'].map((name) => join(userData, name))))
+    for (const path of [userData, ...entries]) {
+      const stat = statSync(path)
+      expect([path, stat.mode & 0o777]).toEqual([path, stat.isDirectory() ? 0o700 : 0o600])
+    }
+    if (hasOtherUser) expect([userData, ...entries].filter(otherUserCanRead)).toEqual([])
   })
 
   it('writes every default preference and the install flag on a first start', async () => {

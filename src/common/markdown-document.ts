@@ -22,9 +22,15 @@ export interface MarkdownDocument {
   /** Trailing line breaks: 0 none, 1 exactly one, 2 and 3 as they are (3 is what reading gives an empty file). */
   trimTrailingNewline: number
   isMixedLineEndings: boolean
-  /** Bytes invalid in the encoding were replaced by U+FFFD: saving would not give the file back. */
-  hasReplacedBytes: boolean
+  /**
+   * The file could not be decoded exactly (bytes became U+FFFD), so saving would change it: the page keeps
+   * such a tab from being saved and shows `READ_ONLY_ENCODING_NOTICE`.
+   */
+  isReadOnly: boolean
 }
+
+export const READ_ONLY_ENCODING_NOTICE =
+  'This file is not valid text in any encoding sableQuire can read exactly, so it opened read-only: saving it would change bytes it did not show.'
 
 export interface SaveOptions {
   encoding: DocumentEncoding | null

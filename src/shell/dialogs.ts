@@ -39,11 +39,14 @@ export interface SaveDialogResult {
   filePath?: string
 }
 
-/** Open, save and message boxes. An owner window is where an in-page driver draws. */
+/**
+ * Open, save and message boxes. An owner window is where an in-page driver draws; `signal` takes a box away
+ * before it is answered.
+ */
 export interface DialogDriver {
-  showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number>
-  showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult>
-  showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult>
+  showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions, signal?: AbortSignal): Promise<number>
+  showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions, signal?: AbortSignal): Promise<OpenDialogResult>
+  showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult>
   /** A plain error box that needs no window; it always goes to standard error as well. */
   showErrorBox(title: string, content: string): void
 }
@@ -63,10 +66,10 @@ interface ZenityAnswer {
   stdout: string
 }
 
-type ZenityRunner = (args: string[]) => Promise<ZenityAnswer>
+type ZenityRunner = (args: string[], signal?: AbortSignal) => Promise<ZenityAnswer>
 
-const runZenity: ZenityRunner = (args) => new Promise((done, fail) => {
-  execFile('zenity', args, { encoding: 'utf8', maxBuffer: 1024 * 1024 }, (error, stdout) => {
+const runZenity: ZenityRunner = (args, signal) => new Promise((done, fail) => {
+  execFile('zenity', args, { encoding: 'utf8', maxBuffer: 1024 * 1024, signal }, (error, stdout) => {
     const code = error ? (typeof error.code === 'number' ? error.code : null) : 0
     if (code === null) fail(error)
     else done({ code, stdout: stdout.replace(/\n$/, '') })
@@ -94,40 +97,43 @@ export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[],
   }
 }
 
+export const zenityErrorArgs = (title: string, content: string): string[] =>
+  ['--error', '--no-markup', `--title=${title}`, `--text=${content}`]
+
 /** Boxes drawn by zenity; needs a display. */
 export class ZenityDialogDriver implements DialogDriver {
   constructor(private readonly run: ZenityRunner = runZenity) {}
 
-  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> {
+  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions, signal?: AbortSignal): Promise<number> {
     const { args, okIndex, cancelIndex } = zenityMessageArgs(options)
-    const { code, stdout } = await this.run(args)
+    const { code, stdout } = await this.run(args, signal)
     if (code === 0) return okIndex
     const extra = buttonsOf(options).indexOf(stdout)
     return stdout && extra >= 0 ? extra : cancelIndex
   }
 
-  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
+  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions, signal?: AbortSignal): Promise<OpenDialogResult> {
     const properties = options.properties ?? ['openFile']
     const args = ['--file-selection', `--title=${options.title ?? ''}`, '--separator=\n',
       ...(properties.includes('openDirectory') ? ['--directory'] : []),
       ...(properties.includes('multiSelections') ? ['--multiple'] : []),
       ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []),
       ...zenityFilters(options.filters)]
-    const { code, stdout } = await this.run(args)
+    const { code, stdout } = await this.run(args, signal)
     if (code !== 0 || !stdout) return { canceled: true, filePaths: [] }
     return { canceled: false, filePaths: stdout.split('\n').filter(Boolean) }
   }
 
-  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
+  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult> {
     const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${options.title ?? ''}`,
       ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...zenityFilters(options.filters)]
-    const { code, stdout } = await this.run(args)
+    const { code, stdout } = await this.run(args, signal)
     return code === 0 && stdout ? { canceled: false, filePath: stdout } : { canceled: true }
   }
 
   showErrorBox(title: string, content: string): void {
     writeError(title, content)
-    this.run(['--error', '--no-markup', `--title=${title}`, `--text=${content}`]).catch(() => undefined)
+    this.run(zenityErrorArgs(title, content)).catch(() => undefined)
   }
 }
 
@@ -210,18 +216,29 @@ export class ScriptedDialogDriver implements DialogDriver {
   }
 }
 
-/** Lets one box at a time be open: later requests wait for the earlier ones. */
+/**
+ * Lets one box at a time be open: later requests wait for the earlier ones. A box whose owner window loses its page
+ * (crash, reload, close) after the request is dismissed at once, so that no later box waits behind it.
+ */
 export const serialDialogs = (driver: DialogDriver): DialogDriver => {
   let queue: Promise<unknown> = Promise.resolve()
-  const enqueue = <T>(show: () => Promise<T>): Promise<T> => {
-    const result = queue.then(show, show)
+  const enqueue = <T>(owner: ShellWindow | null, show: (signal: AbortSignal) => Promise<T>, dismissed: T): Promise<T> => {
+    const controller = new AbortController()
+    const onGone = () => controller.abort()
+    owner?.once('page-gone', onGone)
+    const aborted = new Promise<T>((done) => controller.signal.addEventListener('abort', () => done(dismissed), { once: true }))
+    const run = () => (controller.signal.aborted ? aborted : Promise.race([show(controller.signal), aborted]))
+    const result = queue.then(run, run).finally(() => owner?.off('page-gone', onGone))
     queue = result.catch(() => undefined)
-    return result
+    return Promise.race([result, aborted])
   }
   return {
-    showMessageBox: (owner, options) => enqueue(() => driver.showMessageBox(owner, options)),
-    showOpenDialog: (owner, options) => enqueue(() => driver.showOpenDialog(owner, options)),
-    showSaveDialog: (owner, options) => enqueue(() => driver.showSaveDialog(owner, options)),
+    showMessageBox: (owner, options) =>
+      enqueue(owner, (signal) => driver.showMessageBox(owner, options, signal), resolveCancelId(options)),
+    showOpenDialog: (owner, options) =>
+      enqueue(owner, (signal) => driver.showOpenDialog(owner, options, signal), { canceled: true, filePaths: [] }),
+    showSaveDialog: (owner, options) =>
+      enqueue(owner, (signal) => driver.showSaveDialog(owner, options, signal), { canceled: true }),
     showErrorBox: (title, content) => driver.showErrorBox(title, content),
   }
 }

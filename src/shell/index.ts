@@ -6,12 +6,13 @@ export {
   type DialogDriver, type FileFilter, type MessageBoxOptions, type OpenDialogOptions, type OpenDialogResult,
   type SaveDialogOptions, type SaveDialogResult,
 } from './dialogs'
+export { showSystemErrorBox } from './error-box'
 export { MessageChannel, type MessageEvent, type MessageListener, type RequestHandler } from './message-channel'
 export { namedFolder, type FolderName } from './named-folders'
 export type { BridgeObject, BridgeOperation } from './page/protocol'
 export { START_PAGE_URL } from './page-files'
 export { probeScreen, StaticScreen, type Display, type Point, type Rectangle, type ScreenInfo } from './screen'
-export { Shell, type ShellOptions } from './shell'
+export { Shell, type ColorScheme, type ShellOptions } from './shell'
 export type {
   CloseEvent, EditCommand, PdfOptions, RenderProcessGone, ShellWindow, ShellWindowOptions, WindowState,
 } from './shell-window'

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -11,6 +11,10 @@ mkdirSync(join(folder, 'assets'), { recursive: true })
 writeFileSync(join(folder, 'index.html'), '<!doctype html>')
 writeFileSync(join(folder, 'assets', 'main-1a2b.js'), 'export {}')
 writeFileSync(join(parent, 'sq-outside.txt'), 'secret')
+// Links inside the folder: one to a file outside, one to a folder outside, one to a page inside.
+symlinkSync(join(parent, 'sq-outside.txt'), join(folder, 'leak.txt'))
+symlinkSync(parent, join(folder, 'up'))
+symlinkSync(join(folder, 'index.html'), join(folder, 'start.html'))
 
 describe('serving the private origin', () => {
   afterAll(() => rmSync(parent, { recursive: true, force: true }))
@@ -44,5 +48,12 @@ describe('serving the private origin', () => {
     for (const url of ['https://sablequire.app/missing.js', 'https://sablequire.app/assets/', 'https://sablequire.app/../sq-outside.txt']) {
       expect((await readPage(folder, url)).status).toBe(404)
     }
+  })
+
+  it('follows a link only to a file that really lies in the pages folder', async () => {
+    for (const url of ['https://sablequire.app/leak.txt', 'https://sablequire.app/up/sq-outside.txt']) {
+      expect((await readPage(folder, url)).status).toBe(404)
+    }
+    expect((await readPage(folder, 'https://sablequire.app/start.html')).body.toString()).toBe('<!doctype html>')
   })
 })

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
+import { readFile, realpath } from 'node:fs/promises'
 import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -90,14 +90,24 @@ export const resolvePagePath = (folder: string, url: string): string | null => {
   }
   if (pathname.includes('\0')) return null
   const path = resolve(folder, `.${pathname.endsWith('/') ? `${pathname}index.html` : pathname}`)
+  return isInside(folder, path) ? path : null
+}
+
+const isInside = (folder: string, path: string): boolean => {
   const inside = relative(folder, path)
-  if (inside === '' || inside.startsWith('..') || inside.startsWith(sep)) return null
-  return path
+  return inside !== '' && !inside.startsWith('..') && !inside.startsWith(sep)
+}
+
+// A link inside the folder may point anywhere: the file's real place must be inside the folder's real place.
+const realPathInside = async (folder: string, path: string): Promise<string | null> => {
+  const [realFolder, realFile] = await Promise.all([realpath(folder), realpath(path)]).catch(() => [null, null])
+  return realFolder && realFile && isInside(realFolder, realFile) ? realFile : null
 }
 
 /** Answers one request to the private origin from the built files. */
 export const readPage = async (folder: string, url: string): Promise<PageResponse> => {
-  const path = resolvePagePath(folder, url)
+  const named = resolvePagePath(folder, url)
+  const path = named && await realPathInside(folder, named)
   if (!path) return notFound()
   const body = await readFile(path).catch(() => null)
   if (!body) return notFound()

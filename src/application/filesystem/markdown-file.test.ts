@@ -1,6 +1,7 @@
 import { lstat, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import iconv from 'iconv-lite'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encodeMarkdown, loadMarkdownFile, parseMarkdownFile, writeMarkdownFile } from './markdown-file'
 
@@ -33,7 +34,7 @@ describe.each([
 
   it('is read with LF only and the file facts', () => {
     expect(document.markdown).not.toContain('\r\n')
-    expect(document).toMatchObject({ lineEnding, isMixedLineEndings: mixed, trimTrailingNewline: mode, hasReplacedBytes: false })
+    expect(document).toMatchObject({ lineEnding, isMixedLineEndings: mixed, trimTrailingNewline: mode, isReadOnly: false })
   })
 
   it.each([['\n', lf], ['\r\n', crlf]])('is written back byte for byte with %j', (eol, expected) => {
@@ -56,10 +57,29 @@ describe('reading', () => {
     expect(document.markdown).toBe('\u0000A')
   })
 
-  it('reports invalid bytes it had to replace', () => {
-    const document = parseMarkdownFile('n.md', Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x0a]), { preferredEol: 'lf' })
-    expect(document.markdown).toBe('caf\uFFFD\n')
-    expect(document.hasReplacedBytes).toBe(true)
+  const FRENCH = 'Le café est très bon. Ça coûte déjà trop cher à Noël, non ?\n'
+  const JAPANESE = '日本語のテキストです。これはテストの文章です。\n'
+  const noMark16 = (text: string, order: 'le' | 'be') => (order === 'le' ? Buffer.from(text, 'utf16le') : Buffer.from(text, 'utf16le').swap16())
+
+  // Bytes, whether other encodings may be guessed, then the text, encoding and read-only flag reading gives.
+  it.each([
+    ['UTF-16 LE without mark', noMark16('# Tï\r\nb\r\n', 'le'), false, '# Tï\nb\n', { encoding: 'utf16le', isBom: false }, false],
+    ['UTF-16 BE without mark', noMark16('# Tï\nb\n', 'be'), false, '# Tï\nb\n', { encoding: 'utf16be', isBom: false }, false],
+    ['UTF-8 holding one NUL', Buffer.from('a\u0000bcdef\n'), false, 'a\u0000bcdef\n', { encoding: 'utf8', isBom: false }, false],
+    ['windows-1252, guessing on', iconv.encode(FRENCH, 'windows-1252'), true, FRENCH, { encoding: 'utf8', isBom: false }, false],
+    ['Shift_JIS, guessing on', iconv.encode(JAPANESE, 'shift_jis'), true, JAPANESE, { encoding: 'utf8', isBom: false }, false],
+    ['windows-1252, guessing off', iconv.encode(FRENCH, 'windows-1252'), false, expect.stringContaining('caf\uFFFD'), { encoding: 'utf8', isBom: false }, true],
+    ['invalid bytes no detector is sure of', Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x0a]), true, 'caf\uFFFD\n', { encoding: 'utf8', isBom: false }, true],
+    ['binary bytes', Buffer.from(Array.from({ length: 512 }, (_, index) => (index * 7919) % 251 + 3)), true, expect.stringContaining('\uFFFD'), { encoding: 'utf8', isBom: false }, true],
+    ['UTF-8 with mark and an invalid byte', Buffer.from([0xef, 0xbb, 0xbf, 0x61, 0xff]), true, 'a\uFFFD', { encoding: 'utf8', isBom: true }, true],
+    ['UTF-16 LE with mark and a lone surrogate', Buffer.from([0xff, 0xfe, 0x41, 0x00, 0x00, 0xd8]), true, 'A\uFFFD', { encoding: 'utf16le', isBom: true }, true],
+  ])('reads %s', (_name, bytes, autoGuessEncoding, markdown, encoding, isReadOnly) => {
+    expect(parseMarkdownFile('n.md', bytes, { preferredEol: 'lf', autoGuessEncoding })).toEqual(expect.objectContaining({ markdown, encoding, isReadOnly }))
+  })
+
+  it('saves UTF-16 read without mark as UTF-16 of the same order, with a mark', () => {
+    const document = parseMarkdownFile('n.md', noMark16('x\ny', 'be'), { preferredEol: 'lf' })
+    expect(encodeMarkdown(document.markdown, { ...document, adjustLineEndingOnSave: false }, '\n').equals(utf16be('x\ny'))).toBe(true)
   })
 
   it('takes a trailing-newline preference other than 2 unchanged', () => {

@@ -1,41 +1,8 @@
 import { readFile } from 'node:fs/promises'
-import type {
-  DocumentEncoding, LineEnding, MarkdownDocument, SaveOptions, TextEncodingName,
-} from '../../common/markdown-document'
+import type { LineEnding, MarkdownDocument, SaveOptions } from '../../common/markdown-document'
 import { platform } from '../platform'
+import { decodeFileText, markOf } from './text-encoding'
 import { NO_PATH_ERROR, writeFileWithExtension } from './write-file'
-
-const BYTE_ORDER_MARKS: ReadonlyArray<readonly [TextEncodingName, readonly number[]]> = [
-  ['utf8', [0xef, 0xbb, 0xbf]],
-  ['utf16be', [0xfe, 0xff]],
-  ['utf16le', [0xff, 0xfe]],
-]
-
-const DECODER_LABELS: Readonly<Record<TextEncodingName, string>> = {
-  utf8: 'utf-8', utf16le: 'utf-16le', utf16be: 'utf-16be',
-}
-
-const markOf = (encoding: TextEncodingName): readonly number[] =>
-  BYTE_ORDER_MARKS.find(([name]) => name === encoding)?.[1] ?? []
-
-/** The encoding by byte-order mark; no other guessing. */
-export const sniffEncoding = (bytes: Uint8Array): DocumentEncoding => {
-  for (const [encoding, mark] of BYTE_ORDER_MARKS) {
-    if (mark.every((byte, index) => bytes[index] === byte)) return { encoding, isBom: true }
-  }
-  return { encoding: 'utf8', isBom: false }
-}
-
-/** Decodes the bytes after the mark; invalid bytes become U+FFFD, and the result says so. */
-export const decodeText = (bytes: Uint8Array, { encoding, isBom }: DocumentEncoding): { text: string; hasReplacedBytes: boolean } => {
-  const body = isBom ? bytes.subarray(markOf(encoding).length) : bytes
-  const label = DECODER_LABELS[encoding]
-  try {
-    return { text: new TextDecoder(label, { fatal: true, ignoreBOM: true }).decode(body), hasReplacedBytes: false }
-  } catch {
-    return { text: new TextDecoder(label, { ignoreBOM: true }).decode(body), hasReplacedBytes: true }
-  }
-}
 
 export interface LineBreaks {
   hasLf: boolean
@@ -58,6 +25,7 @@ export const trailingNewlineMode = (text: string, preference: number): number =>
 
 export interface ReadPreferences {
   preferredEol: LineEnding
+  /** Lets a detector name encodings other than UTF-8 and UTF-16; off when left out. */
   autoGuessEncoding?: boolean
   trimTrailingNewline?: number
   adjustLineEndingOnSave?: boolean
@@ -65,8 +33,7 @@ export interface ReadPreferences {
 
 /** Turns a file's bytes into a document; `pathname` is kept as given. */
 export const parseMarkdownFile = (pathname: string, bytes: Uint8Array, preferences: ReadPreferences): MarkdownDocument => {
-  const encoding = sniffEncoding(bytes)
-  const { text, hasReplacedBytes } = decodeText(bytes, encoding)
+  const { text, encoding, isExact } = decodeFileText(bytes, preferences.autoGuessEncoding ?? false)
   const { hasLf, hasCrlf } = findLineBreaks(text)
   let lineEnding = preferences.preferredEol
   if (hasLf && !hasCrlf) lineEnding = 'lf'
@@ -81,7 +48,7 @@ export const parseMarkdownFile = (pathname: string, bytes: Uint8Array, preferenc
     adjustLineEndingOnSave: preferences.adjustLineEndingOnSave ?? true,
     trimTrailingNewline: trailingNewlineMode(markdown, preferences.trimTrailingNewline ?? 2),
     isMixedLineEndings: hasLf && hasCrlf,
-    hasReplacedBytes,
+    isReadOnly: !isExact,
   }
 }
 
@@ -96,11 +63,11 @@ const encodeUtf16 = (text: string, encoding: 'utf16le' | 'utf16be'): Buffer => {
 
 /**
  * The bytes a document is saved as: line breaks turned into `eol` when the document adjusts them,
- * UTF-16 kept in its byte order, everything else UTF-8, always with a byte-order mark.
+ * UTF-16 (with or without mark when read) kept in its byte order, everything else UTF-8, always with a byte-order mark.
  */
 export const encodeMarkdown = (markdown: string, options: Pick<SaveOptions, 'adjustLineEndingOnSave' | 'encoding'>, eol: string): Buffer => {
   const text = options.adjustLineEndingOnSave ? markdown.replaceAll('\r\n', '\n').replaceAll('\n', eol) : markdown
-  const encoding = options.encoding?.isBom ? options.encoding.encoding : 'utf8'
+  const encoding = options.encoding?.encoding ?? 'utf8'
   const mark = markOf(encoding)
   if (encoding !== 'utf8') return Buffer.concat([Buffer.from(mark), encodeUtf16(text, encoding)])
   const bytes = Buffer.allocUnsafe(mark.length + Buffer.byteLength(text, 'utf8'))

@@ -1,18 +1,25 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, chmodSync } from 'node:fs'
+import { chmodSync, lstatSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hasOtherUser, otherUserCanRead, sharedFolder } from '../../../test/support/other-user.fixture'
 import { writeFileWithExtension } from './write-file'
 
 // A disk that fills up after the first bytes of the next write.
 const diskFull = vi.hoisted(() => ({ armed: false }))
+// Looks at the temporary file as soon as it holds the new text.
+const afterWrite = vi.hoisted(() => ({ inspect: null as ((temporary: string) => void) | null }))
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>()
   return {
     ...real,
     writeFile: async (...args: Parameters<typeof real.writeFile>) => {
-      if (!diskFull.armed) return real.writeFile(...args)
       const [path, data, options] = args
+      if (!diskFull.armed) {
+        await real.writeFile(...args)
+        afterWrite.inspect?.(String(path))
+        return
+      }
       await real.writeFile(path, typeof data === 'string' ? data.slice(0, 2) : data, options)
       throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' })
     },
@@ -23,6 +30,7 @@ let folder: string
 beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-write-')) })
 afterEach(() => {
   diskFull.armed = false
+  afterWrite.inspect = null
   rmSync(folder, { recursive: true, force: true })
 })
 
@@ -44,14 +52,37 @@ describe('writeFileWithExtension', () => {
     expect(statSync(path).mode & 0o777).toBe(0o640)
   })
 
-  // Root may write to any file, so only other users see the refusal.
-  it.skipIf(process.getuid?.() === 0)('refuses to replace a file that may not be written, as a direct write would', async () => {
+  it('refuses to replace a file that may not be written, whoever runs the program', async () => {
     const path = join(folder, 'locked.md')
     writeFileSync(path, 'kept')
     chmodSync(path, 0o444)
     await expect(writeFileWithExtension(path, 'replacement')).rejects.toMatchObject({ code: 'EACCES' })
     expect(readFileSync(path, 'utf8')).toBe('kept')
     expect(readdirSync(folder)).toEqual(['locked.md'])
+  })
+
+  it('writes through a dangling link at the file it names and keeps the link', async () => {
+    symlinkSync('later/target.md', join(folder, 'link.md'))
+    await writeFileWithExtension(join(folder, 'link.md'), 'new')
+    expect(lstatSync(join(folder, 'link.md')).isSymbolicLink()).toBe(true)
+    expect(readlinkSync(join(folder, 'link.md'))).toBe('later/target.md')
+    expect(readFileSync(join(folder, 'later/target.md'), 'utf8')).toBe('new')
+  })
+
+  it.skipIf(!hasOtherUser)('never lets another user read the new text of a private file while it is written', async () => {
+    const shared = sharedFolder('sq-write-shared-')
+    try {
+      const path = join(shared, 'private.md')
+      writeFileSync(path, 'old secret')
+      chmodSync(path, 0o600)
+      const seen: boolean[] = []
+      afterWrite.inspect = (temporary) => { seen.push(otherUserCanRead(temporary)) }
+      await writeFileWithExtension(path, 'new secret')
+      expect(seen).toEqual([false])
+      expect(statSync(path).mode & 0o777).toBe(0o600)
+    } finally {
+      rmSync(shared, { recursive: true, force: true })
+    }
   })
 
   it.each([

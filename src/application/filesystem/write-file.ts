@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { constants } from 'node:fs'
-import { access, chmod, mkdir, open, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { access, chmod, mkdir, open, readlink, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import type { Stats } from 'node:fs'
 import { platform } from '../platform'
 
 export const NO_PATH_ERROR = '[ERROR] Cannot save file without path.'
@@ -19,8 +20,27 @@ const serialised = (key: string, write: () => Promise<void>): Promise<void> => {
   return next
 }
 
-// A link is replaced at its target, so the link itself stays.
-const writeTarget = async (path: string): Promise<string> => realpath(path).catch(() => path)
+const MAX_LINK_HOPS = 40
+
+const fileError = (code: string, description: string, path: string): NodeJS.ErrnoException =>
+  Object.assign(new Error(`${code}: ${description}, open '${path}'`), { code, syscall: 'open', path })
+
+// A link is replaced at its target, so the link itself stays; a dangling link is written at the file it names.
+const writeTarget = async (path: string, hops = 0): Promise<string> => {
+  const real = await realpath(path).catch(() => null)
+  if (real) return real
+  const link = await readlink(path).catch(() => null)
+  if (link === null) return path
+  if (hops >= MAX_LINK_HOPS) throw fileError('ELOOP', 'too many symbolic links encountered', path)
+  const { resolve, dirname } = platform.path
+  return writeTarget(resolve(dirname(path), link), hops + 1)
+}
+
+// A rename passes over a file its owner made read-only, and root may write any file: the mode decides for everyone.
+const assertWritable = async (path: string, existing: Stats): Promise<void> => {
+  await access(path, constants.W_OK)
+  if ((existing.mode & 0o222) === 0) throw fileError('EACCES', 'permission denied', path)
+}
 
 // The content is on the disk before the file takes the target's name, so a power loss cannot leave an empty file.
 const syncToDisk = async (path: string): Promise<void> => {
@@ -36,13 +56,14 @@ const syncToDisk = async (path: string): Promise<void> => {
 const replaceFile = async (path: string, data: string | Uint8Array, encoding: BufferEncoding): Promise<void> => {
   const target = await writeTarget(path)
   const existing = await stat(target).catch(() => null)
-  // A rename passes over a file its owner made read-only; a direct write would not.
-  if (existing) await access(target, constants.W_OK)
+  if (existing) await assertWritable(target, existing)
   const { dirname, basename, join } = platform.path
   await mkdir(dirname(target), { recursive: true })
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+  // Made new (never through a link) and private while it holds the new text; a new file gets the usual mode.
+  const flags = { flag: 'wx', mode: existing ? 0o600 : 0o666 }
   try {
-    await writeFile(temporary, data, typeof data === 'string' ? { encoding, flag: 'wx' } : { flag: 'wx' })
+    await writeFile(temporary, data, typeof data === 'string' ? { ...flags, encoding } : flags)
     await syncToDisk(temporary)
     if (existing) await chmod(temporary, existing.mode & 0o7777)
     await rename(temporary, target)

@@ -2,6 +2,7 @@ import { appendFileSync, createWriteStream, type WriteStream } from 'node:fs'
 import { join } from 'node:path'
 import { format } from 'node:util'
 import type { LogLevel } from '../environment'
+import { PRIVATE_FILE_MODE } from '../private-modes'
 
 const LEVEL_RANK: Readonly<Record<LogLevel, number>> = { error: 0, warn: 1, info: 2, verbose: 3, debug: 4, silly: 5 }
 
@@ -35,7 +36,7 @@ export class Logger {
     const record = formatRecord(level, parts)
     // Errors never wait in the queue: the process may end right after one.
     if (this.stream && level !== 'error') this.stream.write(record)
-    else appendFileSync(this.filePath, record)
+    else appendFileSync(this.filePath, record, { mode: PRIVATE_FILE_MODE })
     if (level === 'error') this.console(record)
   }
 
@@ -48,7 +49,7 @@ export class Logger {
 
   /** From now on records below error are queued on an append stream. */
   writeAsynchronously(): void {
-    this.stream ??= createWriteStream(this.filePath, { flags: 'a' })
+    this.stream ??= createWriteStream(this.filePath, { flags: 'a', mode: PRIVATE_FILE_MODE })
   }
 
   /** Waits until the queued records are in the file; later records are written at once again. */

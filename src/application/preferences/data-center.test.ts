@@ -48,6 +48,15 @@ describe('data centre', () => {
     expect(existsSync(join(paths.userDataPath, 'screenshot'))).toBe(true)
   })
 
+  it('starts with its defaults from a file it cannot read, which it copies aside and leaves as it was', () => {
+    writeFileSync(join(paths.userDataPath, 'dataCenter.json'), '{"webImages": "none"}')
+    const dataCenter = open()
+    expect(dataCenter.setAsideFile).toMatchObject({ reason: 'Config schema violation: `webImages` must be array' })
+    expect(readFileSync(dataCenter.setAsideFile?.copyPath ?? '', 'utf8')).toBe('{"webImages": "none"}')
+    expect(readFileSync(join(paths.userDataPath, 'dataCenter.json'), 'utf8')).toBe('{"webImages": "none"}')
+    return expect(dataCenter.getAll()).resolves.toMatchObject({ webImages: [], currentUploader: 'none' })
+  })
+
   it('stores a value, then broadcasts it', async () => {
     const dataCenter = open()
     const broadcast = vi.fn(() => expect(fileOf().currentUploader).toBe('github'))
@@ -68,6 +77,20 @@ describe('data centre', () => {
     await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' })))
     expect(broadcast).not.toHaveBeenCalled()
     expect(fileOf().webImages).toEqual([])
+  })
+
+  it('refuses keys it does not know and makes no folder a page names', async () => {
+    const dataCenter = open()
+    const hub = new MessageChannel<PageSender>()
+    dataCenter.listen(hub)
+    const sender = { id: 3, send: vi.fn() }
+    const named = join(paths.userDataPath, 'elsewhere', 'deep')
+    hub.emit('tw::set-user-data', sender, [{ screenshotFolderPath: named, 'planted key': 'x', currentUploader: 'github' }])
+    await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification',
+      expect.objectContaining({ type: 'error', message: expect.stringContaining('Unknown user data key "planted key"') })))
+    expect(existsSync(join(paths.userDataPath, 'elsewhere'))).toBe(false)
+    expect(fileOf()).toMatchObject({ screenshotFolderPath: named, currentUploader: 'github' })
+    expect(fileOf()).not.toHaveProperty('planted key')
   })
 
   it('keeps the token in the credential store, never in the file or in what pages get', async () => {

@@ -1,14 +1,15 @@
 import { existsSync, mkdirSync } from 'node:fs'
-import { mkdir } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { IMAGE_EXTENSIONS } from '../../common/file-names'
 import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { AppPaths } from '../paths'
+import { PRIVATE_FOLDER_MODE } from '../private-modes'
 import { errorMessage } from '../../common/error-message'
 import type { SecureKeyStore } from './secure-keys'
 import { isRecord } from '../../common/is-record'
+import type { SetAsideFile } from '../filesystem/set-aside'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 
 export const DATA_CENTER_FILE = 'dataCenter.json'
@@ -30,6 +31,19 @@ const DATA_CENTER_SCHEMA = {
     imageBed: { type: 'object' },
   },
 }
+
+const dataCenterDefaults = (userDataPath: string) => ({
+  imageFolderPath: join(userDataPath, 'images'),
+  lastImageFileDialogPath: '',
+  screenshotFolderPath: join(userDataPath, 'screenshot'),
+  webImages: [],
+  cloudImages: [],
+  currentUploader: 'none',
+  imageBed: { github: { owner: '', repo: '', branch: '' } },
+})
+
+/** The keys the data centre stores; anything else a page sends is refused. */
+const KNOWN_KEYS = new Set([...Object.keys(DATA_CENTER_SCHEMA.properties), ...SECURE_KEYS])
 
 /** The folder and file dialogs the data centre asks for; empty when cancelled. */
 export interface DataCenterDialogs {
@@ -60,19 +74,16 @@ export class DataCenter {
     const filePath = join(paths.dataCenterPath, DATA_CENTER_FILE)
     const existed = existsSync(filePath)
     this.store = new SettingsStore(filePath, DATA_CENTER_SCHEMA)
-    if (!existed) {
-      const screenshotFolderPath = join(paths.userDataPath, 'screenshot')
-      this.store.replace({
-        imageFolderPath: join(paths.userDataPath, 'images'),
-        lastImageFileDialogPath: '',
-        screenshotFolderPath,
-        webImages: [],
-        cloudImages: [],
-        currentUploader: 'none',
-        imageBed: { github: { owner: '', repo: '', branch: '' } },
-      })
-      mkdirSync(screenshotFolderPath, { recursive: true })
-    }
+    if (existed && !this.store.setAsideFile) return
+    const defaults = dataCenterDefaults(paths.userDataPath)
+    if (this.store.setAsideFile) this.store.hold(defaults)
+    else this.store.replace(defaults)
+    mkdirSync(defaults.screenshotFolderPath, { recursive: true, mode: PRIVATE_FOLDER_MODE })
+  }
+
+  /** `dataCenter.json` as found, when it could not be read and the defaults are used instead. */
+  get setAsideFile(): SetAsideFile | null {
+    return this.store.setAsideFile
   }
 
   /** Moves a token an earlier run left in the file into the credential store. */
@@ -112,9 +123,12 @@ export class DataCenter {
     return SECURE_KEYS.has(key) ? this.readToken() : this.store.get(key)
   }
 
-  /** Stores one value, then broadcasts it; a failure rejects and nothing is broadcast. */
+  /**
+   * Stores one value of a known key, then broadcasts it; a failure rejects and nothing is broadcast.
+   * A folder path is only stored: folders are made by the user in a folder dialog.
+   */
   async setItem(key: string, value: unknown): Promise<void> {
-    if (key === 'screenshotFolderPath' && typeof value === 'string') await mkdir(value, { recursive: true })
+    if (!KNOWN_KEYS.has(key)) throw new Error(`Unknown user data key "${key}".`)
     if (SECURE_KEYS.has(key)) await this.storeToken(String(value ?? ''))
     else this.store.set({ [key]: value })
     const broadcast = SECURE_KEYS.has(key) ? { [HAS_GITHUB_TOKEN]: Boolean(value) } : { [key]: value }

@@ -7,9 +7,11 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import { platform } from '../platform'
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../private-modes'
 import { errorMessage } from '../../common/error-message'
 import { haveSameKeys } from '../utils'
 import { isRecord } from '../../common/is-record'
+import type { SetAsideFile } from '../filesystem/set-aside'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 import { withThemeAdjustments } from './theme-adjustments'
 import { readWindowsAccentColors } from './windows-accent-colors'
@@ -79,7 +81,10 @@ export class Preference {
     this.store = new SettingsStore(filePath, preferenceJsonSchema())
     const defaults = readDefaults(defaultsFile, prefersDarkMode)
 
-    if (!isDevMode && !existsSync(paths.installFlagFilePath)) {
+    if (this.store.setAsideFile) {
+      this.store.hold(defaults)
+      savedTheme = false
+    } else if (!isDevMode && !existsSync(paths.installFlagFilePath)) {
       this.store.replace(defaults)
       Preference.createInstallFlag(paths.installFlagFilePath)
       savedTheme = false
@@ -93,10 +98,15 @@ export class Preference {
     this.savedThemeOnLoad = savedTheme
   }
 
+  /** `preferences.json` as found, when it could not be read and the defaults are used instead. */
+  get setAsideFile(): SetAsideFile | null {
+    return this.store.setAsideFile
+  }
+
   private static createInstallFlag(flagPath: string): void {
     try {
-      mkdirSync(dirname(flagPath), { recursive: true })
-      writeFileSync(flagPath, '')
+      mkdirSync(dirname(flagPath), { recursive: true, mode: PRIVATE_FOLDER_MODE })
+      writeFileSync(flagPath, '', { mode: PRIVATE_FILE_MODE })
     } catch (error) {
       log.error('Failed to create installer flag file:', error)
     }

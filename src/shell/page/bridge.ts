@@ -36,6 +36,38 @@ const contextMenuParams = (event: MouseEvent): ContextMenuParams => {
   }
 }
 
+/** Windows have no move event: the page's screen position is compared now and then. */
+const MOVE_CHECK_MS = 500
+const reportMoves = (moved: () => void): void => {
+  let last = `${window.screenX},${window.screenY}`
+  setInterval(() => {
+    const now = `${window.screenX},${window.screenY}`
+    if (now === last) return
+    last = now
+    moved()
+  }, MOVE_CHECK_MS)
+}
+
+/** Whether following the link would leave the page: another document, or another window. */
+const leavesPage = (link: HTMLAnchorElement | HTMLAreaElement): boolean => {
+  if (link.target && link.target !== '_self') return true
+  const address = new URL(link.href, location.href)
+  return address.origin + address.pathname + address.search !== location.origin + location.pathname + location.search
+}
+
+/** A program page never takes its window elsewhere nor opens another: links, forms and `window.open` stay put. */
+const keepWindowOnPage = (): void => {
+  define('open', () => null)
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null
+    if ((link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement) && leavesPage(link)) event.preventDefault()
+  }, true)
+  document.addEventListener('auxclick', (event) => {
+    if (event.target instanceof Element && event.target.closest('a[href]')) event.preventDefault()
+  }, true)
+  document.addEventListener('submit', (event) => event.preventDefault(), true)
+}
+
 const install = (config: BridgeConfig, binding: Binding): void => {
   const post = (message: PageToShell): void => {
     const payload = JSON.stringify(message)
@@ -61,10 +93,12 @@ const install = (config: BridgeConfig, binding: Binding): void => {
   define('sqChannel', endpoint.channel)
   for (const bridge of config.bridges) define(bridge.name, endpoint.bridgeObject(bridge))
 
-  const notice = (event: 'focus' | 'blur' | 'resize') => () => post({ kind: 'notice', notice: { event } })
+  const notice = (event: 'focus' | 'blur' | 'resize' | 'move') => () => post({ kind: 'notice', notice: { event } })
   window.addEventListener('focus', notice('focus'))
   window.addEventListener('blur', notice('blur'))
   window.addEventListener('resize', notice('resize'))
+  reportMoves(notice('move'))
+  keepWindowOnPage()
   window.addEventListener('wheel', (event) => {
     if (!event.ctrlKey || event.deltaY === 0) return
     event.preventDefault()

@@ -50,7 +50,7 @@ export interface ContextMenuParams {
 }
 
 export interface WindowNotice {
-  event: 'focus' | 'blur' | 'resize' | 'zoom' | 'context-menu'
+  event: 'focus' | 'blur' | 'resize' | 'move' | 'zoom' | 'context-menu'
   direction?: 'in' | 'out'
   params?: ContextMenuParams
 }

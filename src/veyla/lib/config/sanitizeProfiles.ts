@@ -13,9 +13,10 @@ export const SANITIZE_PREVIEW_CONFIG: Readonly<SanitizeConfig> = deepFreeze({
   RETURN_TRUSTED_TYPE: false,
 })
 
-/** Exported pages and copied HTML. */
+/** Exported pages and copied HTML; no form, so an export cannot post to any site. */
 export const SANITIZE_EXPORT_CONFIG: Readonly<SanitizeConfig> = deepFreeze({
-  FORBID_ATTR: ['contenteditable'],
+  FORBID_TAGS: ['form'],
+  FORBID_ATTR: ['contenteditable', 'form', 'formaction', 'formenctype', 'formmethod', 'formnovalidate', 'formtarget'],
   ALLOW_DATA_ATTR: false,
   ADD_ATTR: ['data-align'],
   USE_PROFILES: ELEMENT_PROFILES,

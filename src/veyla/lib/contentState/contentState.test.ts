@@ -2,17 +2,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ENGINE_DEFAULTS } from '../config'
 import { ContentState } from './contentState'
-import { applyMixins, defineMixin } from './mixin'
-import type { Block, SearchMatch, StateRenderer } from './types'
+import { applyMixins, defineMixin } from './mixins'
+import type { Block, ImageInfo, RenderPort, SearchMatch, SelectedTableCells } from './types'
 import { buildTree, para } from './treeFixture'
 
 const recordingRenderer = () => ({
   tokenCache: new Map<string, unknown>([['cached', []]]),
   collectLabels: vi.fn<(blocks: Block[]) => void>(),
   render: vi.fn<(blocks: Block[], active: Block[], matches: SearchMatch[]) => void>(),
-  partialRender: vi.fn<StateRenderer['partialRender']>(),
-  singleRender: vi.fn<StateRenderer['singleRender']>(),
-}) satisfies StateRenderer
+  partialRender: vi.fn<RenderPort['partialRender']>(),
+  singleRender: vi.fn<RenderPort['singleRender']>(),
+}) satisfies RenderPort
 
 const setUp = () => {
   const renderer = recordingRenderer()
@@ -123,8 +123,8 @@ describe('ContentState', () => {
   it('clearing the selected image or cells removes their classes from the container', () => {
     const { state, veyla } = setUp()
     veyla.container.innerHTML = '<span class="vy-inline-image-selected"></span><div class="vy-cell-selected vy-cell-border-top keep"></div>'
-    state.selectedImage = { key: 'x' }
-    state.selectedTableCells = { cells: [] }
+    state.selectedImage = { key: 'x' } as ImageInfo
+    state.selectedTableCells = { tableId: 't', row: 1, column: 1, cells: [] } as SelectedTableCells
     state.selectedImage = null
     state.selectedTableCells = null
     expect(veyla.container.innerHTML).toBe('<span class=""></span><div class="keep"></div>')
@@ -141,26 +141,30 @@ describe('ContentState', () => {
 })
 
 describe('mixins', () => {
-  it('add their operations to the class, which every instance then has', () => {
+  const countRootBlocks = (state: ContentState): number => state.blocks.length
+
+  it('bind their commands as methods, which every instance then has', () => {
     class Probe extends ContentState {}
-    applyMixins(Probe, [defineMixin('countMixin', {
-      countRootBlocks(this: ContentState) {
-        return this.blocks.length
-      },
-    })])
+    applyMixins(Probe, [defineMixin('tocMixin', { countRootBlocks })])
     const probe = new Probe({ options: { ...ENGINE_DEFAULTS } }) as Probe & { countRootBlocks(): number }
     expect(probe.countRootBlocks()).toBe(1)
   })
 
-  it.each(['render', 'createBlock'])('refuse to define "%s" a second time', (name) => {
+  it('are applied in slot order, whatever order they are given in', () => {
     class Probe extends ContentState {}
-    expect(() => applyMixins(Probe, [defineMixin('clashMixin', { [name]: () => undefined })]))
-      .toThrow(`clashMixin: ContentState already has "${name}"`)
+    const late = defineMixin('importMixin', { shared: countRootBlocks })
+    const early = defineMixin('wordRangeMixin', { shared: countRootBlocks })
+    // The slot applied second is the one that finds the name taken.
+    expect(() => applyMixins(Probe, [late, early])).toThrow('importMixin: "shared" is defined twice')
   })
 
-  it('refuse an operation another mixin already added', () => {
-    class Probe extends ContentState {}
-    const twice = defineMixin('firstMixin', { shared: () => 1 })
-    expect(() => applyMixins(Probe, [twice, defineMixin('secondMixin', { shared: () => 2 })])).toThrow('secondMixin')
+  it.each(['render', 'createBlock', 'cursor', 'blocks', 'searchMatches', 'tabSize', 'bulletListMarker'])(
+    'refuse "%s", which the class already has as a method, field or option', (name) => {
+      expect(() => defineMixin('tocMixin', { [name]: countRootBlocks } as never)).toThrow(`tocMixin: ContentState already has "${name}"`)
+    })
+
+  it('refuse a slot given twice', () => {
+    const mixin = defineMixin('tocMixin', { countRootBlocks })
+    expect(() => applyMixins(class extends ContentState {}, [mixin, mixin])).toThrow('tocMixin is given twice')
   })
 })

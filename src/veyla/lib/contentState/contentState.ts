@@ -5,12 +5,13 @@ import { BlockIndex } from './blockIndex'
 import { Cursor, type CursorInit } from './cursor'
 import { History } from './history'
 import type {
-  Block, EngineHost, HistoryTimers, PageSelection, RenderRange, SearchMatches, StateRenderer,
+  Block, CellSelectInfo, DropAnchor, EngineHost, HistoryTimers, ImageInfo, PageSelection, RenderPort, RenderRange,
+  SearchMatches, SelectedTableCells, TableDragInfo,
 } from './types'
 
 /** What a content state is built with besides its engine; everything is optional so a bare model works. */
 export interface ContentStateParts {
-  stateRender?: StateRenderer | null
+  stateRender?: RenderPort | null
   editorSelection?: PageSelection | null
   timers?: HistoryTimers
 }
@@ -44,18 +45,18 @@ const removeClasses = (container: HTMLElement | null | undefined, selector: stri
   container?.querySelectorAll(selector).forEach((element) => element.classList.remove(...classes))
 }
 
-// Engine options are copied onto every content state; mixins declare their operations on this interface too.
+// Engine options are copied onto every content state.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface ContentState extends EngineOptions {}
 
 /**
  * The document model: the block tree, the cursor with its undo history, and the render entry points.
- * Editing operations arrive as mixins (see `CONTENT_STATE_MIXINS`).
+ * The operations of the upper floors are bound onto it in the order of `MIXIN_ORDER` (mixins.ts).
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ContentState {
   readonly veyla: EngineHost
-  stateRender: StateRenderer | null
+  stateRender: RenderPort | null
   editorSelection: PageSelection | null
   readonly timers: HistoryTimers
   exemption = new Set<string>()
@@ -66,16 +67,16 @@ export class ContentState {
   historyTimer: unknown = null
   history: History
   selectedBlock: Block | null = null
-  _selectedImage: unknown = null
-  _selectedTableCells: unknown = null
-  dropAnchor: unknown = null
+  _selectedImage: ImageInfo | null = null
+  _selectedTableCells: SelectedTableCells | null = null
+  dropAnchor: DropAnchor | null = null
   htmlToMarkdownConfig: HtmlToMarkdownOptions
-  cellSelectInfo: unknown = null
+  cellSelectInfo: CellSelectInfo | null = null
   cellSelectEventIds: string[] = []
-  dragInfo: unknown = null
+  dragInfo: TableDragInfo | null = null
   isDragTableBar = false
   dragEventIds: string[] = []
-  searchMatches: SearchMatches = { value: '', matches: [], index: -1 }
+  searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
   private readonly blockIndex = new BlockIndex(() => this.blocks)
 
   constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
@@ -91,7 +92,7 @@ export class ContentState {
   }
 
   init(): void {
-    this.searchMatches = { value: '', matches: [], index: -1 }
+    this.searchMatches = { value: '', matches: [], index: -1, error: '' }
     const lastBlock = this.getLastBlock()
     const position = { key: lastBlock?.key ?? '', offset: lastBlock?.text.length ?? 0 }
     this.cursor = { anchor: position, focus: { ...position } }
@@ -474,22 +475,22 @@ export class ContentState {
     this.renderRange = startOut && endOut ? [startOut.preSibling, endOut.nextSibling] : [null, null]
   }
 
-  get selectedImage(): unknown {
+  get selectedImage(): ImageInfo | null {
     return this._selectedImage
   }
 
-  set selectedImage(image: unknown) {
+  set selectedImage(image: ImageInfo | null | undefined) {
     if (!image && this._selectedImage) {
       removeClasses(this.veyla.container, '.vy-inline-image-selected', ['vy-inline-image-selected'])
     }
     this._selectedImage = image ?? null
   }
 
-  get selectedTableCells(): unknown {
+  get selectedTableCells(): SelectedTableCells | null {
     return this._selectedTableCells
   }
 
-  set selectedTableCells(cells: unknown) {
+  set selectedTableCells(cells: SelectedTableCells | null | undefined) {
     if (!cells && this._selectedTableCells) {
       removeClasses(this.veyla.container, '.vy-cell-selected', [
         'vy-cell-selected', 'vy-cell-border-top', 'vy-cell-border-right', 'vy-cell-border-bottom', 'vy-cell-border-left',

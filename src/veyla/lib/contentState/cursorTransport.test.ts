@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { ContentState, ENGINE_DEFAULTS, MarkdownWriter, type Block, type CodeMirrorCursor } from '../index'
+import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, type Block, type CodeMirrorCursor } from '../index'
 import { blockSignature } from './cursorMarks'
 import { allBlocks } from './treeFixture'
 
@@ -35,17 +35,17 @@ $$
 > lines
 `
 
-const load = (state: ContentState, markdown: string, cursor?: CodeMirrorCursor): void => {
+const load = (state: EditorState, markdown: string, cursor?: CodeMirrorCursor): void => {
   const marked = cursor ? state.addCursorToMarkdown(markdown, cursor) : { markdown, isValid: false }
   state.importMarkdown(marked.markdown)
   state.importCursor(Boolean(cursor) && marked.isValid)
 }
 
-const newState = (): ContentState => new ContentState({ options: { ...ENGINE_DEFAULTS } })
+const newState = (): EditorState => new EditorState({ options: { ...ENGINE_DEFAULTS } })
 const key = ({ line, ch }: { line: number; ch: number }): string => `${line}:${ch}`
 
 /** Every position that a caret in some leaf of the document is reported at. */
-const reachablePositions = (state: ContentState): Set<string> => {
+const reachablePositions = (state: EditorState): Set<string> => {
   const positions = new Set<string>()
   for (const leaf of allBlocks(state.blocks).filter((block) => block.type === 'span' && block.editable)) {
     for (let offset = 0; offset <= leaf.text.length; offset++) {

@@ -2,6 +2,7 @@ import { getDirname } from '../host'
 import { labelKey, tokenizeInline, type InlineToken } from '../parser'
 import { resolveImageSource, StateRender } from '../renderer'
 import type { ContentState } from './contentState'
+import { markdownToState } from './markdownToState'
 import type { Block } from './types'
 
 const TOKENIZED_LEAVES = new Set(['paragraphContent', 'atxLine', 'cellContent'])
@@ -10,8 +11,8 @@ const leavesOf = (blocks: readonly Block[]): Block[] =>
   blocks.flatMap((block) => (block.children.length > 0 ? leavesOf(block.children) : [block]))
 
 /** The image sources a Markdown text uses, each once, in the order first met; the document is not changed. */
-export const extractImagesOf = (state: ContentState, markdown: string): string[] => {
-  const blocks = state.markdownToState(markdown)
+export const extractImages = (state: ContentState, markdown: string): string[] => {
+  const blocks = markdownToState(state, markdown)
   const renderer = new StateRender({ contentState: state, options: state.veyla.options })
   renderer.collectLabels(blocks)
   const sources = new Set<string>()

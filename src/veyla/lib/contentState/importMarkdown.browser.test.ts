@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ContentState, ENGINE_DEFAULTS, MarkdownWriter, requestedCodeLanguages } from '../index'
+import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, requestedCodeLanguages } from '../index'
 
-const newState = (): ContentState => new ContentState({ options: { ...ENGINE_DEFAULTS } })
+const newState = (): EditorState => new EditorState({ options: { ...ENGINE_DEFAULTS } })
 
 describe('import in the page', () => {
   it('converts pasted HTML with the page parser and builds its blocks', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { ContentState, ENGINE_DEFAULTS, MarkdownWriter, type Block, type BlockToken } from '../index'
+import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, type Block, type BlockToken } from '../index'
 import { TreeBuilder } from './blocksFromTokens'
 
-const newState = (options: Partial<typeof ENGINE_DEFAULTS> = {}): ContentState =>
-  new ContentState({ options: { ...ENGINE_DEFAULTS, ...options } })
+const newState = (options: Partial<typeof ENGINE_DEFAULTS> = {}): EditorState =>
+  new EditorState({ options: { ...ENGINE_DEFAULTS, ...options } })
 
 /** A compact view of a tree: type (with its function type) and text of each block, children nested. */
 type Summary = string | [string, ...Summary[]]

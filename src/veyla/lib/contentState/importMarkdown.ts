@@ -1,34 +1,16 @@
 import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config'
-import { BlockLexer } from '../converter'
-import { loadCodeLanguage } from '../prism'
 import { MarkdownWriter } from '../writer/markdownWriter'
-import { TreeBuilder } from './blocksFromTokens'
-import { protectContentTabs, restoreContentTabs } from './contentTabs'
 import type { ContentState } from './contentState'
 import type { Cursor, CursorPosition } from './cursor'
 import {
   blockSignature, fallbackPlacements, findMarks, isMarkInEditableLeaf, removeMarks, writeMarks,
   type CodeMirrorCursor, type LineColumn, type MarkPlacement,
 } from './cursorMarks'
-import { extractImagesOf } from './extractImages'
+import { extractImages } from './extractImages'
 import { convertHtmlToMarkdown } from './htmlToMarkdown'
-import { defineMixin } from './mixin'
+import { mapLanguageFields, markdownToState } from './markdownToState'
+import { defineMixin } from './mixins'
 import type { Block } from './types'
-
-declare module './contentState' {
-  interface ContentState {
-    markdownToState(markdown: string): Block[]
-    importMarkdown(markdown: string): void
-    htmlToMarkdown(html: string, keepTags?: readonly string[]): string
-    html2State(html: string): Block[]
-    getCodeMirrorCursor(): CodeMirrorCursor
-    addCursorToMarkdown(markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean }
-    importCursor(hasMarks: boolean): void
-    extractImages(markdown: string): string[]
-    /** The parse of the marked text that `addCursorToMarkdown` checked, kept for the `importMarkdown` that follows. */
-    checkedMarkedImport?: MarkedImport | null
-  }
-}
 
 interface MarkedImport {
   /** The marked text, or null once an import has taken the blocks. */
@@ -37,26 +19,12 @@ interface MarkedImport {
   shifts: Map<string, number>
 }
 
+/** The parse of the marked text that `addCursorToMarkdown` checked, kept for the `importMarkdown` that follows. */
+const checkedImports = new WeakMap<ContentState, MarkedImport>()
+
 export type { CodeMirrorCursor } from './cursorMarks'
 
 const HTML_PASTE_KEEP_TAGS = ['ruby', 'rt', 'u', 'br']
-
-/** Code languages whose loading import has asked for, shared by every engine of the page. */
-export const requestedCodeLanguages = new Set<string>()
-
-/** Rewrites the fence language and the info after it, where the block has them. */
-const mapLanguageFields = (block: Block, rewrite: (text: string) => string): void => {
-  if (block.lang) block.lang = rewrite(block.lang)
-  if (block.infoAfterLanguage) block.infoAfterLanguage = rewrite(block.infoAfterLanguage)
-}
-
-const restoreTabsInTree = (blocks: readonly Block[]): void => {
-  for (const block of blocks) {
-    block.text = restoreContentTabs(block.text)
-    mapLanguageFields(block, restoreContentTabs)
-    restoreTabsInTree(block.children)
-  }
-}
 
 /** Removes the marks from the language fields of a fence whose language line held one. */
 const removeMarksFromLanguages = (block: Block): void => {
@@ -71,44 +39,21 @@ const shiftedOffset = (text: string, offset: number, shift: number): number => {
   return Math.max(lineStart, offset + shift)
 }
 
-function markdownToState(this: ContentState, markdown: string): Block[] {
-  const protectedText = protectContentTabs(markdown)
-  const lexer = new BlockLexer({
-    disableInline: true,
-    footnote: this.footnote,
-    isGitlabCompatibilityEnabled: this.isGitlabCompatibilityEnabled,
-    superSubScript: this.superSubScript,
-  })
-  const builder = new TreeBuilder(this)
-  const blocks = builder.build(lexer.lex(protectedText ?? markdown))
-  if (protectedText !== null) restoreTabsInTree(blocks)
-  for (const lang of builder.languages) requestCodeLanguage(this, restoreContentTabs(removeMarks(lang)))
-  return blocks
-}
-
-/** Asks once per page for a fence language's grammar; a load renders the document again. Import does not wait. */
-const requestCodeLanguage = (state: ContentState, lang: string): void => {
-  if (!lang || requestedCodeLanguages.has(lang)) return
-  requestedCodeLanguages.add(lang)
-  loadCodeLanguage(lang).then((results) => {
-    if (results.some((result) => result.status === 'loaded')) state.render()
-  }, (error: unknown) => console.warn(error))
-}
-
-function importMarkdown(this: ContentState, markdown: string): void {
-  const checked = this.checkedMarkedImport
+export function importMarkdown(state: ContentState, markdown: string): void {
+  const checked = checkedImports.get(state)
   const reused = checked?.markdown === markdown ? checked : null
-  this.blocks = reused ? reused.blocks : this.markdownToState(markdown)
+  state.blocks = reused ? reused.blocks : markdownToState(state, markdown)
   // The checked parse serves one import only; its shifts stay for the importCursor that follows.
-  this.checkedMarkedImport = reused ? { ...reused, markdown: null } : null
+  if (reused) checkedImports.set(state, { ...reused, markdown: null })
+  else checkedImports.delete(state)
 }
 
-function htmlToMarkdown(this: ContentState, html: string, keepTags: readonly string[] = []): string {
-  return convertHtmlToMarkdown(html, this.htmlToMarkdownConfig, keepTags)
+export function htmlToMarkdown(state: ContentState, html: string, keepTags: readonly string[] = []): string {
+  return convertHtmlToMarkdown(html, state.htmlToMarkdownConfig, keepTags)
 }
 
-function html2State(this: ContentState, html: string): Block[] {
-  return this.markdownToState(this.htmlToMarkdown(html, HTML_PASTE_KEEP_TAGS))
+export function html2State(state: ContentState, html: string): Block[] {
+  return markdownToState(state, htmlToMarkdown(state, html, HTML_PASTE_KEEP_TAGS))
 }
 
 interface MarkAt {
@@ -140,18 +85,18 @@ const withMarksInTree = <T>(state: ContentState, marks: readonly MarkAt[], read:
 }
 
 /** Where a position lands in the saved text. An ATX line is measured from its end, as its markers are rewritten. */
-function locateMarks(this: ContentState, marks: readonly MarkAt[]): Map<string, LineColumn> {
+function locateMarks(state: ContentState, marks: readonly MarkAt[]): Map<string, LineColumn> {
   const inSeparateCells = marks.length === 2 && marks[0].block !== marks[1].block &&
     marks.some(({ block }) => block.functionType === 'cellContent')
   if (inSeparateCells) {
     // Cell padding grows with a mark, so each position is measured without the other mark.
-    return new Map([...locateMarks.call(this, [marks[0]]), ...locateMarks.call(this, [marks[1]])])
+    return new Map([...locateMarks(state, [marks[0]]), ...locateMarks(state, [marks[1]])])
   }
   const placed = marks.map((mark) => mark.block.functionType === 'atxLine'
     ? { ...mark, offset: mark.block.text.length, shift: mark.offset - mark.block.text.length }
     : { ...mark, shift: 0 })
-  const lines = withMarksInTree(this, placed, () =>
-    new MarkdownWriter(this.blocks, this.listIndentation, this.isGitlabCompatibilityEnabled).generate().split('\n'))
+  const lines = withMarksInTree(state, placed, () =>
+    new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate().split('\n'))
   const found = findMarks(lines, placed.map(({ mark }) => mark))
   for (const { mark, shift } of placed) {
     const position = found.get(mark)
@@ -160,13 +105,13 @@ function locateMarks(this: ContentState, marks: readonly MarkAt[]): Map<string, 
   return found
 }
 
-function getCodeMirrorCursor(this: ContentState): CodeMirrorCursor {
-  const selection = this.editorSelection as { getCursorRange?: () => Cursor } | null
-  const candidates = [this.cursor, selection?.getCursorRange?.()]
+export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
+  const selection = state.editorSelection as { getCursorRange?: () => Cursor } | null
+  const candidates = [state.cursor, selection?.getCursorRange?.()]
   let ends: [MarkAt, MarkAt] | null = null
   for (const candidate of candidates) {
-    const anchorBlock = this.getBlock(candidate?.anchor?.key)
-    const focusBlock = this.getBlock(candidate?.focus?.key)
+    const anchorBlock = state.getBlock(candidate?.anchor?.key)
+    const focusBlock = state.getBlock(candidate?.focus?.key)
     if (candidate?.anchor && candidate.focus && anchorBlock && focusBlock) {
       ends = [
         { block: anchorBlock, offset: candidate.anchor.offset, mark: CURSOR_MARK_A },
@@ -176,22 +121,22 @@ function getCodeMirrorCursor(this: ContentState): CodeMirrorCursor {
     }
   }
   if (!ends) {
-    const last = this.getLastBlock()
+    const last = state.getLastBlock()
     if (!last) return { anchor: { line: 0, ch: 0 }, focus: { line: 0, ch: 0 } }
     ends = [
       { block: last, offset: last.text.length, mark: CURSOR_MARK_A },
       { block: last, offset: last.text.length, mark: CURSOR_MARK_B },
     ]
   }
-  const found = locateMarks.call(this, ends)
+  const found = locateMarks(state, ends)
   return {
     anchor: found.get(CURSOR_MARK_A) ?? { line: 0, ch: 0 },
     focus: found.get(CURSOR_MARK_B) ?? { line: 0, ch: 0 },
   }
 }
 
-function addCursorToMarkdown(this: ContentState, markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean } {
-  this.checkedMarkedImport = null
+export function addCursorToMarkdown(state: ContentState, markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean } {
+  checkedImports.delete(state)
   const { anchor, focus } = cursor
   const lines = markdown.split('\n')
   if (!anchor || !focus || lines[anchor.line] === undefined || lines[focus.line] === undefined) return { markdown, isValid: false }
@@ -200,11 +145,11 @@ function addCursorToMarkdown(this: ContentState, markdown: string, cursor: Parti
     { mark: CURSOR_MARK_A, ...clamp(anchor), shift: 0 },
     { mark: CURSOR_MARK_B, ...clamp(focus), shift: 0 },
   ]
-  const reference = blockSignature(this.markdownToState(markdown))
+  const reference = blockSignature(markdownToState(state, markdown))
   // A mark must not change what the text parses to (a mark before "# " makes the heading a paragraph).
   const check = (placements: MarkPlacement[]): (MarkedImport & { markdown: string }) | null => {
     const marked = writeMarks(lines, placements)
-    const blocks = this.markdownToState(marked)
+    const blocks = markdownToState(state, marked)
     const keepsStructure = blockSignature(blocks) === reference &&
       placements.every(({ mark }) => isMarkInEditableLeaf(blocks, mark))
     return keepsStructure ? { markdown: marked, blocks, shifts: new Map(placements.map(({ mark, shift }) => [mark, shift])) } : null
@@ -222,7 +167,7 @@ function addCursorToMarkdown(this: ContentState, markdown: string, cursor: Parti
     }
   }
   if (!result) return { markdown, isValid: false }
-  this.checkedMarkedImport = result
+  checkedImports.set(state, result)
   return { markdown: result.markdown, isValid: true }
 }
 
@@ -264,29 +209,26 @@ const takeMarks = (state: ContentState, blocks: readonly Block[], found: FoundMa
   }
 }
 
-function importCursor(this: ContentState, hasMarks: boolean): void {
+export function importCursor(state: ContentState, hasMarks: boolean): void {
   const found: FoundMarks = { anchor: null, focus: null }
-  const shifts = this.checkedMarkedImport?.blocks === this.blocks ? this.checkedMarkedImport.shifts : null
-  this.checkedMarkedImport = null
-  if (hasMarks) takeMarks(this, this.blocks, found, { a: false, b: false })
+  const checked = checkedImports.get(state)
+  const shifts = checked?.blocks === state.blocks ? checked.shifts : null
+  checkedImports.delete(state)
+  if (hasMarks) takeMarks(state, state.blocks, found, { a: false, b: false })
   const shift = (position: CursorPosition | null, mark: string): CursorPosition | null => {
     const amount = shifts?.get(mark) ?? 0
     if (!position || amount === 0) return position
-    return { key: position.key, offset: shiftedOffset(this.getBlock(position.key)?.text ?? '', position.offset, amount) }
+    return { key: position.key, offset: shiftedOffset(state.getBlock(position.key)?.text ?? '', position.offset, amount) }
   }
   let anchor = shift(found.anchor, CURSOR_MARK_A)
   let focus = shift(found.focus, CURSOR_MARK_B)
   if (!anchor || !focus) {
-    const last = this.getLastBlock()
+    const last = state.getLastBlock()
     const end = { key: last?.key ?? '', offset: last?.text.length ?? 0 }
     anchor = end
     focus = { ...end }
   }
-  this.cursor = { anchor, focus }
-}
-
-function extractImages(this: ContentState, markdown: string): string[] {
-  return extractImagesOf(this, markdown)
+  state.cursor = { anchor, focus }
 }
 
 export const importMixin = defineMixin('importMixin', {

@@ -1,4 +1,5 @@
 import type { EngineOptions } from '../config'
+import type { HtmlTagToken, ImageToken } from '../parser/tokens'
 import type { Cursor } from './cursor'
 
 /** One node of the block tree. Blocks name their parent and neighbours by key, never by reference. */
@@ -14,6 +15,8 @@ export interface Block {
   children: Block[]
   functionType?: string
   lang?: string
+  /** What a fence's info string holds after its language (attributes such as " title=a.js"). */
+  infoAfterLanguage?: string
   headingStyle?: 'atx' | 'setext'
   marker?: string
   style?: string
@@ -44,19 +47,29 @@ export interface SearchMatches {
   value: string
   matches: SearchMatch[]
   index: number
+  /** Why the last search found nothing although it ran: a refused or over-long regular expression; "" otherwise. */
+  error?: string
+}
+
+/** The engine's bus of named events, as editing code raises them. */
+export interface EngineEvents {
+  dispatch(name: string, ...args: unknown[]): void
 }
 
 /** What the content state needs of its engine. */
 export interface EngineHost {
   options: EngineOptions
   container?: HTMLElement | null
-  eventCenter?: unknown
+  eventCenter?: EngineEvents
   /** Hides the floating tools and blurs the container. */
   blur?: () => void
+  dispatchChange?: () => void
+  dispatchSelectionChange?: () => void
+  dispatchSelectionFormats?: () => void
 }
 
-/** The renderer that draws the block tree into the page. */
-export interface StateRenderer {
+/** What the content state needs of the renderer that draws the block tree into the page. */
+export interface RenderPort {
   tokenCache: Map<string, unknown>
   collectLabels(blocks: Block[]): void
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void
@@ -66,6 +79,7 @@ export interface StateRenderer {
 
 /** The page selection, translated to and from block keys and offsets. */
 export interface PageSelection {
+  getCursorRange?(): Cursor
   setCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): void
   getCursorCoords(): { x: number; y: number; width: number }
 }
@@ -74,4 +88,77 @@ export interface PageSelection {
 export interface HistoryTimers {
   set(callback: () => void, ms: number): unknown
   clear(handle: unknown): void
+}
+
+/** An inline image as the image tools and `selectedImage` know it. */
+export interface ImageInfo {
+  /** The key of the text block that holds the image. */
+  key: string
+  /** The image's token; its range is the image's place in the block's text. */
+  token: ImageToken | HtmlTagToken
+  /** The id of the image's rendered element. */
+  imageId: string
+}
+
+/** One cell of a table cell selection, with the edges of the rectangle it lies on. */
+export interface SelectedTableCell {
+  key: string
+  text: string
+  align: string
+  top: boolean
+  right: boolean
+  bottom: boolean
+  left: boolean
+}
+
+/** A cell while the pointer drags a selection: the record and the cell's page element. */
+export interface DraggedTableCell extends SelectedTableCell {
+  element: HTMLElement
+}
+
+/** The stored cell selection (`selectedTableCells`): `row` and `column` count the selected rows and columns. */
+export interface SelectedTableCells {
+  tableId: string
+  row: number
+  column: number
+  cells: SelectedTableCell[]
+}
+
+export interface CellIndex {
+  row: number
+  column: number
+}
+
+/** A cell selection being dragged (`cellSelectInfo`). */
+export interface CellSelectInfo {
+  /** The key of the table block. */
+  tableId: string
+  /** The pressed cell: its element id, row and column. */
+  anchor: CellIndex & { key: string }
+  /** The cell under the pointer once the selection started, else null. */
+  focus: CellIndex | null
+  /** True once the pointer has reached another cell of the table. */
+  isStartSelect: boolean
+  /** The table's cell elements, row by row, the header row first. */
+  cells: HTMLElement[][]
+  selectedCells: DraggedTableCell[]
+}
+
+/** A table drag handle: a row's ("left", `index` 0 for the header row) or a column's ("bottom"). */
+export interface TableBarInfo {
+  barType: 'left' | 'bottom'
+  tableId: string | null
+  index: number
+}
+
+/** A row or column being dragged by its handle (`dragInfo`), with where the press began. */
+export interface TableDragInfo extends TableBarInfo {
+  startX: number
+  startY: number
+}
+
+/** Where a drag in progress would drop (`dropAnchor`): above or below a block. */
+export interface DropAnchor {
+  position: 'up' | 'down'
+  anchor: Block
 }

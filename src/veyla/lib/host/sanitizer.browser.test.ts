@@ -70,6 +70,12 @@ describe('the profiles differ where the page needs them to', () => {
     expect(sanitize(html, SANITIZE_EXPORT_CONFIG)).toBe('<p style="color: red">x</p>')
   })
 
+  it('the export drops forms and the submitting attributes of their controls, keeping the controls', () => {
+    const html = '<form action="https://collect.example/" method="post"><input name="q" form="f">'
+      + '<button formaction="https://collect.example/" formmethod="post" formtarget="_blank" formenctype="text/plain">Send</button></form>'
+    expect(sanitize(html, SANITIZE_EXPORT_CONFIG)).toBe('<input name="q"><button>Send</button>')
+  })
+
   it('only the export keeps data-align, neither keeps other data attributes', () => {
     const html = '<table><thead><tr><th data-align="center" data-x="1">h</th></tr></thead></table>'
     expect(sanitize(html, SANITIZE_EXPORT_CONFIG)).toBe('<table><thead><tr><th data-align="center">h</th></tr></thead></table>')

@@ -190,8 +190,8 @@ export function attachHtmlPreviewFrame(
     loadRemoteFrameImages(doc)
     requestMeasure()
     requestAnimationFrame(() => requestAnimationFrame(requestMeasure))
-    setTimeout(requestMeasure, 0)
-    setTimeout(requestMeasure, 50)
+    renderer.timers.set(requestMeasure, 0)
+    renderer.timers.set(requestMeasure, 50)
     return doc
   }
 
@@ -207,8 +207,8 @@ export function attachHtmlPreviewFrame(
   const poll = () => {
     const doc = bind()
     if (doc?.readyState === 'complete') return
-    if (retries++ < 20) setTimeout(poll, 25)
+    if (retries++ < 20) renderer.timers.set(poll, 25)
   }
   poll()
-  for (const delay of [100, 250, 500, 1000]) setTimeout(requestMeasure, delay)
+  for (const delay of [100, 250, 500, 1000]) renderer.timers.set(requestMeasure, delay)
 }

@@ -22,6 +22,8 @@ export interface PreviewRenderer {
   htmlPreviewObservers: Map<string, PreviewObserver>
   previewRenderVersion: number
   previewRenderQueue: Promise<unknown>
+  /** The engine's timers: cleared when the engine ends, so no preview work outlives it. */
+  timers: { set(callback: () => void, ms: number): unknown }
 }
 
 export const MATH_ERROR_CLASS = 'vy-math-error'

@@ -1,4 +1,5 @@
 import { ENGINE_DEFAULTS } from '../config'
+import { TimerSet } from '../utils/timerSet'
 import type { PreviewOptions, PreviewRenderer } from './previewRenderer'
 
 /** A renderer with empty registrations, for tests of the preview jobs. */
@@ -12,5 +13,6 @@ export function previewTestRenderer(options: Partial<PreviewOptions> = {}): Prev
     htmlPreviewObservers: new Map(),
     previewRenderVersion: 0,
     previewRenderQueue: Promise.resolve(),
+    timers: new TimerSet(),
   }
 }

@@ -1,11 +1,12 @@
 import { afterEach, expect, it } from 'vitest'
+import { importMarkdown } from '../contentState/importMarkdown'
 import { resetEngineHost, setEngineHost, FakePageMessages } from '../host'
 import { createRenderedEditor, type RenderedEditor } from '../renderer/renderFixture'
 import { DIAGRAM_EXAMPLES } from './diagramExamples'
 
 let editor: RenderedEditor
 afterEach(() => {
-  editor?.container.remove()
+  editor?.remove()
   resetEngineHost()
 })
 
@@ -14,7 +15,7 @@ const fence = (language: string, code: string) => `\`\`\`${language}\n${code}\n\
 it('draws the previews of a rendered document once its render has returned', async () => {
   setEngineHost({ pageMessages: new FakePageMessages(), preferences: () => ({}) })
   editor = createRenderedEditor({ disableHtml: false })
-  editor.contentState.importMarkdown([
+  importMarkdown(editor.contentState, [
     'intro paragraph\n',
     fence('mermaid', DIAGRAM_EXAMPLES.mermaid),
     fence('flowchart', DIAGRAM_EXAMPLES.flowchart),

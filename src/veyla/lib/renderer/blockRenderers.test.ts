@@ -6,7 +6,7 @@ import { allBlocks, buildTree, leaf, node, para, type Shape } from '../contentSt
 import { createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 let editor: RenderedEditor
-afterEach(() => editor?.container.remove())
+afterEach(() => editor?.remove())
 
 const draw = (shapes: Shape[], options: Partial<EngineOptions> = {}, caret?: (blocks: Block[]) => Block): Block[] => {
   editor = createRenderedEditor(options)

@@ -75,8 +75,8 @@ const languageClass = (lang: unknown): string => {
 }
 
 const selectedCellOf = (renderer: StateRender, key: string): SelectedTableCell | null | undefined => {
-  const selection = renderer.veyla.contentState.selectedTableCells as { cells?: SelectedTableCell[] } | null | undefined
-  if (!selection?.cells?.length) return undefined
+  const selection = renderer.veyla.contentState.selectedTableCells
+  if (!selection?.cells.length) return undefined
   return selection.cells.find((cell) => cell.key === key) ?? null
 }
 

@@ -65,7 +65,7 @@ beforeAll(() => {
   setEngineHost({ pageMessages: messages, preferences: () => ({}) })
 })
 afterAll(() => resetEngineHost())
-afterEach(() => editor?.container.remove())
+afterEach(() => editor?.remove())
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300))
 

@@ -20,7 +20,7 @@ beforeEach(() => {
   setEngineHost({ dirname: () => '/home/u/notes' })
 })
 afterEach(() => {
-  editor?.container.remove()
+  editor?.remove()
   vi.unstubAllGlobals()
   resetEngineHost()
 })

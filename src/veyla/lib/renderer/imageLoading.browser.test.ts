@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { importMarkdown } from '../contentState/importMarkdown'
+import type { ImageInfo } from '../contentState/types'
 import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
 import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 let editor: RenderedEditor
 afterEach(() => {
-  editor?.container.remove()
+  editor?.remove()
   resetEngineHost()
 })
 
@@ -81,7 +83,7 @@ describe('pictures of HTML drawn inline', () => {
     setEngineHost({ pageMessages: messages, preferences: () => ({}) })
     editor = createRenderedEditor({ disableHtml: false })
     // Unbalanced HTML is drawn inline rather than in a frame.
-    editor.contentState.importMarkdown('<div><img src="https://pictures.example.com/block.png"><p>unclosed\n</div>\n\ntext')
+    importMarkdown(editor.contentState, '<div><img src="https://pictures.example.com/block.png"><p>unclosed\n</div>\n\ntext')
     editor.contentState.render(false)
     const picture = () => document.querySelector<HTMLImageElement>('.vy-html-preview img')!
     expect(picture().hasAttribute('src')).toBe(false)
@@ -114,7 +116,7 @@ describe('local pictures', () => {
   it('keeps a reference image as text and puts its picture after it once loaded', async () => {
     setEngineHost({ pageMessages: new FakePageMessages(), preferences: () => ({}) })
     editor = createRenderedEditor()
-    editor.contentState.importMarkdown(`![x-y][r]\n\n[r]: ${PIXEL_PNG} 't'`)
+    importMarkdown(editor.contentState, `![x-y][r]\n\n[r]: ${PIXEL_PNG} 't'`)
     editor.contentState.render(false)
     const marked = () => document.querySelector('.vy-image-marked-text')!
     expect(marked().classList.contains('vy-image-fail')).toBe(true)
@@ -130,10 +132,10 @@ describe('local pictures', () => {
     const { span } = paragraphEditor('![a](img/new.png)')
     editor.stateRender.urlMap.set('img/new.png', PIXEL_PNG)
     const token = { range: { start: 0, end: 17 }, attrs: { src: 'img/new.png' } }
-    editor.contentState.selectedImage = { key: span.key, token, imageId: 'vy-old' }
+    editor.contentState.selectedImage = { key: span.key, token: token as ImageInfo['token'], imageId: 'vy-old' }
     editor.contentState.render(false)
     expect(image().classList.contains('vy-inline-image-selected')).toBe(true)
-    expect((editor.contentState.selectedImage as { imageId: string }).imageId).not.toBe('vy-old')
+    expect(editor.contentState.selectedImage?.imageId).not.toBe('vy-old')
     expect(image().querySelector('img')!.getAttribute('src')).toBe(PIXEL_PNG)
   })
 

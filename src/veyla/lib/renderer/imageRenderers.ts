@@ -18,8 +18,7 @@ const imageAttributes = (token: RenderToken): ImageAttributes => ({
   height: numberOrUndefined(token.attrs?.height),
 })
 
-const selectedImageOf = (renderer: StateRender): ImageInfo | null =>
-  (renderer.veyla.contentState.selectedImage as ImageInfo | null | undefined) ?? null
+const selectedImageOf = (renderer: StateRender): ImageInfo | null => renderer.veyla.contentState.selectedImage ?? null
 
 export const imageIconLink = (h: NodeBuilder, className: string, picture: string): VNode =>
   h(`a.${className}`, { attrs: { contenteditable: 'false' } }, [iconPair(picture, 'i.icon-inner', h)])

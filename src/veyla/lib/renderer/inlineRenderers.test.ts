@@ -4,7 +4,7 @@ import type { EngineOptions } from '../config'
 import { createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 let editor: RenderedEditor
-afterEach(() => editor?.container.remove())
+afterEach(() => editor?.remove())
 
 interface Drawing {
   start?: number

@@ -4,7 +4,7 @@ import { allBlocks } from '../contentState/treeFixture'
 import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 let editor: RenderedEditor
-afterEach(() => editor?.container.remove())
+afterEach(() => editor?.remove())
 
 const editorRoot = (): HTMLElement => document.getElementById('vy-editor-id')!
 

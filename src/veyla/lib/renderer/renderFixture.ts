@@ -1,6 +1,7 @@
 // A rendered editor without the engine class, and a document with every block kind, for tests and benchmarks.
 import { ENGINE_DEFAULTS, type EngineOptions } from '../config'
 import { ContentState } from '../contentState'
+import { importMarkdown } from '../contentState/importMarkdown'
 import { editorSelection } from '../selection/editorSelection'
 import { StateRender } from './stateRender'
 
@@ -8,6 +9,8 @@ export interface RenderedEditor {
   container: HTMLElement
   contentState: ContentState
   stateRender: StateRender
+  /** Takes the editor out of the page with its pending timers, so none fires after its test. */
+  remove(): void
 }
 
 /** A content state with a renderer, drawing into a fresh container appended to the page. */
@@ -23,7 +26,11 @@ export const createRenderedEditor = (options: Partial<EngineOptions> = {}, paren
   stateRender.setContainer(placeholder)
   const contentState = new ContentState(engine, { stateRender, editorSelection })
   engine.contentState = contentState
-  return { container, contentState, stateRender }
+  const remove = (): void => {
+    stateRender.timers.clearAll()
+    container.remove()
+  }
+  return { container, contentState, stateRender, remove }
 }
 
 export const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
@@ -74,5 +81,5 @@ last paragraph
 
 /** Loads the mixed document, `repeat` times over, through the Markdown import. */
 export const buildMixedDocument = (contentState: ContentState, repeat = 1): void => {
-  contentState.importMarkdown(Array.from({ length: repeat }, () => MIXED_DOCUMENT).join('\n'))
+  importMarkdown(contentState, Array.from({ length: repeat }, () => MIXED_DOCUMENT).join('\n'))
 }

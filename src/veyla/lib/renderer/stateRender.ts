@@ -1,5 +1,7 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
 import { CLASS_NAMES } from '../config'
+import { TimerSet } from '../utils/timerSet'
+import { addMethods } from '../utils/methodTables'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
@@ -37,13 +39,17 @@ export class StateRender {
   readonly labels = new ReferenceLabels()
   renderingTable: Block | null = null
   renderingRowContainer: Block | null = null
+  /** The render root inside this engine's own container: several engines in one page never patch each other's. */
   container: HTMLElement | null = null
   previewRenderVersion = 0
   previewRenderQueue: Promise<unknown> = Promise.resolve()
   private readonly drawnTree = new DrawnTree()
 
+  readonly timers: TimerSet
+
   constructor(veyla: RenderEngine) {
     this.veyla = veyla
+    this.timers = veyla.timers ?? new TimerSet()
     this.eventCenter = veyla.eventCenter
   }
 
@@ -59,13 +65,18 @@ export class StateRender {
     this.labels.forgetAll()
     const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {},
       blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches, true)))
-    const live = document.getElementById(EDITOR_ROOT_ID) ?? this.container
-    if (live) this.drawnTree.keep(patchTree(this.drawnTree.oldTreeOf(live), tree))
+    const live = this.container
+    if (live) {
+      const drawn = patchTree(this.drawnTree.oldTreeOf(live), tree)
+      this.drawnTree.keep(drawn)
+      // The first patch replaces the placeholder element by the root it draws; later renders patch that root.
+      if (drawn.elm) this.container = drawn.elm as HTMLElement
+    }
     this.finishRender()
   }
 
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void {
-    const root = document.getElementById(EDITOR_ROOT_ID)
+    const root = this.container?.id === EDITOR_ROOT_ID ? this.container : null
     const first = startKey ? document.getElementById(startKey) : root?.firstElementChild ?? null
     // Boundaries that no longer name root blocks (or a page that lost them) cannot bound a run: draw everything.
     const state = this.veyla.contentState
@@ -163,4 +174,4 @@ type BlockRendererTable = typeof blockRenderers
 // The block and inline rules are operations of the renderer; the interface lets them call each other on `this`.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface StateRender extends InlineRendererTable, BlockRendererTable {}
-Object.assign(StateRender.prototype, inlineRenderers, imageRenderers, blockRenderers)
+for (const table of [inlineRenderers, imageRenderers, blockRenderers]) addMethods(StateRender.prototype, table, 'StateRender')

@@ -1,6 +1,7 @@
 // Records the block and inline renderers share.
 import type { EngineOptions } from '../config'
-import type { Block, Cursor, SearchMatch } from '../contentState'
+import type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState'
+import type { TimerSet } from '../utils/timerSet'
 import type { VNode } from './vdom'
 
 export interface Highlight {
@@ -78,31 +79,14 @@ export interface ReferenceLabel {
   title: string
 }
 
-/** A selected inline image, as the image tools keep it. */
-export interface ImageInfo {
-  key: string
-  token: RenderToken
-  imageId: string
-}
-
-export interface SelectedTableCell {
-  key: string
-  top?: boolean
-  right?: boolean
-  bottom?: boolean
-  left?: boolean
-}
-
 /** What the renderer reads of its content state. */
 export interface RenderedState {
   blocks: Block[]
   getBlock(key: string | null | undefined): Block | null
   cursor: Cursor
   selectedBlock?: Block | null
-  /** `{ cells: SelectedTableCell[] }` while table cells are selected. */
-  selectedTableCells?: unknown
-  /** The selected `ImageInfo`, or null. */
-  selectedImage?: unknown
+  selectedTableCells?: SelectedTableCells | null
+  selectedImage?: ImageInfo | null
 }
 
 /** The engine as the renderer sees it. */
@@ -110,6 +94,8 @@ export interface RenderEngine {
   contentState: RenderedState
   options: EngineOptions
   eventCenter?: unknown
+  /** The engine's timers; a renderer without an engine keeps its own. */
+  timers?: TimerSet
 }
 
-export type { Block, Cursor, SearchMatch }
+export type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell }

@@ -9,3 +9,4 @@ export {
   buildFloatReference, getFootnoteMap, inlineImageCaretPosition, diagramLibraryCache, type FloatReference, type DomPoint,
 } from './dom'
 export { getPageTitle } from './pageTitle'
+export { addMethods } from './methodTables'

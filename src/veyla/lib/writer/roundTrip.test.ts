@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import MarkdownIt from 'markdown-it'
 import { describe, expect, it } from 'vitest'
-import { ContentState, ENGINE_DEFAULTS, MarkdownWriter, type Block } from '../index'
+import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, type Block } from '../index'
 import { corpusDocuments } from './corpus'
 import knownDifferences from './fixtures/meaningDifferences.json'
 
 /** Documents whose list the lexer ends inside a fenced code block at two blank lines, so no written form is stable. */
 const CUT_LISTS = new Set(['spec-318'])
 
-const state = new ContentState({ options: { ...ENGINE_DEFAULTS } })
+const state = new EditorState({ options: { ...ENGINE_DEFAULTS } })
 const write = (blocks: Block[]): string => new MarkdownWriter(blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
 
 /**

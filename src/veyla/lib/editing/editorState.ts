@@ -1,0 +1,23 @@
+// The content state with every operation bound onto it, once, when the engine loads.
+import { ContentState, type ContentStateParts } from '../contentState/contentState'
+import { importMixin } from '../contentState/importMarkdown'
+import { applyMixins, type StateWith } from '../contentState/mixins'
+import { caretWordMixin } from './caretWord'
+import { footnoteMixin } from './footnote'
+import { imageEditMixin } from './imageEdit'
+import { searchMixin } from './search'
+import { tocMixin } from './toc'
+import { wordRangeMixin } from './wordRange'
+import type { EngineHost } from '../contentState/types'
+
+/** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
+const CONTENT_STATE_MIXINS = [
+  wordRangeMixin, caretWordMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+] as const
+
+applyMixins(ContentState, CONTENT_STATE_MIXINS)
+
+export type EditorState = StateWith<typeof CONTENT_STATE_MIXINS>
+
+/** `ContentState`, typed with the operations the mixins have bound onto it. */
+export const EditorState = ContentState as unknown as new (veyla: EngineHost, parts?: ContentStateParts) => EditorState

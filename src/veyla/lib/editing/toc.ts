@@ -1,0 +1,38 @@
+// The outline of the document: one entry per heading, in document order.
+import type { ContentState } from '../contentState'
+import { defineMixin } from '../contentState/mixins'
+import type { Block } from '../contentState/types'
+import { normalBlockRules } from '../converter/blockRules'
+
+export interface TocEntry {
+  content: string
+  lvl: number
+  /** The heading block's key, which is also the id of its element in the editor. */
+  slug: string
+}
+
+const HEADING_TYPE = /^h([1-6])$/
+const CLOSING_HASHES = /(?:^| +)#+ *$/
+
+/** The heading's text without its markers, as the HTML converter takes it for the heading's id. */
+const headingContent = (heading: Block): string => {
+  const text = heading.children[0]?.text ?? ''
+  if (heading.headingStyle !== 'atx') return text.trim()
+  const rest = normalBlockRules.heading.exec(text)?.[2] ?? text
+  return rest.replace(CLOSING_HASHES, '').trim()
+}
+
+const collect = (blocks: readonly Block[], entries: TocEntry[]): TocEntry[] => {
+  for (const block of blocks) {
+    const level = HEADING_TYPE.exec(block.type)
+    if (level) entries.push({ content: headingContent(block), lvl: Number(level[1]), slug: block.key })
+    else collect(block.children, entries)
+  }
+  return entries
+}
+
+export function getTOC(state: ContentState): TocEntry[] {
+  return collect(state.blocks, [])
+}
+
+export const tocMixin = defineMixin('tocMixin', { getTOC })

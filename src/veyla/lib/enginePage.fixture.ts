@@ -1,0 +1,52 @@
+// A page for tests and benchmarks: mounts the engine on a document in this page, with recording host services.
+import type { EngineOptions } from './config'
+import { FakePageMessages, resetEngineHost, setEngineHost } from './host'
+import { Veyla, type ChangePayload } from './veyla'
+
+export interface RecordedEvent {
+  name: string
+  args: unknown[]
+}
+
+export interface MountedEngine {
+  engine: Veyla
+  /** Every named event the engine dispatched, in order. */
+  events: RecordedEvent[]
+  messages: FakePageMessages
+  changes(): ChangePayload[]
+  lastChange(): ChangePayload | undefined
+  named(name: string): RecordedEvent[]
+  /** The engine's rule for every edit: the last reported Markdown is the document's Markdown. */
+  isReportedInStep(): boolean
+  /** Waits for the engine's 0 ms timers, such as the change after `setMarkdown`. */
+  settle(): Promise<void>
+  unmount(): void
+}
+
+/** Builds an engine over a fresh host element in `parent` and records everything it tells. */
+export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {}, parent: HTMLElement = document.body): MountedEngine => {
+  const messages = new FakePageMessages()
+  setEngineHost({ pageMessages: messages })
+  const host = document.createElement('div')
+  parent.append(host)
+  const engine = new Veyla(host, { preferLooseListItem: false, ...options, markdown })
+  const events: RecordedEvent[] = []
+  const dispatch = engine.eventCenter.dispatch.bind(engine.eventCenter)
+  engine.eventCenter.dispatch = (name: string, ...args: unknown[]) => {
+    events.push({ name, args })
+    dispatch(name, ...args)
+  }
+  const named = (name: string): RecordedEvent[] => events.filter((event) => event.name === name)
+  const changes = (): ChangePayload[] => named('change').map((event) => event.args[0] as ChangePayload)
+  return {
+    engine, events, messages, named, changes,
+    lastChange: () => changes().at(-1),
+    isReportedInStep: () => changes().at(-1)?.markdown === engine.getMarkdown(),
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    unmount: () => {
+      engine.destroy()
+      engine.container.remove()
+      resetEngineHost()
+    },
+  }
+}

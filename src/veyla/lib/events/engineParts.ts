@@ -1,0 +1,22 @@
+import type { ContentState } from '../contentState'
+import type { TimerSet } from '../utils/timerSet'
+import type { EventCenter } from './eventCenter'
+
+/** What the engine's handler objects use of their engine. */
+export interface HandlerEngine {
+  readonly container: HTMLElement
+  readonly eventCenter: EventCenter
+  readonly contentState: ContentState
+  readonly options: ContentState['veyla']['options']
+  readonly timers: TimerSet
+  hideAllFloatTools(): void
+  dispatchChange(): void
+  dispatchSelectionChange(): void
+  dispatchSelectionFormats(): void
+}
+
+/** The element itself, or the parent of a text node. */
+export const elementOfTarget = (target: EventTarget | null): Element | null => {
+  if (!target || !(target instanceof Node)) return null
+  return target.nodeType === Node.ELEMENT_NODE ? target as Element : target.parentElement
+}

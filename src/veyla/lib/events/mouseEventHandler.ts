@@ -1,0 +1,35 @@
+// Hovering footnote references: the footnote popup shows while the reference is not being edited.
+import { getFootnoteMap } from '../utils'
+import { elementOfTarget, type HandlerEngine } from './engineParts'
+
+/** The hovered element's parent is a footnote reference whose opening marker is hidden. */
+const footnoteReferenceOf = (hovered: Element): Element | null => {
+  const parent = hovered.parentElement
+  const isReference = parent?.tagName === 'SUP' && parent.classList.contains('vy-inline-footnote-identifier')
+  return isReference && hovered.previousElementSibling?.classList.contains('vy-hide') ? parent : null
+}
+
+export class MouseEventHandler {
+  constructor(readonly veyla: HandlerEngine) {
+    const { eventCenter, container } = veyla
+    eventCenter.attachDOMEvent(container, 'mouseover', (event) => this.hover(event, true))
+    eventCenter.attachDOMEvent(container, 'mouseout', (event) => this.hover(event, false))
+  }
+
+  private hover(event: Event, entering: boolean): void {
+    const hovered = elementOfTarget(event.target)
+    const reference = this.veyla.options.footnote && hovered ? footnoteReferenceOf(hovered) : null
+    if (!hovered || !reference) return
+    const { eventCenter, contentState } = this.veyla
+    if (!entering) {
+      eventCenter.dispatch('veyla-footnote-tool', { reference: null })
+      return
+    }
+    const box = reference.getBoundingClientRect()
+    eventCenter.dispatch('veyla-footnote-tool', {
+      reference: { getBoundingClientRect: () => box },
+      identifier: hovered.textContent,
+      footnotes: getFootnoteMap(contentState.blocks),
+    })
+  }
+}

@@ -1,0 +1,336 @@
+// The editor engine's public class: built over a host element, driven through its methods, heard through its events.
+import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config'
+import type { CodeMirrorCursor } from './contentState/importMarkdown'
+import type { HistorySnapshot } from './contentState/history'
+import { EditorState } from './editing/editorState'
+import { insertImage, type ImageFields } from './editing/imageEdit'
+import { getTOC, type TocEntry } from './editing/toc'
+import { search, find, replace, type ReplaceOptions } from './editing/search'
+import { selectionChange, type SelectionInfo } from './editing/selectionInfo'
+import { _replaceCurrentWordInlineUnsafe } from './editing/caretWord'
+import { replaceWordInline, type LineCursor, type WordCursor } from './editing/wordRange'
+import { acceptedOptions, normaliseListIndentation, normaliseTabSize } from './engineOptions'
+import { ClickEventHandler } from './events/clickEventHandler'
+import { DragDropHandler } from './events/dragDropHandler'
+import { EventCenter } from './events/eventCenter'
+import { MouseEventHandler } from './events/mouseEventHandler'
+import { TooltipHandler } from './events/tooltipHandler'
+import { HtmlExporter } from './export/htmlExporter'
+import type { ExportOptions } from './export/pageAssembly'
+import { StateRender } from './renderer/stateRender'
+import { editorSelection } from './selection/editorSelection'
+import { TimerSet } from './utils/timerSet'
+import { MarkdownWriter } from './writer/markdownWriter'
+
+/** A floating tool as the engine builds and drives it. */
+export interface FloatingTool {
+  status: boolean
+  name?: string
+  hide(): void
+  destroy?(): void
+}
+
+export interface FloatingToolClass {
+  pluginName: string
+  new (engine: Veyla, options: Record<string, unknown>): FloatingTool
+}
+
+export interface ChangePayload {
+  markdown: string
+  cursor: CodeMirrorCursor
+  history: { stack: HistorySnapshot[]; index: number }
+  toc: TocEntry[]
+  source?: string
+}
+
+const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value)
+
+export class Veyla {
+  static plugins: Array<{ plugin: FloatingToolClass; options: Record<string, unknown> }> = []
+
+  /** Registers a floating tool for engines built from now on; a tool registered again takes the new options. */
+  static use(plugin: FloatingToolClass, options: Record<string, unknown> = {}): void {
+    const entry = Veyla.plugins.find((registered) => registered.plugin === plugin)
+    if (entry) entry.options = options
+    else Veyla.plugins.push({ plugin, options })
+  }
+
+  readonly options: EngineOptions
+  markdown: string
+  readonly container: HTMLElement
+  readonly timers = new TimerSet()
+  readonly eventCenter: EventCenter
+  readonly tooltip: TooltipHandler
+  /** The floating tools built by this engine, by their `pluginName`. */
+  readonly tools: Record<string, FloatingTool> = {}
+  readonly contentState: EditorState
+  readonly clickEvent: ClickEventHandler
+  readonly dragdrop: DragDropHandler
+  readonly mouseEvent: MouseEventHandler
+  private readonly stateRender: StateRender
+  private observer: MutationObserver | null = null
+
+  readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
+    this.markdown = this.getMarkdown()
+    const payload: ChangePayload = {
+      markdown: this.markdown, cursor: this.getCursor(), history: this.getHistory(), toc: this.getTOC(),
+    }
+    if (source !== undefined) payload.source = source
+    this.eventCenter.dispatch('change', payload)
+  }
+
+  readonly dispatchSelectionChange = (): void => {
+    this.eventCenter.dispatch('selectionChange', selectionChange(this.contentState))
+  }
+
+  readonly dispatchSelectionFormats = (): void => {
+    this.eventCenter.dispatch('selectionFormats', [])
+  }
+
+  constructor(host: HTMLElement, options: Partial<EngineOptions> = {}) {
+    if (!(host instanceof HTMLElement)) throw new TypeError(`Veyla needs a host element, not ${describe(host)}.`)
+    this.options = { ...ENGINE_DEFAULTS, ...acceptedOptions(options) }
+    this.markdown = this.options.markdown
+    this.container = this.buildContainer(host)
+    this.eventCenter = new EventCenter()
+    this.tooltip = new TooltipHandler(this)
+    for (const { plugin, options: toolOptions } of Veyla.plugins) this.tools[plugin.pluginName] = new plugin(this, toolOptions)
+    this.stateRender = new StateRender(this)
+    this.contentState = new EditorState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
+    this.clickEvent = new ClickEventHandler(this)
+    this.dragdrop = new DragDropHandler(this)
+    this.mouseEvent = new MouseEventHandler(this)
+    this.init()
+  }
+
+  private buildContainer(host: HTMLElement): HTMLElement {
+    const container = document.createElement('div')
+    for (const { name, value } of [...host.attributes]) container.setAttribute(name, value)
+    if (!this.options.hideQuickInsertHint) container.classList.add('vy-show-quick-insert-hint')
+    container.setAttribute('contenteditable', 'true')
+    container.setAttribute('autocorrect', 'false')
+    container.setAttribute('autocomplete', 'off')
+    container.setAttribute('spellcheck', String(Boolean(this.options.spellcheckEnabled)))
+    container.append(document.createElement('div'))
+    host.replaceWith(container)
+    return container
+  }
+
+  init(): void {
+    this.stateRender.setContainer(this.container.firstElementChild as HTMLElement)
+    this.eventCenter.subscribe('stateChange', this.dispatchChange)
+    this.setMarkdown(this.markdown)
+    this.setFocusMode(this.options.focusMode)
+    this.mutationObserver()
+    this.eventCenter.attachDOMEvent(this.container, 'focus', () => this.eventCenter.dispatch('focus'))
+    this.eventCenter.attachDOMEvent(this.container, 'blur', () => this.eventCenter.dispatch('blur'))
+  }
+
+  /** Reports a removed table or an emptied render root as "crashed"; nothing is repaired. */
+  mutationObserver(): void {
+    this.observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type !== 'childList') continue
+        const lostTable = [...record.removedNodes].some((node) => node instanceof Element && node.closest('table.vy-paragraph'))
+        if (lostTable) {
+          this.eventCenter.dispatch('crashed')
+          console.warn('There was a problem with the table deletion.')
+        }
+        const target = record.target as Element
+        if (target.id === 'vy-editor-id' && target.childElementCount === 0) {
+          this.eventCenter.dispatch('crashed')
+          console.warn('editor crashed, and can not be input any more.')
+        }
+      }
+    })
+    this.observer.observe(this.container, { childList: true, subtree: true })
+  }
+
+  getMarkdown(): string {
+    const { listIndentation, isGitlabCompatibilityEnabled } = this.contentState
+    return new MarkdownWriter(this.contentState.getBlocks(), listIndentation, isGitlabCompatibilityEnabled).generate()
+  }
+
+  getHistory(): { stack: HistorySnapshot[]; index: number } {
+    return this.contentState.getHistory()
+  }
+
+  getTOC(): TocEntry[] {
+    return getTOC(this.contentState)
+  }
+
+  setHistory(history: { stack: HistorySnapshot[]; index: number }): void {
+    this.contentState.setHistory(history)
+  }
+
+  clearHistory(): void {
+    this.contentState.clear()
+  }
+
+  exportStyledHTML(options: ExportOptions): Promise<string> {
+    return new HtmlExporter(this.markdown, this).generate(options)
+  }
+
+  exportHtml(): Promise<string> {
+    return new HtmlExporter(this.markdown, this).renderHtml()
+  }
+
+  getCursor(): CodeMirrorCursor {
+    return this.contentState.getCodeMirrorCursor()
+  }
+
+  /** Replaces the whole document; "change" follows from a 0 ms timer. A non-text leaves the document as it was. */
+  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true): void {
+    if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
+    const { contentState } = this
+    let text = markdown
+    let isValid = false
+    if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
+    contentState.importMarkdown(text)
+    contentState.importCursor(isValid)
+    contentState.render(placeCursor)
+    this.timers.set(() => this.dispatchChange(), 0)
+  }
+
+  setCursor(cursor: CodeMirrorCursor): void {
+    this.setMarkdown(this.getMarkdown(), cursor, true)
+  }
+
+  getSelection(): SelectionInfo {
+    return selectionChange(this.contentState)
+  }
+
+  setFocusMode(on: boolean): void {
+    this.container.classList.toggle('vy-focus-mode', Boolean(on))
+    this.options.focusMode = Boolean(on)
+  }
+
+  setFont({ fontSize, lineHeight }: { fontSize?: number | string; lineHeight?: number }): void {
+    const size = fontSize ? parseInt(String(fontSize), 10) : NaN
+    if (size) this.options.fontSize = size
+    if (lineHeight) this.options.lineHeight = lineHeight
+    this.contentState.render(false)
+  }
+
+  setTabSize(size: unknown): void {
+    this.contentState.tabSize = normaliseTabSize(size)
+  }
+
+  setListIndentation(value: unknown): void {
+    this.contentState.listIndentation = normaliseListIndentation(value)
+  }
+
+  hasFocus(): boolean {
+    return document.activeElement === this.container
+  }
+
+  focus(): void {
+    this.contentState.setCursor()
+    this.container.focus()
+  }
+
+  blur(dropSelection = false, dropImageAndCells = false): void {
+    if (dropSelection) document.getSelection()?.removeAllRanges()
+    if (dropImageAndCells) {
+      this.contentState.selectedImage = null
+      this.contentState.selectedTableCells = null
+    }
+    this.hideAllFloatTools()
+    this.container.blur()
+  }
+
+  insertImage(image: ImageFields): void {
+    insertImage(this.contentState, image)
+  }
+
+  search(value: string, options: Partial<SearchOptions>): ReturnType<typeof search> {
+    search(this.contentState, value, options)
+    this.contentState.render(Boolean(options.selectHighlight))
+    return this.contentState.searchMatches
+  }
+
+  replace(value: string, options: Partial<ReplaceOptions>): ReturnType<typeof replace> {
+    replace(this.contentState, value, options)
+    this.contentState.render(false)
+    return this.contentState.searchMatches
+  }
+
+  find(action: 'next' | 'prev'): ReturnType<typeof find> {
+    find(this.contentState, action)
+    this.contentState.render(false)
+    return this.contentState.searchMatches
+  }
+
+  on(name: string, listener: (...args: never[]) => unknown): void {
+    this.eventCenter.subscribe(name, listener)
+  }
+
+  off(name: string, listener: (...args: never[]) => unknown): void {
+    this.eventCenter.unsubscribe(name, listener)
+  }
+
+  once(name: string, listener: (...args: never[]) => unknown): void {
+    this.eventCenter.subscribeOnce(name, listener)
+  }
+
+  invalidateImageCache(): void {
+    this.stateRender.invalidateImageCache()
+    this.contentState.render(true)
+  }
+
+  undo(): void {
+    this.contentState.history.undo()
+    this.reportEdit()
+  }
+
+  redo(): void {
+    this.contentState.history.redo()
+    this.reportEdit()
+  }
+
+  /** The three reports that end a command: the selection, its formats, the change. */
+  reportEdit(): void {
+    this.dispatchSelectionChange()
+    this.dispatchSelectionFormats()
+    this.dispatchChange()
+  }
+
+  extractImages(markdown = this.markdown): string[] {
+    return this.contentState.extractImages(markdown)
+  }
+
+  /** Lays the given options over the engine's; some also change the container or need a render. */
+  setOptions(given: Partial<EngineOptions>, reRender = false): void {
+    const options = acceptedOptions(given)
+    if (options.codeBlockLineNumbers) options.codeBlockLineNumbers = false
+    Object.assign(this.options, options)
+    if (reRender) this.contentState.render(false, true)
+    if (options.hideQuickInsertHint !== undefined) {
+      this.container.classList.toggle('vy-show-quick-insert-hint', !options.hideQuickInsertHint)
+    }
+    if (options.spellcheckEnabled !== undefined) this.container.setAttribute('spellcheck', String(options.spellcheckEnabled))
+    if (options.bulletListMarker) this.contentState.htmlToMarkdownConfig.bulletListMarker = options.bulletListMarker as '-'
+  }
+
+  hideAllFloatTools(): void {
+    for (const tool of Object.values(this.tools)) if (tool.status) tool.hide()
+  }
+
+  replaceWordInline(lineCursor: LineCursor, wordCursor: WordCursor, replacement: string, moveCursor = false): void {
+    replaceWordInline(this.contentState, lineCursor, wordCursor, replacement, moveCursor)
+  }
+
+  _replaceCurrentWordInlineUnsafe(word: string, replacement: string): boolean {
+    return _replaceCurrentWordInlineUnsafe(this.contentState, word, replacement)
+  }
+
+  /** Leaves no listener, timer, observer or floating element of this engine behind. */
+  destroy(): void {
+    this.contentState.clear()
+    for (const tool of Object.values(this.tools)) tool.destroy?.()
+    this.eventCenter.detachAllDomEvents()
+    this.tooltip.removeAll()
+    this.timers.clearAll()
+    this.observer?.disconnect()
+  }
+}
