@@ -28,6 +28,31 @@ const layerZones = [
     message: 'The application process uses the shell only through src/shell/index.ts.' },
 ]
 
+/**
+ * Floors inside the engine, lowest first (ARCHITECTURE.md, section 1). A folder imports only from lower
+ * floors; folders on one floor do not import each other, except on the top floor (commands, events, tools
+ * and the engine class). Within floor 0 the host facade sits below the helpers that use it, and the view
+ * is split so that drawing may use the page selection. Tests may set up with anything.
+ */
+const engineFloors = [
+  ['config', 'assets'], ['host'], ['utils'],
+  ['parser', 'prism'],
+  ['contentState'],
+  ['writer', 'converter', 'preview'], ['import', 'export'],
+  ['selection'], ['renderer'],
+  ['editing', 'events', 'tools'],
+]
+const engine = './src/veyla/lib'
+const topFloor = engineFloors.length - 1
+const floorZones = engineFloors.flatMap((floor, level) => floor.map((folder) => ({
+  target: `${engine}/${folder}`,
+  from: [
+    ...engineFloors.slice(level === topFloor ? level + 1 : level).flat().filter((other) => other !== folder).map((other) => `${other}/**`),
+    '*.ts',
+  ].map((path) => `${engine}/${path}`),
+  message: `${folder}/ imports only from the engine floors below its own.`,
+})))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '**/*.d.ts', 'test/fixtures/**'] },
   js.configs.recommended,
@@ -35,14 +60,22 @@ export default tseslint.config(
   {
     plugins: { 'import-x': importX },
     settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.node.json', 'tsconfig.web.json'], noWarnOnMultipleProjects: true })],
     },
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: ['src/veyla/lib/**/*.ts'], ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...floorZones] }] } },
+  // The rule tables bound onto StateRender name it as their `this`: a type-only back-reference by design.
+  { files: ['src/veyla/lib/renderer/{stateRender,blockRenderers,inlineRenderers,imageRenderers,imageLoader}.ts'],
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: false }] } },
   { files: ['src/common/**', 'src/veyla/**', 'src/pages/**', 'src/shell/page/**'], rules: noNodeBuiltins },
   { files: ['src/veyla/**', 'src/pages/**', 'src/shell/page/**', '**/*.browser.test.ts', 'bench/browser/**'],
     languageOptions: { globals: globals.browser } },

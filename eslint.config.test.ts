@@ -28,3 +28,31 @@ describe('layer rules', () => {
     expect(await lint(filePath, code)).toEqual([])
   })
 })
+
+describe('engine floors', () => {
+  it.each([
+    ['src/veyla/lib/parser/probe.ts', "import '../contentState/contentState'"],
+    ['src/veyla/lib/contentState/probe.ts', "import { importMarkdown } from '../import/importMarkdown'"],
+    ['src/veyla/lib/writer/probe.ts', "import '../converter/markdownToHtml'"],
+    ['src/veyla/lib/renderer/probe.ts', "import '../editing/editorState'"],
+    ['src/veyla/lib/editing/probe.ts', "import '../index'"],
+  ])('%s may not %s', async (filePath, code) => {
+    expect(await lint(filePath, code)).toContain('import-x/no-restricted-paths')
+  })
+
+  it.each([
+    ['src/veyla/lib/renderer/probe.ts', "import '../contentState/contentState'"],
+    ['src/veyla/lib/editing/probe.ts', "import '../import/importMarkdown'"],
+    ['src/veyla/lib/parser/probe.test.ts', "import '../editing/editorState'"],
+  ])('%s may %s', async (filePath, code) => {
+    expect(await lint(filePath, code)).toEqual([])
+  })
+
+  it.each([
+    ['src/veyla/lib/contentState/cursor.ts', "import './contentState'"],
+    ['src/veyla/lib/preview/diagramLibraryTypes.ts', "import type { DiagramName } from './libraries'"],
+  ])('a cycle fails: %s importing back with %s', async (filePath, code) => {
+    expect(await lint(filePath, code)).toContain('import-x/no-cycle')
+  })
+})
+

@@ -1,5 +1,5 @@
 // Page side of the Chromium render benchmark: one mixed document per page, driven through `window.renderBench`.
-import type { Block } from '../../src/veyla/lib/contentState'
+import type { Block } from '../../src/veyla/lib/contentState/types'
 import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../../src/veyla/lib/renderer/renderFixture'
 
 let editor: RenderedEditor

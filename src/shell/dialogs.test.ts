@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { EventEmitter } from 'node:events'
+import { describe, expect, it, vi } from 'vitest'
 import { resolveCancelId, ScriptedDialogDriver, serialDialogs, ZenityDialogDriver, zenityMessageArgs } from './dialogs'
+import type { ShellWindow } from './shell-window'
 
 const SAVE_BOX = { type: 'warning' as const, message: 'Save changes?', detail: 'Unsaved: a.md', buttons: ['Save', 'Cancel', "Don't save"] }
 
@@ -70,6 +72,30 @@ describe('dialog order', () => {
     await expect(second).rejects.toThrow('gone')
     await third
     expect(order).toEqual(['open first', 'close first', 'open second', 'open third', 'close third'])
+  })
+
+  it('dismisses a box whose owner loses its page, so that later boxes do not wait behind it', async () => {
+    const signals: AbortSignal[] = []
+    const neverAnswers = {
+      showMessageBox: (_owner: unknown, _options: unknown, signal: AbortSignal) => {
+        signals.push(signal)
+        return new Promise<number>(() => undefined)
+      },
+    } as unknown as ScriptedDialogDriver
+    const dialogs = serialDialogs(neverAnswers)
+    const owner = new EventEmitter() as unknown as ShellWindow
+    const other = new EventEmitter() as unknown as ShellWindow
+    const crashBox = dialogs.showMessageBox(owner, { message: 'crashed', buttons: ['Close', 'Reload', 'Keep It Open'], cancelId: 2 })
+    const queued = dialogs.showMessageBox(owner, { message: 'queued', buttons: ['OK', 'Cancel'] })
+    const later = dialogs.showMessageBox(other, { message: 'later' })
+    await vi.waitFor(() => expect(signals).toHaveLength(1))
+    owner.emit('page-gone')
+    expect(await crashBox).toBe(2)
+    expect(await queued).toBe(1)
+    await vi.waitFor(() => expect(signals).toHaveLength(2))
+    expect(signals.map(({ aborted }) => aborted)).toEqual([true, false])
+    other.emit('page-gone')
+    expect(await later).toBe(0)
   })
 
   it('answers from a script and refuses a box it has no answer for', async () => {

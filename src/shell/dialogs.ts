@@ -26,7 +26,10 @@ export interface SaveDialogOptions {
   title?: string
   defaultPath?: string
   filters?: FileFilter[]
+  /** The text of the button that accepts the path. */
   buttonLabel?: string
+  /** The label of the name field. */
+  nameFieldLabel?: string
 }
 
 export interface OpenDialogResult {

@@ -11,6 +11,8 @@ export { MessageChannel, type MessageEvent, type MessageListener, type RequestHa
 export { namedFolder, type FolderName } from './named-folders'
 export type { BridgeObject, BridgeOperation } from './page/protocol'
 export { START_PAGE_URL } from './page-files'
+export { isNamedPageSize, paperOfPageSize, type CustomPageSize, type NamedPageSize, type PageSize } from './pdf-page-size'
+export { openPrintDialog, type PrintResult } from './print-dialog'
 export { probeScreen, StaticScreen, type Display, type Point, type Rectangle, type ScreenInfo } from './screen'
 export { Shell, type ColorScheme, type ShellOptions } from './shell'
 export type {

@@ -102,6 +102,14 @@ describe('the channel of a window that leaves the program page', () => {
       .toEqual([[1, 'tw::one'], [5, 'tw::back']])
   })
 
+  it('evaluates only in the program page\'s own context, and refuses while the window shows another origin', async () => {
+    const { window, raise, evaluations } = await attachedWindow()
+    await window.evaluate('1', 1000).catch(() => undefined)
+    raise('Runtime.executionContextCreated', contextCreated(2, OTHER_ORIGIN))
+    await expect(window.evaluate('2', 1000)).rejects.toThrow('The window does not show its program page.')
+    expect(evaluations().map(({ expression, contextId }) => [contextId, expression])).toEqual([[1, '1']])
+  })
+
   it.each([
     ['a frame inside the page', contextCreated(2, PAGE_ORIGIN, { frameId: 'frame-inside' })],
     ['another world of the top frame', contextCreated(2, PAGE_ORIGIN, { isDefault: false })],

@@ -213,9 +213,14 @@ export class ShellWindow extends EventEmitter {
     this.dispatch({ kind: 'message', channel, args })
   }
 
-  /** Runs an expression in the page and resolves with its value (awaited when it is a promise). */
+  /**
+   * Runs an expression in the program page's own context and resolves with its value (awaited when it is a
+   * promise). While the window shows anything else it fails, so a foreign page never answers for the program.
+   */
   async evaluate<T = unknown>(expression: string, timeoutMs: number): Promise<T> {
     const session = this.requireSession()
+    const contextId = this.programContext()
+    if (contextId === undefined) throw new Error('The window does not show its program page.')
     let timer: NodeJS.Timeout | undefined
     let onClosed = () => {}
     const timeout = new Promise<never>((_, fail) => {
@@ -227,7 +232,7 @@ export class ShellWindow extends EventEmitter {
     })
     try {
       const result = await Promise.race([
-        session.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }), timeout, gone,
+        session.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true }), timeout, gone,
       ])
       if (result.exceptionDetails) {
         throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text)

@@ -45,6 +45,8 @@ interface QueuedDocument {
   doc: MarkdownDocument
   options: OpenTabOptions
   selected: boolean
+  /** Queued documents keep the order they were asked for, whatever order their reads finish in. */
+  order: number
 }
 
 export interface TabToOpen {
@@ -83,6 +85,7 @@ export class EditorWindow extends BaseWindow {
   _openedCollection: CollectionDefinition | null = null
   _openedFiles: string[] = []
   private crashReported = false
+  private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
 
   constructor(protected override readonly _accessor: EditorWindowAccessor) {
@@ -295,12 +298,18 @@ export class EditorWindow extends BaseWindow {
       adjustLineEndingOnSave: preferences.getItem('adjustLineEndingOnSave') as boolean | undefined,
     }
     for (const { filePath, options, selected } of tabs) {
+      const order = this.nextOrder++
       loadMarkdownFile(filePath, readPreferences).then((doc) => {
         if (this.isQuitted) return
         if (this.isReady) this._doOpenTab(doc, options, selected)
-        else this._filesToOpen.push({ doc, options, selected })
+        else this.queueDocument({ doc, options, selected, order })
       }, (error: unknown) => this.reportUnreadable(filePath, error))
     }
+  }
+
+  private queueDocument(entry: QueuedDocument): void {
+    const index = this._filesToOpen.findIndex(({ order }) => order > entry.order)
+    this._filesToOpen.splice(index < 0 ? this._filesToOpen.length : index, 0, entry)
   }
 
   private reportUnreadable(filePath: string, error: unknown): void {
@@ -315,7 +324,7 @@ export class EditorWindow extends BaseWindow {
     this.raise('menu-add-recently-used', doc.pathname)
     this._openedFiles.push(doc.pathname)
     if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
-    else this._filesToOpen.push({ doc, options, selected })
+    else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
   }
 
   openUntitledTab(selected = true, markdown = ''): void {

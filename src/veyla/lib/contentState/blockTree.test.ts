@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { ENGINE_DEFAULTS } from '../config'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from './contentState'
 import type { Block } from './types'
 import { allBlocks, buildTree, leaf, leafTexts, node, para, type Shape } from './treeFixture'

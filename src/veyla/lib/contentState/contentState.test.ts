@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { ENGINE_DEFAULTS } from '../config'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from './contentState'
 import { applyMixins, defineMixin } from './mixins'
 import type { Block, ImageInfo, RenderPort, SearchMatch, SelectedTableCells } from './types'

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import {
-  FakePageMessages, INTERNET_DEFAULTS, getClipboard, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl,
-  isInternetUseAllowed, requestFromApplication, resetEngineHost, sendToApplication, setEngineHost,
-} from '.'
+import { getClipboard, requestFromApplication, resetEngineHost, sendToApplication, setEngineHost } from './engineHost'
+import { FakePageMessages } from './fakePageMessages'
+import { INTERNET_DEFAULTS, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl, isInternetUseAllowed } from './internet'
 
 afterEach(resetEngineHost)
 

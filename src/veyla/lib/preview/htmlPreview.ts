@@ -1,7 +1,8 @@
-import { SANITIZE_PREVIEW_CONFIG } from '../config'
-import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils'
-import { getDirname } from '../host'
-import { isPlainTableHtml, isRemoteAddress, resolveImageSource } from '../renderer'
+import { SANITIZE_PREVIEW_CONFIG } from '../config/sanitizeProfiles'
+import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils/html'
+import { getDirname } from '../host/engineHost'
+import { isPlainTableHtml } from '../utils/htmlChecks'
+import { isRemoteAddress, resolveImageSource } from '../utils/imageSources'
 import { loadRemoteImage, REMOTE_SOURCE_ATTRIBUTE } from './remoteImages'
 import type { PreviewRenderer } from './previewRenderer'
 

@@ -1,4 +1,4 @@
-import { ENGINE_DEFAULTS } from '../config'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { TimerSet } from '../utils/timerSet'
 import type { PreviewOptions, PreviewRenderer } from './previewRenderer'
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
+import { resetEngineHost, setEngineHost } from '../host/engineHost'
+import { FakePageMessages } from '../host/fakePageMessages'
 import { loadDiagramLibrary } from './libraries'
 import { DIAGRAM_EXAMPLES } from './diagramExamples'
 import { schedulePreviewRender } from './scheduler'

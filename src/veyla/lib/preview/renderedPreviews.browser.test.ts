@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
-import { importMarkdown } from '../contentState/importMarkdown'
-import { resetEngineHost, setEngineHost, FakePageMessages } from '../host'
+import { importMarkdown } from '../import/importMarkdown'
+import { resetEngineHost, setEngineHost } from '../host/engineHost'
+import { FakePageMessages } from '../host/fakePageMessages'
 import { createRenderedEditor, type RenderedEditor } from '../renderer/renderFixture'
 import { DIAGRAM_EXAMPLES } from './diagramExamples'
 

@@ -1,5 +1,5 @@
-import { SANITIZE_PREVIEW_CONFIG } from '../config'
-import { sanitizeEngineHtml } from '../utils'
+import { SANITIZE_PREVIEW_CONFIG } from '../config/sanitizeProfiles'
+import { sanitizeEngineHtml } from '../utils/html'
 import { configureMermaid, loadDiagramLibrary } from './libraries'
 import { sanitizeDiagramOutput } from './diagramOutput'
 import { drawDiagram, drawingOptions, isOtherDiagramKind, loadOtherDiagramLibraries, type OtherDiagramKind } from './drawDiagram'

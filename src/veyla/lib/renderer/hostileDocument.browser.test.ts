@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Block } from '../contentState'
+import type { Block } from '../contentState/types'
 import { allBlocks, buildTree, leaf, node, para, type Shape } from '../contentState/treeFixture'
-import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
+import { resetEngineHost, setEngineHost } from '../host/engineHost'
+import { FakePageMessages } from '../host/fakePageMessages'
 import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 const hits: string[] = []

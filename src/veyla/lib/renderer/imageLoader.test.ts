@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetEngineHost, setEngineHost } from '../host'
+import { resetEngineHost, setEngineHost } from '../host/engineHost'
 import { createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 /** jsdom loads no pictures: this one loads every address at once with a fixed size. */

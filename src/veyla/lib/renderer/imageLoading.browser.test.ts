@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { importMarkdown } from '../contentState/importMarkdown'
+import { importMarkdown } from '../import/importMarkdown'
 import type { ImageInfo } from '../contentState/types'
-import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
+import { resetEngineHost, setEngineHost } from '../host/engineHost'
+import { FakePageMessages } from '../host/fakePageMessages'
 import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 let editor: RenderedEditor

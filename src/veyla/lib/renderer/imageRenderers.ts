@@ -1,10 +1,10 @@
 // Inline images, reference images and the pictures inside HTML blocks.
-import { getDirname } from '../host'
-import { labelKey } from '../parser'
+import { getDirname } from '../host/engineHost'
+import { labelKey } from '../parser/labelLookup'
 import { safeClassNames } from './documentHtml'
 import { iconPair, imageCloseIcon, imageFailIcon, imageSuccessIcon } from './icons'
 import { cleanAltText, loadImageAsync, type ImageAttributes } from './imageLoader'
-import { ADDRESS_ATTRIBUTES, isNetworkPath, isRemoteAddress, resolveImageSource } from './imageSources'
+import { ADDRESS_ATTRIBUTES, isNetworkPath, isRemoteAddress, resolveImageSource } from '../utils/imageSources'
 import type { StateRender } from './stateRender'
 import type { Backlashes, Block, Cursor, ImageInfo, LoadedImage, Rendered, RenderToken } from './types'
 import type { NodeBuilder, VNode } from './vdom'

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { EngineOptions } from '../config'
+import type { EngineOptions } from '../config/engineDefaults'
 import { createRenderedEditor, type RenderedEditor } from './renderFixture'
 
 let editor: RenderedEditor

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Block } from '../contentState'
+import type { Block } from '../contentState/types'
 import { allBlocks } from '../contentState/treeFixture'
 import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from './renderFixture'
 

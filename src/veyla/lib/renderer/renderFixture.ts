@@ -1,7 +1,7 @@
 // A rendered editor without the engine class, and a document with every block kind, for tests and benchmarks.
-import { ENGINE_DEFAULTS, type EngineOptions } from '../config'
-import { ContentState } from '../contentState'
-import { importMarkdown } from '../contentState/importMarkdown'
+import { ENGINE_DEFAULTS, type EngineOptions } from '../config/engineDefaults'
+import { ContentState } from '../contentState/contentState'
+import { importMarkdown } from '../import/importMarkdown'
 import { editorSelection } from '../selection/editorSelection'
 import { StateRender } from './stateRender'
 

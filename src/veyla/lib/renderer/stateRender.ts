@@ -1,5 +1,5 @@
 // Draws the block tree into the editable page: whole documents, runs of root blocks, single blocks.
-import { CLASS_NAMES } from '../config'
+import { CLASS_NAMES } from '../config/classNames'
 import { TimerSet } from '../utils/timerSet'
 import { addMethods } from '../utils/methodTables'
 import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
@@ -10,7 +10,7 @@ import { DrawnTree } from './drawnTree'
 import type { ImageWaiter } from './imageLoader'
 import { imageRenderers } from './imageRenderers'
 import { inlineRenderers } from './inlineRenderers'
-import { ReferenceLabels } from './referenceLabels'
+import { ReferenceLabels } from '../contentState/referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
 

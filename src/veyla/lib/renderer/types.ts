@@ -1,6 +1,7 @@
 // Records the block and inline renderers share.
-import type { EngineOptions } from '../config'
-import type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState'
+import type { EngineOptions } from '../config/engineDefaults'
+import type { Cursor } from '../contentState/cursor'
+import type { Block, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState/types'
 import type { TimerSet } from '../utils/timerSet'
 import type { VNode } from './vdom'
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { ENGINE_DEFAULTS, SANITIZE_EXPORT_CONFIG, SANITIZE_PREVIEW_CONFIG } from '../config'
-import { ContentState } from '../contentState'
-import { buildTree, leaf, node, para } from '../contentState/treeFixture'
-import { FakePageMessages, resetEngineHost, setEngineHost } from '../host'
-import {
-  buildFloatReference, deepCopy, escapeHtml, getFootnoteMap, getPageTitle, inlineImageCaretPosition, intersectHighlight,
-  isBlankTextNode, isLengthEven, isRangeOverlap, plainTableSanitizeConfig, sanitizeEngineHtml, snakeToCamel, unescapeHtml,
-} from '.'
+import { SANITIZE_EXPORT_CONFIG, SANITIZE_PREVIEW_CONFIG } from '../config/sanitizeProfiles'
+import { resetEngineHost, setEngineHost } from '../host/engineHost'
+import { FakePageMessages } from '../host/fakePageMessages'
+import { deepCopy } from './copy'
+import { buildFloatReference, inlineImageCaretPosition } from './dom'
+import { escapeHtml, isBlankTextNode, plainTableSanitizeConfig, sanitizeEngineHtml, unescapeHtml } from './html'
+import { getPageTitle } from './pageTitle'
+import { intersectHighlight, isLengthEven, isRangeOverlap, snakeToCamel } from './values'
 
 afterEach(resetEngineHost)
 
@@ -136,15 +136,6 @@ describe('page helpers', () => {
     const reference = buildFloatReference(element, 'vy-9')
     expect(reference.getBoundingClientRect()).toEqual({ x: 5, y: 7, left: 5, top: 7, bottom: 27, height: 20, width: 0, right: 5 })
     expect([reference.clientWidth, reference.clientHeight, reference.id]).toEqual([0, 20, 'vy-9'])
-  })
-
-  it('maps footnote identifiers to their latest definition', () => {
-    const state = new ContentState({ options: { ...ENGINE_DEFAULTS } })
-    const footnote = (id: string, text: string) => node('figure', { functionType: 'footnote' }, leaf(id, { functionType: 'footnoteInput' }), para(text))
-    const blocks = buildTree(state, [footnote('1', 'first'), para('x'), footnote('2', 'two'), footnote('1', 'again')])
-    const map = getFootnoteMap(blocks)
-    expect([...map.keys()]).toEqual(['1', '2'])
-    expect(map.get('1')).toBe(blocks[3])
   })
 
   it('isBlankTextNode accepts only white-space text nodes', () => {

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import MarkdownIt from 'markdown-it'
 import { describe, expect, it } from 'vitest'
-import { EditorState, ENGINE_DEFAULTS, MarkdownWriter, type Block } from '../index'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import type { Block } from '../contentState/types'
+import { EditorState } from '../editing/editorState'
+import { MarkdownWriter } from './markdownWriter'
 import { corpusDocuments } from './corpus'
 import knownDifferences from './fixtures/meaningDifferences.json'
 
