@@ -13,7 +13,7 @@ export interface DiagramEntry { code: string, functionType: string }
 export interface PreviewObserver { disconnect(): void }
 
 /** The part of the block renderer that the preview jobs read and write. */
-export interface PreviewRenderer {
+export interface PreviewHost {
   veyla: { options: PreviewOptions }
   container: HTMLElement | null
   htmlPreviewCache: Map<string, HtmlPreviewEntry>
@@ -28,7 +28,7 @@ export interface PreviewRenderer {
 
 export const MATH_ERROR_CLASS = 'vy-math-error'
 
-export const isStale = (renderer: PreviewRenderer, version: number) => version !== renderer.previewRenderVersion
+export const isStale = (renderer: PreviewHost, version: number) => version !== renderer.previewRenderVersion
 
 /** The holder element of a registration, found by its "#<key>" selector. */
 export const findHolder = (selector: string): HTMLElement | null => document.querySelector<HTMLElement>(selector)

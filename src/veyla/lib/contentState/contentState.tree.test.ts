@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from './contentState'
 import type { Block } from './types'
-import { allBlocks, buildTree, leaf, leafTexts, node, para, type Shape } from './treeFixture'
+import { allBlocks, buildTree, leaf, leafTexts, node, para, type Shape } from './tree.fixture'
 
 const newState = (): ContentState => new ContentState({ options: { ...ENGINE_DEFAULTS } })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Block } from '../contentState/types'
-import { allBlocks } from '../contentState/treeFixture'
-import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from './renderFixture'
+import { allBlocks } from '../contentState/tree.fixture'
+import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
 afterEach(() => editor?.remove())

@@ -6,7 +6,7 @@ import { MarkdownWriter } from '../writer/markdownWriter'
 import type { CodeMirrorCursor } from './importMarkdown'
 import type { Block } from '../contentState/types'
 import { blockSignature } from './cursorMarks'
-import { allBlocks } from '../contentState/treeFixture'
+import { allBlocks } from '../contentState/tree.fixture'
 
 const MIXED = `---
 title: x

@@ -1,8 +1,8 @@
 import { afterEach, expect, it } from 'vitest'
 import { importMarkdown } from '../import/importMarkdown'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { FakePageMessages } from '../host/fakePageMessages'
-import { createRenderedEditor, type RenderedEditor } from '../renderer/renderFixture'
+import { FakePageMessages } from '../host/pageMessages.fixture'
+import { createRenderedEditor, type RenderedEditor } from '../renderer/renderedEditor.fixture'
 import { DIAGRAM_EXAMPLES } from './diagramExamples'
 
 let editor: RenderedEditor

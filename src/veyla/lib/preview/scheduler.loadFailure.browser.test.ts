@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { schedulePreviewRender } from './scheduler'
-import { previewTestRenderer } from './previewTestRenderer'
+import { emptyPreviewHost } from './previewHost.fixture'
 
 vi.mock('./libraries', async (importOriginal) => ({
   ...await importOriginal<typeof import('./libraries')>(),
@@ -10,7 +10,7 @@ vi.mock('./libraries', async (importOriginal) => ({
 afterEach(() => document.body.replaceChildren())
 
 it('shows each holder its error text when the libraries fail to load', async () => {
-  const renderer = previewTestRenderer()
+  const renderer = emptyPreviewHost()
   const kinds = ['mermaid', 'flowchart', 'sequence', 'plantuml', 'vega-lite']
   const holders = kinds.map((functionType, index) => {
     const holder = document.createElement('div')

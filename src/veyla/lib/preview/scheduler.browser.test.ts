@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { FakePageMessages } from '../host/fakePageMessages'
+import { FakePageMessages } from '../host/pageMessages.fixture'
 import { loadDiagramLibrary } from './libraries'
 import { DIAGRAM_EXAMPLES } from './diagramExamples'
 import { schedulePreviewRender } from './scheduler'
 import { toPreviewRgba } from './htmlPreview'
-import { previewTestRenderer } from './previewTestRenderer'
-import type { DiagramEntry, PreviewRenderer } from './previewRenderer'
+import { emptyPreviewHost } from './previewHost.fixture'
+import type { DiagramEntry, PreviewHost } from './previewHost'
 
 const PNG_DATA_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
@@ -21,20 +21,20 @@ function addHolder(): { key: string, holder: HTMLElement } {
   return { key, holder }
 }
 
-function registerDiagram(renderer: PreviewRenderer, functionType: string, code: string): HTMLElement {
+function registerDiagram(renderer: PreviewHost, functionType: string, code: string): HTMLElement {
   const { key, holder } = addHolder()
   const cache = functionType === 'mermaid' ? renderer.mermaidCache : renderer.diagramCache
   cache.set(`#${key}`, { code, functionType } satisfies DiagramEntry)
   return holder
 }
 
-function registerHtml(renderer: PreviewRenderer, code: string): HTMLElement {
+function registerHtml(renderer: PreviewHost, code: string): HTMLElement {
   const { key, holder } = addHolder()
   renderer.htmlPreviewCache.set(`#${key}`, { code })
   return holder
 }
 
-async function runJobs(renderer: PreviewRenderer): Promise<void> {
+async function runJobs(renderer: PreviewHost): Promise<void> {
   schedulePreviewRender(renderer)
   await renderer.previewRenderQueue
 }
@@ -54,7 +54,7 @@ afterEach(() => {
 
 describe('diagram previews', () => {
   it('draws each documented diagram kind once into its holder', async () => {
-    const renderer = previewTestRenderer({ sequenceTheme: 'simple' })
+    const renderer = emptyPreviewHost({ sequenceTheme: 'simple' })
     const holders = (['mermaid', 'flowchart', 'sequence', 'vega-lite'] as const)
       .map((kind) => registerDiagram(renderer, kind, DIAGRAM_EXAMPLES[kind]))
     const plantuml = registerDiagram(renderer, 'plantuml', DIAGRAM_EXAMPLES.plantuml)
@@ -73,7 +73,7 @@ describe('diagram previews', () => {
     ['sequence', 'Alice->: hi', '< Invalid Sequence Codes >'],
     ['vega-lite', '{ "mark": ', '< Invalid Vega-Lite Codes >'],
   ])('shows the error text of an invalid %s diagram', async (kind, code, text) => {
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerDiagram(renderer, kind, code)
     const valid = registerDiagram(renderer, kind, DIAGRAM_EXAMPLES[kind as keyof typeof DIAGRAM_EXAMPLES])
     await runJobs(renderer)
@@ -84,7 +84,7 @@ describe('diagram previews', () => {
 
   it('shows the PlantUML error text without a request while remote rendering is off', async () => {
     setEngineHost({ preferences: () => ({ allowRemoteDiagramRendering: false }) })
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerDiagram(renderer, 'plantuml', DIAGRAM_EXAMPLES.plantuml)
     await runJobs(renderer)
     expect(holder.textContent).toBe('< Invalid PlantUML Codes >')
@@ -94,7 +94,7 @@ describe('diagram previews', () => {
   it('lets a newer job replace an older one that has not drawn yet', async () => {
     const mermaid = await loadDiagramLibrary('mermaid')
     const run = vi.spyOn(mermaid, 'run')
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const first = registerDiagram(renderer, 'mermaid', DIAGRAM_EXAMPLES.mermaid)
     schedulePreviewRender(renderer)
     const second = registerDiagram(renderer, 'mermaid', DIAGRAM_EXAMPLES.mermaid)
@@ -108,7 +108,7 @@ describe('diagram previews', () => {
   })
 
   it('draws after the render call has returned and keeps the job when a later render registers nothing', async () => {
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerDiagram(renderer, 'mermaid', DIAGRAM_EXAMPLES.mermaid)
     schedulePreviewRender(renderer)
     expect(holder.textContent).toBe('Loading...')
@@ -120,7 +120,7 @@ describe('diagram previews', () => {
 
 describe('HTML block previews', () => {
   it('mounts a sandboxed frame with the content security policy', async () => {
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerHtml(renderer, '<p class="note">Hello</p><script>parent.pwned = true</script>')
     await runJobs(renderer)
     const frame = frameOf(holder)
@@ -133,7 +133,7 @@ describe('HTML block previews', () => {
   })
 
   it('grows and shrinks its frame with a toggled details element, never below 24 pixels', async () => {
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerHtml(renderer, `<details><summary>more</summary>${'<p>line</p>'.repeat(20)}</details>`)
     await runJobs(renderer)
     const frame = frameOf(holder)
@@ -149,7 +149,7 @@ describe('HTML block previews', () => {
     const tall = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="400"/>')}`
     let deliver: (reply: unknown) => void = () => undefined
     messages.handle('tw::internet-fetch-image', () => new Promise((resolve) => { deliver = resolve }))
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerHtml(renderer, '<p>picture</p><p><img src="https://example.com/tall.svg" alt="t"></p>')
     await runJobs(renderer)
     const frame = frameOf(holder)
@@ -163,7 +163,7 @@ describe('HTML block previews', () => {
   })
 
   it('forwards a click inside the frame to the holder at the same place in the page', async () => {
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerHtml(renderer, '<p>click me</p>')
     holder.style.marginLeft = '40px'
     await runJobs(renderer)
@@ -180,7 +180,7 @@ describe('HTML block previews', () => {
   it('binds the preview document when it loads after the polling for it has stopped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
-      const renderer = previewTestRenderer()
+      const renderer = emptyPreviewHost()
       const holder = registerHtml(renderer, '<p>late</p>')
       await runJobs(renderer)
       const frame = frameOf(holder)
@@ -199,14 +199,14 @@ describe('HTML block previews', () => {
     ['a paragraph holding only a blank', '<p> </p>', false],
     ['any HTML while HTML is disabled', '<p>text</p>', true],
   ])('shows the empty-block text for %s', async (_name, code, disableHtml) => {
-    const renderer = previewTestRenderer({ disableHtml })
+    const renderer = emptyPreviewHost({ disableHtml })
     const holder = registerHtml(renderer, code)
     await runJobs(renderer)
     expect(holder.innerHTML).toBe('<div class="vy-empty">&lt;Empty HTML Block&gt;</div>')
   })
 
   it('previews a plain table while HTML is disabled', async () => {
-    const renderer = previewTestRenderer({ disableHtml: true })
+    const renderer = emptyPreviewHost({ disableHtml: true })
     const holder = registerHtml(renderer, '<table><tr><td align="right">a</td></tr></table>')
     await runJobs(renderer)
     await until(() => frameOf(holder)?.contentDocument?.querySelector('td') != null)
@@ -219,7 +219,7 @@ describe('HTML block previews', () => {
     [{}, 'http://192.168.1.1/picture.png', 0, null],
   ])('loads remote pictures only through the application process (%j, %s)', async (preferences, address, requests, src) => {
     setEngineHost({ preferences: () => preferences })
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerHtml(renderer, `<p><img src="${address}" alt="p"></p>`)
     await runJobs(renderer)
     const frame = frameOf(holder)
@@ -229,7 +229,7 @@ describe('HTML block previews', () => {
   })
 
   it('drops the observer of a holder that left the page', async () => {
-    const renderer = previewTestRenderer()
+    const renderer = emptyPreviewHost()
     const holder = registerHtml(renderer, '<p>x</p>')
     await runJobs(renderer)
     await until(() => renderer.htmlPreviewObservers.size === 1)

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Block } from '../contentState/types'
-import { allBlocks, buildTree, leaf, node, para, type Shape } from '../contentState/treeFixture'
+import { allBlocks, buildTree, leaf, node, para, type Shape } from '../contentState/tree.fixture'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { FakePageMessages } from '../host/fakePageMessages'
-import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFixture'
+import { FakePageMessages } from '../host/pageMessages.fixture'
+import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 const hits: string[] = []
 const HIT = 'window.__hostileHit'

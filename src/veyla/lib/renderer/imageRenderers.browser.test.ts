@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { importMarkdown } from '../import/importMarkdown'
 import type { ImageInfo } from '../contentState/types'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { FakePageMessages } from '../host/fakePageMessages'
-import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderFixture'
+import { FakePageMessages } from '../host/pageMessages.fixture'
+import { PIXEL_PNG, createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { TimerSet } from '../utils/timerSet'
-import type { PreviewOptions, PreviewRenderer } from './previewRenderer'
+import type { PreviewOptions, PreviewHost } from './previewHost'
 
 /** A renderer with empty registrations, for tests of the preview jobs. */
-export function previewTestRenderer(options: Partial<PreviewOptions> = {}): PreviewRenderer {
+export function emptyPreviewHost(options: Partial<PreviewOptions> = {}): PreviewHost {
   return {
     veyla: { options: { ...ENGINE_DEFAULTS, disableHtml: false, ...options } },
     container: null,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { FakePageMessages } from '../host/fakePageMessages'
+import { FakePageMessages } from '../host/pageMessages.fixture'
 import { drawDiagram } from '../preview/drawDiagram'
 import { loadDiagramLibrary } from '../preview/libraries'
 import { DIAGRAM_EXAMPLES } from '../preview/diagramExamples'

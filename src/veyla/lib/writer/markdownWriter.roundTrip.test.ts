@@ -5,7 +5,7 @@ import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import type { Block } from '../contentState/types'
 import { EditorState } from '../editing/editorState'
 import { MarkdownWriter } from './markdownWriter'
-import { corpusDocuments } from './corpus'
+import { corpusDocuments } from './corpus.fixture'
 import knownDifferences from './fixtures/meaningDifferences.json'
 
 /** Documents whose list the lexer ends inside a fenced code block at two blank lines, so no written form is stable. */
