@@ -6,7 +6,9 @@ import { nextMessage, startTestShell, type TestShell } from './support/test-shel
 
 const DROP_PAGE = `<!doctype html><title>drop</title>
 <div id="zone" style="position:fixed;inset:0"></div>
-<script>
+<script src="drop.js"></script>`
+
+const DROP_SCRIPT = `
   const zone = document.getElementById('zone')
   zone.addEventListener('dragover', (event) => event.preventDefault())
   zone.addEventListener('drop', (event) => {
@@ -14,14 +16,14 @@ const DROP_PAGE = `<!doctype html><title>drop</title>
     sqFiles.paths(event.dataTransfer.files).then((paths) => sqChannel.send('tw::dropped', paths))
   })
   sqChannel.on('tw::made-up', () => sqFiles.paths([new File(['x'], 'made-up.md')]).then((paths) => sqChannel.send('tw::dropped', paths)))
-</script>`
+`
 
 describe('files dropped on a window', () => {
   let test: TestShell
   let window: ShellWindow
 
   beforeAll(async () => {
-    test = await startTestShell({ 'drop.html': DROP_PAGE })
+    test = await startTestShell({ 'drop.html': DROP_PAGE, 'drop.js': DROP_SCRIPT })
     window = await test.open('drop.html')
   })
   afterAll(() => test?.dispose())
