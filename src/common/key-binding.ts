@@ -1,25 +1,26 @@
-/** Key bindings as both processes read, compare and show them: accelerators and F8 chords. */
+/**
+ * Key bindings of commands: an accelerator ("Ctrl+Shift+S") or an F8 chord (one more key pressed while F8 is
+ * held), null for none. The same rules hold in the application process and in pages.
+ */
+import { isValidAccelerator } from './accelerator'
+import { isRecord } from './is-record'
 
-export type KeyBinding =
-  | { kind: 'accelerator', accelerator: string }
-  | { kind: 'chord', prefix: 'F8', key: string }
+export interface AcceleratorBinding {
+  kind: 'accelerator'
+  accelerator: string
+}
+
+export interface ChordBinding {
+  kind: 'chord'
+  prefix: 'F8'
+  key: string
+}
+
+export type KeyBinding = AcceleratorBinding | ChordBinding
 
 export const CHORD_PREFIX = 'F8'
 
-/** The default F8 chords: command id to chord key. */
-export const CHORD_BINDINGS: Readonly<Record<string, string>> = Object.freeze({
-  'format.kbd': 'B',
-  'edit.copy-as-markdown': 'C',
-  'edit.undo-selection-occurrence': 'D',
-  'file.previous-in-folder': 'Up',
-  'file.next-in-folder': 'Down',
-  'format.subscript': '5',
-  'format.superscript': '6',
-  'edit.copy-as-html': 'T',
-  'edit.show-chord-paste-menu': 'V',
-})
-
-/** Chord key names reached from what a user writes, looked up in lower case. */
+/** Written names of chord keys, in lower case; letters, digits and function keys need none. */
 export const KEY_NAME_ALIASES: Readonly<Record<string, string>> = Object.freeze({
   backspace: 'Backspace',
   delete: 'Delete',
@@ -29,7 +30,6 @@ export const KEY_NAME_ALIASES: Readonly<Record<string, string>> = Object.freeze(
   down: 'Down',
   arrowdown: 'Down',
   tab: 'Tab',
-  ' ': 'Space',
   space: 'Space',
   comma: 'Comma',
   ',': 'Comma',
@@ -55,86 +55,73 @@ export const KEY_NAME_ALIASES: Readonly<Record<string, string>> = Object.freeze(
   ']': 'RightBracket',
 })
 
-const SIMPLE_KEY = /^(?:[a-z0-9]|f\d{1,2})$/i
-const F8_PREFIX = /^f8\+/i
+/** The default F8 chords: command id and chord key. */
+export const CHORD_BINDINGS: ReadonlyArray<readonly [string, string]> = Object.freeze([
+  ['format.kbd', 'B'],
+  ['edit.copy-as-markdown', 'C'],
+  ['edit.undo-selection-occurrence', 'D'],
+  ['file.previous-in-folder', 'Up'],
+  ['file.next-in-folder', 'Down'],
+  ['format.subscript', '5'],
+  ['format.superscript', '6'],
+  ['edit.copy-as-html', 'T'],
+  ['edit.show-chord-paste-menu', 'V'],
+] as const)
 
-/** The chord key a written name stands for, or null. */
+const CHORD_TEXT = /^f8\+/i
+
+/** The chord key a written name stands for; null when it names none. */
 export const normalizeChordKey = (value: unknown): string | null => {
   if (typeof value !== 'string') return null
-  const text = value.trim().replace(F8_PREFIX, '')
-  if (!text) return null
-  if (SIMPLE_KEY.test(text)) return text.toUpperCase()
-  return KEY_NAME_ALIASES[text.toLowerCase()] ?? null
+  const name = value.trim().replace(CHORD_TEXT, '')
+  if (name === '') return null
+  if (/^([a-z0-9]|f[0-9]{1,2})$/i.test(name)) return name.toUpperCase()
+  const lower = name.toLowerCase()
+  return Object.hasOwn(KEY_NAME_ALIASES, lower) ? KEY_NAME_ALIASES[lower] : null
 }
 
-const isMac = (): boolean => typeof navigator !== 'undefined' && /Mac/.test(navigator.platform ?? '')
+const SPELLINGS: ReadonlyArray<readonly [string, string]> = [
+  ['commandorcontrol', 'ctrl'], ['cmdorctrl', 'ctrl'], ['control', 'ctrl'], ['meta', 'cmd'], ['command', 'cmd'], ['option', 'alt'],
+]
 
-/** The form in which two accelerators are compared. */
-export const normalizeAcceleratorText = (text: string, mac = isMac()): string => {
-  const command = mac ? 'cmd' : 'ctrl'
-  return text.trim().toLowerCase()
-    .replace('commandorcontrol', command)
-    .replace('cmdorctrl', command)
-    .replace('control', 'ctrl')
-    .replace('meta', 'cmd')
-    .replace('command', 'cmd')
-    .replace('option', 'alt')
-}
+/** The comparison form of an accelerator text: trimmed, lower case, one spelling per modifier. */
+export const normalizeAcceleratorText = (text: string): string =>
+  SPELLINGS.reduce((result, [spelling, name]) => result.replace(spelling, name), text.trim().toLowerCase())
 
-const MODIFIERS = new Set([
-  'command', 'cmd', 'control', 'ctrl', 'commandorcontrol', 'cmdorctrl', 'alt', 'option', 'altgr', 'shift', 'super', 'meta',
-])
-const NAMED_KEYS = new Set([
-  'plus', 'space', 'tab', 'capslock', 'numlock', 'scrolllock', 'backspace', 'delete', 'insert', 'return', 'enter',
-  'up', 'down', 'left', 'right', 'home', 'end', 'pageup', 'pagedown', 'escape', 'esc', 'volumeup', 'volumedown',
-  'volumemute', 'medianexttrack', 'mediaprevioustrack', 'mediastop', 'mediaplaypause', 'printscreen',
-  'numdec', 'numadd', 'numsub', 'nummult', 'numdiv',
-])
-const KEY_CODE = /^(?:[a-z0-9]|f(?:[1-9]|1\d|2[0-4])|num[0-9]|[)!@#$%^&*(:;<=>,_.?/~`{}[\]|\\'"-])$/
+export const isF8Accelerator = (text: string): boolean =>
+  normalizeAcceleratorText(text).split('+').some((part) => part.trim() === 'f8')
 
-const isKeyCode = (part: string): boolean => KEY_CODE.test(part) || NAMED_KEYS.has(part)
-
-/** Modifiers first, each once, and exactly one key last. "Ctrl++" is Ctrl and the plus key. */
-const isValidAccelerator = (text: string): boolean => {
-  const lower = text.toLowerCase()
-  const parts = lower.endsWith('++') ? [...lower.slice(0, -2).split('+'), '+'] : lower.split('+')
-  const key = parts.pop() ?? ''
-  if (!isKeyCode(key) && key !== '+') return false
-  return parts.every((part) => MODIFIERS.has(part)) && new Set(parts).size === parts.length
-}
-
-export const isF8Accelerator = (accelerator: string): boolean =>
-  accelerator.split('+').some((part) => normalizeAcceleratorText(part) === 'f8')
-
-export const toAcceleratorBinding = (text: string): KeyBinding | null => {
+export const toAcceleratorBinding = (text: string): AcceleratorBinding | null => {
   const accelerator = text.trim()
-  if (!accelerator || !isValidAccelerator(accelerator) || isF8Accelerator(accelerator)) return null
+  if (!isValidAccelerator(accelerator) || isF8Accelerator(accelerator)) return null
   return { kind: 'accelerator', accelerator }
 }
 
-export const toChordBinding = (prefix: unknown, key: unknown): KeyBinding | null => {
+export const toChordBinding = (prefix: unknown, key: unknown): ChordBinding | null => {
   if (typeof prefix !== 'string' || prefix.trim().toUpperCase() !== CHORD_PREFIX) return null
   const chordKey = normalizeChordKey(key)
   return chordKey ? { kind: 'chord', prefix: CHORD_PREFIX, key: chordKey } : null
 }
 
-/** A binding as written (text or record), or null for none or an invalid one. */
+/** Reads a binding given as a record or as its text ("Ctrl+S", "F8+B"); null, "" and anything invalid give null. */
 export const parseKeybinding = (value: unknown): KeyBinding | null => {
-  if (value === null || value === undefined || value === '') return null
   if (typeof value === 'string') {
-    return F8_PREFIX.test(value) ? toChordBinding(CHORD_PREFIX, value.slice(3)) : toAcceleratorBinding(value)
+    if (value === '') return null
+    return CHORD_TEXT.test(value) ? toChordBinding(CHORD_PREFIX, value.slice(3)) : toAcceleratorBinding(value)
   }
-  if (typeof value !== 'object') return null
-  const record = value as Record<string, unknown>
-  if (record.kind === 'accelerator') return typeof record.accelerator === 'string' ? toAcceleratorBinding(record.accelerator) : null
-  if (record.kind === 'chord') return toChordBinding(record.prefix, record.key)
+  if (!isRecord(value)) return null
+  if (value.kind === 'accelerator') return typeof value.accelerator === 'string' ? toAcceleratorBinding(value.accelerator) : null
+  if (value.kind === 'chord') return toChordBinding(value.prefix, value.key)
   return null
 }
 
-/** A fresh plain record of the binding, as stored and sent. */
+/** A fresh plain record of the binding, as stored and sent; null when it reads as none. */
 export const normalizeKeybinding = (value: unknown): KeyBinding | null => {
   const binding = parseKeybinding(value)
-  return binding ? { ...binding } : null
+  if (!binding) return null
+  return binding.kind === 'chord'
+    ? { kind: 'chord', prefix: binding.prefix, key: binding.key }
+    : { kind: 'accelerator', accelerator: binding.accelerator }
 }
 
 export const keybindingToString = (value: unknown): string => {
@@ -143,29 +130,23 @@ export const keybindingToString = (value: unknown): string => {
   return binding.kind === 'chord' ? `${binding.prefix}+${binding.key}` : binding.accelerator
 }
 
-/** The key labels shown beside a command. */
-export const keybindingToKeys = (value: unknown): string[] => {
+/** The accelerator text of an accelerator binding; null for a chord or none. */
+export const toAcceleratorText = (value: unknown): string | null => {
   const binding = parseKeybinding(value)
-  if (!binding) return []
-  if (binding.kind === 'chord') return [binding.prefix, binding.key]
-  const text = binding.accelerator
-  // A trailing "++" names the plus key.
-  if (text.endsWith('++')) return [...text.slice(0, -2).split('+').filter(Boolean), '+']
-  return text.split('+').filter(Boolean)
+  return binding?.kind === 'accelerator' ? binding.accelerator : null
 }
 
-/** The same keys in any order; a repeated part never matches a different key. */
+/** The same keys in any order and spelling: Shift+Ctrl+S equals Ctrl+Shift+S, CmdOrCtrl+S equals Ctrl+S. */
 export const isSameAccelerator = (a: string, b: string): boolean => {
   const first = normalizeAcceleratorText(a)
   const second = normalizeAcceleratorText(b)
-  if (!first.includes('+') && !second.includes('+')) return first === second
-  if (first.includes('+') !== second.includes('+')) return false
+  const firstJoined = first.includes('+')
+  const secondJoined = second.includes('+')
+  if (!firstJoined && !secondJoined) return first === second
+  if (firstJoined !== secondJoined) return false
   const firstParts = first.split('+')
   const secondParts = second.split('+')
-  const firstSet = new Set(firstParts)
-  const secondSet = new Set(secondParts)
-  if (firstParts.length !== secondParts.length || firstSet.size !== firstParts.length || secondSet.size !== secondParts.length) return false
-  return firstParts.every((part) => secondSet.has(part))
+  return firstParts.length === secondParts.length && new Set([...firstParts, ...secondParts]).size === secondParts.length
 }
 
 export const isSameKeybinding = (a: unknown, b: unknown): boolean => {
@@ -177,35 +158,40 @@ export const isSameKeybinding = (a: unknown, b: unknown): boolean => {
   return false
 }
 
-export interface BindingEntry {
-  id: string
-  binding: unknown
-}
+/** An entry of a binding list: a pair of command id and binding, or a record of both. */
+export type BindingEntry = readonly [string, unknown] | { readonly id: string, readonly binding: unknown }
 
-export type BindingEntries = Iterable<BindingEntry | readonly [string, unknown]>
+const entryParts = (entry: BindingEntry): [string, unknown] =>
+  Array.isArray(entry) ? [entry[0], entry[1]] : [(entry as { id: string }).id, (entry as { binding: unknown }).binding]
 
-const entryParts = (entry: BindingEntry | readonly [string, unknown]): BindingEntry =>
-  Array.isArray(entry) ? { id: entry[0], binding: entry[1] } : entry as BindingEntry
-
-/** The first entry other than `excludedId` bound to the same binding; a record even for a pair. */
+/**
+ * The first entry other than the excluded id bound to the same keys: a record {id, binding} for a pair, the
+ * record itself for a record; null when the binding is none or nothing matches.
+ */
 export const findConflictingBinding = (
-  entries: BindingEntries, binding: unknown, excludedId: string | null = null,
-): BindingEntry | null => {
+  entries: Iterable<BindingEntry>, binding: unknown, excludedId: string | null = null,
+): { id: string, binding: unknown } | null => {
   if (!parseKeybinding(binding)) return null
   for (const entry of entries) {
-    const record = entryParts(entry)
-    if (record.id !== excludedId && parseKeybinding(record.binding) && isSameKeybinding(record.binding, binding)) {
-      return Array.isArray(entry) ? record : entry as BindingEntry
-    }
+    const [id, other] = entryParts(entry)
+    if (id === excludedId || !isSameKeybinding(other, binding)) continue
+    return Array.isArray(entry) ? { id, binding: other } : entry as { id: string, binding: unknown }
   }
   return null
 }
 
+/** The key labels shown beside a command: the display text split at "+"; a trailing "++" names the plus key. */
+export const keybindingToKeys = (value: unknown): string[] => {
+  const text = keybindingToString(value)
+  if (text.endsWith('++')) return [...text.slice(0, -2).split('+').filter(Boolean), '+']
+  return text.split('+').filter(Boolean)
+}
+
 /** The id of the first entry bound to this binding. */
-export const findBoundCommand = (entries: BindingEntries, binding: KeyBinding): string | null => {
+export const findBoundCommand = (entries: Iterable<BindingEntry>, binding: KeyBinding): string | null => {
   for (const entry of entries) {
-    const record = entryParts(entry)
-    if (isSameKeybinding(record.binding, binding)) return record.id
+    const [id, other] = entryParts(entry)
+    if (isSameKeybinding(other, binding)) return id
   }
   return null
 }

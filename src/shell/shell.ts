@@ -132,9 +132,9 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Target.createTarget', { url, newWindow: true, width, height, left: x, top: y })
   }
 
-  bridgeScript(bridges: BridgeObject[]): string {
+  bridgeScript(bridges: BridgeObject[], devTools: boolean): string {
     const config: BridgeConfig = {
-      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges,
+      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges, devTools,
     }
     return `(() => { const __sqShellConfig = ${JSON.stringify(config)};\n${this.bridgeSource}\n})()`
   }

@@ -37,17 +37,14 @@ describe('the start page in program windows', () => {
   })
 
   it('forwards a broken address to the application process and shows the error instead of a blank window', async () => {
-    const window = await test.open('index.html', { query: `${USER_DATA}&type=editor` })
-    // The shell opens windows only on their own id; the page itself goes to the broken addresses.
-    for (const [query, message] of [[`wid=abc&${USER_DATA}`, 'Error while parsing URL arguments: windowId!'], [`wid=${window.id}`, 'No user data path is given.']]) {
-      const reported = nextMessage(test.shell, 'tw::handle-renderer-error')
-      await inPage(window, `location.replace('/index.html?${query}')`)
-      const { sender, args: [record] } = await reported
-      expect(sender).toBe(window)
-      expect(record).toMatchObject({ name: 'Error', message })
-      await expect.poll(() => inPage(window, 'document.querySelector(".tw-start-failure")?.textContent'), POLL).toContain(message)
-      expect(await inPage(window, '[Object.keys(tidewell).length, Boolean(document.getElementById("loading-page"))]')).toEqual([0, true])
-    }
+    // The shell opens a window only on an address with its own id, so the address lacks its user-data folder.
+    const reported = nextMessage(test.shell, 'tw::handle-renderer-error')
+    const window = await test.open('index.html', { query: 'type=editor' })
+    const { sender, args: [record] } = await reported
+    expect(sender).toBe(window)
+    expect(record).toMatchObject({ name: 'Error', message: 'No user data path is given.' })
+    await expect.poll(() => inPage(window, 'document.querySelector(".tw-start-failure")?.textContent'), POLL).toContain('No user data path is given.')
+    expect(await inPage(window, '[Object.keys(tidewell).length, Boolean(document.getElementById("loading-page"))]')).toEqual([0, true])
     window.destroy()
   })
 

@@ -1,5 +1,5 @@
 /** The F8 prefix: while F8 is held, the next keys run the commands bound to F8 chords. */
-import { CHORD_BINDINGS, toChordBinding, type BindingEntries } from '../../common/key-binding'
+import { CHORD_BINDINGS, toChordBinding, type BindingEntry } from '../../common/key-binding'
 import type { PageChannel } from '../services/channel'
 import { findChordCommand } from '../utils/key-chords'
 import { rendererEnvironment } from './environment'
@@ -11,7 +11,7 @@ export const F8_FOLDER_NAVIGATION_EVENT = 'sablequire-f8-folder-navigation'
 
 const FOLDER_NAVIGATION = new Set(['file.previous-in-folder', 'file.next-in-folder'])
 
-const DEFAULT_CHORDS: BindingEntries = Object.entries(CHORD_BINDINGS).map(([id, key]) => [id, toChordBinding('F8', key)] as const)
+const DEFAULT_CHORDS: Iterable<BindingEntry> = CHORD_BINDINGS.map(([id, key]) => [id, toChordBinding('F8', key)] as const)
 
 type Flags = Record<string, unknown>
 
@@ -19,11 +19,11 @@ export interface ChordKeyHandlerOptions {
   channel: PageChannel | null
   document: Document | null
   window: Window | null
-  bindings?: () => BindingEntries | null | undefined
+  bindings?: () => Iterable<BindingEntry> | null | undefined
   run?: (commandId: string) => void
 }
 
-const currentBindings = (): BindingEntries | null => {
+const currentBindings = (): Iterable<BindingEntry> | null => {
   const table = rendererEnvironment().keybindings
   return table ? Object.entries(table) : null
 }

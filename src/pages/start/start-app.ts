@@ -5,13 +5,6 @@ import { rendererEnvironment, setRendererEnvironment } from './environment'
 
 const loadEditorRoot = async (): Promise<Component> => (await import('../components/editorWindow/EditorWindow.vue')).default
 
-/** Style engine calls the start makes, when the theme engine is part of the build. */
-const loadThemeStyles = async (): Promise<{ addElementStyle?: () => void }> => {
-  const modules = import.meta.glob<{ addElementStyle?: () => void }>('../theme-styles.ts')
-  const load = Object.values(modules)[0]
-  return load ? load() : {}
-}
-
 const createRoutedApp = async (routes: typeof import('./routes'), type: string | null): Promise<{ app: App, router: Router }> => {
   const router = createRouter({ history: createWebHashHistory(), routes: routes.createRoutes(type) })
   await router.push(routes.startRoutePath(location, type))
@@ -19,18 +12,19 @@ const createRoutedApp = async (routes: typeof import('./routes'), type: string |
 }
 
 export const startRendererApp = async (): Promise<void> => {
-  const [{ default: ElementPlus }, { default: locale }, { createRendererStore }, { globalPlugins }, routes, themeStyles] = await Promise.all([
+  const [{ default: ElementPlus }, { default: locale }, { createRendererStore }, { globalPlugins }, routes, { addElementStyle }] = await Promise.all([
     import('element-plus'),
     import('element-plus/es/locale/lang/en.mjs'),
     import('../store/index'),
     import('../services/plugins'),
     import('./routes'),
-    loadThemeStyles(),
+    import('../theme-styles'),
   ])
   const { insertInlineSprite } = await import('../assets/icons/inline-sprite')
   insertInlineSprite(document)
+  await import('../assets/themes/default.css')
   await import('../assets/styles/page.css')
-  themeStyles.addElementStyle?.()
+  addElementStyle()
 
   const type = rendererEnvironment().env?.type ?? null
   const { app, router }: { app: App, router: Router | null } = type === 'editor' || type === 'theme-preview'

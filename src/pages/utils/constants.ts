@@ -1,9 +1,21 @@
 /** Constants shared by the window pages. */
+import { DEFAULT_CODE_FONT_FAMILY, DEFAULT_THEME } from '../theme-styles'
+
 export { PATH_SEPARATOR } from './platform'
 export { IMAGE_EXTENSIONS, MARKDOWN_EXTENSIONS, MARKDOWN_INCLUSIONS } from '../../common/file-names'
+export { COMMON_STYLE_ID, DEFAULT_CODE_FONT_FAMILY, THEME_STYLE_ID } from '../theme-styles'
+export { ONE_DARK_THEMES, PRISM_DARK_THEMES, SQUARE_CHECKBOX_THEMES } from '../theme-list'
 
 export const DEFAULT_EDITOR_FONT_FAMILY =
   '"Open Sans", "Clear Sans", "Helvetica Neue", Helvetica, Arial, sans-serif, Segoe UI Emoji, Apple Color Emoji, "Noto Color Emoji"'
+
+/** The start settings of a page whose environment has none. */
+export const DEFAULT_EDITOR_STATE = Object.freeze({
+  codeFontFamily: DEFAULT_CODE_FONT_FAMILY,
+  codeFontSize: '13px',
+  hideScrollbar: false,
+  theme: DEFAULT_THEME,
+})
 
 /** Encoding key to display name, in the order the encoding list offers them. */
 export const ENCODING_NAMES: Readonly<Record<string, string>> = Object.freeze({

@@ -1,6 +1,6 @@
 /** F8 chords from key events: which chord a key press makes, and which command it runs. */
 import {
-  CHORD_PREFIX, findBoundCommand, normalizeChordKey, toChordBinding, type BindingEntries, type KeyBinding,
+  CHORD_PREFIX, findBoundCommand, normalizeChordKey, toChordBinding, type BindingEntry, type KeyBinding,
 } from '../../common/key-binding'
 
 export type ChordKeyEvent = Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'altKey' | 'metaKey' | 'shiftKey'>
@@ -36,7 +36,7 @@ export const chordFromKeyEvent = (prefix: string, event: ChordKeyEvent | null | 
   return key ? toChordBinding(CHORD_PREFIX, key) : null
 }
 
-export const findChordCommand = (entries: BindingEntries, prefix: string, event: ChordKeyEvent | null | undefined): string | null => {
+export const findChordCommand = (entries: Iterable<BindingEntry>, prefix: string, event: ChordKeyEvent | null | undefined): string | null => {
   const chord = chordFromKeyEvent(prefix, event)
   return chord ? findBoundCommand(entries, chord) : null
 }
