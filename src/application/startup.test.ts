@@ -138,7 +138,7 @@ describe('the sablequire command', () => {
 
   it('ends with exit 1 and says so when there is no Chromium to show windows with', async () => {
     const userData = join(home, 'data')
-    const result = await run(['--user-data-dir', userData], { env: { SABLEQUIRE_TEST_NO_WINDOWS: '', TIDEWELL_CHROMIUM: join(home, 'none') } })
+    const result = await run(['--user-data-dir', userData], { env: { SABLEQUIRE_TEST_NO_WINDOWS: '', TIDEWELL_CHROMIUM: join(home, 'none'), DISPLAY: '' } })
     expect(result).toMatchObject({ code: 1, stdout: '' })
     expect(result.stderr.endsWith('\nsableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.\n')).toBe(true)
     expect(mainLog(userData)).toContain('[error] Start-up failed: StartupFailure: sableQuire needs Chromium')

@@ -122,6 +122,8 @@ describe('addThemeStyle', () => {
     expect(ids.filter((id) => ['vy-theme', 'vy-common-style', 'editor-width'].includes(id))).toEqual(['vy-theme', 'vy-common-style', 'editor-width'])
     expect(styleText('vy-theme').startsWith('@media not print {\n:root {')).toBe(true)
     expect(styleText('vy-theme').endsWith('\n}')).toBe(true)
+    const rules = (document.getElementById('vy-theme') as HTMLStyleElement).sheet!.cssRules
+    expect([...rules].map((rule) => (rule as CSSMediaRule).media?.mediaText)).toEqual(['not print'])
     setEditorWidth('')
   })
 

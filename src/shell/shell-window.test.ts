@@ -35,8 +35,10 @@ const attachedWindow = async (displayEnv: NodeJS.ProcessEnv | null = null) => {
   await window.attach(session, TARGET_ID, `${PAGE_ORIGIN}/index.html?wid=1`)
   const raise = (event: string, params: unknown = {}) => listeners.get(event)?.(params)
   raise('Runtime.executionContextCreated', { context: { id: 1, origin: PAGE_ORIGIN, auxData: { isDefault: true, frameId: TARGET_ID } } })
+  // Every program context also gets the window's accelerators; the cases here look at the other evaluations.
   const evaluations = () => commands.filter(({ method }) => method === 'Runtime.evaluate')
     .map(({ params }) => params as { expression: string, contextId?: number })
+    .filter(({ expression }) => !expression.includes('"kind":"accelerators"'))
   const evaluated = () => evaluations().map(({ expression }) => expression)
   return { window, host, raise, evaluated, evaluations }
 }
@@ -100,6 +102,14 @@ describe('the channel of a window that leaves the program page', () => {
     window.send('tw::gone')
     expect(evaluations().map(({ expression, contextId }) => [contextId, /"channel":"([^"]+)"/.exec(expression)?.[1]]))
       .toEqual([[1, 'tw::one'], [5, 'tw::back']])
+  })
+
+  it('evaluates only in the program page\'s own context, and refuses while the window shows another origin', async () => {
+    const { window, raise, evaluations } = await attachedWindow()
+    await window.evaluate('1', 1000).catch(() => undefined)
+    raise('Runtime.executionContextCreated', contextCreated(2, OTHER_ORIGIN))
+    await expect(window.evaluate('2', 1000)).rejects.toThrow('The window does not show its program page.')
+    expect(evaluations().map(({ expression, contextId }) => [contextId, expression])).toEqual([[1, '1']])
   })
 
   it.each([

@@ -172,7 +172,7 @@ export class App {
     const groups = remainingFolders.map((rootDirectory) => ({ rootDirectory: rootDirectory as string | null, fileList: [] as string[] }))
     let remainingFiles = uniqueInOrder(files)
     if (newWindow) {
-      if (groups.length > 0) groups.splice(1, groups.length, { rootDirectory: groups[0].rootDirectory, fileList: remainingFiles })
+      if (groups.length > 0) groups.splice(0, groups.length, { rootDirectory: groups[0].rootDirectory, fileList: remainingFiles })
       else groups.push({ rootDirectory: null, fileList: remainingFiles })
       remainingFiles = []
     }

@@ -32,6 +32,8 @@ export interface EditorWindowAccessor extends WindowAccessor {
   events: EventEmitter
   dialogs: { showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> }
   windowState: EditorWindowState
+  /** Registers the key bindings' accelerators on the window. */
+  keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
 }
 
 /** Window options and the private keys `createWindow` takes out before the window is made. */
@@ -45,6 +47,8 @@ interface QueuedDocument {
   doc: MarkdownDocument
   options: OpenTabOptions
   selected: boolean
+  /** Queued documents keep the order they were asked for, whatever order their reads finish in. */
+  order: number
 }
 
 export interface TabToOpen {
@@ -83,6 +87,7 @@ export class EditorWindow extends BaseWindow {
   _openedCollection: CollectionDefinition | null = null
   _openedFiles: string[] = []
   private crashReported = false
+  private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
 
   constructor(protected override readonly _accessor: EditorWindowAccessor) {
@@ -130,6 +135,7 @@ export class EditorWindow extends BaseWindow {
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
     const window = this._createBrowserWindow(windowOptions)
+    this._accessor.keybindings.registerEditorKeyHandlers(window)
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)
     this.lifecycle = WindowLifecycle.LOADING
@@ -295,12 +301,18 @@ export class EditorWindow extends BaseWindow {
       adjustLineEndingOnSave: preferences.getItem('adjustLineEndingOnSave') as boolean | undefined,
     }
     for (const { filePath, options, selected } of tabs) {
+      const order = this.nextOrder++
       loadMarkdownFile(filePath, readPreferences).then((doc) => {
         if (this.isQuitted) return
         if (this.isReady) this._doOpenTab(doc, options, selected)
-        else this._filesToOpen.push({ doc, options, selected })
+        else this.queueDocument({ doc, options, selected, order })
       }, (error: unknown) => this.reportUnreadable(filePath, error))
     }
+  }
+
+  private queueDocument(entry: QueuedDocument): void {
+    const index = this._filesToOpen.findIndex(({ order }) => order > entry.order)
+    this._filesToOpen.splice(index < 0 ? this._filesToOpen.length : index, 0, entry)
   }
 
   private reportUnreadable(filePath: string, error: unknown): void {
@@ -315,7 +327,7 @@ export class EditorWindow extends BaseWindow {
     this.raise('menu-add-recently-used', doc.pathname)
     this._openedFiles.push(doc.pathname)
     if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
-    else this._filesToOpen.push({ doc, options, selected })
+    else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
   }
 
   openUntitledTab(selected = true, markdown = ''): void {

@@ -1,6 +1,6 @@
 // The editor engine's public class: built over a host element, driven through its methods, heard through its events.
-import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config'
-import type { CodeMirrorCursor } from './contentState/importMarkdown'
+import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config/engineDefaults'
+import type { CodeMirrorCursor } from './import/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'

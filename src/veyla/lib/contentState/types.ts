@@ -1,4 +1,4 @@
-import type { EngineOptions } from '../config'
+import type { EngineOptions } from '../config/engineDefaults'
 import type { HtmlTagToken, ImageToken } from '../parser/tokens'
 import type { Cursor } from './cursor'
 

@@ -1,6 +1,6 @@
 // The content state with every operation bound onto it, once, when the engine loads.
 import { ContentState, type ContentStateParts } from '../contentState/contentState'
-import { importMixin } from '../contentState/importMarkdown'
+import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
 import { caretWordMixin } from './caretWord'
 import { footnoteMixin } from './footnote'

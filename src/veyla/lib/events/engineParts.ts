@@ -1,4 +1,4 @@
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { TimerSet } from '../utils/timerSet'
 import type { EventCenter } from './eventCenter'
 
