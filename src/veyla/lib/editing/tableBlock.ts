@@ -1,8 +1,9 @@
 // Pipe tables: a new table at the cursor, a table from a typed header line, the table tool bar.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
-import { buildFloatReference, isLengthEven, type FloatReference } from '../utils'
+import { buildFloatReference, type FloatReference } from '../utils/dom'
+import { isLengthEven } from '../utils/values'
 import { editTable } from './tableEdit'
 import {
   allRows, createCell, createRow, createTableInFigure, getBodyCellContent, getRowCellContent, getTableBodyRows,

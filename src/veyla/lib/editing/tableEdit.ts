@@ -1,5 +1,5 @@
 // Inserting and removing table rows and columns from a cell: the caret's, a drag handle's, or a selection's.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 import type { Change } from './commandChain'
 import {

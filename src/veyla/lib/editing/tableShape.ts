@@ -1,5 +1,5 @@
 // The parts of a table block and the blocks a table is built from: figure > table > thead/tbody > tr > th/td > span.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 
 export interface TableSize {
