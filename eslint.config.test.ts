@@ -13,9 +13,9 @@ const lint = async (filePath: string, code: string): Promise<string[]> => {
 
 describe('layer rules', () => {
   it.each([
-    ['src/veyla/lib/probe.ts', "import '../../pages/start-page'", 'import-x/no-restricted-paths'],
+    ['src/veyla/lib/probe.ts', "import '../../pages/mixins'", 'import-x/no-restricted-paths'],
     ['src/common/probe.ts', "import '../veyla/lib/index'", 'import-x/no-restricted-paths'],
-    ['src/application/probe.ts', "import '../pages/start-page'", 'import-x/no-restricted-paths'],
+    ['src/application/probe.ts', "import '../pages/mixins'", 'import-x/no-restricted-paths'],
     ['src/shell/probe.ts', "import '../application/main'", 'import-x/no-restricted-paths'],
     ['src/application/probe.ts', "import '../shell/shell-window'", 'import-x/no-restricted-paths'],
     ['src/veyla/lib/probe.ts', "import 'node:fs'", 'no-restricted-imports'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  findConflictingBinding, isSameKeybinding, keybindingToString, normalizeKeybinding, parseKeybinding, toAcceleratorText,
+  findConflictingBinding, keybindingToKeys, isSameKeybinding, keybindingToString, normalizeKeybinding, parseKeybinding, toAcceleratorText,
 } from './key-binding'
 
 describe('reading key bindings', () => {
@@ -62,5 +62,15 @@ describe('comparing key bindings', () => {
     expect(findConflictingBinding(records, 'CmdOrCtrl+S')).toBe(records[0])
     expect(findConflictingBinding(pairs, 'Ctrl+F8')).toBeNull()
     expect(findConflictingBinding(pairs, 'Ctrl+Q')).toBeNull()
+  })
+})
+
+describe('key labels', () => {
+  it.each([
+    ['Ctrl+Shift+S', ['Ctrl', 'Shift', 'S']],
+    [{ kind: 'chord', prefix: 'F8', key: 'V' }, ['F8', 'V']],
+    [null, []],
+  ])('of %j are %j', (binding, keys) => {
+    expect(keybindingToKeys(binding)).toEqual(keys)
   })
 })

@@ -179,3 +179,19 @@ export const findConflictingBinding = (
   }
   return null
 }
+
+/** The key labels shown beside a command: the display text split at "+"; a trailing "++" names the plus key. */
+export const keybindingToKeys = (value: unknown): string[] => {
+  const text = keybindingToString(value)
+  if (text.endsWith('++')) return [...text.slice(0, -2).split('+').filter(Boolean), '+']
+  return text.split('+').filter(Boolean)
+}
+
+/** The id of the first entry bound to this binding. */
+export const findBoundCommand = (entries: Iterable<BindingEntry>, binding: KeyBinding): string | null => {
+  for (const entry of entries) {
+    const [id, other] = entryParts(entry)
+    if (isSameKeybinding(other, binding)) return id
+  }
+  return null
+}

@@ -26,5 +26,5 @@ export {
   type SecondInstanceMessage, type SingleInstanceLock, type SingleInstanceResult,
 } from './single-instance'
 export { openInBrowser } from './system-browser'
-export { openPathWithSystem, showItemInFolder } from './system-open'
+export { showItemInFolder } from './system-open'
 export { moveToTrash, trashFolder } from './trash'

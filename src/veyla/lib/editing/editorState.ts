@@ -6,13 +6,14 @@ import { caretWordMixin } from './caretWord'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
 import { searchMixin } from './search'
+import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, tableBlockMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)
