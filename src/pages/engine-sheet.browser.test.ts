@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { commands, page } from 'vitest/browser'
-import '../../../../pages/assets/themes/default.css'
-import '../../index'
-import { addThemeStyle } from '../../../../pages/theme-styles'
-import { mountEngine, type MountedEngine } from '../../enginePage.fixture'
+import './assets/themes/default.css'
+import '../veyla/lib/index'
+import { addThemeStyle } from './theme-styles'
+import { mountEngine, type MountedEngine } from '../veyla/lib/enginePage.fixture'
 
 const mounted: MountedEngine[] = []
 const mount = async (markdown: string, line?: number, ch = 0): Promise<MountedEngine> => {
