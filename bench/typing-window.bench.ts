@@ -1,7 +1,7 @@
 // Typing in the built program's own window: a 10,000-block document opened from the command line, letters typed
 // as X key events at the end of its last paragraph, each timed in the page from its keydown to the first frame
 // after the editor's text changed.
-import { startProgramWindow } from '../test/e2e/support/program-window'
+import { endOfLastParagraph, startProgramWindow } from '../test/e2e/support/program-window'
 import type { BenchSuite } from './harness'
 
 const BLOCKS = 10_000
@@ -28,16 +28,11 @@ export default async (): Promise<BenchSuite> => {
   try {
     const { page } = program
     await page.waitForFunction((blocks) => document.querySelectorAll('.editor-component p').length >= blocks, BLOCKS, { timeout: 120_000 })
-    const end = await page.evaluate(() => {
+    await page.evaluate(() => {
       const editor = document.querySelector('.editor-component')!
       editor.scrollTop = editor.scrollHeight
-      const paragraphs = editor.querySelectorAll('p')
-      const text = paragraphs[paragraphs.length - 1].lastChild!
-      const range = document.createRange()
-      range.setStart(text, text.textContent!.length)
-      const rect = range.getBoundingClientRect()
-      return { x: rect.right + 1, y: rect.top + rect.height / 2 }
     })
+    const end = await endOfLastParagraph(page)
     await page.evaluate(() => {
       const editor = document.querySelector('.editor-component')!
       const probe: LatencyProbe = { samples: [], reset: () => { probe.samples.length = 0 } }

@@ -66,6 +66,16 @@ const editorPageOf = async (browser: Browser): Promise<Page | null> => {
   return null
 }
 
+/** The page point just after the last character of the editor's last paragraph. */
+export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }> => page.evaluate(() => {
+  const paragraphs = document.querySelectorAll('.editor-component p')
+  const text = paragraphs[paragraphs.length - 1].lastChild!
+  const range = document.createRange()
+  range.setStart(text, text.textContent!.length)
+  const rect = range.getBoundingClientRect()
+  return { x: rect.right + 1, y: rect.top + rect.height / 2 }
+})
+
 /** Starts `sablequire` with the arguments in a fresh folder holding the given files, and finds its editor page. */
 export const startProgramWindow = async (args: string[], files: Record<string, string | Buffer> = {}): Promise<ProgramWindow> => {
   const display: VirtualDisplay = await startVirtualDisplay()
