@@ -3,16 +3,21 @@ import { ContentState, type ContentStateParts } from '../contentState/contentSta
 import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
 import { caretWordMixin } from './caretWord'
+import { codeFenceMixin } from './codeFence'
+import { diagramBlockMixin } from './diagramBlock'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
+import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
+import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin,
+  footnoteMixin, searchMixin, tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)
