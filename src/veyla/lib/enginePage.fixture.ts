@@ -23,8 +23,21 @@ export interface MountedEngine {
   unmount(): void
 }
 
+/** The part of the editor window's stylesheet that editing depends on: blanks stay as typed, an empty leaf has a line. */
+const EDITING_STYLE = `.vy-paragraph { white-space: pre-wrap; }
+:is(p, h1, h2, h3, h4, h5, h6, th, td, code) > span.vy-paragraph { display: block; min-height: 1lh; }`
+
+const addEditingStyle = (): void => {
+  if (document.getElementById('engine-page-style')) return
+  const style = document.createElement('style')
+  style.id = 'engine-page-style'
+  style.textContent = EDITING_STYLE
+  document.head.append(style)
+}
+
 /** Builds an engine over a fresh host element in `parent` and records everything it tells. */
 export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {}, parent: HTMLElement = document.body): MountedEngine => {
+  addEditingStyle()
   const messages = new FakePageMessages()
   setEngineHost({ pageMessages: messages })
   const host = document.createElement('div')

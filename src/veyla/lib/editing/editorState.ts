@@ -2,9 +2,13 @@
 import { ContentState, type ContentStateParts } from '../contentState/contentState'
 import { importMixin } from '../contentState/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
+import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
+import { inlineFormatMixin } from './inlineFormat'
+import { inputMixin } from './input'
+import { paragraphCommandMixin } from './paragraphCommand'
 import { searchMixin } from './search'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
@@ -12,7 +16,8 @@ import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, blockConversionMixin, imageEditMixin, paragraphCommandMixin, inlineFormatMixin,
+  footnoteMixin, inputMixin, searchMixin, tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

@@ -1,6 +1,6 @@
 export {
-  setEngineHost, resetEngineHost, engineHost, sendToApplication, requestFromApplication, getDirname, getClipboard,
-  type PageMessages, type ClipboardAccess, type EngineHostServices,
+  setEngineHost, resetEngineHost, engineHost, sendToApplication, requestFromApplication, raiseOnPage, getDirname, getClipboard,
+  type PageMessages, type ClipboardAccess, type EngineHostServices, type ChordKey,
 } from './engineHost'
 export { FakePageMessages } from './fakePageMessages'
 export {
