@@ -80,3 +80,56 @@ describe('typing', () => {
     expect(page.isReportedInStep()).toBe(true)
   })
 })
+
+describe('typing, further cases', () => {
+  it('an underline typed below a line makes a setext heading with the caret at the text\'s end', async () => {
+    await editing('abc\n')
+    const { contentState } = page.engine
+    const leaf = contentState.getFirstBlock()!
+    leaf.text = 'abc\n=='
+    contentState.cursor = { anchor: { key: leaf.key, offset: 6 }, focus: { key: leaf.key, offset: 6 } }
+    contentState.render()
+    await userEvent.keyboard('=')
+    expect(page.engine.getMarkdown()).toBe('abc\n===\n')
+    expect(caret()).toEqual({ text: 'abc', offset: 3 })
+  })
+
+  it('types a single "*" in a code block', async () => {
+    await editing('```\nx\n```\n')
+    const { contentState } = page.engine
+    const code = contentState.blocks[0].children[1].children[0]
+    contentState.cursor = { anchor: { key: code.key, offset: 1 }, focus: { key: code.key, offset: 1 } }
+    page.engine.focus()
+    await userEvent.keyboard('*')
+    expect(code.text).toBe('x*')
+  })
+
+  it('Backspace after the one-character last soft line removes the line break too', async () => {
+    await editing('a\nb\n')
+    await userEvent.keyboard('{Backspace}')
+    expect(caret()).toEqual({ text: 'a', offset: 1 })
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('makes a footnote of a typed definition only when footnotes are on', async () => {
+    await editing('', { footnote: false })
+    await userEvent.keyboard('[[^a]: x')
+    expect(page.engine.contentState.blocks[0].type).toBe('p')
+    page.unmount()
+    await editing('', { footnote: true, autoPairBracket: false })
+    await userEvent.keyboard('[[^a]: x')
+    expect(page.engine.contentState.blocks[0]).toMatchObject({ type: 'figure', functionType: 'footnote' })
+  })
+
+  it('undo after typing brings the text before it back in one step, and redo returns it', async () => {
+    await editing('start')
+    await userEvent.keyboard(' more')
+    expect(page.engine.getMarkdown()).toBe('start more\n')
+    page.engine.undo()
+    expect(page.engine.getMarkdown()).toBe('start\n')
+    expect(page.isReportedInStep()).toBe(true)
+    page.engine.redo()
+    expect(page.engine.getMarkdown()).toBe('start more\n')
+    expect(page.isReportedInStep()).toBe(true)
+  })
+})
