@@ -68,11 +68,11 @@ export class Veyla {
   private readonly stateRender: StateRender
   private observer: MutationObserver | null = null
 
+  /** One write of the document gives both the Markdown and the cursor in it. */
   readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
-    this.markdown = this.getMarkdown()
-    const payload: ChangePayload = {
-      markdown: this.markdown, cursor: this.getCursor(), history: this.getHistory(), toc: this.getTOC(),
-    }
+    const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
+    this.markdown = markdown
+    const payload: ChangePayload = { markdown, cursor, history: this.getHistory(), toc: this.getTOC() }
     if (source !== undefined) payload.source = source
     this.eventCenter.dispatch('change', payload)
   }
