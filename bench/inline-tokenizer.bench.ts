@@ -6,7 +6,7 @@ import MarkdownIt from 'markdown-it'
 import { Lexer } from 'marked'
 import type { Block } from '../src/veyla/lib/contentState/types'
 import { tokenizeInline } from '../src/veyla/lib/parser/tokenizer'
-import { ReferenceLabels } from '../src/veyla/lib/renderer/referenceLabels'
+import { ReferenceLabels } from '../src/veyla/lib/contentState/referenceLabels'
 import type { BenchSuite } from './harness'
 
 const SIZES = [2_000, 4_000, 8_000, 16_000]

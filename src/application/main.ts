@@ -1,15 +1,17 @@
 import { Accessor } from './accessor'
-import { openFirstWindow } from './first-window'
 import { shellInstanceLock } from './instance-lock'
 import { createAppEvents } from './ipc/app-events'
 import { DeferredPageMessages } from './ipc/page-messages'
 import { flushLog, log } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
+import { runApplication } from './run-application'
 import { ProgramShell } from './shell-port'
 import { startup } from './startup'
 
-// Tests run the real entry up to the point where windows would open.
-const stopBeforeWindows = process.env.NODE_ENV === 'test' && Boolean(process.env.SABLEQUIRE_TEST_NO_WINDOWS)
+const isTest = process.env.NODE_ENV === 'test'
+// Tests run the real entry up to the point where windows would open, or over pages of their own.
+const stopBeforeWindows = isTest && Boolean(process.env.SABLEQUIRE_TEST_NO_WINDOWS)
+const testPagesFolder = isTest ? process.env.SABLEQUIRE_TEST_PAGES || undefined : undefined
 
 const shell = new ProgramShell()
 const events = createAppEvents()
@@ -27,8 +29,9 @@ const result = await startup({
   startApplication: async ({ services, options, lock, onRendererError }) => {
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
     if (stopBeforeWindows) return lock.release()
-    await openFirstWindow(services, {
-      disableGpu: Boolean(options['--disable-gpu']), programShell: shell, messages, lock, onQuit: () => void flushLog().finally(() => process.exit(0)),
+    await runApplication(services, {
+      args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder,
+      onQuit: () => void flushLog().finally(() => process.exit(0)),
     })
   },
 })

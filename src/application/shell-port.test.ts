@@ -3,12 +3,11 @@ import { ScriptedDialogDriver } from '../shell'
 import { ProgramShell } from './shell-port'
 
 describe('ProgramShell', () => {
-  it('writes error boxes to standard error and has no dialogs until the shell runs', async () => {
-    const shell = new ProgramShell()
-    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true)
+  it('shows error boxes itself and has no dialogs until the shell runs', async () => {
+    const errorBox = vi.fn()
+    const shell = new ProgramShell(errorBox)
     shell.showErrorBox('Title', 'content')
-    expect(stderr).toHaveBeenCalledWith('Title\ncontent\n')
-    stderr.mockRestore()
+    expect(errorBox).toHaveBeenCalledWith('Title', 'content')
     expect(shell.isReady()).toBe(false)
     await expect(shell.showMessageBox({ message: 'x' })).rejects.toThrow('No dialogs before the shell is ready.')
     await expect(shell.writeClipboardText('x')).rejects.toThrow('No clipboard before the shell is ready.')

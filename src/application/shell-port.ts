@@ -1,5 +1,5 @@
 import {
-  openInBrowser, systemPrefersDark, type DialogDriver, type MessageBoxOptions, type OpenDialogOptions,
+  openInBrowser, showSystemErrorBox, systemPrefersDark, type DialogDriver, type MessageBoxOptions, type OpenDialogOptions,
 } from '../shell'
 
 /** What the application process core needs of the desktop shell, before and after it runs. */
@@ -29,6 +29,9 @@ export class ProgramShell implements ShellPort {
   private dialogs: DialogDriver | null = null
   private clipboard: TextClipboard | null = null
 
+  /** `errorBox` shows error boxes while the shell is not there. */
+  constructor(private readonly errorBox: (title: string, content: string) => void = showSystemErrorBox) {}
+
   attach(dialogs: DialogDriver, clipboard: TextClipboard): void {
     this.dialogs = dialogs
     this.clipboard = clipboard
@@ -45,7 +48,7 @@ export class ProgramShell implements ShellPort {
 
   showErrorBox(title: string, content: string): void {
     if (this.dialogs) this.dialogs.showErrorBox(title, content)
-    else process.stderr.write(`${title}\n${content}\n`)
+    else this.errorBox(title, content)
   }
 
   async showMessageBox(options: MessageBoxOptions): Promise<number> {

@@ -124,21 +124,21 @@ describe('the sablequire command', () => {
     })
   })
 
-  it('ends with exit 1 and the configuration hint when preferences break the schema', async () => {
+  it('starts with the defaults when preferences cannot be read, keeping the file and a copy of it', async () => {
     const userData = join(home, 'data')
     mkdirSync(userData)
-    writeFileSync(join(userData, 'preferences.json'), '{"fontSize":40}')
+    writeFileSync(join(userData, 'preferences.json'), '{"fontSize":40')
     const result = await run(['--user-data-dir', userData], { env: { TIDEWELL_ERROR_INTERACTION: '1' } })
-    expect(result.code).toBe(1)
-    expect(mainLog(userData)).toContain(
-      '[error] Loading sableQuire failed during initialization! This seems to be an issue with your configuration file(s). ')
-    expect(mainLog(userData)).toContain('Config schema violation: `fontSize` must be <= 32')
-    expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40}')
+    expect(result.code).toBe(0)
+    expect(readFileSync(join(userData, 'preferences.json'), 'utf8')).toBe('{"fontSize":40')
+    const copies = readdirSync(userData).filter((name) => name.startsWith('preferences.json.broken-'))
+    expect(copies.map((name) => readFileSync(join(userData, name), 'utf8'))).toEqual(['{"fontSize":40'])
+    expect(mainLog(userData)).toContain(`[warn] Could not read "${join(userData, 'preferences.json')}" (it is not valid JSON`)
   })
 
   it('ends with exit 1 and says so when there is no Chromium to show windows with', async () => {
     const userData = join(home, 'data')
-    const result = await run(['--user-data-dir', userData], { env: { SABLEQUIRE_TEST_NO_WINDOWS: '', TIDEWELL_CHROMIUM: join(home, 'none') } })
+    const result = await run(['--user-data-dir', userData], { env: { SABLEQUIRE_TEST_NO_WINDOWS: '', TIDEWELL_CHROMIUM: join(home, 'none'), DISPLAY: '' } })
     expect(result).toMatchObject({ code: 1, stdout: '' })
     expect(result.stderr.endsWith('\nsableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.\n')).toBe(true)
     expect(mainLog(userData)).toContain('[error] Start-up failed: StartupFailure: sableQuire needs Chromium')

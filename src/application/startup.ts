@@ -14,6 +14,7 @@ import { versionReport } from './version'
 export const SECOND_INSTANCE_TEXT = 'Other sableQuire instance detected: exiting...'
 const CONFIGURATION_HINT = 'This seems to be an issue with your configuration file(s). '
 const SCHEMA_VIOLATION = 'Config schema violation'
+const START_FAILURE_TITLE = 'sableQuire could not start'
 
 /** What start-up needs from its surroundings; tests replace the edges. */
 export interface StartupDeps<Services> {
@@ -170,7 +171,10 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
     return await bringUp(options, deps, io, started)
   } catch (error) {
     started.logger?.error('Start-up failed:', error)
-    io.stderr(`${errorMessage(error)}\n`)
+    // A failure of the program itself gets a box as well; a mistyped command line only the text.
+    if (error instanceof StartupFailure && !io.policy.exitOnError && !io.policy.noInteraction) {
+      deps.shell.showErrorBox(START_FAILURE_TITLE, errorMessage(error))
+    } else io.stderr(`${errorMessage(error)}\n`)
     return exitWith(error instanceof StartupFailure ? error.exitCode : 69)
   }
 }

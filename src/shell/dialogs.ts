@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process'
-import type { BoxText } from './page/protocol'
+import { resolve } from 'node:path'
+import { checkOpenPaths, checkSavePath, filterHint, type FileFilter } from './dialog-paths'
+import type { BoxText, PathModal } from './page/protocol'
 import { findOnSearchPath } from './search-path'
 import type { ShellWindow } from './shell-window'
 
@@ -8,10 +10,7 @@ export interface MessageBoxOptions extends BoxText {
   noLink?: boolean
 }
 
-export interface FileFilter {
-  name: string
-  extensions: readonly string[]
-}
+export type { FileFilter }
 
 export type OpenDialogProperty = 'openFile' | 'openDirectory' | 'multiSelections' | 'createDirectory' | 'showHiddenFiles'
 
@@ -20,13 +19,18 @@ export interface OpenDialogOptions {
   defaultPath?: string
   filters?: FileFilter[]
   properties?: OpenDialogProperty[]
+  /** The text of the button that accepts the choice. */
+  buttonLabel?: string
 }
 
 export interface SaveDialogOptions {
   title?: string
   defaultPath?: string
   filters?: FileFilter[]
+  /** The text of the button that accepts the path. */
   buttonLabel?: string
+  /** The label of the name field. */
+  nameFieldLabel?: string
 }
 
 export interface OpenDialogResult {
@@ -39,11 +43,14 @@ export interface SaveDialogResult {
   filePath?: string
 }
 
-/** Open, save and message boxes. An owner window is where an in-page driver draws. */
+/**
+ * Open, save and message boxes. An owner window is where an in-page driver draws; `signal` takes a box away
+ * before it is answered.
+ */
 export interface DialogDriver {
-  showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number>
-  showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult>
-  showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult>
+  showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions, signal?: AbortSignal): Promise<number>
+  showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions, signal?: AbortSignal): Promise<OpenDialogResult>
+  showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult>
   /** A plain error box that needs no window; it always goes to standard error as well. */
   showErrorBox(title: string, content: string): void
 }
@@ -63,10 +70,10 @@ interface ZenityAnswer {
   stdout: string
 }
 
-type ZenityRunner = (args: string[]) => Promise<ZenityAnswer>
+type ZenityRunner = (args: string[], signal?: AbortSignal) => Promise<ZenityAnswer>
 
-const runZenity: ZenityRunner = (args) => new Promise((done, fail) => {
-  execFile('zenity', args, { encoding: 'utf8', maxBuffer: 1024 * 1024 }, (error, stdout) => {
+const runZenity: ZenityRunner = (args, signal) => new Promise((done, fail) => {
+  execFile('zenity', args, { encoding: 'utf8', maxBuffer: 1024 * 1024, signal }, (error, stdout) => {
     const code = error ? (typeof error.code === 'number' ? error.code : null) : 0
     if (code === null) fail(error)
     else done({ code, stdout: stdout.replace(/\n$/, '') })
@@ -77,6 +84,8 @@ const ICONS: Record<string, string> = { info: 'dialog-information', error: 'dial
 
 const zenityFilters = (filters: FileFilter[] = []): string[] =>
   filters.map(({ name, extensions }) => `--file-filter=${name} | ${extensions.map((ext) => (ext === '*' ? '*' : `*.${ext}`)).join(' ')}`)
+
+const okLabel = (label?: string): string[] => (label ? [`--ok-label=${label}`] : [])
 
 /** The zenity arguments of a message box: the default button is zenity's OK, the cancel button its Cancel. */
 export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[], okIndex: number, cancelIndex: number } => {
@@ -94,40 +103,43 @@ export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[],
   }
 }
 
+export const zenityErrorArgs = (title: string, content: string): string[] =>
+  ['--error', '--no-markup', `--title=${title}`, `--text=${content}`]
+
 /** Boxes drawn by zenity; needs a display. */
 export class ZenityDialogDriver implements DialogDriver {
   constructor(private readonly run: ZenityRunner = runZenity) {}
 
-  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> {
+  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions, signal?: AbortSignal): Promise<number> {
     const { args, okIndex, cancelIndex } = zenityMessageArgs(options)
-    const { code, stdout } = await this.run(args)
+    const { code, stdout } = await this.run(args, signal)
     if (code === 0) return okIndex
     const extra = buttonsOf(options).indexOf(stdout)
     return stdout && extra >= 0 ? extra : cancelIndex
   }
 
-  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
+  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions, signal?: AbortSignal): Promise<OpenDialogResult> {
     const properties = options.properties ?? ['openFile']
     const args = ['--file-selection', `--title=${options.title ?? ''}`, '--separator=\n',
       ...(properties.includes('openDirectory') ? ['--directory'] : []),
       ...(properties.includes('multiSelections') ? ['--multiple'] : []),
       ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []),
-      ...zenityFilters(options.filters)]
-    const { code, stdout } = await this.run(args)
+      ...okLabel(options.buttonLabel), ...zenityFilters(options.filters)]
+    const { code, stdout } = await this.run(args, signal)
     if (code !== 0 || !stdout) return { canceled: true, filePaths: [] }
     return { canceled: false, filePaths: stdout.split('\n').filter(Boolean) }
   }
 
-  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
+  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult> {
     const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${options.title ?? ''}`,
-      ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...zenityFilters(options.filters)]
-    const { code, stdout } = await this.run(args)
+      ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...okLabel(options.buttonLabel), ...zenityFilters(options.filters)]
+    const { code, stdout } = await this.run(args, signal)
     return code === 0 && stdout ? { canceled: false, filePath: stdout } : { canceled: true }
   }
 
   showErrorBox(title: string, content: string): void {
     writeError(title, content)
-    this.run(['--error', '--no-markup', `--title=${title}`, `--text=${content}`]).catch(() => undefined)
+    this.run(zenityErrorArgs(title, content)).catch(() => undefined)
   }
 }
 
@@ -143,14 +155,40 @@ export class PageDialogDriver implements DialogDriver {
     return result && 'response' in result ? result.response : resolveCancelId(options)
   }
 
+  /** Typed paths, asked for again with the reason until they answer the box or it is cancelled. */
   async showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
-    const path = await this.askPath(owner, options.title || 'Open', options.defaultPath)
-    return path ? { canceled: false, filePaths: [path] } : { canceled: true, filePaths: [] }
+    const properties = options.properties ?? ['openFile']
+    const folders = properties.includes('openDirectory')
+    const multiple = properties.includes('multiSelections')
+    const rules = { folders, createFolders: folders && properties.includes('createDirectory'), filters: options.filters }
+    let box: PathModal = {
+      kind: 'path', title: options.title || 'Open', message: multiple ? 'Paths, one on each line:' : 'Path:', multiple,
+      defaultPath: options.defaultPath ?? '', okLabel: options.buttonLabel, detail: folders ? '' : filterHint(options.filters),
+    }
+    for (;;) {
+      const typed = await this.askPath(owner, box)
+      if (typed === null) return { canceled: true, filePaths: [] }
+      const paths = typed.split('\n').map((line) => line.trim()).filter(Boolean).map((path) => resolve(path)).slice(0, multiple ? undefined : 1)
+      const problem = await checkOpenPaths(paths, rules)
+      if (!problem) return { canceled: false, filePaths: paths }
+      box = { ...box, defaultPath: typed, detail: problem }
+    }
   }
 
+  /** A typed path, asked for again while it names a folder; replacing a file is confirmed. */
   async showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
-    const path = await this.askPath(owner, options.title || 'Save', options.defaultPath)
-    return path ? { canceled: false, filePath: path } : { canceled: true }
+    let box: PathModal = {
+      kind: 'path', title: options.title || 'Save', message: options.nameFieldLabel || 'Path:',
+      defaultPath: options.defaultPath ?? '', okLabel: options.buttonLabel, detail: filterHint(options.filters),
+    }
+    for (;;) {
+      const typed = await this.askPath(owner, box)
+      if (typed === null) return { canceled: true }
+      const path = resolve(typed.trim())
+      const { problem, replaces } = await checkSavePath(typed.trim() && path)
+      if (!problem && (!replaces || await this.confirmReplace(owner, path))) return { canceled: false, filePath: path }
+      box = { ...box, defaultPath: typed, detail: problem ?? box.detail }
+    }
   }
 
   showErrorBox(title: string, content: string): void {
@@ -159,9 +197,16 @@ export class PageDialogDriver implements DialogDriver {
     if (owner) void owner.showModal({ kind: 'message', type: 'error', title, message: title, detail: content, buttons: ['OK'] })
   }
 
-  private async askPath(owner: ShellWindow | null, title: string, defaultPath = ''): Promise<string | null> {
-    const result = await this.ownerOf(owner).showModal({ kind: 'path', title, message: 'Path:', defaultPath })
+  private async askPath(owner: ShellWindow | null, box: PathModal): Promise<string | null> {
+    const result = await this.ownerOf(owner).showModal(box)
     return result && 'path' in result ? result.path : null
+  }
+
+  private async confirmReplace(owner: ShellWindow | null, path: string): Promise<boolean> {
+    const response = await this.showMessageBox(owner, {
+      type: 'warning', message: `"${path}" already exists. Do you want to replace it?`, buttons: ['Replace', 'Cancel'], defaultId: 1, cancelId: 1,
+    })
+    return response === 0
   }
 
   private ownerOf(owner: ShellWindow | null): ShellWindow {
@@ -210,18 +255,29 @@ export class ScriptedDialogDriver implements DialogDriver {
   }
 }
 
-/** Lets one box at a time be open: later requests wait for the earlier ones. */
+/**
+ * Lets one box at a time be open: later requests wait for the earlier ones. A box whose owner window loses its page
+ * (crash, reload, close) after the request is dismissed at once, so that no later box waits behind it.
+ */
 export const serialDialogs = (driver: DialogDriver): DialogDriver => {
   let queue: Promise<unknown> = Promise.resolve()
-  const enqueue = <T>(show: () => Promise<T>): Promise<T> => {
-    const result = queue.then(show, show)
+  const enqueue = <T>(owner: ShellWindow | null, show: (signal: AbortSignal) => Promise<T>, dismissed: T): Promise<T> => {
+    const controller = new AbortController()
+    const onGone = () => controller.abort()
+    owner?.once('page-gone', onGone)
+    const aborted = new Promise<T>((done) => controller.signal.addEventListener('abort', () => done(dismissed), { once: true }))
+    const run = () => (controller.signal.aborted ? aborted : Promise.race([show(controller.signal), aborted]))
+    const result = queue.then(run, run).finally(() => owner?.off('page-gone', onGone))
     queue = result.catch(() => undefined)
-    return result
+    return Promise.race([result, aborted])
   }
   return {
-    showMessageBox: (owner, options) => enqueue(() => driver.showMessageBox(owner, options)),
-    showOpenDialog: (owner, options) => enqueue(() => driver.showOpenDialog(owner, options)),
-    showSaveDialog: (owner, options) => enqueue(() => driver.showSaveDialog(owner, options)),
+    showMessageBox: (owner, options) =>
+      enqueue(owner, (signal) => driver.showMessageBox(owner, options, signal), resolveCancelId(options)),
+    showOpenDialog: (owner, options) =>
+      enqueue(owner, (signal) => driver.showOpenDialog(owner, options, signal), { canceled: true, filePaths: [] }),
+    showSaveDialog: (owner, options) =>
+      enqueue(owner, (signal) => driver.showSaveDialog(owner, options, signal), { canceled: true }),
     showErrorBox: (title, content) => driver.showErrorBox(title, content),
   }
 }

@@ -29,15 +29,25 @@ const attachedWindow = async (displayEnv: NodeJS.ProcessEnv | null = null) => {
     displayEnv,
     openTarget: () => Promise.resolve(),
     bridgeScript: () => '',
+    inlinePage: () => '',
   }
   const window = new ShellWindow(host, 1)
   await window.attach(session, TARGET_ID, `${PAGE_ORIGIN}/index.html?wid=1`)
   const raise = (event: string, params: unknown = {}) => listeners.get(event)?.(params)
   raise('Runtime.executionContextCreated', { context: { id: 1, origin: PAGE_ORIGIN, auxData: { isDefault: true, frameId: TARGET_ID } } })
-  const evaluated = () => commands.filter(({ method }) => method === 'Runtime.evaluate')
-    .map(({ params }) => (params as { expression: string }).expression)
-  return { window, host, raise, evaluated }
+  // Every program context also gets the window's accelerators; the cases here look at the other evaluations.
+  const evaluations = () => commands.filter(({ method }) => method === 'Runtime.evaluate')
+    .map(({ params }) => params as { expression: string, contextId?: number })
+    .filter(({ expression }) => !expression.includes('"kind":"accelerators"'))
+  const evaluated = () => evaluations().map(({ expression }) => expression)
+  return { window, host, raise, evaluated, evaluations }
 }
+
+const OTHER_ORIGIN = 'https://elsewhere.example'
+
+/** A new execution context of the window's page: by default the main world of its top frame. */
+const contextCreated = (id: number, origin: string, { frameId = TARGET_ID, isDefault = true } = {}) =>
+  ({ context: { id, origin, auxData: { isDefault, frameId } } })
 
 describe('page process end reasons', () => {
   it.each([
@@ -74,6 +84,49 @@ describe('a window whose page goes away', () => {
     const opacity = window.setOpacity(0.9)
     window.destroy()
     await expect(opacity).rejects.toThrow('The window was closed before its page loaded.')
+  })
+})
+
+describe('the channel of a window that leaves the program page', () => {
+  it('sends only into the program page\'s own context, and drops messages while the window shows anything else', async () => {
+    const { window, raise, evaluations } = await attachedWindow()
+    window.send('tw::one')
+    raise('Runtime.executionContextCreated', contextCreated(2, OTHER_ORIGIN))
+    window.send('tw::to-other-origin')
+    raise('Runtime.executionContextCreated', contextCreated(3, PAGE_ORIGIN, { frameId: 'frame-inside' }))
+    raise('Runtime.executionContextCreated', contextCreated(4, PAGE_ORIGIN, { isDefault: false }))
+    window.send('tw::to-a-frame-or-world')
+    raise('Runtime.executionContextCreated', contextCreated(5, PAGE_ORIGIN))
+    window.send('tw::back')
+    raise('Runtime.executionContextDestroyed', { executionContextId: 5 })
+    window.send('tw::gone')
+    expect(evaluations().map(({ expression, contextId }) => [contextId, /"channel":"([^"]+)"/.exec(expression)?.[1]]))
+      .toEqual([[1, 'tw::one'], [5, 'tw::back']])
+  })
+
+  it('evaluates only in the program page\'s own context, and refuses while the window shows another origin', async () => {
+    const { window, raise, evaluations } = await attachedWindow()
+    await window.evaluate('1', 1000).catch(() => undefined)
+    raise('Runtime.executionContextCreated', contextCreated(2, OTHER_ORIGIN))
+    await expect(window.evaluate('2', 1000)).rejects.toThrow('The window does not show its program page.')
+    expect(evaluations().map(({ expression, contextId }) => [contextId, expression])).toEqual([[1, '1']])
+  })
+
+  it.each([
+    ['a frame inside the page', contextCreated(2, PAGE_ORIGIN, { frameId: 'frame-inside' })],
+    ['another world of the top frame', contextCreated(2, PAGE_ORIGIN, { isDefault: false })],
+    ['a top frame of another origin', contextCreated(2, OTHER_ORIGIN)],
+  ])('takes no binding call from %s', async (_case, created) => {
+    const { host, raise } = await attachedWindow()
+    const notes: unknown[] = []
+    host.channel.on('tw::note', (_event, ...args) => notes.push(args))
+    const call = (executionContextId: number, text: string) => raise('Runtime.bindingCalled', {
+      name: BINDING_NAME, executionContextId, payload: JSON.stringify({ kind: 'send', channel: 'tw::note', args: [text] }),
+    })
+    call(1, 'from the program page')
+    raise('Runtime.executionContextCreated', created)
+    call(2, 'from elsewhere')
+    expect(notes).toEqual([['from the program page']])
   })
 })
 

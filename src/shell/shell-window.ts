@@ -9,9 +9,10 @@ import {
 } from './page/protocol'
 import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
+import { WindowAccelerators } from './accelerators'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
-import { setX11Opacity, waitForX11Window } from './x11-window'
+import { setX11Opacity, setX11WindowHints, waitForX11Window } from './x11-window'
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
 
@@ -28,6 +29,17 @@ export interface ShellWindowOptions {
   backgroundColor?: string
   /** Bridge objects installed in the page before its own code. */
   bridges?: BridgeObject[]
+  /** The browser's developer-tools shortcuts act in the window; off by default. */
+  devTools?: boolean
+  /** `width` and `height` are the page area, without the window's frame. */
+  useContentSize?: boolean
+  /** Without title bar and borders, where the window manager allows. */
+  frameless?: boolean
+  alwaysOnTop?: boolean
+  /** Kept off the taskbar, where the window manager allows. */
+  skipTaskbar?: boolean
+  /** A page without the message channel and without bridge objects. */
+  isolated?: boolean
 }
 
 /** Why a page's process ended. */
@@ -66,7 +78,9 @@ export interface WindowHost {
   readonly displayEnv: NodeJS.ProcessEnv | null
   /** Makes the browser open a window for `url`; the shell attaches it to `window` by the `wid` in the address. */
   openTarget(window: ShellWindow, url: string): Promise<void>
-  bridgeScript(bridges: BridgeObject[]): string
+  bridgeScript(bridges: BridgeObject[], devTools: boolean): string
+  /** Serves `html` as the window's own page at the private origin; answers its address. */
+  inlinePage(window: ShellWindow, html: string): string
 }
 
 /** How long the user may keep the print dialog open. */
@@ -115,6 +129,7 @@ export class ShellWindow extends EventEmitter {
   private loadedOnce = false
   private lastState: WindowState = 'normal'
   private ready = false
+  private pageCrashed = false
   private x11Id: Promise<string> | null = null
   private readonly firstLoad: Promise<void>
   private markFirstLoad!: () => void
@@ -124,9 +139,15 @@ export class ShellWindow extends EventEmitter {
   private markAttached!: () => void
   private failAttached!: (error: Error) => void
   private detachListeners: (() => void)[] = []
+  /** Key handlers of this window, run before its page sees the key. */
+  readonly accelerators = new WindowAccelerators(() => this.publishAccelerators())
+  private alwaysOnTop: boolean
+  /** The program page the window shows; a navigation elsewhere is taken back to it. */
+  private programUrl = ''
 
   constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
     super()
+    this.alwaysOnTop = Boolean(options.alwaysOnTop)
     this.attached = new Promise((done, fail) => {
       this.markAttached = done
       this.failAttached = fail
@@ -169,6 +190,7 @@ export class ShellWindow extends EventEmitter {
   /** Shows `url` in the window; the first load opens the browser window itself. */
   async loadURL(url: string): Promise<void> {
     this.assertAlive()
+    this.programUrl = url
     if (!this.session) {
       await this.host.openTarget(this, url)
       await this.attached
@@ -179,8 +201,14 @@ export class ShellWindow extends EventEmitter {
     if (result.errorText) this.emit('did-fail-load', -2, result.errorText, url)
   }
 
+  /** Shows a page given as HTML text, served to this window only. */
+  loadHTML(html: string): Promise<void> {
+    return this.loadURL(this.host.inlinePage(this, html))
+  }
+
   reload(): void {
     this.assertAlive()
+    this.emit('page-gone')
     this.allowLeaving()
     void this.session?.send('Page.reload', {}).catch(() => undefined)
   }
@@ -190,9 +218,14 @@ export class ShellWindow extends EventEmitter {
     this.dispatch({ kind: 'message', channel, args })
   }
 
-  /** Runs an expression in the page and resolves with its value (awaited when it is a promise). */
+  /**
+   * Runs an expression in the program page's own context and resolves with its value (awaited when it is a
+   * promise). While the window shows anything else it fails, so a foreign page never answers for the program.
+   */
   async evaluate<T = unknown>(expression: string, timeoutMs: number): Promise<T> {
     const session = this.requireSession()
+    const contextId = this.programContext()
+    if (contextId === undefined) throw new Error('The window does not show its program page.')
     let timer: NodeJS.Timeout | undefined
     let onClosed = () => {}
     const timeout = new Promise<never>((_, fail) => {
@@ -204,7 +237,7 @@ export class ShellWindow extends EventEmitter {
     })
     try {
       const result = await Promise.race([
-        session.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }), timeout, gone,
+        session.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true }), timeout, gone,
       ])
       if (result.exceptionDetails) {
         throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text)
@@ -292,6 +325,36 @@ export class ShellWindow extends EventEmitter {
     return !this.destroyed && !this.hiddenBounds && await this.getState() !== 'minimized'
   }
 
+  /** The window's position with the size of its page area. */
+  async getContentBounds(): Promise<Rectangle> {
+    const [{ x, y }, { cssLayoutViewport }] = await Promise.all([
+      this.getBounds(), this.requireSession().send('Page.getLayoutMetrics'),
+    ])
+    return { x, y, width: cssLayoutViewport.clientWidth, height: cssLayoutViewport.clientHeight }
+  }
+
+  /** Draws the page in the given colour scheme; "system" follows the system's. */
+  async applyColorScheme(scheme: 'system' | 'dark' | 'light'): Promise<void> {
+    const session = this.session
+    if (!session) return
+    await session.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: scheme === 'system' ? '' : scheme }],
+    })
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop
+  }
+
+  /** Keeps the window above others, where the window system allows; the state is kept either way. */
+  async setAlwaysOnTop(flag: boolean): Promise<void> {
+    this.alwaysOnTop = flag
+    const env = this.host.displayEnv
+    if (!env) return
+    await this.firstLoad
+    await setX11WindowHints(await this.x11Window(env), { above: flag, skipTaskbar: Boolean(this.options.skipTaskbar) }, env)
+  }
+
   async getBounds(): Promise<Rectangle> {
     const { bounds } = await this.browserWindow()
     return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 }
@@ -366,10 +429,18 @@ export class ShellWindow extends EventEmitter {
   async attach(session: CdpSession, targetId: string, url: string): Promise<void> {
     this.session = session
     this.targetId = targetId
+    this.programUrl ||= url
     this.detachListeners = [
       session.on('Runtime.executionContextCreated', ({ context }) => {
         const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
-        if (aux?.isDefault && aux.frameId === targetId && context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
+        if (!aux?.isDefault || aux.frameId !== targetId) return
+        // A new document in the top frame: only one of the program origin has the bridge.
+        if (context.origin !== PAGE_ORIGIN) {
+          this.topContexts.clear()
+          return
+        }
+        this.topContexts.add(context.id)
+        this.publishAccelerators()
       }),
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
         if (this.topContexts.delete(executionContextId)) this.settleOverlays()
@@ -377,6 +448,10 @@ export class ShellWindow extends EventEmitter {
       session.on('Runtime.executionContextsCleared', () => {
         this.topContexts.clear()
         this.settleOverlays()
+        this.emit('page-gone')
+      }),
+      session.on('Page.frameNavigated', ({ frame }) => {
+        if (!frame.parentId) this.keepOnProgramPage(frame.url + (frame.urlFragment ?? ''))
       }),
       session.on('Runtime.bindingCalled', (call) => this.receive(call)),
       session.on('Page.loadEventFired', () => this.onLoaded()),
@@ -384,9 +459,11 @@ export class ShellWindow extends EventEmitter {
     ]
     await session.send('Page.enable')
     await session.send('Runtime.enable')
-    await session.send('Runtime.addBinding', { name: BINDING_NAME })
+    if (!this.options.isolated) await session.send('Runtime.addBinding', { name: BINDING_NAME })
+    // Without the binding the script only keeps the browser's own shortcuts off the page.
     await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: this.host.bridgeScript(this.options.bridges ?? []), runImmediately: true,
+      source: this.host.bridgeScript(this.options.isolated ? [] : this.options.bridges ?? [], this.options.devTools ?? false),
+      runImmediately: true,
     })
     const background = hexToRgba(this.options.backgroundColor ?? '')
     if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
@@ -405,7 +482,9 @@ export class ShellWindow extends EventEmitter {
 
   crashed(status: string, errorCode: number): void {
     const gone: RenderProcessGone = { reason: renderProcessGoneReason(status), exitCode: errorCode }
+    this.pageCrashed = true
     this.settleOverlays()
+    this.emit('page-gone')
     this.emit('render-process-gone', gone)
   }
 
@@ -424,6 +503,7 @@ export class ShellWindow extends EventEmitter {
     this.detachListeners = []
     this.session = null
     this.settleOverlays()
+    this.emit('page-gone')
     this.emit('closed')
   }
 
@@ -484,10 +564,44 @@ export class ShellWindow extends EventEmitter {
     const first = !this.loadedOnce
     this.loadedOnce = true
     this.closeAllowed = false
+    this.pageCrashed = false
     this.emit('did-finish-load')
     if (!first) return
     this.markFirstLoad()
+    void this.applyFrame().catch(() => undefined)
     this.emit('ready-to-show')
+  }
+
+  /** The frame options once the window is on screen: page-area size, decorations, stacking and taskbar. */
+  private async applyFrame(): Promise<void> {
+    const { useContentSize, width, height, frameless, alwaysOnTop, skipTaskbar } = this.options
+    if (useContentSize && width !== undefined && height !== undefined) await this.setContentSize(width, height)
+    const env = this.host.displayEnv
+    if (!env || (!frameless && !alwaysOnTop && !skipTaskbar)) return
+    await setX11WindowHints(await this.x11Window(env), { frameless, above: alwaysOnTop, skipTaskbar }, env)
+  }
+
+  /** Sizes the window so that its page area is `width` × `height`. */
+  private async setContentSize(width: number, height: number): Promise<void> {
+    const outer = await this.getBounds()
+    const inner = await this.getContentBounds()
+    await this.setBounds({ width: width + outer.width - inner.width, height: height + outer.height - inner.height })
+  }
+
+  /** A program page that navigated away from itself is taken back to its own page. */
+  private keepOnProgramPage(url: string): void {
+    if (!this.programUrl || this.isOwnAddress(url) || this.destroyed) return
+    this.allowLeaving()
+    void this.session?.send('Page.navigate', { url: this.programUrl }).catch(() => undefined)
+  }
+
+  private isOwnAddress(url: string): boolean {
+    try {
+      const address = new URL(url)
+      return address.origin === PAGE_ORIGIN && address.searchParams.get('wid') === String(this.id)
+    } catch {
+      return false
+    }
   }
 
   private onDialog(dialog: Protocol.Page.JavascriptDialogOpeningEvent): void {
@@ -521,6 +635,9 @@ export class ShellWindow extends EventEmitter {
         return
       case 'modal-result':
         this.settleOverlay(message.id, message.result)
+        return
+      case 'accelerator':
+        this.accelerators.fire(message.combination)
     }
   }
 
@@ -540,6 +657,9 @@ export class ShellWindow extends EventEmitter {
       case 'blur':
         this.emit(notice.event)
         return
+      case 'move':
+        this.emit('move')
+        return
       case 'resize':
         this.emit('resize')
         void this.noteState().then(() => this.keepMinimumSize()).catch(() => undefined)
@@ -554,7 +674,7 @@ export class ShellWindow extends EventEmitter {
 
   /** Draws an overlay in the page; it settles with null when there is no page to draw it in or the page goes. */
   private overlay<T>(build: (id: number) => ShellToPage): Promise<T> {
-    if (!this.session) return Promise.resolve(null as T)
+    if (!this.session || this.pageCrashed) return Promise.resolve(null as T)
     const id = this.nextOverlayId++
     return new Promise<T>((done) => {
       this.pendingOverlays.set(id, done as (result: unknown) => void)
@@ -575,12 +695,23 @@ export class ShellWindow extends EventEmitter {
     for (const settle of pending) settle(null)
   }
 
+  private publishAccelerators(): void {
+    this.dispatch({ kind: 'accelerators', combinations: this.accelerators.combinations() })
+  }
+
+  /** Where the bridge is installed: the newest default context of the top frame on the program origin. */
+  private programContext(): number | undefined {
+    return [...this.topContexts].at(-1)
+  }
+
+  // Only into the program page's own context: while the window shows anything else, messages are dropped.
   private dispatch(message: ShellToPage): void {
     const session = this.session
-    if (!session) return
+    const contextId = this.programContext()
+    if (!session || contextId === undefined) return
     const json = JSON.stringify(message)
     if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
-    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})` }).catch(() => undefined)
+    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
   }
 
   private requireSession(): CdpSession {

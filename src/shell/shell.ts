@@ -6,7 +6,7 @@ import { PageClipboard } from './clipboard'
 import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
 import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
-import { builtPagesFolder, PAGE_ORIGIN, readBridgeScript, readPage } from './page-files'
+import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
 import { ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
 
 export interface ShellOptions extends ChromiumOptions {
@@ -19,8 +19,13 @@ export interface ShellOptions extends ChromiumOptions {
 }
 
 const START_TIMEOUT_MS = 30_000
+/** The address an inline page of a window is served at. */
+const INLINE_PAGE = '__window.html'
 
-const windowIdOf = (url: string): number | null => {
+export type ColorScheme = 'system' | 'dark' | 'light'
+
+/** The window a program page's address names by its `wid`; null for any other address. */
+export const windowIdOf = (url: string): number | null => {
   try {
     const address = new URL(url)
     if (address.origin !== PAGE_ORIGIN) return null
@@ -45,6 +50,8 @@ export class Shell extends EventEmitter implements WindowHost {
   private stopping = false
   private readonly bridgeSource: string
   private focused: ShellWindow | null = null
+  private readonly inlinePages = new Map<number, string>()
+  private colorScheme: ColorScheme = 'system'
 
   private constructor(private readonly chromium: ChromiumProcess, private readonly pagesFolder: string, dialogDriver?: DialogDriver) {
     super()
@@ -97,6 +104,7 @@ export class Shell extends EventEmitter implements WindowHost {
     window.on('focus', () => { this.focused = window })
     window.once('closed', () => {
       this.windows.delete(window.id)
+      this.inlinePages.delete(window.id)
       if (this.focused === window) this.focused = null
       if (this.windows.size === 0 && !this.stopping) this.emit('window-all-closed')
     })
@@ -124,11 +132,22 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Target.createTarget', { url, newWindow: true, width, height, left: x, top: y })
   }
 
-  bridgeScript(bridges: BridgeObject[]): string {
+  bridgeScript(bridges: BridgeObject[], devTools: boolean): string {
     const config: BridgeConfig = {
-      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges,
+      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges, devTools,
     }
     return `(() => { const __sqShellConfig = ${JSON.stringify(config)};\n${this.bridgeSource}\n})()`
+  }
+
+  inlinePage(window: ShellWindow, html: string): string {
+    this.inlinePages.set(window.id, html)
+    return `${PAGE_ORIGIN}/${INLINE_PAGE}?wid=${window.id}`
+  }
+
+  /** The colour scheme pages are drawn in: the system's, or dark or light whatever the system says. */
+  setColorScheme(scheme: ColorScheme): void {
+    this.colorScheme = scheme
+    for (const window of this.windows.values()) void window.applyColorScheme(scheme).catch(() => undefined)
   }
 
   /** Closes every window and Chromium. */
@@ -152,7 +171,8 @@ export class Shell extends EventEmitter implements WindowHost {
       if (!this.stopping) this.emit('browser-exited')
     })
     await connection.send('Target.setDiscoverTargets', { discover: true })
-    await connection.send('Fetch.enable', { patterns: [{ urlPattern: `${PAGE_ORIGIN}/*` }] })
+    // Every request passes here: pages reach nothing but the private origin.
+    await connection.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] })
     await connection.send('Browser.grantPermissions', {
       origin: PAGE_ORIGIN, permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
     })
@@ -176,7 +196,13 @@ export class Shell extends EventEmitter implements WindowHost {
     const window = id === null ? undefined : this.windows.get(id)
     if (window && !window.isAttached && !window.isDestroyed()) {
       // A page that could not be set up is closed with its window rather than left open and paused.
-      await window.attach(session, targetInfo.targetId, targetInfo.url).catch(() => window.destroy())
+      await window.attach(session, targetInfo.targetId, targetInfo.url)
+        .then(() => window.applyColorScheme(this.colorScheme)).catch(() => window.destroy())
+      return
+    }
+    // Program pages open no windows of their own.
+    if (targetInfo.openerId && this.windowOfTarget(targetInfo.openerId)) {
+      await this.connection.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined)
       return
     }
     // Sessions that someone attached on purpose to a window's page are theirs.
@@ -195,6 +221,10 @@ export class Shell extends EventEmitter implements WindowHost {
    * channel and bridge are in place, so that no page script runs before them.
    */
   private async serve({ requestId, request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    if (!request.url.startsWith(`${PAGE_ORIGIN}/`)) {
+      await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => undefined)
+      return
+    }
     const window = resourceType === 'Document' ? this.windows.get(windowIdOf(request.url) ?? 0) : undefined
     if (window && !window.isReady) {
       // Asked for before the bridge was in place: the window loads its page again once it is.
@@ -202,7 +232,7 @@ export class Shell extends EventEmitter implements WindowHost {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)
       return
     }
-    const response = request.method === 'GET' || request.method === 'HEAD' ? await readPage(this.pagesFolder, request.url) : null
+    const response = request.method === 'GET' || request.method === 'HEAD' ? await this.pageResponse(request.url, window) : null
     if (!response) {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)
       return
@@ -210,11 +240,20 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Fetch.fulfillRequest', {
       requestId,
       responseCode: response.status,
-      responseHeaders: [{ name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' }],
+      responseHeaders: [
+        { name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' },
+        { name: 'Content-Security-Policy', value: PAGE_CONTENT_SECURITY_POLICY },
+      ],
       body: request.method === 'HEAD' ? '' : response.body.toString('base64'),
     }).catch(() => undefined)
     if (window && response.status !== 200 && frameId === window.pageTargetId) {
       window.failLoad(-6, 'ERR_FILE_NOT_FOUND', request.url)
     }
+  }
+
+  private async pageResponse(url: string, window: ShellWindow | undefined): Promise<PageResponse | null> {
+    const inline = window && new URL(url).pathname === `/${INLINE_PAGE}` ? this.inlinePages.get(window.id) : undefined
+    if (inline !== undefined) return { status: 200, contentType: 'text/html; charset=utf-8', body: Buffer.from(inline) }
+    return readPage(this.pagesFolder, url)
   }
 }

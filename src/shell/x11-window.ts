@@ -30,3 +30,24 @@ export const setX11Opacity = async (id: string, opacity: number, env: NodeJS.Pro
   const value = Math.round(Math.min(1, Math.max(0, opacity)) * 0xffffffff)
   await run('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_OPACITY', '32c', '-set', '_NET_WM_WINDOW_OPACITY', String(value)], { env, timeout: 5000 })
 }
+
+export interface X11WindowHints {
+  frameless?: boolean
+  above?: boolean
+  skipTaskbar?: boolean
+}
+
+/**
+ * Sets decoration and state hints on the window: no frame through the Motif hints, above others and off the
+ * taskbar through the EWMH state. Window managers read them as far as they honour them.
+ */
+export const setX11WindowHints = async (id: string, { frameless, above, skipTaskbar }: X11WindowHints, env: NodeJS.ProcessEnv): Promise<void> => {
+  if (frameless) {
+    await run('xprop', ['-id', id, '-f', '_MOTIF_WM_HINTS', '32c', '-set', '_MOTIF_WM_HINTS', '2, 0, 0, 0, 0'], { env, timeout: 5000 })
+  }
+  const states = [above && '_NET_WM_STATE_ABOVE', skipTaskbar && '_NET_WM_STATE_SKIP_TASKBAR'].filter(Boolean)
+  const args = states.length > 0
+    ? ['-id', id, '-f', '_NET_WM_STATE', '32a', '-set', '_NET_WM_STATE', states.join(', ')]
+    : ['-id', id, '-remove', '_NET_WM_STATE']
+  await run('xprop', args, { env, timeout: 5000 })
+}

@@ -4,11 +4,11 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Accessor } from '../../src/application/accessor'
 import type { AppEnvironment } from '../../src/application/environment'
-import { openFirstWindow } from '../../src/application/first-window'
 import { createAppEvents } from '../../src/application/ipc/app-events'
 import { DeferredPageMessages } from '../../src/application/ipc/page-messages'
 import { createAppPaths } from '../../src/application/paths'
 import { unavailableKeyStore } from '../../src/application/preferences/secure-keys'
+import { runApplication } from '../../src/application/run-application'
 import { ProgramShell } from '../../src/application/shell-port'
 import type { ShellWindow } from '../../src/shell/shell-window'
 
@@ -35,10 +35,11 @@ describe('preferences between the application process and a page', () => {
     const accessor = new Accessor(environment, { shell: programShell, events: createAppEvents(), messages, keyStore: unavailableKeyStore })
     let onQuit = (): void => undefined
     quit = new Promise((done) => { onQuit = done })
-    const window = await openFirstWindow(accessor, {
-      disableGpu: false, programShell, messages, lock: { release: async () => undefined }, onQuit,
+    const app = await runApplication(accessor, {
+      args: { _: [] }, workingFolder: userData, programShell, messages, lock: { release: async () => undefined }, onQuit,
     })
-    if (!window.browserWindow) throw new Error('The first window has no shell window.')
+    const [window] = app.windowManager.editors()
+    if (!window?.browserWindow) throw new Error('The first window has no shell window.')
     page = window.browserWindow
     await page.whenAttached()
     await vi.waitFor(async () => expect(await page.evaluate('typeof sqChannel', 10_000)).toBe('object'), { timeout: 30_000 })

@@ -48,6 +48,15 @@ describe('data centre', () => {
     expect(existsSync(join(paths.userDataPath, 'screenshot'))).toBe(true)
   })
 
+  it('starts with its defaults from a file it cannot read, which it copies aside and leaves as it was', () => {
+    writeFileSync(join(paths.userDataPath, 'dataCenter.json'), '{"webImages": "none"}')
+    const dataCenter = open()
+    expect(dataCenter.setAsideFile).toMatchObject({ reason: 'Config schema violation: `webImages` must be array' })
+    expect(readFileSync(dataCenter.setAsideFile?.copyPath ?? '', 'utf8')).toBe('{"webImages": "none"}')
+    expect(readFileSync(join(paths.userDataPath, 'dataCenter.json'), 'utf8')).toBe('{"webImages": "none"}')
+    return expect(dataCenter.getAll()).resolves.toMatchObject({ webImages: [], currentUploader: 'none' })
+  })
+
   it('stores a value, then broadcasts it', async () => {
     const dataCenter = open()
     const broadcast = vi.fn(() => expect(fileOf().currentUploader).toBe('github'))

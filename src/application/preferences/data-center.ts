@@ -9,6 +9,7 @@ import { PRIVATE_FOLDER_MODE } from '../private-modes'
 import { errorMessage } from '../../common/error-message'
 import type { SecureKeyStore } from './secure-keys'
 import { isRecord } from '../../common/is-record'
+import type { SetAsideFile } from '../filesystem/set-aside'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 
 export const DATA_CENTER_FILE = 'dataCenter.json'
@@ -30,6 +31,16 @@ const DATA_CENTER_SCHEMA = {
     imageBed: { type: 'object' },
   },
 }
+
+const dataCenterDefaults = (userDataPath: string) => ({
+  imageFolderPath: join(userDataPath, 'images'),
+  lastImageFileDialogPath: '',
+  screenshotFolderPath: join(userDataPath, 'screenshot'),
+  webImages: [],
+  cloudImages: [],
+  currentUploader: 'none',
+  imageBed: { github: { owner: '', repo: '', branch: '' } },
+})
 
 /** The keys the data centre stores; anything else a page sends is refused. */
 const KNOWN_KEYS = new Set([...Object.keys(DATA_CENTER_SCHEMA.properties), ...SECURE_KEYS])
@@ -63,19 +74,16 @@ export class DataCenter {
     const filePath = join(paths.dataCenterPath, DATA_CENTER_FILE)
     const existed = existsSync(filePath)
     this.store = new SettingsStore(filePath, DATA_CENTER_SCHEMA)
-    if (!existed) {
-      const screenshotFolderPath = join(paths.userDataPath, 'screenshot')
-      this.store.replace({
-        imageFolderPath: join(paths.userDataPath, 'images'),
-        lastImageFileDialogPath: '',
-        screenshotFolderPath,
-        webImages: [],
-        cloudImages: [],
-        currentUploader: 'none',
-        imageBed: { github: { owner: '', repo: '', branch: '' } },
-      })
-      mkdirSync(screenshotFolderPath, { recursive: true, mode: PRIVATE_FOLDER_MODE })
-    }
+    if (existed && !this.store.setAsideFile) return
+    const defaults = dataCenterDefaults(paths.userDataPath)
+    if (this.store.setAsideFile) this.store.hold(defaults)
+    else this.store.replace(defaults)
+    mkdirSync(defaults.screenshotFolderPath, { recursive: true, mode: PRIVATE_FOLDER_MODE })
+  }
+
+  /** `dataCenter.json` as found, when it could not be read and the defaults are used instead. */
+  get setAsideFile(): SetAsideFile | null {
+    return this.store.setAsideFile
   }
 
   /** Moves a token an earlier run left in the file into the credential store. */

@@ -16,6 +16,8 @@ let events: AppEvents
 const preferencesFile = (): string => join(paths.userDataPath, 'preferences.json')
 const storedFile = (): Record<string, unknown> => JSON.parse(readFileSync(preferencesFile(), 'utf8'))
 
+const localDate = (): string => new Date().toLocaleDateString('sv')
+
 const open = (options: Partial<{ prefersDarkMode: boolean; installed: boolean; defaultsFile: string }> = {}): Preference => {
   if (options.installed !== false) writeFileSync(paths.installFlagFilePath, '')
   return new Preference({
@@ -70,10 +72,25 @@ describe('starting the store', () => {
     expect(open().hasSavedThemeOnLoad()).toBe(false)
   })
 
-  it('refuses a stored file that breaks the schema and leaves it as it was', () => {
-    writeFileSync(preferencesFile(), '{"zoom":3}')
-    expect(() => open()).toThrow('Config schema violation: `zoom` must be <= 2')
-    expect(readFileSync(preferencesFile(), 'utf8')).toBe('{"zoom":3}')
+  it.each([
+    ['cut short', '{"fontSize": 14, "zoom"', /^it is not valid JSON \(/],
+    ['of wrong types', '{"zoom":3,"fontSize":"big"}', /^Config schema violation: `zoom` must be <= 2; `fontSize` must be number/],
+    ['beginning with a byte-order mark', '\uFEFF{"fontSize":14}', /^it begins with a byte-order mark/],
+    ['holding no object', '[1, 2]', /^it does not hold a JSON object$/],
+  ])('starts with the defaults from a file %s, which it copies aside and leaves as it was', (_name, text, reason) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    writeFileSync(preferencesFile(), text)
+    const preference = open()
+    expect(preference.getAll()).toEqual({ ...DEFAULTS, theme: 'cadmium-light' })
+    expect(preference.hasSavedThemeOnLoad()).toBe(false)
+    expect(readFileSync(preferencesFile(), 'utf8')).toBe(text)
+    expect(preference.setAsideFile).toEqual({
+      path: preferencesFile(), copyPath: `${preferencesFile()}.broken-${localDate()}`, reason: expect.stringMatching(reason),
+    })
+    expect(readFileSync(`${preferencesFile()}.broken-${localDate()}`, 'utf8')).toBe(text)
+    preference.setItems({ fontSize: 18 })
+    expect(storedFile()).toEqual({ ...DEFAULTS, theme: 'cadmium-light', fontSize: 18 })
+    vi.restoreAllMocks()
   })
 
   it('fails when the static defaults cannot be read', () => {

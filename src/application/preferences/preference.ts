@@ -11,6 +11,7 @@ import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../private-modes'
 import { errorMessage } from '../../common/error-message'
 import { haveSameKeys } from '../utils'
 import { isRecord } from '../../common/is-record'
+import type { SetAsideFile } from '../filesystem/set-aside'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 import { withThemeAdjustments } from './theme-adjustments'
 import { readWindowsAccentColors } from './windows-accent-colors'
@@ -80,7 +81,10 @@ export class Preference {
     this.store = new SettingsStore(filePath, preferenceJsonSchema())
     const defaults = readDefaults(defaultsFile, prefersDarkMode)
 
-    if (!isDevMode && !existsSync(paths.installFlagFilePath)) {
+    if (this.store.setAsideFile) {
+      this.store.hold(defaults)
+      savedTheme = false
+    } else if (!isDevMode && !existsSync(paths.installFlagFilePath)) {
       this.store.replace(defaults)
       Preference.createInstallFlag(paths.installFlagFilePath)
       savedTheme = false
@@ -92,6 +96,11 @@ export class Preference {
       this.store.replace(defaults)
     }
     this.savedThemeOnLoad = savedTheme
+  }
+
+  /** `preferences.json` as found, when it could not be read and the defaults are used instead. */
+  get setAsideFile(): SetAsideFile | null {
+    return this.store.setAsideFile
   }
 
   private static createInstallFlag(flagPath: string): void {

@@ -2,7 +2,9 @@ import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv'
 import { existsSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
+import { errorMessage } from '../../common/error-message'
 import { isRecord } from '../../common/is-record'
+import { setAsideBrokenFile, type SetAsideFile } from '../filesystem/set-aside'
 import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../private-modes'
 
 export type SettingsRecord = Record<string, unknown>
@@ -25,29 +27,52 @@ const writeJsonAtomically = (filePath: string, record: SettingsRecord): void => 
   }
 }
 
+const BYTE_ORDER_MARK = '\uFEFF'
+
+const unreadable = (problem: string) => ({ record: {}, problem })
+
+// The record a file's text holds, or why it holds none.
+const parseSettings = (text: string): { record: SettingsRecord; problem: string | null } => {
+  if (text.startsWith(BYTE_ORDER_MARK)) return unreadable('it begins with a byte-order mark, which JSON does not allow')
+  if (text.trim() === '') return { record: {}, problem: null }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch (error) {
+    return unreadable(`it is not valid JSON (${errorMessage(error)})`)
+  }
+  return isRecord(value) ? { record: value, problem: null } : unreadable('it does not hold a JSON object')
+}
+
 /**
  * A JSON settings file validated against a schema when opened and before every write;
  * a record that breaks the schema throws "Config schema violation: ..." and nothing is written.
+ * A file that cannot be read or breaks the schema is set aside and the store starts empty.
  */
 export class SettingsStore {
-  private record: SettingsRecord
+  private record: SettingsRecord = {}
   private readonly validate: ValidateFunction
+  /** The file as it was found, when it could not be used. */
+  readonly setAsideFile: SetAsideFile | null = null
 
   constructor(readonly filePath: string, schema: object) {
     this.validate = new Ajv({ allErrors: true, strict: false }).compile(schema)
-    this.record = existsSync(filePath) ? this.parse(readFileSync(filePath, 'utf8')) : {}
-    this.check(this.record)
+    if (!existsSync(filePath)) return
+    const { record, problem } = parseSettings(readFileSync(filePath, 'utf8'))
+    const reason = problem ?? this.violation(record)
+    if (reason) this.setAsideFile = setAsideBrokenFile(filePath, reason)
+    else this.record = record
   }
 
-  private parse(text: string): SettingsRecord {
-    if (text.trim() === '') return {}
-    const value: unknown = JSON.parse(text)
-    if (!isRecord(value)) throw new Error(`${SCHEMA_VIOLATION}: \`root\` must be object`)
-    return value
+  private violation(record: SettingsRecord): string | null {
+    return this.validate(record) ? null : `${SCHEMA_VIOLATION}: ${describeErrors(this.validate.errors)}`
   }
 
-  private check(record: SettingsRecord): void {
-    if (!this.validate(record)) throw new Error(`${SCHEMA_VIOLATION}: ${describeErrors(this.validate.errors)}`)
+  private checkedCopy(record: SettingsRecord): SettingsRecord {
+    const copy = structuredClone(record)
+    const violation = this.violation(copy)
+    if (violation) throw new Error(violation)
+    return copy
   }
 
   /** A copy of every stored value. */
@@ -75,9 +100,13 @@ export class SettingsStore {
 
   /** Replaces the whole record. */
   replace(record: SettingsRecord): void {
-    const next = structuredClone(record)
-    this.check(next)
+    const next = this.checkedCopy(record)
     writeJsonAtomically(this.filePath, next)
     this.record = next
+  }
+
+  /** Takes the whole record without writing it: a set-aside file stays as it is until the next change. */
+  hold(record: SettingsRecord): void {
+    this.record = this.checkedCopy(record)
   }
 }

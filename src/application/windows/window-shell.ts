@@ -13,13 +13,15 @@ export interface WindowShellOptions {
   headless?: boolean
   /** The Chromium to start; by default the one the shell finds. */
   executablePath?: string
+  /** The built pages to serve; by default the program's own. */
+  pagesFolder?: string
 }
 
 /** The browser profile lives in the user-data folder, one per program instance. */
 export const shellProfileFolder = (userDataPath: string): string => join(userDataPath, 'shell-profile')
 
 /** Starts the desktop shell of this program instance and reads the display geometry. */
-export const startWindowShell = async ({ userDataPath, disableGpu, headless, executablePath }: WindowShellOptions): Promise<WindowShell> => {
-  const shell = await Shell.start({ profileFolder: shellProfileFolder(userDataPath), disableGpu, headless, executablePath })
+export const startWindowShell = async ({ userDataPath, disableGpu, headless, executablePath, pagesFolder }: WindowShellOptions): Promise<WindowShell> => {
+  const shell = await Shell.start({ profileFolder: shellProfileFolder(userDataPath), disableGpu, headless, executablePath, pagesFolder })
   return { shell, screen: await probeScreen(shell.headless) }
 }

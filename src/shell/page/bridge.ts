@@ -1,8 +1,9 @@
 // Runs in every document of a program window before the document's own scripts. In the top frame of a program
-// page it sets up the message channel, the bridge objects, window notices and the overlays the shell draws; in
-// any other frame it only takes the binding away.
+// page it sets up the message channel, the bridge objects, window notices, the window's accelerators and the
+// overlays the shell draws; in any other frame it takes the binding away and keeps the browser's shortcuts off.
 import { ChannelEndpoint } from './channel'
-import { showMenu, showModal } from './overlay'
+import { installKeyCapture } from './key-capture'
+import { isOverlayOpen, showMenu, showModal } from './overlay'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
 
 declare const __sqShellConfig: BridgeConfig
@@ -36,6 +37,38 @@ const contextMenuParams = (event: MouseEvent): ContextMenuParams => {
   }
 }
 
+/** Windows have no move event: the page's screen position is compared now and then. */
+const MOVE_CHECK_MS = 500
+const reportMoves = (moved: () => void): void => {
+  let last = `${window.screenX},${window.screenY}`
+  setInterval(() => {
+    const now = `${window.screenX},${window.screenY}`
+    if (now === last) return
+    last = now
+    moved()
+  }, MOVE_CHECK_MS)
+}
+
+/** Whether following the link would leave the page: another document, or another window. */
+const leavesPage = (link: HTMLAnchorElement | HTMLAreaElement): boolean => {
+  if (link.target && link.target !== '_self') return true
+  const address = new URL(link.href, location.href)
+  return address.origin + address.pathname + address.search !== location.origin + location.pathname + location.search
+}
+
+/** A program page never takes its window elsewhere nor opens another: links, forms and `window.open` stay put. */
+const keepWindowOnPage = (): void => {
+  define('open', () => null)
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null
+    if ((link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement) && leavesPage(link)) event.preventDefault()
+  }, true)
+  document.addEventListener('auxclick', (event) => {
+    if (event.target instanceof Element && event.target.closest('a[href]')) event.preventDefault()
+  }, true)
+  document.addEventListener('submit', (event) => event.preventDefault(), true)
+}
+
 const install = (config: BridgeConfig, binding: Binding): void => {
   const post = (message: PageToShell): void => {
     const payload = JSON.stringify(message)
@@ -44,6 +77,11 @@ const install = (config: BridgeConfig, binding: Binding): void => {
   }
   const endpoint = new ChannelEndpoint(post)
   let closeAllowed = false
+  const keys = installKeyCapture(window, {
+    devTools: config.devTools,
+    onAccelerator: (combination) => post({ kind: 'accelerator', combination }),
+    isPaused: isOverlayOpen,
+  })
 
   define(config.dispatcher, (message: ShellToPage) => {
     switch (message.kind) {
@@ -56,15 +94,20 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return void showModal(message.modal).then((result) => post({ kind: 'modal-result', id: message.id, result }))
       case 'allow-close':
         closeAllowed = true
+        return
+      case 'accelerators':
+        keys.setAccelerators(message.combinations)
     }
   })
   define('sqChannel', endpoint.channel)
   for (const bridge of config.bridges) define(bridge.name, endpoint.bridgeObject(bridge))
 
-  const notice = (event: 'focus' | 'blur' | 'resize') => () => post({ kind: 'notice', notice: { event } })
+  const notice = (event: 'focus' | 'blur' | 'resize' | 'move') => () => post({ kind: 'notice', notice: { event } })
   window.addEventListener('focus', notice('focus'))
   window.addEventListener('blur', notice('blur'))
   window.addEventListener('resize', notice('resize'))
+  reportMoves(notice('move'))
+  keepWindowOnPage()
   window.addEventListener('wheel', (event) => {
     if (!event.ctrlKey || event.deltaY === 0) return
     event.preventDefault()
@@ -84,3 +127,4 @@ const install = (config: BridgeConfig, binding: Binding): void => {
 const binding = (window as unknown as Record<string, Binding | undefined>)[__sqShellConfig.binding]
 Reflect.deleteProperty(window, __sqShellConfig.binding)
 if (binding && window === window.top && location.origin === __sqShellConfig.origin) install(__sqShellConfig, binding)
+else installKeyCapture(window, { devTools: __sqShellConfig.devTools })

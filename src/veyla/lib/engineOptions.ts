@@ -1,5 +1,5 @@
 // The engine's options: the defaults with the host's values laid over them, and the setters' normalising.
-import { ENGINE_DEFAULTS, type EngineOptions, type ListIndentation } from './config'
+import { ENGINE_DEFAULTS, type EngineOptions, type ListIndentation } from './config/engineDefaults'
 
 /** Options whose default is null take a function or null. */
 const NULLABLE_FUNCTIONS = new Set<string>(['imageAction', 'imagePathPicker'])

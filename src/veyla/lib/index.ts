@@ -1,15 +1,47 @@
-// Public entry of the editor engine: other layers, tests and benchmarks import from here.
-export * from './config'
-export * from './utils'
-export * from './host'
-export * from './contentState'
-export * from './parser'
-export * from './prism'
-export * from './converter'
-export * from './writer'
-export * from './selection'
-export * from './renderer'
-export * from './preview'
-export * from './export'
-export * from './editing/editorState'
+// The editor engine's entry: what pages, screens and tests outside the engine use, listed by name.
+
+// Options, vocabularies and the host facade the page installs.
+export {
+  ENGINE_DEFAULTS, SEARCH_DEFAULTS,
+  type EngineOptions, type ImageAction, type ImagePathCompletion, type ListIndentation, type SearchOptions,
+} from './config/engineDefaults'
+export { CLASS_NAMES } from './config/classNames'
+export { DIAGRAM_TYPES, KEY_NAMES, type KeyName } from './config/tags'
+export {
+  setEngineHost, resetEngineHost, sendToApplication, requestFromApplication,
+  type ClipboardAccess, type EngineHostServices, type PageMessages,
+} from './host/engineHost'
+export {
+  INTERNET_DEFAULTS, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl, type InternetPreferences,
+} from './host/internet'
+export { sanitize, isValidAttribute } from './host/sanitizer'
+export { sanitizeEngineHtml } from './utils/html'
+export { emojiList, findEmoji, type EmojiRecord } from './utils/emoji'
+export type { FloatReference } from './utils/dom'
+
+// The document model.
+export { ContentState, type ContentStateParts } from './contentState/contentState'
+export { EditorState } from './editing/editorState'
 export { Veyla, type ChangePayload, type FloatingTool, type FloatingToolClass } from './veyla'
+export type { Cursor, CursorPosition } from './contentState/cursor'
+export type { HistorySnapshot } from './contentState/history'
+export type {
+  Block, CellSelectInfo, DropAnchor, ImageInfo, SearchMatch, SearchMatches, SelectedTableCell, SelectedTableCells,
+  TableBarInfo, TableDragInfo,
+} from './contentState/types'
+export type { CodeMirrorCursor } from './import/cursorMarks'
+export { requestedCodeLanguages } from './import/markdownToState'
+export type { InlineToken, InlineTokenType } from './parser/tokens'
+export type { BlockToken, BlockTokenType } from './parser/blockTokens'
+
+// Markdown out, HTML out.
+export { MarkdownWriter } from './writer/markdownWriter'
+export { markdownToHtml } from './converter/markdownToHtml'
+export { exportHtmlDefaults } from './converter/options'
+export type { ConverterOptions } from './converter/htmlRendererTypes'
+export { Slugger } from './converter/slugger'
+export { HtmlExporter, isDarkAppearance, type ExportEngine, type ExportEngineOptions } from './export/htmlExporter'
+export type { ExportOptions, HeaderFooter } from './export/pageAssembly'
+
+// Code languages.
+export { loadCodeLanguage, codeLanguageList, type CodeLanguageEntry } from './prism/highlighter'

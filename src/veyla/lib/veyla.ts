@@ -1,10 +1,12 @@
 // The editor engine's public class: built over a host element, driven through its methods, heard through its events.
-import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config'
-import type { CodeMirrorCursor } from './contentState/importMarkdown'
+import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config/engineDefaults'
+import type { CodeMirrorCursor } from './import/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
 import type { FormatName } from './editing/inlineFormat'
+import type { TableEditRequest } from './editing/tableEdit'
+import type { TableSize } from './editing/tableShape'
 import { getTOC, type TocEntry } from './editing/toc'
 import { search, find, replace, type ReplaceOptions } from './editing/search'
 import { selectionChange, type SelectionInfo } from './editing/selectionInfo'
@@ -238,6 +240,10 @@ export class Veyla {
     this.container.blur()
   }
 
+  createTable(size: TableSize): void {
+    this.contentState.createTable(size)
+  }
+
   duplicate(): void {
     this.contentState.duplicate()
   }
@@ -248,6 +254,10 @@ export class Veyla {
 
   insertParagraph(location: 'before' | 'after', text = '', outmost = false): void {
     this.contentState.insertParagraph(location, text, outmost)
+  }
+
+  editTable(request: TableEditRequest): void {
+    this.contentState.editTable(request)
   }
 
   format(name: FormatName): void {

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { ContentState } from '../contentState'
-import { allBlocks, buildTree, para } from '../contentState/treeFixture'
-import {
-  CLASS_NAMES, CURSOR_MARK_A, CURSOR_MARK_B, DATA_IMAGE_REG, ENGINE_DEFAULTS, HTML_BLOCK_TAGS, HTML_TAGS, IMAGE_EXT_REG,
-  INLINE_MARKERS, KEY_NAMES, SANITIZE_EXPORT_CONFIG, URL_REG, deviceMemoryGb, historyLimitFor, isWindowsAgent, newId, newLongId,
-} from '.'
+import { ContentState } from '../contentState/contentState'
+import { allBlocks, buildTree, para } from '../contentState/tree.fixture'
+import { CLASS_NAMES } from './classNames'
+import { ENGINE_DEFAULTS } from './engineDefaults'
+import { INLINE_MARKERS } from './formats'
+import { newId, newLongId } from './idGenerator'
+import { DATA_IMAGE_REG, IMAGE_EXT_REG, URL_REG } from './patterns'
+import { CURSOR_MARK_A, CURSOR_MARK_B, deviceMemoryGb, historyLimitFor, isWindowsAgent } from './platform'
+import { SANITIZE_EXPORT_CONFIG } from './sanitizeProfiles'
+import { HTML_BLOCK_TAGS, HTML_TAGS, KEY_NAMES } from './tags'
 
 describe('ids', () => {
   it('are never shared between two content states of one page', () => {

@@ -1,4 +1,6 @@
-import { HTML_TO_MARKDOWN_OPTIONS, newId, type EngineOptions } from '../config'
+import type { EngineOptions } from '../config/engineDefaults'
+import { HTML_TO_MARKDOWN_OPTIONS } from '../config/formats'
+import { newId } from '../config/idGenerator'
 import type { Options as HtmlToMarkdownOptions } from 'turndown'
 import { deepCopy } from '../utils/copy'
 import { BlockIndex } from './blockIndex'

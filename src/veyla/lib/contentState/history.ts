@@ -1,4 +1,4 @@
-import { HISTORY_LIMIT } from '../config'
+import { HISTORY_LIMIT } from '../config/platform'
 import { deepCopy } from '../utils/copy'
 import { cloneCursor, type Cursor } from './cursor'
 import type { Block, RenderRange } from './types'

@@ -6,7 +6,7 @@
 // and exports the class typed with all of them. A new module, say editing/tabKey.ts, ends with
 //   export const tabKeyMixin = defineMixin('tabKeyMixin', { tabHandler, insertTab })
 // and editing/editorState.ts adds `tabKeyMixin` to its list; `state.tabHandler(event)` then type-checks.
-import { ENGINE_DEFAULTS } from '../config'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { addMethods } from '../utils/methodTables'
 import { ContentState } from './contentState'
 

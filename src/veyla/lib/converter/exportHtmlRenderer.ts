@@ -1,11 +1,11 @@
 import { alertIconSvg, parseAlertMarker, stripAlertMarker } from '../parser/alerts'
 import { BRAND_WORD } from '../parser/rules'
 import { escapeHtml } from '../utils/html'
-import type { FootnoteRecord } from './blockTokens'
+import type { FootnoteRecord } from '../parser/blockTokens'
 import { cleanConverterUrl } from './converterUrl'
 import { escapeKeepingEntities } from './escape'
-import { exportHtmlDefaults, type ConverterOptions } from './options'
-import type { BlockRenderer, TableCellFlags } from './rendererTypes'
+import { exportHtmlDefaults } from './options'
+import type { BlockRenderer, ConverterOptions, TableCellFlags } from './htmlRendererTypes'
 
 const BRAND_WORD_HTML = '<span class="vy-brand-word" spellcheck="false"><span class="vy-brand-word-sable">sable</span>' +
   '<span class="vy-brand-word-quire">Quire</span></span>'

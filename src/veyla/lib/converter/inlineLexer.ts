@@ -4,14 +4,14 @@ import { FitIndex } from '../parser/fitIndex'
 import { findUnbalancedClose } from '../parser/linkDestination'
 import type { RuleTable } from '../parser/rules'
 import { nextFootnoteRefId } from '../prism/footnoteRefs'
-import { referenceKey, type FootnoteRecord, type LinkDefinition } from './blockTokens'
+import { referenceKey, type FootnoteRecord, type LinkDefinition } from '../parser/blockTokens'
 import { escapeKeepingEntities as escape } from './escape'
 import { ExportHtmlRenderer } from './exportHtmlRenderer'
 import {
   _backpedal, _escapes, gfmBreaksInlineRules, gfmInlineRules, normalInlineRules, pedanticInlineRules, type InlineRules,
 } from './inlineRules'
-import { mergeConverterOptions, type ConverterOptions } from './options'
-import type { InlineRenderer } from './rendererTypes'
+import { mergeConverterOptions } from './options'
+import type { ConverterOptions, InlineRenderer } from './htmlRendererTypes'
 import { CloserIndex } from './closerIndex'
 import { EmphasisMatcher, type EmphasisMatch } from './emphasisMatcher'
 

@@ -1,6 +1,6 @@
 /* eslint-disable no-useless-escape, no-control-regex -- the patterns keep their written form, escapes and control ranges included */
 import { inlineExtensionRules, inlineRules } from '../parser/rules'
-import { NEVER, RuleTemplate } from './ruleTemplate'
+import { NEVER, RuleTemplate } from '../parser/ruleTemplate'
 
 export interface InlineRules {
   escape: RegExp

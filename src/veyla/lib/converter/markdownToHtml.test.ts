@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { newTokenList } from './blockTokens'
+import { newTokenList } from '../parser/blockTokens'
 import { ExportHtmlRenderer } from './exportHtmlRenderer'
 import { InlineLexer } from './inlineLexer'
 import { exportHtmlDefaults, mergeConverterOptions } from './options'

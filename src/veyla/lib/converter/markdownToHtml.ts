@@ -1,6 +1,7 @@
-import { BlockLexer } from './blockLexer'
+import { BlockLexer } from '../parser/blockLexer'
 import { escapeHtml } from '../utils/html'
-import { mergeConverterOptions, type ConverterOptions } from './options'
+import { mergeConverterOptions } from './options'
+import type { ConverterOptions } from './htmlRendererTypes'
 import { TokenParser } from './tokenParser'
 
 /** Where conversion errors are to be reported; shown in their messages. */

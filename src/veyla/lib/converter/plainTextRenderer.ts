@@ -1,7 +1,7 @@
-import type { FootnoteRecord } from './blockTokens'
+import type { FootnoteRecord } from '../parser/blockTokens'
 import { footnoteReferenceHtml, scriptHtml } from './exportHtmlRenderer'
-import { exportHtmlDefaults, type ConverterOptions } from './options'
-import type { InlineRenderer } from './rendererTypes'
+import { exportHtmlDefaults } from './options'
+import type { ConverterOptions, InlineRenderer } from './htmlRendererTypes'
 
 /** Keeps only the text of inline Markdown: the source of heading ids. */
 export class PlainTextRenderer implements InlineRenderer {

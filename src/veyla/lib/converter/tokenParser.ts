@@ -1,10 +1,10 @@
 import { unescapeHtml } from '../utils/html'
-import type { BlockToken, FootnoteRecord, TokenList } from './blockTokens'
+import type { BlockToken, FootnoteRecord, TokenList } from '../parser/blockTokens'
 import { ExportHtmlRenderer } from './exportHtmlRenderer'
 import { InlineLexer } from './inlineLexer'
-import { mergeConverterOptions, type ConverterOptions } from './options'
+import { mergeConverterOptions } from './options'
 import { PlainTextRenderer } from './plainTextRenderer'
-import { isBlockRenderer, type BlockRenderer } from './rendererTypes'
+import { isBlockRenderer, type BlockRenderer, type ConverterOptions } from './htmlRendererTypes'
 import { Slugger } from './slugger'
 
 type TokenOf<T extends BlockToken['type']> = Extract<BlockToken, { type: T }>

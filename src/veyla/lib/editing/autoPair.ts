@@ -1,5 +1,5 @@
 // Automatic pairing of brackets, quotes and Markdown markers while typing and deleting.
-import type { EngineOptions } from '../config'
+import type { EngineOptions } from '../config/engineDefaults'
 
 export const AUTO_PAIR_OPEN: Readonly<Record<string, string>> = Object.freeze({
   '{': '}', '[': ']', '(': ')', '*': '*', _: '_', '"': '"', "'": "'", $: '$', '~': '~',

@@ -1,5 +1,5 @@
 // Whole-block commands that keep the blocks' kinds: insert an empty paragraph, duplicate, delete, select all.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 
 const collapseAtEnd = (state: ContentState, leaf: Block): void => {

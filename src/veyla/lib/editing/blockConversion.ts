@@ -1,10 +1,10 @@
 // Typing a block construct's marker turns the paragraph into that block at once; a heading or a rule whose
 // marker is gone turns back into a paragraph. None of these render: the caller does.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { CursorPosition } from '../contentState/cursor'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
-import { tokenizeInline } from '../parser'
+import { tokenizeInline } from '../parser/tokenizer'
 import { updateFootnote } from './footnote'
 
 export const BLOCK_SYNTAX_REG = new RegExp([

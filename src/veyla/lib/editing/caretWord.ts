@@ -1,5 +1,5 @@
 // Replacing the word at the page caret, as a spelling suggestion does.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { CursorPosition } from '../contentState/cursor'
 import { defineMixin } from '../contentState/mixins'
 import { findWordAtOffset } from './wordAtOffset'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENGINE_DEFAULTS } from '../config'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from '../contentState/contentState'
 import { decide, type Case } from './commandChain'
 

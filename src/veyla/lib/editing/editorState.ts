@@ -1,6 +1,6 @@
 // The content state with every operation bound onto it, once, when the engine loads.
 import { ContentState, type ContentStateParts } from '../contentState/contentState'
-import { importMixin } from '../contentState/importMarkdown'
+import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
 import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
@@ -10,14 +10,15 @@ import { inlineFormatMixin } from './inlineFormat'
 import { inputMixin } from './input'
 import { paragraphCommandMixin } from './paragraphCommand'
 import { searchMixin } from './search'
+import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, blockConversionMixin, imageEditMixin, paragraphCommandMixin, inlineFormatMixin,
-  footnoteMixin, inputMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, blockConversionMixin, tableBlockMixin, imageEditMixin, paragraphCommandMixin,
+  inlineFormatMixin, footnoteMixin, inputMixin, searchMixin, tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

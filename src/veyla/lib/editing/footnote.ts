@@ -1,5 +1,5 @@
 // Footnote definitions: a typed definition line becomes one, and the footnote tool creates an empty one.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 

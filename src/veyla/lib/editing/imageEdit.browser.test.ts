@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { tokenizeInline } from '../parser'
+import { tokenizeInline } from '../parser/tokenizer'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 import type { ImageInfo } from '../contentState/types'
 

@@ -1,8 +1,8 @@
 // Inline images: insert at the caret, replace, set an attribute, delete, select.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block, ImageInfo } from '../contentState/types'
-import { escapeHtml } from '../utils'
+import { escapeHtml } from '../utils/html'
 
 export interface ImageFields {
   src: string

@@ -1,10 +1,10 @@
 // Toggling inline formats on the selected text by editing the Markdown source of its spans.
-import { INLINE_FORMAT_TYPES, INLINE_MARKERS, type InlineMarkerType } from '../config'
-import type { ContentState } from '../contentState'
+import { INLINE_FORMAT_TYPES, INLINE_MARKERS, type InlineMarkerType } from '../config/formats'
+import type { ContentState } from '../contentState/contentState'
 import type { CursorPosition } from '../contentState/cursor'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
-import type { InlineToken } from '../parser'
+import type { InlineToken } from '../parser/tokens'
 import { tokensOf } from './inlineTokens'
 
 export type FormatName = InlineMarkerType | 'link' | 'image' | 'clear'

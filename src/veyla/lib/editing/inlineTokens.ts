@@ -1,7 +1,8 @@
 // Inline tokens of a block text for editing decisions, cached by text: one keystroke asks for the same
 // texts several times (pairing, token make-up, format tests), and each text is tokenized once.
-import type { ContentState } from '../contentState'
-import { tokenizeInline, type InlineToken } from '../parser'
+import type { ContentState } from '../contentState/contentState'
+import { tokenizeInline } from '../parser/tokenizer'
+import { type InlineToken } from '../parser/tokens'
 
 const CACHE_LIMIT = 256
 

@@ -1,7 +1,7 @@
 import type {} from '@vitest/browser-playwright'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cdp, userEvent } from 'vitest/browser'
-import type { EngineOptions } from '../config'
+import type { EngineOptions } from '../config/engineDefaults'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 
 let page: MountedEngine

@@ -1,10 +1,10 @@
 // Carries what the page wrote into the editable text back into the block tree after an input event.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import { Cursor, type CursorPosition } from '../contentState/cursor'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
-import { blockRules } from '../parser'
-import { collectText } from '../selection'
+import { blockRules } from '../parser/rules'
+import { collectText } from '../selection/selectionDom'
 import { RENDER_SKIP_CLASSES } from '../selection/selectionDom'
 import { autoPair } from './autoPair'
 import { checkInlineUpdate, checkNeedRender } from './blockConversion'

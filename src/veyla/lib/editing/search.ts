@@ -1,6 +1,6 @@
 // Search and replace over the text of every leaf block, and moving between the matches.
-import { SEARCH_DEFAULTS, type SearchOptions } from '../config'
-import type { ContentState } from '../contentState'
+import { SEARCH_DEFAULTS, type SearchOptions } from '../config/engineDefaults'
+import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block, SearchMatch, SearchMatches } from '../contentState/types'
 import { buildSearchExpression, matchAll, searchDeadline, type SearchFlags } from './searchPattern'

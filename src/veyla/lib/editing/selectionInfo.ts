@@ -1,6 +1,6 @@
 // What the host learns of the selection: its two ends with their blocks, the blocks around both, the caret box.
-import { PARAGRAPH_TYPES } from '../config'
-import type { ContentState } from '../contentState'
+import { PARAGRAPH_TYPES } from '../config/tags'
+import type { ContentState } from '../contentState/contentState'
 import type { Cursor, CursorPosition } from '../contentState/cursor'
 import type { Block } from '../contentState/types'
 

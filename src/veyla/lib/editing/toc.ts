@@ -1,8 +1,8 @@
 // The outline of the document: one entry per heading, in document order.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
-import { normalBlockRules } from '../converter/blockRules'
+import { normalBlockRules } from '../parser/blockRules'
 
 export interface TocEntry {
   content: string

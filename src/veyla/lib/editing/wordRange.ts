@@ -1,8 +1,9 @@
 // Replacing a word inside one line, and where the caret stands inside a cell line or a soft line.
-import type { ContentState } from '../contentState'
+import type { ContentState } from '../contentState/contentState'
 import type { CursorPosition } from '../contentState/cursor'
 import type { Block } from '../contentState/types'
-import { CELL_LINE_CLASS, CELL_LIST_CONTENT_CLASS, getCellLineAt, parseCellLine, type CellLine } from '../selection/cellLines'
+import { getCellLineAt, parseCellLine, type CellLine } from '../parser/cellLines'
+import { CELL_LINE_CLASS, CELL_LIST_CONTENT_CLASS } from '../selection/cellLines'
 import { defineMixin } from '../contentState/mixins'
 
 interface LinePosition extends CursorPosition {

@@ -1,4 +1,4 @@
-import type { EngineOptions } from '../config'
+import type { EngineOptions } from '../config/engineDefaults'
 import type { EditorState } from '../editing/editorState'
 import type { TimerSet } from '../utils/timerSet'
 import type { EventCenter } from './eventCenter'

@@ -1,4 +1,4 @@
-import { newId } from '../config'
+import { newId } from '../config/idGenerator'
 
 type Listener = (...args: never[]) => unknown
 

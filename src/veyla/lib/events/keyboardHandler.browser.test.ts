@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { setEngineHost } from '../host'
+import { setEngineHost } from '../host/engineHost'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 
 let page: MountedEngine

@@ -1,5 +1,5 @@
 // Hovering footnote references: the footnote popup shows while the reference is not being edited.
-import { getFootnoteMap } from '../utils'
+import { getFootnoteMap } from '../contentState/footnoteMap'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 
 /** The hovered element's parent is a footnote reference whose opening marker is hidden. */

@@ -1,6 +1,8 @@
-import { SANITIZE_EXPORT_CONFIG } from '../config'
-import { sanitizeEngineHtml, unescapeHtml } from '../utils'
-import { configureMermaid, drawDiagram, drawingOptions, loadDiagramLibrary, loadOtherDiagramLibraries, sanitizeDiagramOutput, type OtherDiagramKind } from '../preview'
+import { SANITIZE_EXPORT_CONFIG } from '../config/sanitizeProfiles'
+import { sanitizeEngineHtml, unescapeHtml } from '../utils/html'
+import { sanitizeDiagramOutput } from '../preview/diagramOutput'
+import { drawDiagram, drawingOptions, loadOtherDiagramLibraries, type OtherDiagramKind } from '../preview/drawDiagram'
+import { configureMermaid, loadDiagramLibrary } from '../preview/libraries'
 
 export const INVALID_MERMAID_DIAGRAM = '< Invalid Mermaid Diagram >'
 export const INVALID_DIAGRAM = '< Invalid Diagram >'

@@ -1,6 +1,6 @@
-import { DIAGRAM_TYPES } from '../config'
-import { Prism } from '../prism'
-import { resolveCodeLanguage } from '../renderer'
+import { DIAGRAM_TYPES } from '../config/tags'
+import { Prism } from '../prism/highlighter'
+import { resolveCodeLanguage } from '../prism/languageNames'
 
 /** A grammar the page's highlighter has loaded (its language table also holds helper functions). */
 function loadedGrammar(lang: string): Prism.Grammar | null {

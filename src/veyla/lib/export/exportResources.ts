@@ -1,5 +1,6 @@
-import { confineStyles, loadRemoteImage } from '../preview'
-import { ADDRESS_ATTRIBUTES } from '../renderer'
+import { confineStyles } from '../preview/diagramOutput'
+import { loadRemoteImage } from '../preview/remoteImages'
+import { ADDRESS_ATTRIBUTES } from '../utils/imageSources'
 
 /** Stands for the exported page's folder when an address is read. */
 const PAGE_FOLDER = 'file:///export-folder/'

@@ -1,5 +1,5 @@
-import { SANITIZE_EXPORT_CONFIG } from '../config'
-import { sanitizeEngineHtml } from '../utils'
+import { SANITIZE_EXPORT_CONFIG } from '../config/sanitizeProfiles'
+import { sanitizeEngineHtml } from '../utils/html'
 import type { ExportAppearance } from '../assets/styles/exportStyles'
 
 export interface HeaderFooter {

@@ -1,4 +1,4 @@
-import { parseCellLine } from '../selection'
+import { parseCellLine } from '../parser/cellLines'
 
 /** The child nodes of a cell split at its line breaks, as deep copies. */
 function cellLines(cell: Element): Node[][] {

@@ -1,4 +1,5 @@
-import { InlineLexer, Slugger } from '../converter'
+import { InlineLexer } from '../converter/inlineLexer'
+import { Slugger } from '../converter/slugger'
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6'
 /** The editor window marks each entry with its heading level. */

@@ -5,7 +5,7 @@ export interface PageMessages {
   /** A request that resolves to one result, or rejects with the application's error. */
   request(channel: string, payload?: unknown): Promise<unknown>
   /** Emits a message on the page's own channel as if the application process had sent it. */
-  raise(channel: string, ...args: unknown[]): void
+  raise?(channel: string, ...args: unknown[]): void
 }
 
 /** The key fields the page's F8 chord matcher reads. */
@@ -71,7 +71,9 @@ export const sendToApplication = (channel: string, payload?: unknown): void => {
 }
 
 export const raiseOnPage = (channel: string, ...args: unknown[]): void => {
-  connectedMessages().raise(channel, ...args)
+  const messages = connectedMessages()
+  if (!messages.raise) throw new Error(`The page cannot raise "${channel}" on its own channel.`)
+  messages.raise(channel, ...args)
 }
 
 export const requestFromApplication = async (channel: string, payload?: unknown): Promise<unknown> =>

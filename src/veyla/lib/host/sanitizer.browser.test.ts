@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { SANITIZE_EXPORT_CONFIG, SANITIZE_PREVIEW_CONFIG } from '../config'
-import { sanitizeEngineHtml } from '../utils'
+import { SANITIZE_EXPORT_CONFIG, SANITIZE_PREVIEW_CONFIG } from '../config/sanitizeProfiles'
+import { sanitizeEngineHtml } from '../utils/html'
 import { sanitize } from './sanitizer'
 import { XSS_VECTORS } from './xssVectors.fixture'
 

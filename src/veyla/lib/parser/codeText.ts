@@ -1,6 +1,6 @@
 // Search hits in the text of a code block, as escaped HTML with placeholder markup.
-import { newLongId } from '../config'
-import { escapeHtml } from '../utils'
+import { newLongId } from '../config/idGenerator'
+import { escapeHtml } from '../utils/html'
 
 type MarkupChar = '<' | '>' | '"' | "'"
 

@@ -1,5 +1,5 @@
-import type { SanitizeConfig } from '../config'
-import { sanitize } from '../host'
+import type { SanitizeConfig } from '../config/sanitizeProfiles'
+import { sanitize } from '../host/sanitizer'
 
 /** Drawn diagrams: SVG with its own style sheet and marker ids, no scripts, handlers or embedded HTML. */
 export const DIAGRAM_SANITIZE_CONFIG: Readonly<SanitizeConfig> = Object.freeze({

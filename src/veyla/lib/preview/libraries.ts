@@ -1,31 +1,11 @@
-import { diagramLibraryCache } from '../utils'
+import { diagramLibraryCache } from '../utils/dom'
+import type { DiagramParser, MermaidLibrary, VegaEmbed } from './diagramLibraryTypes'
 import type { PlantUMLDiagram } from './plantuml'
-
-/** A parsed flowchart or sequence diagram that draws itself as SVG into an element. */
-export interface DrawableDiagram {
-  drawSVG(container: HTMLElement | string, options?: Record<string, unknown>): void
-}
-
-export interface DiagramParser {
-  parse(code: string): DrawableDiagram
-}
-
-export interface MermaidLibrary {
-  initialize(config: Record<string, unknown>): void
-  parse(code: string): Promise<unknown>
-  run(options: { nodes: HTMLElement[], suppressErrors?: boolean }): Promise<void>
-}
 
 /** Diagrams drawn without scripts or HTML labels, in the given theme. */
 export function configureMermaid(mermaid: MermaidLibrary, theme: string): void {
   mermaid.initialize({ startOnLoad: false, securityLevel: 'strict', theme, flowchart: { htmlLabels: false } })
 }
-
-export type VegaEmbed = (
-  target: HTMLElement | string,
-  spec: unknown,
-  options?: Record<string, unknown>,
-) => Promise<{ finalize(): void }>
 
 export interface DiagramLibraries {
   mermaid: MermaidLibrary

@@ -1,4 +1,4 @@
-import { isInternetUseAllowed } from '../host'
+import { isInternetUseAllowed } from '../host/internet'
 import { encodePlantUml } from './plantumlEncoding'
 import { fetchImageDataUrl } from './remoteImages'
 

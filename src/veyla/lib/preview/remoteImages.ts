@@ -1,4 +1,5 @@
-import { isInternetUseAllowed, requestFromApplication } from '../host'
+import { requestFromApplication } from '../host/engineHost'
+import { isInternetUseAllowed } from '../host/internet'
 
 /** Marks an image whose remote address waits to be fetched through the application process. */
 export const REMOTE_SOURCE_ATTRIBUTE = 'data-vy-remote-src'

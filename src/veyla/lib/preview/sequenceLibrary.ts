@@ -1,4 +1,4 @@
-import type { DiagramParser } from './libraries'
+import type { DiagramParser } from './diagramLibraryTypes'
 
 type GlobalSlots = { _?: unknown, Raphael?: unknown }
 

@@ -1,6 +1,6 @@
 import embed from 'vega-embed'
 import type { Loader } from 'vega'
-import type { VegaEmbed } from './libraries'
+import type { VegaEmbed } from './diagramLibraryTypes'
 
 const refuse = (uri: string) => Promise.reject(new Error(`Charts load no outside data: ${uri}`))
 

@@ -1,29 +1,10 @@
 // Code lines drawn with their search hits and, once their language is loaded, coloured by the highlighter.
-import components from 'prismjs/components.json'
-import { HTML_PLACEHOLDERS, escapeForPattern, highlightCodeText } from '../parser'
-import { BUILTIN_CODE_LANGUAGES, Prism } from '../prism'
+import { HTML_PLACEHOLDERS, highlightCodeText } from '../parser/codeText'
+import { escapeForPattern } from '../parser/rules'
+import { BUILTIN_CODE_LANGUAGES, Prism } from '../prism/highlighter'
+import { resolveCodeLanguage } from '../prism/languageNames'
 import type { SearchMatch } from './types'
 import { cloneVnode, vnodesFromHtml, type VNode } from './vdom'
-
-interface LanguageEntry {
-  alias?: string | string[]
-}
-
-const LANGUAGES = (components as { languages: Record<string, LanguageEntry | string> }).languages
-
-/** Alias to the first language of the table that has it. */
-const OWNER_OF_ALIAS = new Map<string, string>()
-for (const [name, entry] of Object.entries(LANGUAGES)) {
-  if (typeof entry !== 'object' || entry.alias === undefined) continue
-  for (const alias of [entry.alias].flat()) if (!OWNER_OF_ALIAS.has(alias)) OWNER_OF_ALIAS.set(alias, name)
-}
-
-/** A language name, or the name of the language that owns it as an alias; other names unchanged. */
-export const resolveCodeLanguage = (language: unknown): string => {
-  if (typeof language !== 'string' || !language) return ''
-  if (Object.hasOwn(LANGUAGES, language) && language !== 'meta') return language
-  return OWNER_OF_ALIAS.get(language) ?? language
-}
 
 const PLACEHOLDER_PATTERN = new RegExp(Object.values(HTML_PLACEHOLDERS).map(escapeForPattern).join('|'), 'g')
 const PLACEHOLDER_CHARS = new Map(Object.entries(HTML_PLACEHOLDERS).map(([char, mark]) => [mark, char]))

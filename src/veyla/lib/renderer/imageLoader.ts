@@ -1,9 +1,10 @@
 // Loading pictures once per address: local files and data addresses in the page, remote ones through
 // the application process, with the result remembered and the page element updated in place.
-import { newId } from '../config'
-import { getInternetPreferences, getRequestTimeoutMs, isInternetUseAllowed, requestFromApplication } from '../host'
+import { newId } from '../config/idGenerator'
+import { requestFromApplication } from '../host/engineHost'
+import { getInternetPreferences, getRequestTimeoutMs, isInternetUseAllowed } from '../host/internet'
 import { fetchImageDataUrl } from '../preview/remoteImages'
-import { isRemoteAddress, type ImageSource } from './imageSources'
+import { isRemoteAddress, type ImageSource } from '../utils/imageSources'
 import type { StateRender } from './stateRender'
 import type { LoadedImage } from './types'
 

@@ -1,13 +1,17 @@
 // Inline tokens drawn as virtual nodes: content formatted, Markdown syntax kept as hidden or muted markers.
-import { HTML_BLOCK_TAGS, IS_WINDOWS, SANITIZE_PREVIEW_CONFIG } from '../config'
-import { isValidAttribute, sanitize } from '../host'
-import { BRAND_WORD, htmlEntityMap, labelKey } from '../parser'
-import { intersectHighlight, snakeToCamel } from '../utils'
+import { IS_WINDOWS } from '../config/platform'
+import { SANITIZE_PREVIEW_CONFIG } from '../config/sanitizeProfiles'
+import { HTML_BLOCK_TAGS } from '../config/tags'
+import { isValidAttribute, sanitize } from '../host/sanitizer'
+import { htmlEntityMap } from '../parser/entities'
+import { labelKey } from '../parser/labelLookup'
+import { BRAND_WORD } from '../parser/rules'
+import { intersectHighlight, snakeToCamel } from '../utils/values'
 import { documentHtmlToVnodes, safeClassNames } from './documentHtml'
-import { findEmoji } from './emoji'
+import { findEmoji } from '../utils/emoji'
 import { typesetMath } from './math'
 import type { StateRender } from './stateRender'
-import type { Backlashes, Block, Cursor, Highlight, Rendered, RenderToken } from './types'
+import type { Backslashes, Block, Cursor, Highlight, Rendered, RenderToken } from './types'
 import type { NodeBuilder, VNode, VNodeData } from './vdom'
 
 export type InlineRenderer = (this: StateRender, h: NodeBuilder, cursor: Cursor, block: Block, token: RenderToken, outerClass?: string) => Rendered
@@ -15,7 +19,7 @@ export type InlineRenderer = (this: StateRender, h: NodeBuilder, cursor: Cursor,
 const NO_SPELLCHECK = { attrs: { spellcheck: 'false' } }
 const BRAND_PARTS = ['sable', 'Quire'] as const
 
-const runsOf = (token: RenderToken): Backlashes =>
+const runsOf = (token: RenderToken): Backslashes =>
   (typeof token.backlash === 'object' ? token.backlash : { first: token.backlash ?? '', second: '' })
 
 const childrenOf = (token: RenderToken): RenderToken[] => (Array.isArray(token.children) ? token.children : [])

@@ -1,6 +1,7 @@
 // Records the block and inline renderers share.
-import type { EngineOptions } from '../config'
-import type { Block, Cursor, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState'
+import type { EngineOptions } from '../config/engineDefaults'
+import type { Cursor } from '../contentState/cursor'
+import type { Block, ImageInfo, SearchMatch, SelectedTableCell, SelectedTableCells } from '../contentState/types'
 import type { TimerSet } from '../utils/timerSet'
 import type { VNode } from './vdom'
 
@@ -15,7 +16,7 @@ export interface TokenRange {
   end: number
 }
 
-export interface Backlashes {
+export interface Backslashes {
   first: string
   second: string
 }
@@ -29,7 +30,7 @@ export interface RenderToken {
   marker?: string
   content?: string
   children?: RenderToken[] | ''
-  backlash?: string | Backlashes
+  backlash?: string | Backslashes
   anchor?: string
   href?: string
   title?: string

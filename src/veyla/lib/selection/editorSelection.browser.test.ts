@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Block } from '../contentState'
-import { allBlocks } from '../contentState/treeFixture'
-import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../renderer/renderFixture'
-import { splitCellLines } from './cellLines'
+import type { Block } from '../contentState/types'
+import { allBlocks } from '../contentState/tree.fixture'
+import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../renderer/renderedEditor.fixture'
+import { splitCellLines } from '../parser/cellLines'
 import { editorSelection } from './editorSelection'
 
 let editor: RenderedEditor

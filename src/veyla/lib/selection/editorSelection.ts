@@ -1,6 +1,6 @@
 // Translation between the page's selection (node, offset) and cursor positions (block key, text offset).
-import { Cursor, type CursorPosition } from '../contentState'
-import { inlineImageCaretPosition, type DomPoint } from '../utils'
+import { Cursor, type CursorPosition } from '../contentState/cursor'
+import { inlineImageCaretPosition, type DomPoint } from '../utils/dom'
 import { cellOffsetToDom, domToCellOffset, hasCellLines } from './cellLines'
 import {
   EDITOR_ROOT_ID,

@@ -1,5 +1,5 @@
 // Page-reading helpers of the editor selection: how rendered leaves measure against their Markdown text.
-import { CLASS_NAMES } from '../config'
+import { CLASS_NAMES } from '../config/classNames'
 
 export const PARAGRAPH_CLASS = CLASS_NAMES.VY_PARAGRAPH
 export const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID

@@ -1,5 +1,3 @@
-import type { Block } from '../contentState/types'
-
 /** A zero-width line along an element's left edge, as measured once, for placing floating tools. */
 export interface FloatReference {
   getBoundingClientRect(): { x: number; y: number; left: number; top: number; bottom: number; height: number; width: number; right: number }
@@ -12,15 +10,6 @@ export const buildFloatReference = (element: Element, key: string): FloatReferen
   const { x, y, left, top, bottom, height } = element.getBoundingClientRect()
   const rect = { x, y, left, top, bottom, height, width: 0, right: left }
   return { getBoundingClientRect: () => rect, clientWidth: 0, clientHeight: height, id: key }
-}
-
-/** Footnote identifier to its definition; a later definition replaces an earlier one. */
-export const getFootnoteMap = (blocks: readonly Block[]): Map<string, Block> => {
-  const map = new Map<string, Block>()
-  for (const block of blocks) {
-    if (block.type === 'figure' && block.functionType === 'footnote') map.set(block.children[0]?.text ?? '', block)
-  }
-  return map
 }
 
 export interface DomPoint {

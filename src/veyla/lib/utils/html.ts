@@ -1,5 +1,5 @@
-import { SANITIZE_PREVIEW_CONFIG, type SanitizeConfig } from '../config'
-import { sanitize } from '../host'
+import { SANITIZE_PREVIEW_CONFIG, type SanitizeConfig } from '../config/sanitizeProfiles'
+import { sanitize } from '../host/sanitizer'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&#39;', '"': '&quot;' }
 const UNESCAPES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }

@@ -1,4 +1,5 @@
-import { isInternetUseAllowed, requestFromApplication } from '../host'
+import { requestFromApplication } from '../host/engineHost'
+import { isInternetUseAllowed } from '../host/internet'
 
 const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { ContentState, ENGINE_DEFAULTS, MarkdownWriter, type Block } from '../index'
-import { buildTree, leaf, node, para, type Shape } from '../contentState/treeFixture'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import { ContentState } from '../contentState/contentState'
+import type { Block } from '../contentState/types'
+import { MarkdownWriter } from './markdownWriter'
+import { buildTree, leaf, node, para, type Shape } from '../contentState/tree.fixture'
 
 const state = new ContentState({ options: { ...ENGINE_DEFAULTS } })
 const write = (shapes: Shape[], listIndentation: number | string = 1, gitlab = false): string =>

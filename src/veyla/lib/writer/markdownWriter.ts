@@ -1,7 +1,8 @@
-import { DIAGRAM_TYPES, HTML_BLOCK_TAGS, type ListIndentation } from '../config'
+import type { ListIndentation } from '../config/engineDefaults'
+import { DIAGRAM_TYPES, HTML_BLOCK_TAGS } from '../config/tags'
 import type { Block } from '../contentState/types'
-import { normalBlockRules } from '../converter/blockRules'
-import { alertMarker } from '../parser'
+import { normalBlockRules } from '../parser/blockRules'
+import { alertMarker } from '../parser/alerts'
 
 /** A list being written; `loose` is decided for the whole list, as one loose item makes the list loose when read. */
 type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: number; loose: boolean }

@@ -1,0 +1,88 @@
+import { findChromium, systemPrefersDark } from '../shell'
+import type { Accessor } from './accessor'
+import { App } from './app/app'
+import type { CommandLineOptions } from './cli/command-line'
+import { tellAboutSetAsideFiles } from './filesystem/set-aside'
+import type { HeldLock } from './instance-lock'
+import type { DeferredPageMessages } from './ipc/page-messages'
+import { log } from './log/logger'
+import type { ProgramShell } from './shell-port'
+import { StartupFailure } from './startup'
+import { WindowManager } from './windows/window-manager'
+import { startWindowShell } from './windows/window-shell'
+import { EditorWindowState } from './windows/window-state'
+
+/** Signals that end the session: each editor window saves its edited tabs before the program ends. */
+const SESSION_END_SIGNALS: NodeJS.Signals[] = ['SIGTERM', 'SIGHUP', 'SIGINT']
+
+export interface RunOptions {
+  args: CommandLineOptions
+  workingFolder: string
+  /** Gets the shell's dialogs and clipboard while the shell runs. */
+  programShell: ProgramShell
+  messages: DeferredPageMessages
+  lock: HeldLock
+  /** The built pages to serve instead of the program's own (tests). */
+  pagesFolder?: string
+  /** Called once the program has closed its last window and the shell. */
+  onQuit: () => void
+}
+
+/**
+ * Starts the desktop shell and the application object over the services, which opens the first windows; the program
+ * ends when the last window closes, the browser goes away or the session ends.
+ */
+export const runApplication = async (accessor: Accessor, options: RunOptions): Promise<App> => {
+  const { args, workingFolder, programShell, messages, lock, pagesFolder, onQuit } = options
+  const executablePath = findChromium()
+  if (!executablePath) throw new StartupFailure('sableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.', 1)
+  const { shell, screen } = await startWindowShell({
+    userDataPath: accessor.paths.userDataPath, disableGpu: Boolean(args['--disable-gpu']), executablePath, pagesFolder,
+  })
+  messages.connect(shell.channel)
+  programShell.attach(shell.dialogs, shell.clipboard)
+  let quitting = false
+  const quit = async (): Promise<void> => {
+    if (quitting) return
+    quitting = true
+    windowManager.closeWatcher()
+    programShell.detach()
+    await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
+    await lock.release()
+    onQuit()
+  }
+  const windowManager = new WindowManager({
+    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(),
+  })
+  const app = new App({
+    windows: {
+      env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
+      dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
+      keybindings: accessor.keybindings,
+    },
+    preferences: accessor.preferences,
+    events: accessor.events,
+    messages,
+    windowManager,
+    dialogs: shell.dialogs,
+    args,
+    workingFolder,
+    systemIsDark: systemPrefersDark,
+    setAppearanceSource: (source) => shell.setColorScheme(source),
+    quit: () => void quit(),
+  })
+  shell.once('window-all-closed', () => void quit())
+  shell.once('browser-exited', () => void quit())
+  for (const signal of SESSION_END_SIGNALS) {
+    process.once(signal, () => {
+      log.info(`The session ends (${signal}).`)
+      void app.endSession().finally(() => quit())
+    })
+  }
+  app.init(accessor.events)
+  app.ready()
+  log.info('Opened the first window.')
+  tellAboutSetAsideFiles(programShell, accessor.setAsideFiles)
+    .catch((error: unknown) => log.error('Failed to tell about set-aside settings files:', error))
+  return app
+}

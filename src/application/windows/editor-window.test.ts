@@ -1,0 +1,209 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { EditorWindow, SHELL_READY_TIMEOUT_MS } from './editor-window'
+import { editorAccessor, type FakeShellWindow } from './editor-window.fixture'
+import { WindowLifecycle } from './window-types'
+
+let folder: string
+beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-editor-window-')) })
+afterEach(() => rmSync(folder, { recursive: true, force: true }))
+
+const file = (name: string, text = `# ${name}\n`): string => {
+  const path = join(folder, name)
+  writeFileSync(path, text)
+  return path
+}
+
+/** An editor window whose page is a fake: `[splash, page]` are the shell windows it made. */
+const openEditor = (rootDirectory: string | null = null, paths: string[] = [], markdown: string[] = [], preferences = {}) => {
+  const { accessor, windows, events, dialogs } = editorAccessor(preferences)
+  const editor = new EditorWindow(accessor)
+  editor.createWindow(rootDirectory, paths, markdown)
+  const [splash, page] = windows as [FakeShellWindow, FakeShellWindow]
+  return { editor, splash, page, events, dialogs }
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 50))
+
+describe('booting an editor page', () => {
+  it('sends the bootstrap, then each document read before it, the first one selected', async () => {
+    const a = file('a.md')
+    const b = file('b.md')
+    const { editor, page } = openEditor(null, [a, b])
+    await settle()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    const [bootstrap, ...tabs] = page.sent.filter(([channel]) => channel !== 'tw::window-active-status')
+    expect(bootstrap).toEqual(['tw::bootstrap-editor', expect.objectContaining({ addBlankTab: false, markdownList: [] })])
+    expect(tabs.map(([channel, doc, , selected]) => [channel, (doc as { pathname: string }).pathname, selected]))
+      .toEqual([['tw::open-new-tab', a, true], ['tw::open-new-tab', b, false]])
+  })
+
+  it('asks for a blank tab when nothing is queued, and honours a readiness that came before the load', async () => {
+    const { editor, page } = openEditor()
+    editor.markRendererReady()
+    expect(page.sent).toEqual([])
+    page.emit('did-finish-load')
+    expect(page.channels()).toEqual(['tw::bootstrap-editor'])
+    expect(page.sent[0][1]).toMatchObject({ addBlankTab: true, markdownList: [], transferredTabs: [] })
+  })
+
+  it('hands queued Markdown texts to the bootstrap instead of a blank tab', () => {
+    const { editor, page } = openEditor(null, [], ['imported text'])
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    expect(page.sent[0][1]).toMatchObject({ addBlankTab: false, markdownList: ['imported text'] })
+  })
+
+  it('stays hidden behind its splash until the page shell is ready', async () => {
+    const { editor, splash, page } = openEditor()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    expect(page.shown).toBe(false)
+    expect(splash.destroyed).toBe(false)
+    editor.markShellReady()
+    await settle()
+    expect(page.shown).toBe(true)
+    expect(splash.destroyed).toBe(true)
+  })
+
+  it('shows a page that never answers after a time-out, with an error box', async () => {
+    vi.useFakeTimers()
+    try {
+      const { page, splash, dialogs } = openEditor()
+      page.emit('did-finish-load')
+      await vi.advanceTimersByTimeAsync(SHELL_READY_TIMEOUT_MS)
+      expect(page.shown).toBe(true)
+      expect(splash.destroyed).toBe(true)
+      expect(dialogs.showMessageBox).toHaveBeenCalledWith(page, expect.objectContaining({ type: 'error', cancelId: 2 }))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('reports an unreadable document in the window and still opens the others', async () => {
+    const a = file('a.md')
+    const { editor, page } = openEditor()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    editor.openTabsFromPaths([join(folder, 'missing.md'), a])
+    await settle()
+    expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
+    expect(page.channels()).toContain('tw::open-new-tab')
+  })
+})
+
+describe('the opened-file list', () => {
+  it('scores a file by the opened folder and the folders of opened files', () => {
+    const { editor } = openEditor()
+    editor._openedRootDirectory = folder
+    editor._openedFiles = [join(folder, 'x.md'), join(folder, 'y.md')]
+    expect(editor.getCandidateScores([join(folder, 'new.md'), join(folder, 'x.md'), '/elsewhere/z.md']).map(({ score }) => score))
+      .toEqual([7, -1, 0])
+  })
+
+  it('keeps the first spelling of paths that differ only in letter case and rewatches', () => {
+    const { editor, events } = openEditor()
+    const watched: string[] = []
+    events.on('watcher-watch-file', (_window, path: string) => watched.push(path))
+    editor.syncOpenedFiles(['/d/A.md', '/d/a.md', '', 3, '/d/b.md'])
+    expect(editor._openedFiles).toEqual(['/d/A.md', '/d/b.md'])
+    expect(watched).toEqual(['/d/A.md', '/d/b.md'])
+  })
+
+  it('answers the state of a file it has not open without asking the page', async () => {
+    const { editor, page } = openEditor()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    expect(await editor.getOpenedFileState(join(folder, 'none.md'))).toBe('not-open')
+    expect(page.evaluated).toEqual([])
+    editor._openedFiles = [join(folder, 'a.md')]
+    page.answer = () => 'open-dirty'
+    expect(await editor.getOpenedFileState(join(folder, 'a.md'))).toBe('open-dirty')
+    expect(page.evaluated).toHaveLength(1)
+  })
+
+  it('fails store queries of a window that is gone, and of a page that never boots', async () => {
+    vi.useFakeTimers()
+    try {
+      const { editor, page } = openEditor()
+      const waiting = expect(editor.getTabCount()).rejects.toThrow('Timed out waiting for editor renderer readiness.')
+      await vi.advanceTimersByTimeAsync(2000)
+      await waiting
+      page.destroy()
+      await expect(editor.getTabCount()).rejects.toThrow('Editor window is not available.')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('focuses a tab only for a file it has open', () => {
+    const { editor, page } = openEditor()
+    expect(editor.focusTabByPath('/d/a.md')).toBe(false)
+    editor._openedFiles = ['/d/a.md']
+    page.emit('did-finish-load')
+    expect(editor.focusTabByPath('/d/a.md')).toBe(true)
+    expect(page.sent).toContainEqual(['tw::switch-tab-by-path', '/d/a.md'])
+  })
+})
+
+describe('closing, crashes and the end of the session', () => {
+  it('turns a close request into a question to the page', () => {
+    const { editor, page } = openEditor()
+    const closeRequested = vi.fn()
+    editor.on('window-close', closeRequested)
+    const event = { preventDefault: vi.fn() }
+    page.emit('close', event)
+    expect(event.preventDefault).toHaveBeenCalled()
+    expect(closeRequested).toHaveBeenCalled()
+    expect(page.sent).toEqual([['tw::ask-for-close']])
+  })
+
+  it.each([
+    ['clean-exit', false, false],
+    ['abnormal-exit', false, false],
+    ['crashed', true, false],
+  ])('a page that ends with %s asks the user: %s', async (reason, asks) => {
+    const { page, dialogs } = openEditor()
+    page.emit('render-process-gone', { reason, exitCode: 1 })
+    await settle()
+    expect(dialogs.showMessageBox).toHaveBeenCalledTimes(asks ? 1 : 0)
+  })
+
+  it('reloads a crashed page when the user chooses so, forgetting what the page held', async () => {
+    const { editor, page, dialogs } = openEditor()
+    dialogs.showMessageBox.mockResolvedValueOnce(1)
+    editor._openedFiles = ['/d/a.md']
+    page.emit('did-finish-load')
+    page.emit('render-process-gone', { reason: 'crashed', exitCode: 139 })
+    await settle()
+    expect(dialogs.showMessageBox).toHaveBeenCalledWith(page, expect.objectContaining({
+      message: 'sableQuire has crashed', buttons: ['Close', 'Reload', 'Keep It Open'],
+      detail: 'The renderer process has crashed unexpected or is killed (crashed, exitCode=139).',
+    }))
+    expect(page.reload).toHaveBeenCalled()
+    expect(editor._openedFiles).toEqual([])
+    expect(editor.lifecycle).toBe(WindowLifecycle.LOADING)
+  })
+
+  it('writes edited tabs with a path at session end, records each save, then goes', async () => {
+    const target = file('edited.md', 'old\n')
+    const { editor, page, events } = openEditor()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    page.answer = () => JSON.stringify([{
+      id: 't1', pathname: target, markdown: 'new text\n', encoding: { encoding: 'utf8', isBom: false },
+      lineEnding: 'lf', adjustLineEndingOnSave: false, trimTrailingNewline: 2,
+    }])
+    const saved: string[] = []
+    events.on('calendar-record-save', (path: string) => saved.push(path))
+    await editor.handleSessionEnd()
+    expect(readFileSync(target, 'utf8')).toBe('\ufeffnew text\n')
+    expect(saved).toEqual([target])
+    expect(page.destroyed).toBe(true)
+    page.emit('close', { preventDefault: vi.fn() })
+    expect(page.channels()).not.toContain('tw::ask-for-close')
+  })
+})

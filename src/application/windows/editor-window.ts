@@ -1,0 +1,575 @@
+import type { EventEmitter } from 'node:events'
+import type { MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
+import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, TransferredTab } from '../../common/editor-bootstrap'
+import type { LineEnding, MarkdownDocument } from '../../common/markdown-document'
+import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
+import { loadMarkdownFile, writeMarkdownFile } from '../filesystem/markdown-file'
+import { log } from '../log/logger'
+import { platform } from '../platform'
+import { BaseWindow, type WindowAccessor } from './base-window'
+import {
+  asFileState, dispatchQuery, editedTabsQuery, fileMarkdownQuery, fileStateQuery, parseJsonAnswer, tabByIdQuery,
+  tabCountQuery, wholeNumberOrZero, type EditedTab, type OpenedFileState,
+} from './page-store-queries'
+import { openSplash } from './splash'
+import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } from './window-helpers'
+import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './window-options'
+import type { EditorWindowState } from './window-state'
+import { WindowLifecycle, WindowType } from './window-types'
+
+export const RENDERER_READY_TIMEOUT_MS = 2000
+/** How long a page may take to say it is ready before its window is shown with an error. */
+export const SHELL_READY_TIMEOUT_MS = 20_000
+export const WINDOW_UNAVAILABLE = 'Editor window is not available.'
+export const RENDERER_TIMEOUT = 'Timed out waiting for editor renderer readiness.'
+const QUERY_TIMEOUT_MS = 5000
+
+/** What an editor window reads of the services. */
+export interface EditorWindowAccessor extends WindowAccessor {
+  env: { debug: boolean, disableSpellcheck?: boolean }
+  preferences: { getItem(key: string): unknown, getPreferredEol(): LineEnding }
+  /** Internal events of the application process. */
+  events: EventEmitter
+  dialogs: { showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> }
+  windowState: EditorWindowState
+  /** Registers the key bindings' accelerators on the window. */
+  keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
+}
+
+/** Window options and the private keys `createWindow` takes out before the window is made. */
+export interface EditorWindowOptions extends Partial<Pick<WindowOptions, 'x' | 'y' | 'width' | 'height'>> {
+  __splashStatus?: unknown
+  __pendingDeepLink?: DeepLinkNavigation
+  __transferredTabs?: unknown
+}
+
+interface QueuedDocument {
+  doc: MarkdownDocument
+  options: OpenTabOptions
+  selected: boolean
+  /** Queued documents keep the order they were asked for, whatever order their reads finish in. */
+  order: number
+}
+
+export interface TabToOpen {
+  filePath: string
+  options: OpenTabOptions
+  selected: boolean
+}
+
+/** A collection as far as the window uses it: its folders are watched. */
+export interface CollectionDefinition {
+  folders: { path: string }[]
+  [key: string]: unknown
+}
+
+type DirectoryToOpen = string | { collection: CollectionDefinition } | null
+
+const CRASH_BUTTONS = ['Close', 'Reload', 'Keep It Open']
+
+/**
+ * The application's handle on one editor window: its page behind a splash until the page says it is ready, the
+ * work queued before the page can take it, the paths the window has open, and queries of the page's store.
+ */
+export class EditorWindow extends BaseWindow {
+  _isRendererReady = false
+  _rendererReadyRequested = false
+  _isShellReady = false
+  _splashWindow: ShellWindow | null = null
+  _pendingDeepLink: DeepLinkNavigation | null = null
+  _pendingDeepLinkResolved = true
+  _isHandlingSessionEnd = false
+  _directoryToOpen: DirectoryToOpen = null
+  _filesToOpen: QueuedDocument[] = []
+  _markdownToOpen: string[] = []
+  _transferredTabsToOpen: TransferredTab[] = []
+  _openedRootDirectory = ''
+  _openedCollection: CollectionDefinition | null = null
+  _openedFiles: string[] = []
+  private crashReported = false
+  private nextOrder = 0
+  private shellReadyTimer: NodeJS.Timeout | null = null
+
+  constructor(protected override readonly _accessor: EditorWindowAccessor) {
+    super(_accessor)
+    this.type = WindowType.EDITOR
+  }
+
+  get openedRootDirectory(): string {
+    return this._openedRootDirectory
+  }
+
+  get openedCollection(): CollectionDefinition | null {
+    return this._openedCollection
+  }
+
+  private get isReady(): boolean {
+    return this.lifecycle === WindowLifecycle.READY
+  }
+
+  private get isQuitted(): boolean {
+    return this.lifecycle === WindowLifecycle.QUITTED
+  }
+
+  private raise(event: string, ...args: unknown[]): void {
+    this._accessor.events.emit(event, ...args)
+  }
+
+  createWindow(rootDirectory: string | null, filePaths: string[] = [], markdownList: string[] = [], options: EditorWindowOptions = {}): ShellWindow {
+    const { __splashStatus, __pendingDeepLink, __transferredTabs, ...nativeOptions } = options
+    const { env, paths, preferences, screen, windowState } = this._accessor
+    this._pendingDeepLink = __pendingDeepLink ?? null
+    this._pendingDeepLinkResolved = !this._pendingDeepLink
+    if (Array.isArray(__transferredTabs)) this._transferredTabsToOpen = [...__transferredTabs as TransferredTab[]]
+    this._markdownToOpen.push(...markdownList)
+    const theme = preferences.getItem('theme')
+    const windowOptions: WindowOptions = {
+      ...ensureWindowBoundsOnScreen(windowState.savedBounds(), screen),
+      ...copyWindowOptions(EDITOR_WINDOW_OPTIONS),
+      ...nativeOptions,
+      backgroundColor: this._getPreferredBackgroundColor(theme),
+    }
+    if (env.disableSpellcheck) windowOptions.page.spellcheck = false
+    const bounds = { x: windowOptions.x ?? 0, y: windowOptions.y ?? 0, width: windowOptions.width ?? 0, height: windowOptions.height ?? 0 }
+    this._splashWindow = openSplash(this._accessor.windowShell, theme, typeof __splashStatus === 'string' ? __splashStatus : '',
+      { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
+    this._splashWindow.once('closed', () => { this._splashWindow = null })
+    const window = this._createBrowserWindow(windowOptions)
+    this._accessor.keybindings.registerEditorKeyHandlers(window)
+    applyWindowTransparency(window, preferences.getItem('windowTransparency'))
+    this.installHandlers(window)
+    this.lifecycle = WindowLifecycle.LOADING
+    void window.loadURL(this._buildUrlString(window.id, { debug: env.debug, paths }, preferences))
+      .catch((error: unknown) => log.error('The editor window could not load its page:', error))
+    windowState.follow(window)
+    this.startShellReadyTimer()
+    setImmediate(() => {
+      if (rootDirectory) this.openFolder(rootDirectory)
+      if (filePaths.length > 0) this.openTabsFromPaths(filePaths)
+    })
+    return window
+  }
+
+  private installHandlers(window: ShellWindow): void {
+    window.once('did-finish-load', () => this.onFirstLoad(window))
+    window.once('did-fail-load', (code: number, description: string) => {
+      log.error(`The window failed to load or was cancelled: ${code}; ${description}`)
+      this.closeSplash()
+    })
+    window.on('render-process-gone', (gone: RenderProcessGone) => void this.onPageGone(gone))
+    window.on('focus', () => {
+      this.emit('window-focus')
+      window.send('tw::window-active-status', { status: true })
+    })
+    window.on('blur', () => {
+      this.emit('window-blur')
+      window.send('tw::window-active-status', { status: false })
+    })
+    for (const [event, channel] of [['maximize', 'tw::window-maximize'], ['unmaximize', 'tw::window-unmaximize'],
+      ['enter-full-screen', 'tw::window-enter-full-screen'], ['leave-full-screen', 'tw::window-leave-full-screen']]) {
+      window.on(event, () => window.send(channel))
+    }
+    window.on('close', (event: { preventDefault(): void }) => {
+      if (this._isHandlingSessionEnd) return
+      this.emit('window-close')
+      event.preventDefault()
+      window.send('tw::ask-for-close')
+    })
+    window.once('closed', () => {
+      this.closeSplash()
+      this.stopShellReadyTimer()
+      if (this.isQuitted) return
+      this.lifecycle = WindowLifecycle.QUITTED
+      this.emit('window-closed')
+    })
+  }
+
+  private onFirstLoad(window: ShellWindow): void {
+    window.on('zoom', (direction: 'in' | 'out') => (direction === 'out' ? zoomOut(window) : zoomIn(window)))
+    this.onLoaded()
+    this.emit('window-ready')
+    window.on('did-finish-load', () => this.onLoaded())
+  }
+
+  /** Every finished load: the page is there but not bootstrapped; one that already said it is ready gets it now. */
+  private onLoaded(): void {
+    this.lifecycle = WindowLifecycle.READY
+    this._isRendererReady = false
+    if (this._rendererReadyRequested) this.bootstrapRenderer()
+  }
+
+  markRendererReady(): void {
+    this._rendererReadyRequested = true
+    if (this.isReady) this.bootstrapRenderer()
+  }
+
+  bootstrapRenderer(): void {
+    const window = this.browserWindow
+    if (!this.isReady || !window || window.isDestroyed()) return
+    const { preferences } = this._accessor
+    const bootstrap: EditorBootstrap = {
+      addBlankTab: !this._directoryToOpen && this._filesToOpen.length === 0 && this._markdownToOpen.length === 0
+        && this._transferredTabsToOpen.length === 0,
+      markdownList: [...this._markdownToOpen],
+      transferredTabs: [...this._transferredTabsToOpen],
+      lineEnding: preferences.getPreferredEol(),
+      sideBarVisibility: Boolean(preferences.getItem('sideBarVisibility')),
+      tabBarVisibility: Boolean(preferences.getItem('tabBarVisibility')),
+      sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')),
+    }
+    this._isRendererReady = true
+    this.emit('renderer-ready')
+    window.send('tw::bootstrap-editor', bootstrap)
+    const directory = this._directoryToOpen
+    this._directoryToOpen = null
+    if (typeof directory === 'string') this.openFolder(directory)
+    else if (directory) this.openCollection(directory.collection)
+    for (const { doc, options, selected } of this._filesToOpen.splice(0)) this._doOpenTab(doc, options, selected)
+    this._markdownToOpen = []
+    this._transferredTabsToOpen = []
+  }
+
+  markShellReady(): void {
+    this._isShellReady = true
+    this.showWhenReady()
+  }
+
+  private showWhenReady(): void {
+    const window = this.browserWindow
+    if (!this._isShellReady || !this._pendingDeepLinkResolved || !this.isReady || !window || window.isDestroyed()) return
+    this.stopShellReadyTimer()
+    this.closeSplash()
+    void this.bringToFront().catch((error: unknown) => log.error('Cannot show the editor window:', error))
+  }
+
+  /** A page that never says it is ready must not leave an invisible window behind: show it with an error. */
+  private startShellReadyTimer(): void {
+    this.shellReadyTimer = setTimeout(() => {
+      this.shellReadyTimer = null
+      const window = this.browserWindow
+      if (this._isShellReady || !window || window.isDestroyed()) return
+      log.error(`The editor window's page did not get ready within ${SHELL_READY_TIMEOUT_MS} ms.`)
+      this.closeSplash()
+      void this.bringToFront().then(() => this._accessor.dialogs.showMessageBox(window, {
+        type: 'error', title: 'sableQuire', message: 'The editor window did not finish loading.',
+        detail: 'Its page did not answer in time. Reload the window or close it.', buttons: ['Close', 'Reload', 'Keep It Open'], cancelId: 2,
+      })).then((choice) => this.answerCrashBox(choice)).catch((error: unknown) => log.error('Cannot show the editor window:', error))
+    }, SHELL_READY_TIMEOUT_MS)
+    this.shellReadyTimer.unref()
+  }
+
+  private stopShellReadyTimer(): void {
+    if (this.shellReadyTimer) clearTimeout(this.shellReadyTimer)
+    this.shellReadyTimer = null
+  }
+
+  waitForRendererReady(timeoutMs = RENDERER_READY_TIMEOUT_MS): Promise<void> {
+    if (this._isRendererReady) return Promise.resolve()
+    const window = this.browserWindow
+    if (this.isQuitted || !window || window.isDestroyed()) return Promise.reject(new Error(WINDOW_UNAVAILABLE))
+    return new Promise((done, fail) => {
+      const ready = () => {
+        clearTimeout(timer)
+        done()
+      }
+      const timer = setTimeout(() => {
+        this.off('renderer-ready', ready)
+        fail(new Error(RENDERER_TIMEOUT))
+      }, timeoutMs)
+      this.once('renderer-ready', ready)
+    })
+  }
+
+  // Opening documents
+
+  openTab(filePath: string, options: OpenTabOptions = {}, selected = true): void {
+    this.openTabs([{ filePath, options, selected }])
+  }
+
+  openTabsFromPaths(paths: string[]): void {
+    if (paths.length === 0) return
+    this.openTabs(paths.map((filePath, index) => ({ filePath, options: {}, selected: index === 0 })))
+  }
+
+  openTabs(tabs: TabToOpen[]): void {
+    if (this.isQuitted) return
+    const { preferences } = this._accessor
+    const readPreferences = {
+      preferredEol: preferences.getPreferredEol(),
+      autoGuessEncoding: Boolean(preferences.getItem('autoGuessEncoding')),
+      trimTrailingNewline: preferences.getItem('trimTrailingNewline') as number | undefined,
+      adjustLineEndingOnSave: preferences.getItem('adjustLineEndingOnSave') as boolean | undefined,
+    }
+    for (const { filePath, options, selected } of tabs) {
+      const order = this.nextOrder++
+      loadMarkdownFile(filePath, readPreferences).then((doc) => {
+        if (this.isQuitted) return
+        if (this.isReady) this._doOpenTab(doc, options, selected)
+        else this.queueDocument({ doc, options, selected, order })
+      }, (error: unknown) => this.reportUnreadable(filePath, error))
+    }
+  }
+
+  private queueDocument(entry: QueuedDocument): void {
+    const index = this._filesToOpen.findIndex(({ order }) => order > entry.order)
+    this._filesToOpen.splice(index < 0 ? this._filesToOpen.length : index, 0, entry)
+  }
+
+  private reportUnreadable(filePath: string, error: unknown): void {
+    if (this._pendingDeepLink && isSamePathSync(this._pendingDeepLink.pathname, filePath)) this.resolvePendingDeepLink()
+    const message = error instanceof Error ? error.message : String(error)
+    log.error(`[ERROR] Cannot open file or directory: ${message}\n\n${error instanceof Error ? error.stack ?? '' : ''}`)
+    this.browserWindow?.send('tw::show-notification', { title: 'Cannot open tab', type: 'error', message })
+  }
+
+  _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
+    this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
+    this.raise('menu-add-recently-used', doc.pathname)
+    this._openedFiles.push(doc.pathname)
+    if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
+    else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
+  }
+
+  openUntitledTab(selected = true, markdown = ''): void {
+    if (this.isQuitted) return
+    if (this.isReady) this.browserWindow?.send('tw::new-untitled-tab', selected, markdown)
+    else this._markdownToOpen.push(markdown)
+  }
+
+  // Folders and collections
+
+  openFolder(path: string): void {
+    if (!path || this.isQuitted || isSamePathSync(path, this._openedRootDirectory)) return
+    if (!this.isReady) {
+      this._directoryToOpen = path
+      return
+    }
+    this.closeProjectConnection()
+    this.raise('menu-add-recently-used', path)
+    this._openedRootDirectory = path
+    this.raise('watcher-watch-directory', this.browserWindow, path)
+    this.browserWindow?.send('tw::open-directory', path)
+  }
+
+  openCollection(definition: CollectionDefinition | null | undefined): boolean {
+    if (!definition || !Array.isArray(definition.folders) || this.isQuitted) return false
+    if (!this.isReady) {
+      this._directoryToOpen = { collection: definition }
+      return true
+    }
+    this.closeProjectConnection()
+    this._openedCollection = definition
+    for (const folder of definition.folders) this.raise('watcher-watch-directory', this.browserWindow, folder.path)
+    this.browserWindow?.send('tw::open-collection', definition)
+    return true
+  }
+
+  closeProjectConnection(): void {
+    const window = this.browserWindow
+    if (!window) return
+    if (this._openedRootDirectory) this.raise('watcher-unwatch-directory', window, this._openedRootDirectory)
+    for (const folder of this._openedCollection?.folders ?? []) this.raise('watcher-unwatch-directory', window, folder.path)
+    this._openedRootDirectory = ''
+    this._openedCollection = null
+  }
+
+  // The opened-file list
+
+  addToOpenedFiles(path: string): void {
+    this._openedFiles.push(path)
+    this.raise('watcher-watch-file', this.browserWindow, path)
+  }
+
+  changeOpenedFilePath(newPath: string, oldPath: string): void {
+    const index = this._openedFiles.indexOf(oldPath)
+    if (index >= 0) this._openedFiles[index] = newPath
+    else this._openedFiles.push(newPath)
+    this.raise('watcher-unwatch-file', this.browserWindow, oldPath)
+    this.raise('watcher-watch-file', this.browserWindow, newPath)
+  }
+
+  removeFromOpenedFiles(path: string): void {
+    const index = this._openedFiles.indexOf(path)
+    if (index >= 0) this._openedFiles.splice(index, 1)
+    this.raise('watcher-unwatch-file', this.browserWindow, path)
+  }
+
+  syncOpenedFiles(paths: unknown[] = []): void {
+    const seen = new Set<string>()
+    const next: string[] = []
+    for (const path of paths) {
+      if (typeof path !== 'string' || !path) continue
+      const key = platform.path.normalize(path).toLowerCase()
+      if (seen.has(key)) continue
+      seen.add(key)
+      next.push(path)
+    }
+    for (const path of this._openedFiles) this.raise('watcher-unwatch-file', this.browserWindow, path)
+    for (const path of next) this.raise('watcher-watch-file', this.browserWindow, path)
+    this._openedFiles = next
+  }
+
+  getOpenedFilePath(path: string): string | null {
+    if (!path) return null
+    return this._openedFiles.find((entry) => isSamePathSync(entry, path)) ?? null
+  }
+
+  hasOpenedFile(path: string): boolean {
+    return Boolean(path) && this.getOpenedFilePath(path) !== null
+  }
+
+  focusTabByPath(path: string): boolean {
+    if (!this.hasOpenedFile(path)) return false
+    void this.bringToFront()
+    if (this.isReady) this.browserWindow?.send('tw::switch-tab-by-path', path)
+    return true
+  }
+
+  /** Per path: -1 when open here; else 5 inside the opened folder plus 1 per opened file in the same folder tree. */
+  getCandidateScores(paths: string[]): { id: number, score: number }[] {
+    return paths.map((path) => {
+      if (this._openedFiles.includes(path)) return { id: this.id!, score: -1 }
+      let score = this._openedRootDirectory && isChildOfDirectory(this._openedRootDirectory, path) ? 5 : 0
+      for (const file of this._openedFiles) if (isChildOfDirectory(platform.path.dirname(file), path)) score += 1
+      return { id: this.id!, score }
+    })
+  }
+
+  // Page-store queries
+
+  private async query<T>(expression: string): Promise<T> {
+    await this.waitForRendererReady()
+    const window = this.browserWindow
+    if (!window || window.isDestroyed()) throw new Error(WINDOW_UNAVAILABLE)
+    return window.evaluate<T>(expression, QUERY_TIMEOUT_MS)
+  }
+
+  async getTabCount(): Promise<number> {
+    return wholeNumberOrZero(await this.query<unknown>(tabCountQuery()))
+  }
+
+  async getTabStateById(tabId: string): Promise<Record<string, unknown> | null> {
+    return parseJsonAnswer<Record<string, unknown> | null>(await this.query<unknown>(tabByIdQuery(tabId)), null)
+  }
+
+  async insertTransferredTab(transfer: { tab: Record<string, unknown>, select: boolean }): Promise<boolean> {
+    return (await this.query<unknown>(dispatchQuery('INSERT_TRANSFERRED_TAB', transfer))) === true
+  }
+
+  async detachTabById(tabId: string): Promise<boolean> {
+    return (await this.query<unknown>(dispatchQuery('DETACH_TAB_BY_ID', tabId))) === true
+  }
+
+  async getOpenedFileState(path: string): Promise<OpenedFileState> {
+    const stored = this.getOpenedFilePath(path)
+    if (!stored) return 'not-open'
+    return asFileState(await this.query<unknown>(fileStateQuery(stored)))
+  }
+
+  async getOpenedFileMarkdown(path: string): Promise<string | null> {
+    const stored = this.getOpenedFilePath(path)
+    if (!stored) return null
+    const markdown = await this.query<unknown>(fileMarkdownQuery(stored))
+    return typeof markdown === 'string' ? markdown : null
+  }
+
+  // Heading navigation
+
+  navigateToHeading(navigation: DeepLinkNavigation): void {
+    this.browserWindow?.send('tw::deep-link-navigate', navigation)
+  }
+
+  resolvePendingDeepLink(): void {
+    this._pendingDeepLink = null
+    this._pendingDeepLinkResolved = true
+    this.showWhenReady()
+  }
+
+  // Session end, crashes, reload, destroy
+
+  /** Saves the edited tabs that have a path, then destroys the window; runs once. */
+  async handleSessionEnd(): Promise<void> {
+    if (this._isHandlingSessionEnd) return
+    this._isHandlingSessionEnd = true
+    try {
+      const window = this.browserWindow
+      if (window && !window.isDestroyed()) await this.saveEditedTabs()
+    } catch (error) {
+      log.error('Failed to save files during session-end:', error)
+    } finally {
+      if (this.browserWindow && !this.browserWindow.isDestroyed()) this.destroy()
+    }
+  }
+
+  private async saveEditedTabs(): Promise<void> {
+    const tabs = parseJsonAnswer<EditedTab[]>(await this.query<unknown>(editedTabsQuery()), [])
+    const preferredEol = this._accessor.preferences.getPreferredEol()
+    for (const tab of tabs) {
+      await writeMarkdownFile(tab.pathname, tab.markdown, {
+        encoding: tab.encoding,
+        lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
+        adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
+        trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
+      })
+      this.raise('calendar-record-save', tab.pathname)
+    }
+  }
+
+  private async onPageGone({ reason, exitCode }: RenderProcessGone): Promise<void> {
+    if (this.crashReported) return
+    this.crashReported = true
+    if (reason === 'clean-exit') return
+    const text = `The renderer process has crashed unexpected or is killed (${reason}, exitCode=${exitCode}).`
+    log.error(text)
+    if (reason === 'abnormal-exit') return
+    const choice = await this._accessor.dialogs.showMessageBox(this.browserWindow, {
+      type: 'warning', buttons: CRASH_BUTTONS, cancelId: 2, message: 'sableQuire has crashed', detail: text,
+    })
+    this.answerCrashBox(choice)
+  }
+
+  private answerCrashBox(choice: number): void {
+    if (this.id === null) return
+    if (choice === 0) this.destroy()
+    else if (choice === 1) this.reload()
+  }
+
+  override reload(): void {
+    if (this.id !== null) this.raise('watcher-unwatch-all-by-id', this.id)
+    this._directoryToOpen = null
+    this._filesToOpen = []
+    this._markdownToOpen = []
+    this._transferredTabsToOpen = []
+    this._openedRootDirectory = ''
+    this._openedCollection = null
+    this._openedFiles = []
+    this._pendingDeepLink = null
+    this._pendingDeepLinkResolved = true
+    this._isRendererReady = false
+    this._rendererReadyRequested = false
+    this._isShellReady = false
+    this.crashReported = false
+    this.closeSplash()
+    this.lifecycle = WindowLifecycle.LOADING
+    super.reload()
+  }
+
+  override destroy(): void {
+    this.closeSplash()
+    this.stopShellReadyTimer()
+    super.destroy()
+    this._filesToOpen = []
+    this._markdownToOpen = []
+    this._transferredTabsToOpen = []
+    this._openedFiles = []
+    this._openedRootDirectory = ''
+    this._openedCollection = null
+    this._directoryToOpen = null
+  }
+
+  private closeSplash(): void {
+    const splash = this._splashWindow
+    this._splashWindow = null
+    if (splash && !splash.isDestroyed()) splash.destroy()
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * Small queries evaluated in an editor page against its store (`tidewell.store`). Each is a fixed expression;
+ * arguments enter only as JSON literals. Answers are plain data or JSON text.
+ */
+import type { DocumentEncoding, LineEnding } from '../../common/markdown-document'
+
+const STORE = 'globalThis.tidewell?.store'
+const TABS = `${STORE}?.state?.editor?.tabs`
+const literal = (value: unknown): string => JSON.stringify(value)
+
+/** An edited tab with a path, as written at session end. */
+export interface EditedTab {
+  id: string
+  pathname: string
+  markdown: string
+  encoding: DocumentEncoding
+  lineEnding: LineEnding
+  adjustLineEndingOnSave: boolean
+  trimTrailingNewline: number
+}
+
+export type OpenedFileState = 'not-open' | 'open-clean' | 'open-dirty'
+
+export const tabCountQuery = (): string =>
+  `(() => { const tabs = ${TABS}; return Array.isArray(tabs) ? tabs.length : 0 })()`
+
+export const tabByIdQuery = (id: string): string =>
+  `(() => { const tabs = ${TABS}; const tab = Array.isArray(tabs) ? tabs.find((t) => t && t.id === ${literal(id)}) : undefined; return JSON.stringify(tab ?? null) })()`
+
+export const dispatchQuery = (action: 'INSERT_TRANSFERRED_TAB' | 'DETACH_TAB_BY_ID', payload: unknown): string =>
+  `(async () => { const store = ${STORE}; if (!store) return false; return Boolean(await store.dispatch(${literal(action)}, ${literal(payload)})) })()`
+
+export const fileStateQuery = (pathname: string): string =>
+  `(() => { const tabs = ${TABS}; const tab = Array.isArray(tabs) ? tabs.find((t) => t && t.pathname === ${literal(pathname)}) : undefined; return tab ? (tab.hasUserEdits ? 'open-dirty' : 'open-clean') : 'not-open' })()`
+
+export const fileMarkdownQuery = (pathname: string): string =>
+  `(() => { const tabs = ${TABS}; const tab = Array.isArray(tabs) ? tabs.find((t) => t && t.pathname === ${literal(pathname)}) : undefined; return tab && typeof tab.markdown === 'string' ? tab.markdown : null })()`
+
+export const editedTabsQuery = (): string => `(() => {
+  const tabs = ${TABS};
+  if (!Array.isArray(tabs)) return '[]';
+  return JSON.stringify(tabs.filter((t) => t && t.hasUserEdits && typeof t.pathname === 'string' && t.pathname).map((t) => ({
+    id: t.id, pathname: t.pathname, markdown: String(t.markdown ?? ''),
+    encoding: t.encoding && typeof t.encoding === 'object' ? { encoding: t.encoding.encoding, isBom: Boolean(t.encoding.isBom) } : { encoding: 'utf8', isBom: false },
+    lineEnding: t.lineEnding, adjustLineEndingOnSave: Boolean(t.adjustLineEndingOnSave), trimTrailingNewline: t.trimTrailingNewline,
+  })))
+})()`
+
+export const wholeNumberOrZero = (value: unknown): number => (Number.isInteger(value) ? value as number : 0)
+
+export const parseJsonAnswer = <T>(value: unknown, fallback: T): T => {
+  if (typeof value !== 'string') return fallback
+  try {
+    return JSON.parse(value) as T
+  } catch {
+    return fallback
+  }
+}
+
+export const asFileState = (value: unknown): OpenedFileState =>
+  value === 'open-dirty' || value === 'open-clean' ? value : 'not-open'

@@ -1,0 +1,272 @@
+import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
+import { MarkdownWriter } from '../writer/markdownWriter'
+import type { ContentState } from '../contentState/contentState'
+import type { Cursor, CursorPosition } from '../contentState/cursor'
+import {
+  blockSignature, fallbackPlacements, findMarks, isMarkInEditableLeaf, removeMarks, writeMarks,
+  type CodeMirrorCursor, type LineColumn, type MarkPlacement,
+} from './cursorMarks'
+import { extractImages } from './extractImages'
+import { convertHtmlToMarkdown } from './htmlToMarkdown'
+import { mapLanguageFields, markdownToState } from './markdownToState'
+import { defineMixin } from '../contentState/mixins'
+import type { Block } from '../contentState/types'
+
+interface MarkedImport {
+  /** The marked text, or null once an import has taken the blocks. */
+  markdown: string | null
+  blocks: Block[]
+  shifts: Map<string, number>
+}
+
+/** The parse of the marked text that `addCursorToMarkdown` checked, kept for the `importMarkdown` that follows. */
+const checkedImports = new WeakMap<ContentState, MarkedImport>()
+
+export type { CodeMirrorCursor } from './cursorMarks'
+
+const HTML_PASTE_KEEP_TAGS = ['ruby', 'rt', 'u', 'br']
+
+/** Removes the marks from the language fields of a fence whose language line held one. */
+const removeMarksFromLanguages = (block: Block): void => {
+  mapLanguageFields(block, removeMarks)
+  block.children.forEach(removeMarksFromLanguages)
+}
+
+/** An offset moved back by `shift`, not before the start of the line it is on. */
+const shiftedOffset = (text: string, offset: number, shift: number): number => {
+  if (shift === 0) return offset
+  const lineStart = text.lastIndexOf('\n', offset - 1) + 1
+  return Math.max(lineStart, offset + shift)
+}
+
+export function importMarkdown(state: ContentState, markdown: string): void {
+  const checked = checkedImports.get(state)
+  const reused = checked?.markdown === markdown ? checked : null
+  state.blocks = reused ? reused.blocks : markdownToState(state, markdown)
+  // The checked parse serves one import only; its shifts stay for the importCursor that follows.
+  if (reused) checkedImports.set(state, { ...reused, markdown: null })
+  else checkedImports.delete(state)
+}
+
+export function htmlToMarkdown(state: ContentState, html: string, keepTags: readonly string[] = []): string {
+  return convertHtmlToMarkdown(html, state.htmlToMarkdownConfig, keepTags)
+}
+
+export function html2State(state: ContentState, html: string): Block[] {
+  return markdownToState(state, htmlToMarkdown(state, html, HTML_PASTE_KEEP_TAGS))
+}
+
+interface MarkAt {
+  block: Block
+  offset: number
+  mark: string
+}
+
+/** Writes marks into block texts (and a fence's language), runs `read`, and puts the texts back. */
+const withMarksInTree = <T>(state: ContentState, marks: readonly MarkAt[], read: () => T): T => {
+  const saved: Array<() => void> = []
+  const ordered = [...marks].sort((x, y) => y.offset - x.offset || (x.mark === CURSOR_MARK_A ? 1 : -1))
+  try {
+    for (const { block, offset, mark } of ordered) {
+      const text = block.text
+      saved.push(() => { block.text = text })
+      block.text = text.slice(0, offset) + mark + text.slice(offset)
+      const pre = block.functionType === 'languageInput' ? state.getParent(block) : null
+      if (pre) {
+        const lang = pre.lang
+        saved.push(() => { pre.lang = lang })
+        pre.lang = block.text
+      }
+    }
+    return read()
+  } finally {
+    for (const restore of saved.reverse()) restore()
+  }
+}
+
+/** Where a position lands in the saved text. An ATX line is measured from its end, as its markers are rewritten. */
+function locateMarks(state: ContentState, marks: readonly MarkAt[]): Map<string, LineColumn> {
+  const inSeparateCells = marks.length === 2 && marks[0].block !== marks[1].block &&
+    marks.some(({ block }) => block.functionType === 'cellContent')
+  if (inSeparateCells) {
+    // Cell padding grows with a mark, so each position is measured without the other mark.
+    return new Map([...locateMarks(state, [marks[0]]), ...locateMarks(state, [marks[1]])])
+  }
+  const placed = marks.map((mark) => mark.block.functionType === 'atxLine'
+    ? { ...mark, offset: mark.block.text.length, shift: mark.offset - mark.block.text.length }
+    : { ...mark, shift: 0 })
+  const lines = withMarksInTree(state, placed, () =>
+    new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate().split('\n'))
+  const found = findMarks(lines, placed.map(({ mark }) => mark))
+  for (const { mark, shift } of placed) {
+    const position = found.get(mark)
+    if (position && shift !== 0) found.set(mark, { line: position.line, ch: Math.max(0, position.ch + shift) })
+  }
+  return found
+}
+
+/** The two ends to mark: the stored cursor's, else the page selection's, else the end of the last leaf. */
+const cursorEnds = (state: ContentState): [MarkAt, MarkAt] | null => {
+  const selection = state.editorSelection as { getCursorRange?: () => Cursor } | null
+  const candidates = [state.cursor, selection?.getCursorRange?.()]
+  for (const candidate of candidates) {
+    const anchorBlock = state.getBlock(candidate?.anchor?.key)
+    const focusBlock = state.getBlock(candidate?.focus?.key)
+    if (candidate?.anchor && candidate.focus && anchorBlock && focusBlock) {
+      return [
+        { block: anchorBlock, offset: candidate.anchor.offset, mark: CURSOR_MARK_A },
+        { block: focusBlock, offset: candidate.focus.offset, mark: CURSOR_MARK_B },
+      ]
+    }
+  }
+  const last = state.getLastBlock()
+  if (!last) return null
+  return [
+    { block: last, offset: last.text.length, mark: CURSOR_MARK_A },
+    { block: last, offset: last.text.length, mark: CURSOR_MARK_B },
+  ]
+}
+
+const cursorOf = (found: Map<string, LineColumn>): CodeMirrorCursor => ({
+  anchor: found.get(CURSOR_MARK_A) ?? { line: 0, ch: 0 },
+  focus: found.get(CURSOR_MARK_B) ?? { line: 0, ch: 0 },
+})
+
+export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
+  const ends = cursorEnds(state)
+  return ends ? cursorOf(locateMarks(state, ends)) : { anchor: { line: 0, ch: 0 }, focus: { line: 0, ch: 0 } }
+}
+
+/**
+ * A mark the writer copies through unchanged: in the text of a plain paragraph or of code, not in front of
+ * leading blanks (a list item's first line loses those). Cells pad to their widest text and headings are
+ * trimmed, so a mark there changes the text around it.
+ */
+const isCopiedThrough = (state: ContentState, { block, offset }: MarkAt): boolean => {
+  const inParagraph = block.functionType === 'paragraphContent' && state.getParent(block)?.type === 'p'
+  return (inParagraph || block.functionType === 'codeContent') && !(offset === 0 && /^\s/.test(block.text))
+}
+
+const MARKS = new RegExp(`${CURSOR_MARK_A}|${CURSOR_MARK_B}`, 'g')
+
+/**
+ * The document's Markdown and the cursor in it, as `getMarkdown` and `getCodeMirrorCursor` give them, from
+ * one write of the document where the marks allow it (a leading rule may turn into front matter's fence).
+ */
+export function getMarkdownAndCursor(state: ContentState): { markdown: string; cursor: CodeMirrorCursor } {
+  const write = () => new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+  const ends = cursorEnds(state)
+  if (!ends || state.blocks[0]?.type === 'hr' || !ends.every((end) => isCopiedThrough(state, end))) {
+    return { markdown: write(), cursor: getCodeMirrorCursor(state) }
+  }
+  const marked = withMarksInTree(state, ends, write)
+  return { markdown: marked.replace(MARKS, ''), cursor: cursorOf(findMarks(marked.split('\n'), [CURSOR_MARK_A, CURSOR_MARK_B])) }
+}
+
+export function addCursorToMarkdown(state: ContentState, markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean } {
+  checkedImports.delete(state)
+  const { anchor, focus } = cursor
+  const lines = markdown.split('\n')
+  if (!anchor || !focus || lines[anchor.line] === undefined || lines[focus.line] === undefined) return { markdown, isValid: false }
+  const clamp = ({ line, ch }: LineColumn): LineColumn => ({ line, ch: Math.min(Math.max(ch, 0), lines[line].length) })
+  const wanted: MarkPlacement[] = [
+    { mark: CURSOR_MARK_A, ...clamp(anchor), shift: 0 },
+    { mark: CURSOR_MARK_B, ...clamp(focus), shift: 0 },
+  ]
+  const reference = blockSignature(markdownToState(state, markdown))
+  // A mark must not change what the text parses to (a mark before "# " makes the heading a paragraph).
+  const check = (placements: MarkPlacement[]): (MarkedImport & { markdown: string }) | null => {
+    const marked = writeMarks(lines, placements)
+    const blocks = markdownToState(state, marked)
+    const keepsStructure = blockSignature(blocks) === reference &&
+      placements.every(({ mark }) => isMarkInEditableLeaf(blocks, mark))
+    return keepsStructure ? { markdown: marked, blocks, shifts: new Map(placements.map(({ mark, shift }) => [mark, shift])) } : null
+  }
+  const safePlacement = (placement: MarkPlacement): MarkPlacement | null =>
+    [placement, ...fallbackPlacements(lines, placement.mark, placement)].find((candidate) => check([candidate])) ?? null
+  let result = check(wanted)
+  if (!result) {
+    const anchorPlacement = safePlacement(wanted[0])
+    const focusPlacement = safePlacement(wanted[1])
+    if (anchorPlacement && focusPlacement) result = check([anchorPlacement, focusPlacement])
+    const collapsed = anchorPlacement ?? focusPlacement
+    if (!result && collapsed) {
+      result = check([{ ...collapsed, mark: CURSOR_MARK_A }, { ...collapsed, mark: CURSOR_MARK_B }])
+    }
+  }
+  if (!result) return { markdown, isValid: false }
+  checkedImports.set(state, result)
+  return { markdown: result.markdown, isValid: true }
+}
+
+interface FoundMarks {
+  anchor: CursorPosition | null
+  focus: CursorPosition | null
+}
+
+/** Where the mark stood in the block's text, which loses it; -1 when the text has none. */
+const takeMark = (block: Block, mark: string): number => {
+  const index = block.text.indexOf(mark)
+  if (index >= 0) block.text = block.text.slice(0, index) + block.text.slice(index + mark.length)
+  return index
+}
+
+/** Takes the marks out of the texts in document order; a position counts only in an editable block. */
+const takeMarks = (state: ContentState, blocks: readonly Block[], found: FoundMarks, seen: { a: boolean; b: boolean }): void => {
+  for (const block of blocks) {
+    if (seen.a && seen.b) return
+    if (block.text === '') {
+      takeMarks(state, block.children, found, seen)
+      continue
+    }
+    const indexA = takeMark(block, CURSOR_MARK_A)
+    if (indexA >= 0) {
+      seen.a = true
+      if (block.editable) found.anchor = { key: block.key, offset: indexA }
+    }
+    const indexB = takeMark(block, CURSOR_MARK_B)
+    if (indexB >= 0) {
+      seen.b = true
+      if (block.editable) found.focus = { key: block.key, offset: indexB }
+      if (indexA >= 0 && indexB < indexA && found.anchor) found.anchor.offset -= CURSOR_MARK_B.length
+    }
+    if ((indexA >= 0 || indexB >= 0) && block.functionType === 'languageInput') {
+      const pre = state.getParent(block)
+      if (pre) removeMarksFromLanguages(pre)
+    }
+  }
+}
+
+export function importCursor(state: ContentState, hasMarks: boolean): void {
+  const found: FoundMarks = { anchor: null, focus: null }
+  const checked = checkedImports.get(state)
+  const shifts = checked?.blocks === state.blocks ? checked.shifts : null
+  checkedImports.delete(state)
+  if (hasMarks) takeMarks(state, state.blocks, found, { a: false, b: false })
+  const shift = (position: CursorPosition | null, mark: string): CursorPosition | null => {
+    const amount = shifts?.get(mark) ?? 0
+    if (!position || amount === 0) return position
+    return { key: position.key, offset: shiftedOffset(state.getBlock(position.key)?.text ?? '', position.offset, amount) }
+  }
+  let anchor = shift(found.anchor, CURSOR_MARK_A)
+  let focus = shift(found.focus, CURSOR_MARK_B)
+  if (!anchor || !focus) {
+    const last = state.getLastBlock()
+    const end = { key: last?.key ?? '', offset: last?.text.length ?? 0 }
+    anchor = end
+    focus = { ...end }
+  }
+  state.cursor = { anchor, focus }
+}
+
+export const importMixin = defineMixin('importMixin', {
+  markdownToState,
+  importMarkdown,
+  htmlToMarkdown,
+  html2State,
+  getCodeMirrorCursor,
+  getMarkdownAndCursor,
+  addCursorToMarkdown,
+  importCursor,
+  extractImages,
+})

@@ -1,0 +1,389 @@
+import { gfmBlockRules, normalBlockRules, pedanticBlockRules, type BlockRules } from './blockRules'
+import {
+  newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TableAlign, type TokenList,
+} from './blockTokens'
+import { splitTableCells } from './tableCells'
+import { restoreTabs } from './tabRestore'
+
+/** What the block lexer reads of the converter's options. */
+export interface BlockLexerOptions {
+  gfm: boolean
+  pedantic: boolean
+  /** Lexing for the editor's import: texts kept as written, inline syntax left to the editor. */
+  disableInline: boolean
+  math: boolean
+  frontMatter: boolean
+  footnote: boolean
+  isGitlabCompatibilityEnabled: boolean
+  isHtmlEnabled: boolean
+}
+
+export const BLOCK_LEXER_DEFAULTS: Readonly<BlockLexerOptions> = Object.freeze({
+  gfm: true,
+  pedantic: false,
+  disableInline: false,
+  math: true,
+  frontMatter: true,
+  footnote: false,
+  isGitlabCompatibilityEnabled: false,
+  isHtmlEnabled: true,
+})
+
+/** Containers nested deeper than this are kept as text: bounds the work and the recursion depth. */
+export const MAX_BLOCK_NESTING = 100
+
+const FRONT_MATTER_KINDS = [
+  { lang: 'yaml', style: '-' },
+  { lang: 'toml', style: '+' },
+  { lang: 'json', style: ';' },
+  { lang: 'json', style: '{' },
+] as const
+
+const TRAILING_SPACE = /\s/
+const LIST_MARKER = /^ *([*+-]|\d+[.)])( {1,4}(?! )| | *(?=\n|$))?/
+
+/** Turns Markdown text into a flat stream of block tokens. */
+export class BlockLexer {
+  tokens: TokenList = newTokenList()
+  footnoteOrder = 0
+  readonly options: BlockLexerOptions
+  readonly rules: Readonly<BlockRules>
+  checkFrontmatter = false
+  private depth = 0
+  private inListItem = false
+
+  constructor(options: Partial<BlockLexerOptions> = {}) {
+    this.options = { ...BLOCK_LEXER_DEFAULTS, ...options }
+    this.rules = this.options.pedantic ? pedanticBlockRules : this.options.gfm ? gfmBlockRules : normalBlockRules
+  }
+
+  lex(markdown: string): TokenList {
+    const text = markdown.replace(/\r\n?/g, '\n')
+    this.checkFrontmatter = true
+    this.footnoteOrder = 0
+    this.token(text.replace(/\t/g, '    ').replace(/^ +$/gm, ''), true)
+    // Text read for editing keeps its tabs; the converter writes them as the spaces they stand for.
+    if (this.options.disableInline) restoreTabs(this.tokens, text)
+    return this.moveFootnotesLast()
+  }
+
+  private moveFootnotesLast(): TokenList {
+    const main: BlockToken[] = []
+    const notes: BlockToken[] = []
+    let inFootnote = false
+    for (const token of this.tokens) {
+      if (token.type === 'footnote_start') inFootnote = true
+      ;(inFootnote ? notes : main).push(token)
+      if (token.type === 'footnote_end') inFootnote = false
+    }
+    this.tokens.length = 0
+    // One push per token: spreading a long stream into one call overflows the stack.
+    for (const token of main) this.tokens.push(token)
+    for (const token of notes) this.tokens.push(token)
+    return this.tokens
+  }
+
+  token(src: string, top: boolean): void {
+    if (this.depth > MAX_BLOCK_NESTING) {
+      if (src.trim()) this.tokens.push({ type: this.inListItem ? 'text' : 'paragraph', text: src.replace(/\n+$/, '') })
+      return
+    }
+    this.depth += 1
+    try {
+      this.lexBlocks(src, top)
+    } finally {
+      this.depth -= 1
+    }
+  }
+
+  private lexBlocks(input: string, top: boolean): void {
+    let src = input
+    const rules = this.rules
+    const options = this.options
+    let cap: RegExpExecArray | null
+    while (src) {
+      if (this.checkFrontmatter) {
+        this.checkFrontmatter = false
+        if (options.frontMatter && (cap = rules.frontmatter.exec(src))) {
+          src = src.slice(cap[0].length)
+          const index = [1, 2, 3, 4].find((group) => cap![group] !== undefined) ?? 1
+          this.tokens.push({ type: 'frontmatter', text: cap[index], ...FRONT_MATTER_KINDS[index - 1] })
+          continue
+        }
+      }
+
+      if ((cap = rules.newline.exec(src))) {
+        src = src.slice(cap[0].length)
+        if (cap[0].length > 1) this.tokens.push({ type: 'space' })
+        continue
+      }
+
+      if ((cap = rules.code.exec(src))) {
+        const last = this.tokens[this.tokens.length - 1]
+        src = src.slice(cap[0].length)
+        // An indented line cannot interrupt a paragraph: it continues it.
+        if (last && (last.type === 'paragraph' || last.type === 'text') && !this.previousEndedWithBlank) {
+          last.text += '\n' + cap[0].trimEnd()
+          continue
+        }
+        this.tokens.push({ type: 'code', codeBlockStyle: 'indented', lang: '', text: cap[0].replace(/^ {4}/gm, '').replace(/\n+$/, '') })
+        continue
+      }
+
+      if (options.isGitlabCompatibilityEnabled && (cap = rules.multiplemathGitlab.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'multiplemath', text: cap[2] ?? '', mathStyle: 'gitlab' })
+        continue
+      }
+
+      if ((cap = rules.fences.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push(fencedCode(cap))
+        continue
+      }
+
+      if (options.math && (cap = rules.multiplemath.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'multiplemath', text: cap[1], mathStyle: '' })
+        continue
+      }
+
+      if ((cap = rules.heading.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'heading', depth: cap[1].length, text: this.atxHeadingText(cap[2]), headingStyle: 'atx' })
+        continue
+      }
+
+      let table = tableAt(rules.nptable, src)
+      if (table) {
+        src = src.slice(table.length)
+        this.tokens.push(table.token)
+        continue
+      }
+
+      if ((cap = rules.hr.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'hr', marker: cap[1].trimEnd() })
+        continue
+      }
+
+      if ((cap = rules.blockquote.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'blockquote_start' })
+        this.nested(cap[0].replace(/^ *> ?/gm, ''), false)
+        this.tokens.push({ type: 'blockquote_end' })
+        continue
+      }
+
+      if ((cap = this.listMatch(src))) {
+        src = src.slice(cap[0].length)
+        this.lists(cap)
+        continue
+      }
+
+      if (options.isHtmlEnabled && (cap = rules.html.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'html', text: cap[0] })
+        continue
+      }
+
+      if (options.footnote && (cap = rules.footnote.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.footnoteDefinition(cap)
+        continue
+      }
+
+      // A footnote-shaped definition stays a paragraph when footnotes are off.
+      if (!options.disableInline && (cap = rules.def.exec(src)) && !cap[1].startsWith('^')) {
+        src = src.slice(cap[0].length)
+        const label = referenceKey(cap[1])
+        if (!(label in this.tokens.links)) {
+          this.tokens.links[label] = { href: cap[2], title: cap[3] ? cap[3].slice(1, -1) : null } satisfies LinkDefinition
+        }
+        continue
+      }
+
+      table = tableAt(rules.table, src)
+      if (table) {
+        src = src.slice(table.length)
+        this.tokens.push(table.token)
+        continue
+      }
+
+      if ((cap = rules.lheading.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({
+          type: 'heading',
+          depth: cap[2].charAt(0) === '=' ? 1 : 2,
+          text: this.options.disableInline ? cap[1] : cap[1].trim(),
+          headingStyle: 'setext',
+          marker: cap[2],
+        })
+        continue
+      }
+
+      if (top && (cap = rules.toc.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'toc', text: cap[0].trimEnd() })
+        continue
+      }
+
+      if (!this.inListItem && (cap = rules.paragraph.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'paragraph', text: this.lineText(cap[1].replace(/\n$/, '')) })
+        continue
+      }
+
+      if ((cap = rules.text.exec(src))) {
+        src = src.slice(cap[0].length)
+        this.tokens.push({ type: 'text', text: this.lineText(cap[0]) })
+        continue
+      }
+
+      throw new Error('Infinite loop on byte: ' + src.charCodeAt(0))
+    }
+  }
+
+  /** Whether the block before the current position was followed by a blank line. */
+  private get previousEndedWithBlank(): boolean {
+    return this.tokens[this.tokens.length - 1]?.type === 'space'
+  }
+
+  /** The converter drops the indentation of paragraph lines and the blanks that end the text; the import keeps the text as written. */
+  private lineText(text: string): string {
+    return this.options.disableInline ? text : text.replace(/^ +/gm, '').trimEnd()
+  }
+
+  private atxHeadingText(rest: string): string {
+    if (this.options.disableInline) return rest.replace(/^[ ]/, '')
+    return rest.replace(/(?:^| +)#+ *$/, '').trim()
+  }
+
+  /** Lexes a container's content; list items keep their lines as `text` tokens. */
+  private nested(src: string, inListItem: boolean): void {
+    const outer = this.inListItem
+    this.inListItem = inListItem
+    try {
+      this.token(src.replace(/^ +$/gm, ''), false)
+    } finally {
+      this.inListItem = outer
+    }
+  }
+
+  private listMatch(src: string): RegExpExecArray | null {
+    let end = src.length
+    while (end > 0 && TRAILING_SPACE.test(src[end - 1])) end--
+    const cap = this.rules.list.exec(end === src.length ? src : src.slice(0, end))
+    if (cap && cap[0].length === end) cap[0] = src
+    return cap
+  }
+
+  /** Emits the lists of one match: a change of marker or delimiter starts the next list. */
+  private lists(cap: RegExpExecArray): void {
+    const items = cap[0].match(this.rules.item) ?? [cap[0]]
+    let first = 0
+    for (let i = 1; i <= items.length; i++) {
+      if (i === items.length || markerKind(listMarker(items[i])) !== markerKind(listMarker(items[first]))) {
+        this.list(items.slice(first, i))
+        first = i
+      }
+    }
+  }
+
+  private list(items: string[]): void {
+    const firstMarker = listMarker(items[0])
+    const ordered = firstMarker.length > 1
+    const start: BlockToken & { type: 'list_start' } = {
+      type: 'list_start',
+      ordered,
+      listType: ordered ? 'order' : 'bullet',
+      start: ordered ? parseInt(firstMarker, 10) : '',
+    }
+    this.tokens.push(start)
+    const itemStarts: Array<BlockToken & { type: 'list_item_start' | 'loose_item_start' }> = []
+    let next = false
+    items.forEach((raw, index) => {
+      const marker = listMarker(raw)
+      let item = raw.replace(LIST_MARKER, '')
+      const space = raw.length - item.length
+      if (item.includes('\n ')) item = item.replace(new RegExp('^ {1,' + space + '}', 'gm'), '')
+      let loose = next || /\n\n(?!\s*$)/.test(item)
+      if (index < items.length - 1) {
+        next = item.charAt(item.length - 1) === '\n'
+        if (!loose) loose = next
+      }
+      // Only bullet items carry checkboxes: the editor writes them in bullet lists alone.
+      const box = ordered ? null : this.rules.checkbox.exec(item)
+      if (box) {
+        item = item.slice(box[0].length)
+        start.listType = 'task'
+      }
+      const itemStart: BlockToken & { type: 'list_item_start' | 'loose_item_start' } = {
+        type: loose ? 'loose_item_start' : 'list_item_start',
+        listItemType: box ? 'task' : ordered ? 'order' : 'bullet',
+        bulletMarkerOrDelimiter: ordered ? marker.slice(-1) : marker,
+        ...(box ? { checked: box[1] !== ' ' } : {}),
+      }
+      itemStarts.push(itemStart)
+      this.tokens.push(itemStart)
+      this.nested(item, true)
+      this.tokens.push({ type: 'list_item_end' })
+    })
+    this.tokens.push({ type: 'list_end' })
+    // One loose item makes the whole list loose.
+    if (itemStarts.some((itemStart) => itemStart.type === 'loose_item_start')) {
+      for (const itemStart of itemStarts) itemStart.type = 'loose_item_start'
+    }
+  }
+
+  private footnoteDefinition(cap: RegExpExecArray): void {
+    const identifier = cap[1]
+    const body = cap[0].slice(identifier.length + 4).replace(/^ +/, '').replace(/\n {1,4}/g, '\n')
+    this.footnoteOrder += 1
+    if (!(identifier in this.tokens.footnotes)) {
+      this.tokens.footnotes[identifier] = { order: this.footnoteOrder, footnoteId: this.footnoteOrder } satisfies FootnoteRecord
+    }
+    this.tokens.push({ type: 'footnote_start', identifier })
+    this.nested(body, false)
+    this.tokens.push({ type: 'footnote_end' })
+  }
+}
+
+const listMarker = (item: string): string => LIST_MARKER.exec(item)?.[1] ?? ''
+
+/** Items of one list share the bullet character, or the delimiter of their numbers. */
+const markerKind = (marker: string): string => (marker.length > 1 ? 'ordered' + marker.slice(-1) : marker)
+
+const fencedCode = (cap: RegExpExecArray): BlockToken => {
+  const indent = /^ */.exec(cap[0])![0].length
+  const content = cap[3] ?? ''
+  const text = indent ? content.replace(new RegExp('^ {1,' + indent + '}', 'gm'), '') : content
+  return { type: 'code', codeBlockStyle: 'fenced', lang: cap[2].trim(), text }
+}
+
+const ALIGN_PATTERNS: Array<[RegExp, TableAlign]> = [
+  [/^ *-+: *$/, 'right'],
+  [/^ *:-+: *$/, 'center'],
+  [/^ *:-+ *$/, 'left'],
+]
+
+/** A table at the start of `src` by one of the two table rules, with the length it takes. */
+const tableAt = (rule: RegExp, src: string): { token: BlockToken; length: number } | null => {
+  const cap = rule.exec(src)
+  const token = cap && tableToken(cap)
+  return token ? { token, length: cap[0].length } : null
+}
+
+const tableToken = (cap: RegExpExecArray): BlockToken | null => {
+  const header = splitTableCells(cap[1])
+  const align: TableAlign[] = splitTableCells(cap[2]).map((cell) =>
+    ALIGN_PATTERNS.find(([pattern]) => pattern.test(cell))?.[1] ?? null)
+  if (header.length !== align.length || (header.length < 2 && !cap[2].includes('|'))) return null
+  const rows = cap[3] ? cap[3].replace(/\n$/, '').split('\n') : []
+  const cells = rows.map((row) => {
+    const rowCells = splitTableCells(row).slice(0, header.length)
+    while (rowCells.length < header.length) rowCells.push('')
+    return rowCells
+  })
+  return { type: 'table', header, align, cells }
+}

@@ -1,1 +1,0 @@
-export { MarkdownWriter } from './markdownWriter'
