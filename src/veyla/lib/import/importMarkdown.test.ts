@@ -189,7 +189,10 @@ describe('getMarkdownAndCursor', () => {
     blocks.flatMap((block) => (block.type === 'span' && block.children.length === 0 ? [block] : leavesOf(block.children)))
 
   it('gives the Markdown of the writer and the cursor of getCodeMirrorCursor, wherever the cursor stands', () => {
-    const documents = [MIXED_DOCUMENT, '---\n\nafter a rule\n', '- a\n\n     b\n', '  lead\n\n| a | b |\n| - | - |\n| c | dd |\n']
+    const documents = [
+      MIXED_DOCUMENT, '---\n\nafter a rule\n', '- a\n\n     b\n', '  lead\n\n| a | b |\n| - | - |\n| c | dd |\n',
+      '```js\n```\n\n    indented\n\n```\n\n```\n',
+    ]
     for (const markdown of documents) {
       const state = new EditorState({ options: { ...ENGINE_DEFAULTS } }, { timers: { set: () => null, clear: () => {} } })
       state.importMarkdown(markdown)

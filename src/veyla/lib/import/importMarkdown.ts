@@ -144,7 +144,9 @@ export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
  */
 const isCopiedThrough = (state: ContentState, { block, offset }: MarkAt): boolean => {
   const inParagraph = block.functionType === 'paragraphContent' && state.getParent(block)?.type === 'p'
-  return (inParagraph || block.functionType === 'codeContent') && !(offset === 0 && /^\s/.test(block.text))
+  // Empty code has no lines between its fences, while a mark would make one.
+  const inCode = block.functionType === 'codeContent' && block.text !== ''
+  return (inParagraph || inCode) && !(offset === 0 && /^\s/.test(block.text))
 }
 
 const MARKS = new RegExp(`${CURSOR_MARK_A}|${CURSOR_MARK_B}`, 'g')
