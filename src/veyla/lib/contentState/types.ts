@@ -66,6 +66,7 @@ export interface EngineHost {
   dispatchChange?: () => void
   dispatchSelectionChange?: () => void
   dispatchSelectionFormats?: () => void
+  hideAllFloatTools?: () => void
 }
 
 /** What the content state needs of the renderer that draws the block tree into the page. */

@@ -2,17 +2,23 @@
 import { ContentState, type ContentStateParts } from '../contentState/contentState'
 import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
+import { arrowKeyMixin } from './arrowKey'
+import { backspaceKeyMixin } from './backspaceKey'
 import { caretWordMixin } from './caretWord'
+import { deleteKeyMixin } from './deleteKey'
+import { enterKeyMixin } from './enterKey'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
 import { searchMixin } from './search'
+import { tabKeyMixin } from './tabKey'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, backspaceKeyMixin, deleteKeyMixin, arrowKeyMixin,
+  imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)
