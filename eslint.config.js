@@ -6,11 +6,14 @@ import globals from 'globals'
 import { builtinModules } from 'node:module'
 
 const nodeBuiltins = [...builtinModules, ...builtinModules.map((name) => `node:${name}`)]
-const noNodeBuiltins = {
-  'no-restricted-imports': ['error', {
-    paths: nodeBuiltins.map((name) => ({ name, message: 'This layer has no Node access.' })),
-  }],
-}
+const nodeBuiltinPaths = nodeBuiltins.map((name) => ({ name, message: 'This layer has no Node access.' }))
+const fixturePattern = { group: ['**/*.fixture', '**/*.fixture.ts'], message: 'Fakes and fixtures serve tests only.' }
+/** Imports refused in a file: Node built-ins for the page-side layers, and fixtures outside tests and other fixtures. */
+const restrictedImports = ({ node, fixtures }) => ({
+  'no-restricted-imports': ['error', { paths: node ? [] : nodeBuiltinPaths, patterns: fixtures ? [] : [fixturePattern] }],
+})
+const testFiles = ['**/*.test.ts', '**/*.fixture.ts']
+const pageSide = ['src/common/**', 'src/veyla/**', 'src/pages/**', 'src/shell/page/**']
 
 /** Which layer may not import which: each zone forbids `from` inside `target`. */
 const layerZones = [
@@ -27,6 +30,11 @@ const layerZones = [
   { target: './src/application', from: './src/shell', except: ['./index.ts'],
     message: 'The application process uses the shell only through src/shell/index.ts.' },
 ]
+
+const pagesUseTheEngineEntry = {
+  target: './src/pages', from: './src/veyla', except: ['./lib/index.ts'],
+  message: 'Pages use the engine only through its entry, src/veyla/lib/index.ts.',
+}
 
 /**
  * Floors inside the engine, lowest first (ARCHITECTURE.md, section 1). A folder imports only from lower
@@ -73,10 +81,14 @@ export default tseslint.config(
   },
   { files: ['src/veyla/lib/**/*.ts'], ignores: ['**/*.test.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...floorZones] }] } },
+  { files: ['src/pages/**'], ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, pagesUseTheEngineEntry] }] } },
   // The rule tables bound onto StateRender name it as their `this`: a type-only back-reference by design.
   { files: ['src/veyla/lib/renderer/{stateRender,blockRenderers,inlineRenderers,imageRenderers,imageLoader}.ts'],
     rules: { 'import-x/no-cycle': ['error', { includeTypes: false }] } },
-  { files: ['src/common/**', 'src/veyla/**', 'src/pages/**', 'src/shell/page/**'], rules: noNodeBuiltins },
+  { files: pageSide, rules: restrictedImports({ node: false, fixtures: true }) },
+  { files: pageSide, ignores: testFiles, rules: restrictedImports({ node: false, fixtures: false }) },
+  { files: ['src/**', 'bin/**', 'scripts/**'], ignores: [...pageSide, ...testFiles], rules: restrictedImports({ node: true, fixtures: false }) },
   { files: ['src/veyla/**', 'src/pages/**', 'src/shell/page/**', '**/*.browser.test.ts', 'bench/browser/**'],
     languageOptions: { globals: globals.browser } },
   { files: ['src/application/**', 'src/shell/**', 'scripts/**', 'bench/**', 'test/**', 'bin/**', '*.config.{js,ts}'],

@@ -47,7 +47,7 @@ const mixedShapes = (fixture: FixtureModule, count: number): Shape[] => Array.fr
 export default async (): Promise<BenchSuite> => {
   const [{ ContentState }, fixture, { ENGINE_DEFAULTS }] = await Promise.all([
     load<ModelModule>('../src/veyla/lib/contentState/contentState.ts'),
-    load<FixtureModule>('../src/veyla/lib/contentState/treeFixture.ts'),
+    load<FixtureModule>('../src/veyla/lib/contentState/tree.fixture.ts'),
     load<ConfigModule>('../src/veyla/lib/config/engineDefaults.ts'),
   ])
 

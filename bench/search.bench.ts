@@ -27,7 +27,7 @@ const PATTERN = { isRegexp: true, isCaseSensitive: false, isWholeWord: false }
 export default async (): Promise<BenchSuite> => {
   const [{ ContentState }, fixture, { search, replace }, { ENGINE_DEFAULTS }] = await Promise.all([
     load<ModelModule>('../src/veyla/lib/contentState/contentState.ts'),
-    load<FixtureModule>('../src/veyla/lib/contentState/treeFixture.ts'),
+    load<FixtureModule>('../src/veyla/lib/contentState/tree.fixture.ts'),
     load<SearchModule>('../src/veyla/lib/editing/search.ts'),
     load<ConfigModule>('../src/veyla/lib/config/index.ts'),
   ])

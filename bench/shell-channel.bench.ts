@@ -25,7 +25,7 @@ export default async (): Promise<BenchSuite> => {
   const test = await startTestShell()
   const { shell } = test
   try {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     shell.channel.handle('tw::bench-echo', (_event, value) => value)
 
     const cases: [string, () => Promise<unknown>][] = [

@@ -1,10 +1,13 @@
 // Builds the window pages with Vite and bundles the Node side with esbuild into dist/.
+import { cpSync } from 'node:fs'
 import { build as buildPages } from 'vite'
 import { build as bundle } from 'esbuild'
 
 const BUNDLE_BASE = { outdir: 'dist', bundle: true, logLevel: 'warning' }
 
 await buildPages({ configFile: 'vite.config.ts', logLevel: 'warn' })
+// Files the pages refer to as they are (the icon sprite), beside the pages.
+cpSync('static', 'dist/pages/static', { recursive: true })
 await bundle({
   ...BUNDLE_BASE,
   entryPoints: { 'application/main': 'src/application/main.ts' },

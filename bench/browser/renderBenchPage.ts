@@ -1,6 +1,6 @@
 // Page side of the Chromium render benchmark: one mixed document per page, driven through `window.renderBench`.
 import type { Block } from '../../src/veyla/lib/contentState/types'
-import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../../src/veyla/lib/renderer/renderFixture'
+import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../../src/veyla/lib/renderer/renderedEditor.fixture'
 
 let editor: RenderedEditor
 let typedParagraph: Block

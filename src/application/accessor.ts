@@ -1,9 +1,15 @@
 import { join } from 'node:path'
+import { openPathWithSystem, readKeyboardLayout, type ShellWindow } from '../shell'
+import { CommandManager } from './commands/command-manager'
+import { registerCommands, type CommandWindow } from './commands/register-commands'
 import type { AppEnvironment } from './environment'
 import type { SetAsideFile } from './filesystem/set-aside'
 import { staticFolder } from './install-folders'
 import type { AppEvents } from './ipc/app-events'
 import type { PageMessages } from './ipc/page-messages'
+import { listenForKeybindingMessages } from './keybindings/keybinding-messages'
+import { Keybindings } from './keybindings/keybindings'
+import { KeyboardLayout } from './keybindings/keyboard-layout'
 import { log } from './log/logger'
 import type { AppPaths } from './paths'
 import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
@@ -34,6 +40,8 @@ export class Accessor {
   readonly events: AppEvents
   readonly preferences: Preference
   readonly dataCenter: DataCenter
+  readonly commandManager: CommandManager<CommandWindow>
+  readonly keybindings: Keybindings<ShellWindow>
   /** Settings files that could not be read: the user is told once windows can show boxes. */
   readonly setAsideFiles: readonly SetAsideFile[]
   readonly themePreviews: ThemePreviewGenerator
@@ -52,7 +60,20 @@ export class Accessor {
     this.preferences.listen(messages)
     this.dataCenter = new DataCenter({ paths: this.paths, keyStore, events, dialogs: dataCenterDialogs(shell) })
     this.dataCenter.listen(messages)
-    this.setAsideFiles = [this.preferences.setAsideFile, this.dataCenter.setAsideFile].filter((file) => file !== null)
+    this.commandManager = new CommandManager<CommandWindow>()
+    registerCommands(this.commandManager, { events }, environment.isDevMode)
+    this.keybindings = new Keybindings<ShellWindow>({
+      userDataPath: this.paths.userDataPath,
+      commandManager: this.commandManager,
+      isDevMode: environment.isDevMode,
+      safeMode: environment.safeMode,
+      debugKeyboard: environment.debug && Boolean(process.env.TIDEWELL_DEBUG_KEYBOARD),
+      keyboardLayout: new KeyboardLayout({ read: () => readKeyboardLayout() }),
+      openPath: openPathWithSystem,
+    })
+    listenForKeybindingMessages(messages, this.keybindings)
+    this.setAsideFiles = [this.preferences.setAsideFile, this.dataCenter.setAsideFile, this.keybindings.setAsideFile]
+      .filter((file) => file !== null)
     this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
     listenForThemeCommands(messages, events)
     this.themePreviews = new ThemePreviewGenerator(staticFolder(), messages)

@@ -58,6 +58,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     windows: {
       env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
       dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
+      keybindings: accessor.keybindings,
     },
     preferences: accessor.preferences,
     events: accessor.events,

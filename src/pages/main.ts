@@ -1,5 +1,37 @@
-import { answerPings, showStartPage, type StartPageChannel } from './start-page'
+// The start of every window page, in a fixed order.
+import { installPageChannel, shellChannel } from './services/channel'
+import { setUpPageLog } from './services/page-log'
+import { installChordKeyHandler } from './start/chord-key-handler'
+import { connectEngineHost } from './start/engine-host'
+import { parseWindowPageQuery, setRendererEnvironment } from './start/environment'
+import { installRendererErrorForwarding } from './start/error-forwarding'
+import { colourLoadingScreen, setStaticFolder, showStartFailure } from './start/loading-screen'
+import { startRendererApp } from './start/start-app'
 
-showStartPage(document.getElementById('app') as HTMLElement, new URLSearchParams(location.search))
-const { sqChannel } = window as unknown as { sqChannel?: StartPageChannel }
-if (sqChannel) answerPings(sqChannel)
+colourLoadingScreen(document, location.search)
+setStaticFolder(window as unknown as Record<string, unknown>, location.href)
+
+setRendererEnvironment({})
+installRendererErrorForwarding(window, shellChannel)
+const channel = shellChannel()
+installPageChannel(channel)
+
+const start = (): void => {
+  const environment = parseWindowPageQuery(location.search)
+  setRendererEnvironment(environment)
+  setUpPageLog(environment.env.debug)
+  if (channel) connectEngineHost(channel)
+  installChordKeyHandler({ channel, document, window })
+  startRendererApp().catch((error: unknown) => {
+    console.error(error)
+    showStartFailure(document, error)
+    throw error
+  })
+}
+
+try {
+  start()
+} catch (error) {
+  showStartFailure(document, error)
+  throw error
+}

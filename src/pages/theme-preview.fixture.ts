@@ -1,6 +1,6 @@
 // One fixed document drawn by the engine's renderer, for looking at the themes and comparing their screenshots.
 import { importMarkdown } from '../veyla/lib/import/importMarkdown'
-import { createRenderedEditor, type RenderedEditor } from '../veyla/lib/renderer/renderFixture'
+import { createRenderedEditor, type RenderedEditor } from '../veyla/lib/renderer/renderedEditor.fixture'
 
 export const THEME_PREVIEW_DOCUMENT = `### Theme Preview
 

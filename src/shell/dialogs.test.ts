@@ -1,6 +1,10 @@
 import { EventEmitter } from 'node:events'
-import { describe, expect, it, vi } from 'vitest'
-import { resolveCancelId, ScriptedDialogDriver, serialDialogs, ZenityDialogDriver, zenityMessageArgs } from './dialogs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { PageDialogDriver, resolveCancelId, ScriptedDialogDriver, serialDialogs, ZenityDialogDriver, zenityMessageArgs } from './dialogs'
+import type { ModalModel, ModalResult } from './page/protocol'
 import type { ShellWindow } from './shell-window'
 
 const SAVE_BOX = { type: 'warning' as const, message: 'Save changes?', detail: 'Unsaved: a.md', buttons: ['Save', 'Cancel', "Don't save"] }
@@ -43,6 +47,68 @@ describe('message box answers', () => {
     expect(calls[1]).toContain('--directory')
     expect(await driver.showSaveDialog(null, { defaultPath: '/a/Untitled.md' })).toEqual({ canceled: false, filePath: '/a/new.md' })
     expect(calls[2]).toEqual(['--file-selection', '--save', '--confirm-overwrite', '--title=', '--filename=/a/Untitled.md'])
+  })
+
+  it('gives the accepting button its text', async () => {
+    const calls: string[][] = []
+    const driver = new ZenityDialogDriver(async (args) => { calls.push(args); return { code: 1, stdout: '' } })
+    await driver.showSaveDialog(null, { defaultPath: '/a/x.md', buttonLabel: 'Move to', nameFieldLabel: 'Filename:' })
+    await driver.showOpenDialog(null, { properties: ['openDirectory', 'createDirectory'], buttonLabel: 'Choose' })
+    expect(calls.map((args) => args.filter((arg) => arg.startsWith('--ok-label')))).toEqual([['--ok-label=Move to'], ['--ok-label=Choose']])
+  })
+})
+
+describe('boxes drawn in the page', () => {
+  let folder: string
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'sq-dialogs-'))
+    writeFileSync(join(folder, 'a.md'), '')
+    writeFileSync(join(folder, 'b.md'), '')
+    writeFileSync(join(folder, 'pic.png'), '')
+  })
+  afterEach(() => rmSync(folder, { recursive: true, force: true }))
+
+  /** A window whose page types the given answers, one per box, and keeps the boxes it was shown. */
+  const typing = (...answers: (string | number | null)[]) => {
+    const shown: ModalModel[] = []
+    const window = {
+      isDestroyed: () => false,
+      showModal: async (modal: ModalModel): Promise<ModalResult> => {
+        shown.push(modal)
+        const answer = answers.shift() ?? null
+        return typeof answer === 'number' ? { response: answer } : { path: answer }
+      },
+    } as unknown as ShellWindow
+    return { driver: new PageDialogDriver(() => window), shown }
+  }
+  const MARKDOWN = [{ name: 'Markdown document', extensions: ['md'] }]
+
+  it('takes several files of the filters, one on each line, and asks again while one is wrong', async () => {
+    const { driver, shown } = typing(`${folder}/a.md\n${folder}/pic.png`, `${folder}/a.md\n\n ${folder}/b.md `)
+    expect(await driver.showOpenDialog(null, { properties: ['openFile', 'multiSelections'], filters: MARKDOWN, buttonLabel: 'Open them' }))
+      .toEqual({ canceled: false, filePaths: [join(folder, 'a.md'), join(folder, 'b.md')] })
+    expect(shown[0]).toMatchObject({ kind: 'path', multiple: true, okLabel: 'Open them', detail: 'Markdown document (*.md)' })
+    expect(shown[1].detail).toMatch(/pic\.png" is none of: Markdown document/)
+  })
+
+  it('creates a folder only where the box may', async () => {
+    const missing = join(folder, 'new', 'sub')
+    const refusing = typing(missing, null)
+    expect(await refusing.driver.showOpenDialog(null, { properties: ['openDirectory'] })).toEqual({ canceled: true, filePaths: [] })
+    expect(refusing.shown[1].detail).toBe(`The folder "${missing}" does not exist.`)
+    const creating = typing(missing)
+    expect(await creating.driver.showOpenDialog(null, { properties: ['openDirectory', 'createDirectory'] })).toEqual({ canceled: false, filePaths: [missing] })
+    expect(existsSync(missing)).toBe(true)
+  })
+
+  it('labels the save box as asked, refuses a folder and confirms replacing a file', async () => {
+    mkdirSync(join(folder, 'dir'))
+    const { driver, shown } = typing(join(folder, 'dir'), join(folder, 'a.md'), 1, join(folder, 'a.md'), 0)
+    expect(await driver.showSaveDialog(null, { defaultPath: join(folder, 'x.md'), buttonLabel: 'Move to', nameFieldLabel: 'Filename:' }))
+      .toEqual({ canceled: false, filePath: join(folder, 'a.md') })
+    expect(shown[0]).toMatchObject({ message: 'Filename:', okLabel: 'Move to', defaultPath: join(folder, 'x.md') })
+    expect(shown[1].detail).toBe(`"${join(folder, 'dir')}" is a folder.`)
+    expect(shown.map(({ kind }) => kind)).toEqual(['path', 'path', 'message', 'path', 'message'])
   })
 })
 

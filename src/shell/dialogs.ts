@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process'
-import type { BoxText } from './page/protocol'
+import { resolve } from 'node:path'
+import { checkOpenPaths, checkSavePath, filterHint, type FileFilter } from './dialog-paths'
+import type { BoxText, PathModal } from './page/protocol'
 import { findOnSearchPath } from './search-path'
 import type { ShellWindow } from './shell-window'
 
@@ -8,10 +10,7 @@ export interface MessageBoxOptions extends BoxText {
   noLink?: boolean
 }
 
-export interface FileFilter {
-  name: string
-  extensions: readonly string[]
-}
+export type { FileFilter }
 
 export type OpenDialogProperty = 'openFile' | 'openDirectory' | 'multiSelections' | 'createDirectory' | 'showHiddenFiles'
 
@@ -20,13 +19,18 @@ export interface OpenDialogOptions {
   defaultPath?: string
   filters?: FileFilter[]
   properties?: OpenDialogProperty[]
+  /** The text of the button that accepts the choice. */
+  buttonLabel?: string
 }
 
 export interface SaveDialogOptions {
   title?: string
   defaultPath?: string
   filters?: FileFilter[]
+  /** The text of the button that accepts the path. */
   buttonLabel?: string
+  /** The label of the name field. */
+  nameFieldLabel?: string
 }
 
 export interface OpenDialogResult {
@@ -81,6 +85,8 @@ const ICONS: Record<string, string> = { info: 'dialog-information', error: 'dial
 const zenityFilters = (filters: FileFilter[] = []): string[] =>
   filters.map(({ name, extensions }) => `--file-filter=${name} | ${extensions.map((ext) => (ext === '*' ? '*' : `*.${ext}`)).join(' ')}`)
 
+const okLabel = (label?: string): string[] => (label ? [`--ok-label=${label}`] : [])
+
 /** The zenity arguments of a message box: the default button is zenity's OK, the cancel button its Cancel. */
 export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[], okIndex: number, cancelIndex: number } => {
   const buttons = buttonsOf(options)
@@ -118,7 +124,7 @@ export class ZenityDialogDriver implements DialogDriver {
       ...(properties.includes('openDirectory') ? ['--directory'] : []),
       ...(properties.includes('multiSelections') ? ['--multiple'] : []),
       ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []),
-      ...zenityFilters(options.filters)]
+      ...okLabel(options.buttonLabel), ...zenityFilters(options.filters)]
     const { code, stdout } = await this.run(args, signal)
     if (code !== 0 || !stdout) return { canceled: true, filePaths: [] }
     return { canceled: false, filePaths: stdout.split('\n').filter(Boolean) }
@@ -126,7 +132,7 @@ export class ZenityDialogDriver implements DialogDriver {
 
   async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult> {
     const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${options.title ?? ''}`,
-      ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...zenityFilters(options.filters)]
+      ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...okLabel(options.buttonLabel), ...zenityFilters(options.filters)]
     const { code, stdout } = await this.run(args, signal)
     return code === 0 && stdout ? { canceled: false, filePath: stdout } : { canceled: true }
   }
@@ -149,14 +155,40 @@ export class PageDialogDriver implements DialogDriver {
     return result && 'response' in result ? result.response : resolveCancelId(options)
   }
 
+  /** Typed paths, asked for again with the reason until they answer the box or it is cancelled. */
   async showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {
-    const path = await this.askPath(owner, options.title || 'Open', options.defaultPath)
-    return path ? { canceled: false, filePaths: [path] } : { canceled: true, filePaths: [] }
+    const properties = options.properties ?? ['openFile']
+    const folders = properties.includes('openDirectory')
+    const multiple = properties.includes('multiSelections')
+    const rules = { folders, createFolders: folders && properties.includes('createDirectory'), filters: options.filters }
+    let box: PathModal = {
+      kind: 'path', title: options.title || 'Open', message: multiple ? 'Paths, one on each line:' : 'Path:', multiple,
+      defaultPath: options.defaultPath ?? '', okLabel: options.buttonLabel, detail: folders ? '' : filterHint(options.filters),
+    }
+    for (;;) {
+      const typed = await this.askPath(owner, box)
+      if (typed === null) return { canceled: true, filePaths: [] }
+      const paths = typed.split('\n').map((line) => line.trim()).filter(Boolean).map((path) => resolve(path)).slice(0, multiple ? undefined : 1)
+      const problem = await checkOpenPaths(paths, rules)
+      if (!problem) return { canceled: false, filePaths: paths }
+      box = { ...box, defaultPath: typed, detail: problem }
+    }
   }
 
+  /** A typed path, asked for again while it names a folder; replacing a file is confirmed. */
   async showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> {
-    const path = await this.askPath(owner, options.title || 'Save', options.defaultPath)
-    return path ? { canceled: false, filePath: path } : { canceled: true }
+    let box: PathModal = {
+      kind: 'path', title: options.title || 'Save', message: options.nameFieldLabel || 'Path:',
+      defaultPath: options.defaultPath ?? '', okLabel: options.buttonLabel, detail: filterHint(options.filters),
+    }
+    for (;;) {
+      const typed = await this.askPath(owner, box)
+      if (typed === null) return { canceled: true }
+      const path = resolve(typed.trim())
+      const { problem, replaces } = await checkSavePath(typed.trim() && path)
+      if (!problem && (!replaces || await this.confirmReplace(owner, path))) return { canceled: false, filePath: path }
+      box = { ...box, defaultPath: typed, detail: problem ?? box.detail }
+    }
   }
 
   showErrorBox(title: string, content: string): void {
@@ -165,9 +197,16 @@ export class PageDialogDriver implements DialogDriver {
     if (owner) void owner.showModal({ kind: 'message', type: 'error', title, message: title, detail: content, buttons: ['OK'] })
   }
 
-  private async askPath(owner: ShellWindow | null, title: string, defaultPath = ''): Promise<string | null> {
-    const result = await this.ownerOf(owner).showModal({ kind: 'path', title, message: 'Path:', defaultPath })
+  private async askPath(owner: ShellWindow | null, box: PathModal): Promise<string | null> {
+    const result = await this.ownerOf(owner).showModal(box)
     return result && 'path' in result ? result.path : null
+  }
+
+  private async confirmReplace(owner: ShellWindow | null, path: string): Promise<boolean> {
+    const response = await this.showMessageBox(owner, {
+      type: 'warning', message: `"${path}" already exists. Do you want to replace it?`, buttons: ['Replace', 'Cancel'], defaultId: 1, cancelId: 1,
+    })
+    return response === 0
   }
 
   private ownerOf(owner: ShellWindow | null): ShellWindow {

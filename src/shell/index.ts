@@ -1,4 +1,5 @@
 /** The shell as the application process sees it. */
+export { WindowAccelerators } from './accelerators'
 export { findChromium } from './chromium-path'
 export { systemPrefersDark } from './color-scheme'
 export {
@@ -7,10 +8,14 @@ export {
   type SaveDialogOptions, type SaveDialogResult,
 } from './dialogs'
 export { showSystemErrorBox } from './error-box'
+export { readKeyboardLayout } from './keyboard-layout'
 export { MessageChannel, type MessageEvent, type MessageListener, type RequestHandler } from './message-channel'
 export { namedFolder, type FolderName } from './named-folders'
+export { openPathWithSystem } from './open-path'
 export type { BridgeObject, BridgeOperation } from './page/protocol'
 export { START_PAGE_URL } from './page-files'
+export { isNamedPageSize, paperOfPageSize, type CustomPageSize, type NamedPageSize, type PageSize } from './pdf-page-size'
+export { openPrintDialog, type PrintResult } from './print-dialog'
 export { probeScreen, StaticScreen, type Display, type Point, type Rectangle, type ScreenInfo } from './screen'
 export { Shell, type ColorScheme, type ShellOptions } from './shell'
 export type {
@@ -21,3 +26,5 @@ export {
   type SecondInstanceMessage, type SingleInstanceLock, type SingleInstanceResult,
 } from './single-instance'
 export { openInBrowser } from './system-browser'
+export { showItemInFolder } from './system-open'
+export { moveToTrash, trashFolder } from './trash'

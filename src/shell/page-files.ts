@@ -6,6 +6,26 @@ import { fileURLToPath } from 'node:url'
 /** The private origin the program's pages are served from; no socket listens for it. */
 export const PAGE_ORIGIN = 'https://sablequire.app'
 
+/**
+ * What program pages may load: scripts, fonts and connections only from the program's own origin; pictures and
+ * media also from data and blob addresses (remote pictures come through the application process); inline styles
+ * for the theme engine and the UI kit; frames only as the engine's inline previews; no plugins, forms or base.
+ */
+export const PAGE_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ')
+
 /** The address of the program's start page. */
 export const START_PAGE_URL = `${PAGE_ORIGIN}/index.html`
 

@@ -35,8 +35,10 @@ const attachedWindow = async (displayEnv: NodeJS.ProcessEnv | null = null) => {
   await window.attach(session, TARGET_ID, `${PAGE_ORIGIN}/index.html?wid=1`)
   const raise = (event: string, params: unknown = {}) => listeners.get(event)?.(params)
   raise('Runtime.executionContextCreated', { context: { id: 1, origin: PAGE_ORIGIN, auxData: { isDefault: true, frameId: TARGET_ID } } })
+  // Every program context also gets the window's accelerators; the cases here look at the other evaluations.
   const evaluations = () => commands.filter(({ method }) => method === 'Runtime.evaluate')
     .map(({ params }) => params as { expression: string, contextId?: number })
+    .filter(({ expression }) => !expression.includes('"kind":"accelerators"'))
   const evaluated = () => evaluations().map(({ expression }) => expression)
   return { window, host, raise, evaluated, evaluations }
 }

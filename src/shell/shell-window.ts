@@ -9,6 +9,7 @@ import {
 } from './page/protocol'
 import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
+import { WindowAccelerators } from './accelerators'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
 import { setX11Opacity, setX11WindowHints, waitForX11Window } from './x11-window'
@@ -28,6 +29,8 @@ export interface ShellWindowOptions {
   backgroundColor?: string
   /** Bridge objects installed in the page before its own code. */
   bridges?: BridgeObject[]
+  /** The browser's developer-tools shortcuts act in the window; off by default. */
+  devTools?: boolean
   /** `width` and `height` are the page area, without the window's frame. */
   useContentSize?: boolean
   /** Without title bar and borders, where the window manager allows. */
@@ -75,7 +78,7 @@ export interface WindowHost {
   readonly displayEnv: NodeJS.ProcessEnv | null
   /** Makes the browser open a window for `url`; the shell attaches it to `window` by the `wid` in the address. */
   openTarget(window: ShellWindow, url: string): Promise<void>
-  bridgeScript(bridges: BridgeObject[]): string
+  bridgeScript(bridges: BridgeObject[], devTools: boolean): string
   /** Serves `html` as the window's own page at the private origin; answers its address. */
   inlinePage(window: ShellWindow, html: string): string
 }
@@ -136,6 +139,8 @@ export class ShellWindow extends EventEmitter {
   private markAttached!: () => void
   private failAttached!: (error: Error) => void
   private detachListeners: (() => void)[] = []
+  /** Key handlers of this window, run before its page sees the key. */
+  readonly accelerators = new WindowAccelerators(() => this.publishAccelerators())
   private alwaysOnTop: boolean
   /** The program page the window shows; a navigation elsewhere is taken back to it. */
   private programUrl = ''
@@ -430,8 +435,12 @@ export class ShellWindow extends EventEmitter {
         const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
         if (!aux?.isDefault || aux.frameId !== targetId) return
         // A new document in the top frame: only one of the program origin has the bridge.
-        if (context.origin === PAGE_ORIGIN) this.topContexts.add(context.id)
-        else this.topContexts.clear()
+        if (context.origin !== PAGE_ORIGIN) {
+          this.topContexts.clear()
+          return
+        }
+        this.topContexts.add(context.id)
+        this.publishAccelerators()
       }),
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
         if (this.topContexts.delete(executionContextId)) this.settleOverlays()
@@ -450,12 +459,12 @@ export class ShellWindow extends EventEmitter {
     ]
     await session.send('Page.enable')
     await session.send('Runtime.enable')
-    if (!this.options.isolated) {
-      await session.send('Runtime.addBinding', { name: BINDING_NAME })
-      await session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: this.host.bridgeScript(this.options.bridges ?? []), runImmediately: true,
-      })
-    }
+    if (!this.options.isolated) await session.send('Runtime.addBinding', { name: BINDING_NAME })
+    // Without the binding the script only keeps the browser's own shortcuts off the page.
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: this.host.bridgeScript(this.options.isolated ? [] : this.options.bridges ?? [], this.options.devTools ?? false),
+      runImmediately: true,
+    })
     const background = hexToRgba(this.options.backgroundColor ?? '')
     if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
     await this.applyStartBounds()
@@ -626,6 +635,9 @@ export class ShellWindow extends EventEmitter {
         return
       case 'modal-result':
         this.settleOverlay(message.id, message.result)
+        return
+      case 'accelerator':
+        this.accelerators.fire(message.combination)
     }
   }
 
@@ -681,6 +693,10 @@ export class ShellWindow extends EventEmitter {
     const pending = [...this.pendingOverlays.values()]
     this.pendingOverlays.clear()
     for (const settle of pending) settle(null)
+  }
+
+  private publishAccelerators(): void {
+    this.dispatch({ kind: 'accelerators', combinations: this.accelerators.combinations() })
   }
 
   /** Where the bridge is installed: the newest default context of the top frame on the program origin. */

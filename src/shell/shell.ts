@@ -6,7 +6,7 @@ import { PageClipboard } from './clipboard'
 import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
 import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
-import { builtPagesFolder, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
+import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
 import { ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
 
 export interface ShellOptions extends ChromiumOptions {
@@ -132,9 +132,9 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Target.createTarget', { url, newWindow: true, width, height, left: x, top: y })
   }
 
-  bridgeScript(bridges: BridgeObject[]): string {
+  bridgeScript(bridges: BridgeObject[], devTools: boolean): string {
     const config: BridgeConfig = {
-      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges,
+      origin: PAGE_ORIGIN, binding: BINDING_NAME, dispatcher: DISPATCHER_NAME, maxMessageBytes: MAX_MESSAGE_BYTES, bridges, devTools,
     }
     return `(() => { const __sqShellConfig = ${JSON.stringify(config)};\n${this.bridgeSource}\n})()`
   }
@@ -240,7 +240,10 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Fetch.fulfillRequest', {
       requestId,
       responseCode: response.status,
-      responseHeaders: [{ name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' }],
+      responseHeaders: [
+        { name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' },
+        { name: 'Content-Security-Policy', value: PAGE_CONTENT_SECURITY_POLICY },
+      ],
       body: request.method === 'HEAD' ? '' : response.body.toString('base64'),
     }).catch(() => undefined)
     if (window && response.status !== 200 && frameId === window.pageTargetId) {

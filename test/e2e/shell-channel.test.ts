@@ -2,20 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ShellWindow } from '../../src/shell/shell-window'
 import { nextMessage, POLL, startTestShell, type TestShell } from './support/test-shell'
 
-// Records what the page's first inline script could see, before any other script of the page ran.
-const EARLY_PAGE = `<!doctype html><title>early</title>
-<script>
-  window.earlyChannel = typeof sqChannel
-  window.earlyBridge = typeof sqProbe
-  sqChannel.send('tw::early', location.search)
-</script>`
+// Records what the page's first script could see, before any other script of the page ran.
+const EARLY_PAGE = '<!doctype html><title>early</title><script src="early.js"></script>'
+const EARLY_SCRIPT = `window.earlyChannel = typeof sqChannel
+window.earlyBridge = typeof sqProbe
+sqChannel.send('tw::early', location.search)`
 
 // Reports what a sandboxed frame can reach of the channel, its own or its parent's.
-const FRAME_SCRIPT = `<script>
-  let parentChannel
-  try { parentChannel = typeof parent.sqChannel } catch (error) { parentChannel = error.name }
-  parent.postMessage({ channel: typeof sqChannel, binding: typeof __sqShellPost, parentChannel }, '*')
-</script>`
+const FRAME_PAGE = '<!doctype html><script src="frame.js"></script>'
+const FRAME_SCRIPT = `let parentChannel
+try { parentChannel = typeof parent.sqChannel } catch (error) { parentChannel = error.name }
+parent.postMessage({ channel: typeof sqChannel, binding: typeof __sqShellPost, parentChannel }, '*')`
 
 const PROBE_BRIDGE = { name: 'sqProbe', operations: { echo: { channel: 'tw::probe-echo', params: ['text', 'type'] }, raw: { channel: 'tw::probe-raw' } } }
 
@@ -26,9 +23,9 @@ describe('message channel between the application and program pages', () => {
   const inPage = <T>(window: ShellWindow, expression: string) => window.evaluate<T>(expression, 10_000)
 
   beforeAll(async () => {
-    test = await startTestShell({ 'early.html': EARLY_PAGE })
-    first = await test.open('index.html', { query: 'type=editor' })
-    second = await test.open('index.html', { query: 'type=settings' })
+    test = await startTestShell({ 'early.html': EARLY_PAGE, 'early.js': EARLY_SCRIPT, 'frame.html': FRAME_PAGE, 'frame.js': FRAME_SCRIPT })
+    first = await test.open('probe.html')
+    second = await test.open('probe.html')
   })
   afterAll(() => test?.dispose())
 
@@ -129,7 +126,7 @@ describe('message channel between the application and program pages', () => {
       addEventListener('message', (event) => done(event.data), { once: true })
       const frame = document.createElement('iframe')
       frame.sandbox = 'allow-scripts'
-      frame.srcdoc = ${JSON.stringify(FRAME_SCRIPT)}
+      frame.src = '/frame.html'
       document.body.append(frame)
     })`)
     expect(report).toEqual({ channel: 'undefined', binding: 'undefined', parentChannel: 'SecurityError' })

@@ -17,8 +17,8 @@ describe('program windows on a display', () => {
   })
 
   it('opens app windows by hand-off, each with its own page and channel', async () => {
-    const first = await test.open('index.html', { x: 20, y: 30, width: 700, height: 500 })
-    const second = await test.open('index.html')
+    const first = await test.open('probe.html', { x: 20, y: 30, width: 700, height: 500 })
+    const second = await test.open('probe.html')
     expect(await first.getBounds()).toEqual({ x: 20, y: 30, width: 700, height: 500 })
     for (const window of [first, second]) {
       const pong = nextMessage(test.shell, 'tw::pong')

@@ -3,36 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PageDialogDriver } from '../../src/shell/dialogs'
 import { popupMenu } from '../../src/shell/menus'
 import type { CloseEvent, RenderProcessGone, ShellWindow } from '../../src/shell/shell-window'
+import { input } from './support/page-input'
 import { nextMessage, POLL, startTestShell, type TestShell } from './support/test-shell'
-
-/** Clicks or types into a window through the browser's input, as a user would. */
-const input = (test: TestShell, window: ShellWindow) => {
-  const attach = test.shell.connection.send('Target.attachToTarget', { targetId: window.pageTargetId!, flatten: true })
-  const session = attach.then(({ sessionId }) => test.shell.connection.session(sessionId))
-  const press = async (x: number, y: number, button: 'left' | 'right') => {
-    const { send } = await session
-    for (const type of ['mousePressed', 'mouseReleased'] as const) {
-      await send('Input.dispatchMouseEvent', { type, x, y, button, clickCount: 1 })
-    }
-  }
-  return {
-    click: (x: number, y: number) => press(x, y, 'left'),
-    rightClick: (x: number, y: number) => press(x, y, 'right'),
-    key: async (key: string, code: string, keyCode: number, text?: string) => {
-      const { send } = await session
-      await send('Input.dispatchKeyEvent', { type: text ? 'keyDown' : 'rawKeyDown', key, code, windowsVirtualKeyCode: keyCode, text })
-      await send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode })
-    },
-    /** Closes the page the way a user's close does: its unload handlers get their say first. */
-    closeAsUser: async () => void (await session).send('Page.close').catch(() => undefined),
-    wheel: async (x: number, y: number, deltaY: number, modifiers: number) => {
-      const { send } = await session
-      await send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY, modifiers })
-    },
-    // The page dies before it could answer, so the command is not awaited.
-    crash: async () => void (await session).send('Page.crash').catch(() => undefined),
-  }
-}
 
 /** Waits until the shell has drawn its menu or box over the window's page. */
 const overlayShown = (window: ShellWindow) => expect.poll(
@@ -45,7 +17,7 @@ describe('program windows', () => {
   afterAll(() => test?.dispose())
 
   it('lets close listeners refuse a close request, and reports the window gone once destroyed', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     const refuse = (event: CloseEvent) => event.preventDefault()
     window.on('close', refuse)
     window.close()
@@ -68,7 +40,7 @@ describe('program windows', () => {
   it('closes the page of a window destroyed while it was opening', async () => {
     const pagesBefore = (await test.shell.connection.send('Target.getTargets')).targetInfos.filter(({ type }) => type === 'page').length
     const window = test.shell.createWindow()
-    const loading = window.loadURL(`https://sablequire.app/index.html?wid=${window.id}`)
+    const loading = window.loadURL(`https://sablequire.app/probe.html?wid=${window.id}`)
     window.destroy()
     await expect(loading).rejects.toThrow('The window was closed before its page loaded.')
     await expect.poll(async () => (await test.shell.connection.send('Target.getTargets')).targetInfos
@@ -76,7 +48,7 @@ describe('program windows', () => {
   })
 
   it('turns a user\'s close of a page the user worked in into a close request the program may refuse', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     const user = input(test, window)
     await user.click(100, 100)
     const refused = new Promise<void>((done) => window.once('close', (event: CloseEvent) => { event.preventDefault(); done() }))
@@ -91,7 +63,7 @@ describe('program windows', () => {
   })
 
   it('reports reloads, failed loads and a crashed page', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     const reloaded = once(window, 'did-finish-load')
     window.reload()
     await reloaded
@@ -109,7 +81,7 @@ describe('program windows', () => {
 
     // A crashed page comes back with a reload, channel and all.
     const recovered = once(window, 'did-finish-load')
-    await window.loadURL(`https://sablequire.app/index.html?wid=${window.id}`)
+    await window.loadURL(`https://sablequire.app/probe.html?wid=${window.id}`)
     await recovered
     const pong = nextMessage(test.shell, 'tw::pong')
     window.send('tw::ping', 'after crash')
@@ -118,7 +90,7 @@ describe('program windows', () => {
   })
 
   it('turns Ctrl+wheel into zoom requests and reports context-menu requests with what is under the pointer', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     await window.evaluate(`(() => {
       const editor = document.createElement('div')
       editor.contentEditable = 'true'
@@ -142,7 +114,7 @@ describe('program windows', () => {
   })
 
   it('grants program pages the clipboard, which the application reaches through them', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     await test.shell.connection.send('Target.activateTarget', { targetId: window.pageTargetId! })
     expect(await window.evaluate('navigator.clipboard.writeText("copied").then(() => navigator.clipboard.readText())', 10_000))
       .toBe('copied')
@@ -162,7 +134,7 @@ describe('program windows', () => {
   })
 
   it('sets bounds and window states', async () => {
-    const window = await test.open('index.html', { x: 40, y: 30, width: 640, height: 480 })
+    const window = await test.open('probe.html', { x: 40, y: 30, width: 640, height: 480 })
     expect(await window.getBounds()).toEqual({ x: 40, y: 30, width: 640, height: 480 })
     await window.setBounds({ x: 10, y: 20, width: 700, height: 500 })
     expect(await window.getBounds()).toEqual({ x: 10, y: 20, width: 700, height: 500 })
@@ -178,7 +150,7 @@ describe('program windows', () => {
   })
 
   it('grows a window back to its minimum size', async () => {
-    const window = await test.open('index.html', { width: 700, height: 500, minWidth: 550, minHeight: 350 })
+    const window = await test.open('probe.html', { width: 700, height: 500, minWidth: 550, minHeight: 350 })
     await window.setBounds({ width: 300, height: 200 })
     await expect.poll(async () => {
       const { width, height } = await window.getBounds()
@@ -188,7 +160,7 @@ describe('program windows', () => {
   })
 
   it('draws a menu in the page and runs the chosen item', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     const chosen: string[] = []
     const items = [
       { label: 'Insert Paragraph Before', click: () => chosen.push('before') },
@@ -210,7 +182,7 @@ describe('program windows', () => {
   })
 
   it('dismisses a menu that is open while its page reloads', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     const picked = popupMenu(window, [{ label: 'Copy', role: 'copy' }], 20, 20)
     await overlayShown(window)
     window.reload()
@@ -219,7 +191,7 @@ describe('program windows', () => {
   })
 
   it('runs the browser\'s own editing command of a role item', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     await test.shell.connection.send('Target.activateTarget', { targetId: window.pageTargetId! })
     await window.evaluate('getSelection().selectAllChildren(document.querySelector("h1"))', 5000)
     const copied = popupMenu(window, [{ label: 'Copy', role: 'copy' }], 20, 200)
@@ -231,7 +203,7 @@ describe('program windows', () => {
   })
 
   it('shows message boxes inside the page when there is no dialog program', async () => {
-    const window = await test.open('index.html')
+    const window = await test.open('probe.html')
     const dialogs = new PageDialogDriver(() => null)
     const keys = input(test, window)
     const options = { type: 'warning' as const, message: 'Save changes?', buttons: ['Save', 'Cancel', "Don't save"], defaultId: 0 }

@@ -20,12 +20,12 @@ describe('built program', () => {
     expect(stdout).toMatch(/^sableQuire: v\d+\.\d+\.\d+/)
   })
 
-  it('serves the start page from the private origin and shows its parameters', async () => {
+  it('serves the start page from the private origin and mounts the window\'s screen', async () => {
     const page = await browser.newPage()
     await page.route(`${PAGE_ORIGIN}/**`, async (route) => route.fulfill(await readPage(builtPagesFolder(), route.request().url())))
-    await page.goto(`${PAGE_ORIGIN}/index.html?wid=1&type=editor`)
-    await page.waitForSelector('#app[data-ready="true"]')
-    expect(await page.locator('dt').allTextContents()).toEqual(['wid', 'type'])
+    await page.goto(`${PAGE_ORIGIN}/index.html?wid=1&type=editor&udp=%2Ftmp%2Fsq-smoke`)
+    await page.waitForSelector('#app h1')
+    expect(await page.locator('#loading-page').count()).toBe(0)
     await page.close()
   })
 })

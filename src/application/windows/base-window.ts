@@ -91,7 +91,8 @@ export class BaseWindow extends EventEmitter {
 
   /** Creates the shell window and takes its id; derived classes then load `_buildUrlString`. */
   protected _createBrowserWindow(options: WindowOptions, bridges: BridgeObject[] = []): ShellWindow {
-    const window = this._accessor.windowShell.createWindow(shellWindowOptions(options, bridges))
+    // The browser's developer tools are for debug mode only.
+    const window = this._accessor.windowShell.createWindow({ ...shellWindowOptions(options, bridges), devTools: this._accessor.env.debug })
     this.browserWindow = window
     this.id = window.id
     return window

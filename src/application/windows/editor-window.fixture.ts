@@ -80,6 +80,7 @@ export const editorAccessor = (preferences: Record<string, unknown> = {}) => {
     windowShell: shell,
     screen: new StaticScreen([display]),
     windowState: { savedBounds: () => ({ width: 850, height: 800 }), follow: () => undefined } as unknown as EditorWindowState,
+    keybindings: { registerEditorKeyHandlers: vi.fn() },
   }
   return { accessor, windows, events, dialogs }
 }

@@ -32,6 +32,8 @@ export interface EditorWindowAccessor extends WindowAccessor {
   events: EventEmitter
   dialogs: { showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> }
   windowState: EditorWindowState
+  /** Registers the key bindings' accelerators on the window. */
+  keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
 }
 
 /** Window options and the private keys `createWindow` takes out before the window is made. */
@@ -133,6 +135,7 @@ export class EditorWindow extends BaseWindow {
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
     const window = this._createBrowserWindow(windowOptions)
+    this._accessor.keybindings.registerEditorKeyHandlers(window)
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)
     this.lifecycle = WindowLifecycle.LOADING

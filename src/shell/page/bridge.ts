@@ -1,8 +1,9 @@
 // Runs in every document of a program window before the document's own scripts. In the top frame of a program
-// page it sets up the message channel, the bridge objects, window notices and the overlays the shell draws; in
-// any other frame it only takes the binding away.
+// page it sets up the message channel, the bridge objects, window notices, the window's accelerators and the
+// overlays the shell draws; in any other frame it takes the binding away and keeps the browser's shortcuts off.
 import { ChannelEndpoint } from './channel'
-import { showMenu, showModal } from './overlay'
+import { installKeyCapture } from './key-capture'
+import { isOverlayOpen, showMenu, showModal } from './overlay'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
 
 declare const __sqShellConfig: BridgeConfig
@@ -76,6 +77,11 @@ const install = (config: BridgeConfig, binding: Binding): void => {
   }
   const endpoint = new ChannelEndpoint(post)
   let closeAllowed = false
+  const keys = installKeyCapture(window, {
+    devTools: config.devTools,
+    onAccelerator: (combination) => post({ kind: 'accelerator', combination }),
+    isPaused: isOverlayOpen,
+  })
 
   define(config.dispatcher, (message: ShellToPage) => {
     switch (message.kind) {
@@ -88,6 +94,9 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return void showModal(message.modal).then((result) => post({ kind: 'modal-result', id: message.id, result }))
       case 'allow-close':
         closeAllowed = true
+        return
+      case 'accelerators':
+        keys.setAccelerators(message.combinations)
     }
   })
   define('sqChannel', endpoint.channel)
@@ -118,3 +127,4 @@ const install = (config: BridgeConfig, binding: Binding): void => {
 const binding = (window as unknown as Record<string, Binding | undefined>)[__sqShellConfig.binding]
 Reflect.deleteProperty(window, __sqShellConfig.binding)
 if (binding && window === window.top && location.origin === __sqShellConfig.origin) install(__sqShellConfig, binding)
+else installKeyCapture(window, { devTools: __sqShellConfig.devTools })

@@ -1,26 +1,8 @@
 import { ListenerTable } from '../../common/listener-table'
+import type { ChannelEvent, ChannelListener, PageChannel } from '../../common/page-channel'
 import type { BridgeObject, PageToShell } from './protocol'
 
-/** What a page listener gets before the message's arguments; `local` when the page raised it itself. */
-export interface ChannelEvent {
-  channel: string
-  local: boolean
-}
-
-export type ChannelListener = (event: ChannelEvent, ...args: unknown[]) => void
-
-/** The page's end of the message channel. */
-export interface PageChannel {
-  send(channel: string, ...args: unknown[]): void
-  /** Request with one result; rejects with the handler's error message. */
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>
-  on(channel: string, listener: ChannelListener): () => void
-  once(channel: string, listener: ChannelListener): () => void
-  /** Removes one listener, or every listener of the channel. */
-  off(channel: string, listener?: ChannelListener): void
-  /** Raises a message in this page as if the application process had sent it, without a sender. */
-  emit(channel: string, ...args: unknown[]): void
-}
+export type { ChannelEvent, ChannelListener, PageChannel }
 
 interface PendingRequest {
   resolve(value: unknown): void
@@ -56,7 +38,7 @@ export class ChannelEndpoint {
     const event: ChannelEvent = Object.freeze({ channel, local })
     for (const listener of this.listeners.of(channel)) {
       try {
-        listener(event, ...args)
+        (listener as (event: ChannelEvent, ...values: unknown[]) => void)(event, ...args)
       } catch (error) {
         queueMicrotask(() => { throw error })
       }

@@ -20,9 +20,14 @@ const STYLE = `
 button { font: inherit; padding: 4px 14px; }
 `
 
+const OVERLAY_TAG = 'sablequire-shell-overlay'
+
+/** Whether a menu or box of the shell is open over the page. */
+export const isOverlayOpen = (): boolean => document.querySelector(OVERLAY_TAG) !== null
+
 /** A layer above the page in a closed shadow root, so that page styles and scripts cannot reach into it. */
 const openLayer = (className: string): { layer: HTMLElement, close(): void } => {
-  const host = document.createElement('sablequire-shell-overlay')
+  const host = document.createElement(OVERLAY_TAG)
   const root = host.attachShadow({ mode: 'closed' })
   const style = document.createElement('style')
   style.textContent = STYLE
@@ -119,11 +124,11 @@ export const showModal = (modal: ModalModel): Promise<ModalResult> => new Promis
     done(result)
   }
   if (modal.kind === 'path') {
-    const input = document.createElement('input')
+    const input = document.createElement(modal.multiple ? 'textarea' : 'input')
     input.className = 'path'
     input.value = modal.defaultPath ?? ''
     box.append(input)
-    const ok = element('button', 'ok', 'OK')
+    const ok = element('button', 'ok', modal.okLabel || 'OK')
     ok.addEventListener('click', () => finish({ path: input.value || null }))
     const cancel = element('button', 'cancel', 'Cancel')
     cancel.addEventListener('click', () => finish({ path: null }))

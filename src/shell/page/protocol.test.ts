@@ -7,6 +7,7 @@ describe('messages from pages', () => {
     ['{"kind":"invoke","id":3,"channel":"tw::b","args":[]}', { kind: 'invoke', id: 3, channel: 'tw::b', args: [] }],
     ['{"kind":"notice","notice":{"event":"focus"}}', { kind: 'notice', notice: { event: 'focus' } }],
     ['{"kind":"menu-result","id":1,"itemId":null}', { kind: 'menu-result', id: 1, itemId: null }],
+    ['{"kind":"accelerator","combination":"Ctrl+83"}', { kind: 'accelerator', combination: 'Ctrl+83' }],
   ])('accepts %s', (payload, message) => {
     expect(parsePageMessage(payload)).toEqual(message)
   })
@@ -14,6 +15,7 @@ describe('messages from pages', () => {
   it.each([
     'not json', 'null', '"send"', '{"kind":"exec","command":"rm"}', '{"kind":"send","channel":1,"args":[]}',
     '{"kind":"send","channel":"tw::a"}', '{"kind":"invoke","channel":"tw::a","args":[]}', '{"kind":"modal-result"}',
+    '{"kind":"accelerator"}', '{"kind":"accelerator","combination":83}',
   ])('drops %s', (payload) => {
     expect(parsePageMessage(payload)).toBeNull()
   })

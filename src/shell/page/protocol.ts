@@ -28,11 +28,22 @@ export interface BoxText {
   cancelId?: number
 }
 
-export interface ModalModel extends BoxText {
-  kind: 'message' | 'path'
-  /** Path boxes: the proposed path. */
-  defaultPath?: string
+export interface MessageModal extends BoxText {
+  kind: 'message'
 }
+
+/** A box to type paths in. */
+export interface PathModal extends BoxText {
+  kind: 'path'
+  /** The proposed path, or paths one on each line. */
+  defaultPath?: string
+  /** Several paths, one on each line. */
+  multiple?: boolean
+  /** The text of the button that accepts the path. */
+  okLabel?: string
+}
+
+export type ModalModel = MessageModal | PathModal
 
 export type ModalResult = { response: number } | { path: string | null }
 
@@ -62,6 +73,8 @@ export type PageToShell =
   | { kind: 'notice', notice: WindowNotice }
   | { kind: 'menu-result', id: number, itemId: string | null }
   | { kind: 'modal-result', id: number, result: ModalResult }
+  /** A registered accelerator was pressed: its combination id. */
+  | { kind: 'accelerator', combination: string }
 
 /** Shell to page, through the dispatcher the bridge defines. */
 export type ShellToPage =
@@ -71,6 +84,8 @@ export type ShellToPage =
   | { kind: 'show-menu', id: number, items: MenuItemModel[], x: number, y: number }
   | { kind: 'show-modal', id: number, modal: ModalModel }
   | { kind: 'allow-close' }
+  /** The combination ids of the window's accelerators. */
+  | { kind: 'accelerators', combinations: string[] }
 
 /** One operation of a bridge object: the request it sends, and how its arguments become the payload. */
 export interface BridgeOperation {
@@ -90,9 +105,12 @@ export interface BridgeConfig {
   dispatcher: string
   maxMessageBytes: number
   bridges: BridgeObject[]
+  /** The browser's developer-tools shortcuts stay active. */
+  devTools: boolean
 }
 
-const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result'])
+const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator'])
+const KINDS_WITHOUT_ID = new Set(['send', 'notice', 'accelerator'])
 
 /** Parses a page's message; null for anything that is not one of the bridge's own shapes. */
 export const parsePageMessage = (payload: string): PageToShell | null => {
@@ -108,6 +126,7 @@ export const parsePageMessage = (payload: string): PageToShell | null => {
   if (typeof message.kind !== 'string' || !KNOWN_KINDS.has(message.kind)) return null
   if ((message.kind === 'send' || message.kind === 'invoke')
     && (typeof message.channel !== 'string' || !Array.isArray(message.args))) return null
-  if (message.kind !== 'send' && message.kind !== 'notice' && typeof message.id !== 'number') return null
+  if (message.kind === 'accelerator' && typeof message.combination !== 'string') return null
+  if (!KINDS_WITHOUT_ID.has(message.kind) && typeof message.id !== 'number') return null
   return value as PageToShell
 }

@@ -1,7 +1,7 @@
 // A page for tests and benchmarks: mounts the engine on a document in this page, with recording host services.
 import type { EngineOptions } from './config/engineDefaults'
 import { resetEngineHost, setEngineHost } from './host/engineHost'
-import { FakePageMessages } from './host/fakePageMessages'
+import { FakePageMessages } from './host/pageMessages.fixture'
 import { Veyla, type ChangePayload } from './veyla'
 
 export interface RecordedEvent {

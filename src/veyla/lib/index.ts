@@ -11,7 +11,10 @@ export {
   setEngineHost, resetEngineHost, sendToApplication, requestFromApplication,
   type ClipboardAccess, type EngineHostServices, type PageMessages,
 } from './host/engineHost'
-export { INTERNET_DEFAULTS, type InternetPreferences } from './host/internet'
+export {
+  INTERNET_DEFAULTS, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl, type InternetPreferences,
+} from './host/internet'
+export { sanitize, isValidAttribute } from './host/sanitizer'
 export { sanitizeEngineHtml } from './utils/html'
 export { emojiList, findEmoji, type EmojiRecord } from './utils/emoji'
 export type { FloatReference } from './utils/dom'

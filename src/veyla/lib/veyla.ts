@@ -4,6 +4,8 @@ import type { CodeMirrorCursor } from './import/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
+import type { TableEditRequest } from './editing/tableEdit'
+import type { TableSize } from './editing/tableShape'
 import { getTOC, type TocEntry } from './editing/toc'
 import { search, find, replace, type ReplaceOptions } from './editing/search'
 import { selectionChange, type SelectionInfo } from './editing/selectionInfo'
@@ -237,6 +239,14 @@ export class Veyla {
     }
     this.hideAllFloatTools()
     this.container.blur()
+  }
+
+  createTable(size: TableSize): void {
+    this.contentState.createTable(size)
+  }
+
+  editTable(request: TableEditRequest): void {
+    this.contentState.editTable(request)
   }
 
   insertImage(image: ImageFields): void {

@@ -3,7 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumBaseFlags, findChromium } from '../../../src/shell/chromium-path'
-import { HOSTILE_MARKDOWN, HOSTILE_PART } from './hostileDocument'
+import { HOSTILE_MARKDOWN, HOSTILE_PART } from './hostile-document'
 
 const EXPORT_ORIGIN = 'http://export.invalid'
 const EXPORT_URL = `${EXPORT_ORIGIN}/notes/export.html`

@@ -7,6 +7,12 @@ import { builtPagesFolder, PAGE_ORIGIN } from '../../../src/shell/page-files'
 import { Shell } from '../../../src/shell/shell'
 import type { ShellWindow, ShellWindowOptions } from '../../../src/shell/shell-window'
 
+/** A page of the test shell that answers every `tw::ping` with a `tw::pong` carrying the same value. */
+export const PROBE_PAGES: Readonly<Record<string, string>> = Object.freeze({
+  'probe.html': '<!doctype html><title>sableQuire</title><h1>sableQuire</h1><script src="probe.js"></script>',
+  'probe.js': 'sqChannel.on("tw::ping", (event, value) => sqChannel.send("tw::pong", value))\n',
+})
+
 /** Waits of `expect.poll`, generous since the machine running the tests may be busy. */
 export const POLL = { timeout: 15_000, interval: 50 }
 
@@ -24,7 +30,7 @@ export const startTestShell = async (
   const folder = mkdtempSync(join(tmpdir(), 'sq-shell-'))
   const pagesFolder = join(folder, 'pages')
   cpSync(builtPagesFolder(), pagesFolder, { recursive: true })
-  for (const [name, html] of Object.entries(pages)) writeFileSync(join(pagesFolder, name), html)
+  for (const [name, html] of Object.entries({ ...PROBE_PAGES, ...pages })) writeFileSync(join(pagesFolder, name), html)
   const shell = await Shell.start({
     profileFolder: join(folder, 'profile'), headless: options.headless ?? true, pagesFolder, dialogDriver: options.dialogDriver, env: options.env,
   }).catch((error: unknown) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { ContentState } from '../contentState/contentState'
-import { allBlocks, buildTree, para } from '../contentState/treeFixture'
+import { allBlocks, buildTree, para } from '../contentState/tree.fixture'
 import { CLASS_NAMES } from './classNames'
 import { ENGINE_DEFAULTS } from './engineDefaults'
 import { INLINE_MARKERS } from './formats'

@@ -4,7 +4,7 @@ import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from './contentState'
 import { applyMixins, defineMixin } from './mixins'
 import type { Block, ImageInfo, RenderPort, SearchMatch, SelectedTableCells } from './types'
-import { buildTree, para } from './treeFixture'
+import { buildTree, para } from './tree.fixture'
 
 const recordingRenderer = () => ({
   tokenCache: new Map<string, unknown>([['cached', []]]),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from './contentState'
 import { getFootnoteMap } from './footnoteMap'
-import { buildTree, leaf, node, para } from './treeFixture'
+import { buildTree, leaf, node, para } from './tree.fixture'
 
 describe('getFootnoteMap', () => {
   it('maps footnote identifiers to their latest definition', () => {

@@ -5,7 +5,7 @@ import { HISTORY_LIMIT } from '../config/platform'
 import { ContentState } from './contentState'
 import { Cursor, type CursorPosition } from './cursor'
 import type { Block, HistoryTimers } from './types'
-import { buildTree, leafTexts, para } from './treeFixture'
+import { buildTree, leafTexts, para } from './tree.fixture'
 
 /** Timers that run only when the test moves the clock. */
 class ManualClock implements HistoryTimers {

@@ -54,6 +54,9 @@ export interface SearchMatches {
 /** The engine's bus of named events, as editing code raises them. */
 export interface EngineEvents {
   dispatch(name: string, ...args: unknown[]): void
+  /** Attaches a page listener that the engine takes away when it is destroyed; its id, false when already attached. */
+  attachDOMEvent?(target: EventTarget, event: string, listener: EventListener, capture?: boolean): string | false
+  detachDOMEvent?(eventId: string | false | null | undefined): unknown
 }
 
 /** What the content state needs of its engine. */
@@ -61,8 +64,8 @@ export interface EngineHost {
   options: EngineOptions
   container?: HTMLElement | null
   eventCenter?: EngineEvents
-  /** Hides the floating tools and blurs the container. */
-  blur?: () => void
+  /** Hides the floating tools and blurs the container; the flags drop the page selection, the image and cells. */
+  blur?: (dropSelection?: boolean, dropImageAndCells?: boolean) => void
   dispatchChange?: () => void
   dispatchSelectionChange?: () => void
   dispatchSelectionFormats?: () => void

@@ -11,6 +11,7 @@ import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
 import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
+import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
@@ -18,7 +19,7 @@ import type { EngineHost } from '../contentState/types'
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, backspaceKeyMixin, deleteKeyMixin, arrowKeyMixin,
-  imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  tableBlockMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

@@ -18,7 +18,7 @@ export interface HighlightRequest {
   active?: boolean
 }
 
-export interface BacklashPair {
+export interface BackslashPair {
   first: string
   second: string
 }
@@ -82,7 +82,7 @@ export interface ImageToken extends NestedToken {
   src: string
   title: string
   attrs: { src: string; title: string; alt: string }
-  backlash: BacklashPair
+  backlash: BackslashPair
 }
 
 export interface LinkToken extends NestedToken {
@@ -93,7 +93,7 @@ export interface LinkToken extends NestedToken {
   hrefAndTitle: string
   href: string
   title: string
-  backlash: BacklashPair
+  backlash: BackslashPair
 }
 
 export interface ReferenceLinkToken extends NestedToken {
@@ -102,7 +102,7 @@ export interface ReferenceLinkToken extends NestedToken {
   children: InlineToken[]
   label: string
   isFullLink: boolean
-  backlash: BacklashPair
+  backlash: BackslashPair
 }
 
 export interface ReferenceImageToken extends NestedToken {
@@ -110,7 +110,7 @@ export interface ReferenceImageToken extends NestedToken {
   alt: string
   label: string
   isFullLink: boolean
-  backlash: BacklashPair
+  backlash: BackslashPair
 }
 
 export interface HtmlEscapeToken extends NestedToken {

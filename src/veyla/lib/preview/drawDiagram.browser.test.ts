@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { FakePageMessages } from '../host/fakePageMessages'
+import { FakePageMessages } from '../host/pageMessages.fixture'
 import { drawDiagram, loadOtherDiagramLibraries } from './drawDiagram'
 import { loadDiagramLibrary } from './libraries'
 import { encodePlantUml } from './plantumlEncoding'

@@ -4,7 +4,7 @@ import { getDirname } from '../host/engineHost'
 import { isPlainTableHtml } from '../utils/htmlChecks'
 import { isRemoteAddress, resolveImageSource } from '../utils/imageSources'
 import { loadRemoteImage, REMOTE_SOURCE_ATTRIBUTE } from './remoteImages'
-import type { PreviewRenderer } from './previewRenderer'
+import type { PreviewHost } from './previewHost'
 
 /**
  * Images and media come only as data, blob or local file addresses: remote pictures are fetched by the
@@ -53,7 +53,7 @@ function resolvePreviewImages(doc: Document): void {
   }
 }
 
-export function buildHtmlPreviewDocument(renderer: PreviewRenderer, html: string, holder: HTMLElement | null): string | null {
+export function buildHtmlPreviewDocument(renderer: PreviewHost, html: string, holder: HTMLElement | null): string | null {
   const { options } = renderer.veyla
   const plainTable = isPlainTableHtml(html)
   if (options.disableHtml && !plainTable) return null
@@ -80,14 +80,14 @@ export function buildHtmlPreviewDocument(renderer: PreviewRenderer, html: string
   return `<!DOCTYPE html><html>${head.outerHTML}<body>${doc.body.innerHTML}</body></html>`
 }
 
-export function pruneHtmlPreviewObservers(renderer: PreviewRenderer): void {
+export function pruneHtmlPreviewObservers(renderer: PreviewHost): void {
   for (const selector of renderer.htmlPreviewObservers.keys()) {
     if (!document.querySelector(selector)) dropObserver(renderer, selector)
   }
 }
 
 /** Disconnects and forgets the frame observer of a holder. */
-export function dropObserver(renderer: PreviewRenderer, selector: string): void {
+export function dropObserver(renderer: PreviewHost, selector: string): void {
   renderer.htmlPreviewObservers.get(selector)?.disconnect()
   renderer.htmlPreviewObservers.delete(selector)
 }
@@ -151,7 +151,7 @@ function loadRemoteFrameImages(doc: Document): void {
 }
 
 export function attachHtmlPreviewFrame(
-  renderer: PreviewRenderer,
+  renderer: PreviewHost,
   holder: HTMLElement,
   selector: string,
   documentText: string,

@@ -6,8 +6,8 @@ import { drawDiagram, drawingOptions, isOtherDiagramKind, loadOtherDiagramLibrar
 import { attachHtmlPreviewFrame, buildHtmlPreviewDocument, dropObserver, pruneHtmlPreviewObservers } from './htmlPreview'
 import {
   findHolder, isStale, MATH_ERROR_CLASS,
-  type DiagramEntry, type HtmlPreviewEntry, type PreviewRenderer,
-} from './previewRenderer'
+  type DiagramEntry, type HtmlPreviewEntry, type PreviewHost,
+} from './previewHost'
 
 type Entries<T> = Array<[string, T]>
 
@@ -31,7 +31,7 @@ function showFailure(holder: HTMLElement, text: string): void {
 }
 
 /** Holders still present in the page, in order, until the job becomes stale. */
-function* liveHolders<T>(renderer: PreviewRenderer, entries: Entries<T>, version: number) {
+function* liveHolders<T>(renderer: PreviewHost, entries: Entries<T>, version: number) {
   for (const [selector, entry] of entries) {
     if (isStale(renderer, version)) return
     const holder = findHolder(selector)
@@ -40,7 +40,7 @@ function* liveHolders<T>(renderer: PreviewRenderer, entries: Entries<T>, version
 }
 
 export async function renderHtmlPreviews(
-  renderer: PreviewRenderer,
+  renderer: PreviewHost,
   entries: Entries<HtmlPreviewEntry> = [...renderer.htmlPreviewCache],
   version = renderer.previewRenderVersion,
 ): Promise<void> {
@@ -72,7 +72,7 @@ export async function renderHtmlPreviews(
 
 /** Loads a job's libraries; on failure the holders show their kind's error text instead of "Loading..." and null is returned. */
 async function loadOrFail<T>(
-  renderer: PreviewRenderer,
+  renderer: PreviewHost,
   load: () => Promise<T>,
   entries: Entries<DiagramEntry>,
   version: number,
@@ -89,7 +89,7 @@ async function loadOrFail<T>(
 }
 
 export async function renderMermaid(
-  renderer: PreviewRenderer,
+  renderer: PreviewHost,
   entries: Entries<DiagramEntry> = [...renderer.mermaidCache],
   version = renderer.previewRenderVersion,
 ): Promise<void> {
@@ -114,7 +114,7 @@ export async function renderMermaid(
 }
 
 export async function renderDiagram(
-  renderer: PreviewRenderer,
+  renderer: PreviewHost,
   entries: Entries<DiagramEntry> = [...renderer.diagramCache],
   version = renderer.previewRenderVersion,
 ): Promise<void> {
@@ -133,7 +133,7 @@ export async function renderDiagram(
 }
 
 /** Queues one preview job for the holders the last render registered; called at the end of every render call. */
-export function schedulePreviewRender(renderer: PreviewRenderer): void {
+export function schedulePreviewRender(renderer: PreviewHost): void {
   pruneHtmlPreviewObservers(renderer)
   const mermaid = [...renderer.mermaidCache]
   const diagrams = [...renderer.diagramCache]

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { EngineOptions } from '../config/engineDefaults'
 import type { Block } from '../contentState/types'
-import { allBlocks, buildTree, leaf, node, para, type Shape } from '../contentState/treeFixture'
-import { createRenderedEditor, type RenderedEditor } from './renderFixture'
+import { allBlocks, buildTree, leaf, node, para, type Shape } from '../contentState/tree.fixture'
+import { createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
 afterEach(() => editor?.remove())

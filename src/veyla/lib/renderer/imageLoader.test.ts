@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
-import { createRenderedEditor, type RenderedEditor } from './renderFixture'
+import { createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 /** jsdom loads no pictures: this one loads every address at once with a fixed size. */
 class LoadingImage {

@@ -6,7 +6,7 @@ import { iconPair, imageCloseIcon, imageFailIcon, imageSuccessIcon } from './ico
 import { cleanAltText, loadImageAsync, type ImageAttributes } from './imageLoader'
 import { ADDRESS_ATTRIBUTES, isNetworkPath, isRemoteAddress, resolveImageSource } from '../utils/imageSources'
 import type { StateRender } from './stateRender'
-import type { Backlashes, Block, Cursor, ImageInfo, LoadedImage, Rendered, RenderToken } from './types'
+import type { Backslashes, Block, Cursor, ImageInfo, LoadedImage, Rendered, RenderToken } from './types'
 import type { NodeBuilder, VNode } from './vdom'
 
 const numberOrUndefined = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
@@ -89,7 +89,7 @@ export const imageRenderers = {
 
   referenceImage(this: StateRender, h: NodeBuilder, cursor: Cursor, block: Block, token: RenderToken, outerClass?: string): Rendered {
     const className = this.getClassName(outerClass, block, token, cursor)
-    const second = (token.backlash as Backlashes | undefined)?.second ?? ''
+    const second = (token.backlash as Backslashes | undefined)?.second ?? ''
     const { href = '', title = '' } = this.labels.get(labelKey(token.label ?? '', second)) ?? {}
     const resolved = resolveImageSource(href, getDirname())
     const state = resolved.src ? this.loadImageAsync(resolved, { alt: token.alt }, className, 'vy-copy-remove') : null

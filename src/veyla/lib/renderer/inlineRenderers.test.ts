@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { EngineOptions } from '../config/engineDefaults'
-import { createRenderedEditor, type RenderedEditor } from './renderFixture'
+import { createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
 afterEach(() => editor?.remove())

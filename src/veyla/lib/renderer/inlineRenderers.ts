@@ -11,7 +11,7 @@ import { documentHtmlToVnodes, safeClassNames } from './documentHtml'
 import { findEmoji } from '../utils/emoji'
 import { typesetMath } from './math'
 import type { StateRender } from './stateRender'
-import type { Backlashes, Block, Cursor, Highlight, Rendered, RenderToken } from './types'
+import type { Backslashes, Block, Cursor, Highlight, Rendered, RenderToken } from './types'
 import type { NodeBuilder, VNode, VNodeData } from './vdom'
 
 export type InlineRenderer = (this: StateRender, h: NodeBuilder, cursor: Cursor, block: Block, token: RenderToken, outerClass?: string) => Rendered
@@ -19,7 +19,7 @@ export type InlineRenderer = (this: StateRender, h: NodeBuilder, cursor: Cursor,
 const NO_SPELLCHECK = { attrs: { spellcheck: 'false' } }
 const BRAND_PARTS = ['sable', 'Quire'] as const
 
-const runsOf = (token: RenderToken): Backlashes =>
+const runsOf = (token: RenderToken): Backslashes =>
   (typeof token.backlash === 'object' ? token.backlash : { first: token.backlash ?? '', second: '' })
 
 const childrenOf = (token: RenderToken): RenderToken[] => (Array.isArray(token.children) ? token.children : [])

@@ -2,7 +2,7 @@
 import { CLASS_NAMES } from '../config/classNames'
 import { TimerSet } from '../utils/timerSet'
 import { addMethods } from '../utils/methodTables'
-import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewRenderer'
+import type { DiagramEntry, HtmlPreviewEntry, PreviewObserver } from '../preview/previewHost'
 import { schedulePreviewRender } from '../preview/scheduler'
 import { blockRenderers } from './blockRenderers'
 import type { CodeCache } from './codeHighlight'

@@ -16,7 +16,7 @@ export interface TokenRange {
   end: number
 }
 
-export interface Backlashes {
+export interface Backslashes {
   first: string
   second: string
 }
@@ -30,7 +30,7 @@ export interface RenderToken {
   marker?: string
   content?: string
   children?: RenderToken[] | ''
-  backlash?: string | Backlashes
+  backlash?: string | Backslashes
   anchor?: string
   href?: string
   title?: string

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Block } from '../contentState/types'
-import { allBlocks } from '../contentState/treeFixture'
-import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../renderer/renderFixture'
+import { allBlocks } from '../contentState/tree.fixture'
+import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../renderer/renderedEditor.fixture'
 import { splitCellLines } from '../parser/cellLines'
 import { editorSelection } from './editorSelection'
 

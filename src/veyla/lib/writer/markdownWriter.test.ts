@@ -4,7 +4,7 @@ import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 import { MarkdownWriter } from './markdownWriter'
-import { buildTree, leaf, node, para, type Shape } from '../contentState/treeFixture'
+import { buildTree, leaf, node, para, type Shape } from '../contentState/tree.fixture'
 
 const state = new ContentState({ options: { ...ENGINE_DEFAULTS } })
 const write = (shapes: Shape[], listIndentation: number | string = 1, gitlab = false): string =>
