@@ -7,7 +7,8 @@ import type { Block } from '../contentState/types'
 import { getCellLineAt, parseCellLine, type CellLine } from '../parser/cellLines'
 import { editorSelection } from '../selection/editorSelection'
 import { decide, type Case } from './commandChain'
-import { collapseAt, consume, isCell, readPageCaret, reportCaretMove, reportChange, tableOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
+import { collapseAt, consume, isCell, readPageCaret, reportCaretMove, reportChange, cellPlaceOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
+import { tableBody, tableHead } from './tableShape'
 import { getCellLineCursorContext, type CellLineContext } from './wordRange'
 
 type ArrowStep = Case<[KeyAtCaret]>
@@ -59,22 +60,22 @@ const rowCellOf = (state: ContentState, span: Block, row: Block | null | undefin
   return row ? state.firstInDescendant(row.children[column]) : null
 }
 
-const rowParts = (state: ContentState, span: Block): NonNullable<ReturnType<typeof tableOf>> => {
-  const parts = isCell(span) ? tableOf(state, span) : null
+const rowParts = (state: ContentState, span: Block): NonNullable<ReturnType<typeof cellPlaceOf>> => {
+  const parts = cellPlaceOf(state, span)
   if (!parts) throw new Error(`block with type ${span.type} is not a table cell`)
   return parts
 }
 
 export function findNextRowCell(state: ContentState, span: Block): Block | null {
   const { row, section, table } = rowParts(state, span)
-  const body = table.children.find((child) => child.type === 'tbody')
+  const body = tableBody(table)
   return rowCellOf(state, span, section.type === 'thead' ? body?.children[0] : state.getNextSibling(row))
 }
 
 export function findPrevRowCell(state: ContentState, span: Block): Block | null {
   const { row, section, table } = rowParts(state, span)
   if (section.type === 'thead') return null
-  const header = table.children.find((child) => child.type === 'thead')
+  const header = tableHead(table)
   return rowCellOf(state, span, state.getPreSibling(row) ?? header?.children[0])
 }
 
@@ -166,7 +167,7 @@ const cellLines = (event: KeyPress, context: CellLineContext): number | null => 
 
 const tableCell: ArrowStep = (state, { event, caret }) => {
   const span = caret.startBlock
-  const parts = isCell(span) ? tableOf(state, span) : null
+  const parts = cellPlaceOf(state, span)
   if (!parts) return null
   const context = getCellLineCursorContext(state, caret)
   const inCell = context ? cellLines(event, context) : null

@@ -10,7 +10,7 @@ import { decide, type Case } from './commandChain'
 import { deleteImage, selectImage } from './imageEdit'
 import { getImageInfo } from './imageInfo'
 import { joinLeaves } from './joinBlocks'
-import { collapseAt, consume, rewriteLeaf, isCell, readPageCaret, reportChange, tableOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
+import { collapseAt, consume, rewriteLeaf, isCell, readPageCaret, reportChange, cellPlaceOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
 import { later } from './laterOperations'
 import { getCellLineCursorContext, getSoftLineDeletionContext } from './wordRange'
 
@@ -84,7 +84,7 @@ const renderedInline: BackspaceStep = (state, { event, caret }) => {
 }
 
 const isLastCellOfTable = (state: ContentState, span: Block, table: Block): boolean => {
-  const parts = tableOf(state, span)
+  const parts = cellPlaceOf(state, span)
   const lastSection = table.children[table.children.length - 1]
   return Boolean(parts && parts.table === table && state.isLastChild(parts.cell) && parts.row === lastSection?.children.at(-1))
 }
@@ -92,7 +92,7 @@ const isLastCellOfTable = (state: ContentState, span: Block, table: Block): bool
 /** A selection from the first header cell that covers the whole table, or runs past it, deletes the table. */
 const wholeTable: BackspaceStep = (state, { event, caret }) => {
   const { startBlock, endBlock, start, end } = caret
-  const parts = isCell(startBlock) ? tableOf(state, startBlock) : null
+  const parts = cellPlaceOf(state, startBlock)
   if (!parts || parts.cell.type !== 'th' || !state.isFirstChild(parts.cell) || start.offset !== 0 || caret.collapsed) return null
   const endsOutside = !state.isInclude(parts.figure, endBlock)
   const coversTable = isLastCellOfTable(state, endBlock, parts.table) && end.offset === endBlock.text.length
@@ -269,7 +269,7 @@ const isBlankTable = (table: Block): boolean => {
 
 const cellStart: BackspaceStep = (state, { event, caret }) => {
   const span = caret.startBlock
-  const parts = isCell(span) && atBlockStart(caret) ? tableOf(state, span) : null
+  const parts = atBlockStart(caret) ? cellPlaceOf(state, span) : null
   if (!parts) return null
   const previous = state.findPreBlockInLocation(span)
   const blank = isBlankTable(parts.table)

@@ -50,4 +50,50 @@ describe('Enter', () => {
     expect(page.engine.contentState.blocks[0].children[0].text).toBe('  foo\n  ')
     expect(caretPlace(page).offset).toBe(8)
   })
+
+  it.each([
+    ['between braces opens an indented middle line', 'x{}', 2, 'x{\n    \n}', 7],
+    ['follows the caret\'s line, not the first line, and adds no blank line', '\n  a', 4, '\n  a\n  ', 7],
+    ['indents by tabs and spaces only', 'x\n\t y', 5, 'x\n\t y\n\t ', 8],
+  ])('in code, Enter %s', async (_name, code, offset, text, caret) => {
+    await mounted(`\`\`\`js\n${code}\n\`\`\`\n`)
+    const leaf = page.engine.contentState.blocks[0].children[1].children[0]
+    selectInLeaf(page, leaf.text, offset)
+    await userEvent.keyboard('{Enter}')
+    expect(leaf.text).toBe(text)
+    expect(caretPlace(page).offset).toBe(caret)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('turns a typed header line into a table with the caret in its first body cell', async () => {
+    await mounted('|a|b|\n')
+    selectInLeaf(page, '|a|b|', 5)
+    await userEvent.keyboard('{Enter}')
+    expect(page.engine.getMarkdown()).toMatch(/^\| a {3}\| b {3}\|\n\| --- \| --- \|\n\| {5}\| {5}\|\n/)
+    expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(['figure', 'p'])
+    const { contentState } = page.engine
+    const firstBodyCell = contentState.blocks[0].children[0].children[1].children[0].children[0].children[0]
+    expect(contentState.cursor.start).toEqual({ key: firstBodyCell.key, offset: 0 })
+  })
+
+  it.each([
+    ['Enter in a header cell goes to the first body cell', '|a|b|\n|-|-|\n|c|d|\n', 'b', '{Enter}', 'c', 3],
+    ['Enter in the last row of a table that ends the document opens a paragraph', '|a|b|\n|-|-|\n|c|d|\n', 'c', '{Enter}', '', 3],
+    ['Ctrl+Enter in the header of a header-only table adds a body row', '|a|b|\n|-|-|\n', 'a', '{Control>}{Enter}{/Control}', '', 3],
+  ])('%s', async (_name, markdown, cell, keys, caretText, lines) => {
+    await mounted(markdown)
+    selectInLeaf(page, cell, 1)
+    await userEvent.keyboard(keys)
+    expect(caretPlace(page)).toMatchObject({ text: caretText, offset: 0 })
+    expect(page.engine.getMarkdown().split('\n').filter((line) => line.startsWith('|'))).toHaveLength(lines)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('inserts a cell line break that repeats the task marker of the line', async () => {
+    await mounted('| h |\n| --- |\n| - [x] done |\n')
+    const cell = selectInLeaf(page, '- [x] done', 10)
+    await userEvent.keyboard('{Shift>}{Enter}{/Shift}')
+    expect(cell.text).toBe('- [x] done<br>- [x] ')
+    expect(caretPlace(page).offset).toBe(cell.text.length)
+  })
 })

@@ -9,9 +9,11 @@ import { chopTextByCursor } from '../selection/selectionDom'
 import { decide, type Case } from './commandChain'
 import { updateFootnote } from './footnote'
 import { later } from './laterOperations'
-import { caretOf, collapseAt, isCell, lineAt, lineIndentation, readPageCaret, tableOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
+import { tableBlockUpdate } from './tableBlock'
+import { createRow, tableBody } from './tableShape'
+import { caretOf, collapseAt, isCell, lineAt, lineIndentation, readPageCaret, cellPlaceOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
 import {
-  chopBlock, chopBlockByCursor, createBlockLi, createRow, createSiblingListItem, createTaskItemBlock, isChecked, moveFollowingTo,
+  chopBlock, chopBlockByCursor, createBlockLi, createSiblingListItem, createTaskItemBlock, isChecked, moveFollowingTo,
 } from './splitBlocks'
 
 const FOOTNOTE_DEFINITION_REG = /^\[\^([^^[\]\s]+?)(?<!\\)\]:$/
@@ -103,12 +105,12 @@ const isNewRowChord = (event: KeyPress): boolean => Boolean(IS_MAC ? event.metaK
 /** Ctrl+Enter adds a row after the caret's row; Enter goes on to the next row, or below the table. */
 const tableCell: EnterCase = (state, { event, caret }) => {
   const span = caret.startBlock
-  const parts = isCell(span) ? tableOf(state, span) : null
+  const parts = cellPlaceOf(state, span)
   if (!parts) return null
   return () => {
     const { row, section, table, figure } = parts
     if (isNewRowChord(event)) insertRowAfter(state, row, section, table)
-    const body = table.children.find((child) => child.type === 'tbody')
+    const body = tableBody(table)
     const nextRow = section.type === 'thead' ? body?.children[0] : state.getNextSibling(row)
     let target = nextRow ? state.firstInDescendant(nextRow) : state.firstInDescendant(state.getNextSibling(figure))
     if (!target) {
@@ -122,9 +124,9 @@ const tableCell: EnterCase = (state, { event, caret }) => {
 }
 
 const insertRowAfter = (state: ContentState, row: Block, section: Block, table: Block): void => {
-  const created = createRow(state, row)
+  const created = createRow(state, row, false)
   if (section.type === 'thead') {
-    let body = table.children.find((child) => child.type === 'tbody')
+    let body = tableBody(table)
     if (!body) {
       body = state.createBlock('tbody')
       state.appendChild(table, body)
@@ -264,7 +266,7 @@ const convertKept = (state: ContentState, kept: Block | null): { target: Block; 
   if (!kept) return null
   const convert = later(state)
   if (convert.codeBlockUpdate?.(kept)) return { target: kept, offset: 0 }
-  const cell = convert.tableBlockUpdate?.(kept)
+  const cell = tableBlockUpdate(state, kept)
   if (cell) return { target: cell, offset: 0 }
   const htmlPre = convert.updateHtmlBlock?.(kept)
   if (htmlPre) {

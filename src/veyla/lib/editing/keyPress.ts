@@ -2,6 +2,7 @@
 import type { ContentState } from '../contentState/contentState'
 import type { Cursor, CursorPosition } from '../contentState/cursor'
 import type { Block } from '../contentState/types'
+import { placeOfCell, type CellPlace } from './tableShape'
 
 /** A key press as the handlers use it; multi-caret editing passes one with only these members. */
 export interface KeyPress {
@@ -86,12 +87,9 @@ export const lineAt = (text: string, offset: number): { text: string; start: num
 
 export const isCell = (block: Block | null | undefined): boolean => block?.functionType === 'cellContent'
 
-/** The table parts around a cell's content span. */
-export const tableOf = (state: ContentState, span: Block): { cell: Block; row: Block; section: Block; table: Block; figure: Block } | null => {
-  const cell = state.getParent(span)
-  const row = state.getParent(cell)
-  const section = state.getParent(row)
-  const table = state.getParent(section)
-  const figure = state.getParent(table)
-  return cell && row && section && table && figure ? { cell, row, section, table, figure } : null
+/** The table around a cell's content span, with the section (head or body) of its row. */
+export const cellPlaceOf = (state: ContentState, span: Block | null): (CellPlace & { figure: Block; section: Block }) | null => {
+  const place = placeOfCell(state, span)
+  const section = place ? state.getParent(place.row) : null
+  return place?.figure && section ? { ...place, figure: place.figure, section } : null
 }

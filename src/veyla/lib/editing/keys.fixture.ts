@@ -1,7 +1,12 @@
 // Places the caret in a mounted engine by the text of a leaf, for tests that then press real keys.
 import type { Block } from '../contentState/types'
-import type { MountedEngine } from '../enginePage.fixture'
-import { allBlocks } from '../contentState/treeFixture'
+import type { EditorState } from './editorState'
+
+/** The part of a mounted engine these helpers use. */
+interface MountedEngine {
+  engine: { contentState: EditorState; container: HTMLElement; focus(): void; dispatchChange(): void; eventCenter: { attachDOMEvent(target: EventTarget, name: string, listener: (event: Event) => void): unknown } }
+}
+import { allBlocks } from '../contentState/tree.fixture'
 
 /** The first leaf whose text is exactly `text`. */
 export const leafWithText = (page: MountedEngine, text: string): Block => {

@@ -6,7 +6,6 @@ import type { Block } from '../contentState/types'
 
 interface LaterOperations {
   codeBlockUpdate?(block: Block): boolean
-  tableBlockUpdate?(block: Block): Block | false
   updateHtmlBlock?(block: Block): Block | false
   updateMathBlock?(block: Block): Block | false
   updateCodeLanguage?(block: Block, lang: string): void

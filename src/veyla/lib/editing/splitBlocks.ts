@@ -1,4 +1,4 @@
-// New blocks a split makes: the second half of a paragraph or container, list items shaped like a neighbour, table rows.
+// New blocks a split makes: the second half of a paragraph or container, and list items shaped like a neighbour.
 import type { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 
@@ -48,17 +48,6 @@ export function chopBlock(state: ContentState, block: Block): Block {
   moveFollowingTo(state, block, second)
   state.insertAfter(second, parent)
   return second
-}
-
-/** An empty row shaped like `row`: one cell per cell, with its alignment and column. */
-export function createRow(state: ContentState, row: Block, isHeader = false): Block {
-  const tr = state.createBlock('tr')
-  row.children.forEach((cell, column) => {
-    const created = state.createBlock(isHeader ? 'th' : 'td', { align: cell.align ?? '', column })
-    state.appendChild(created, state.createBlock('span', { functionType: 'cellContent' }))
-    state.appendChild(tr, created)
-  })
-  return tr
 }
 
 export function createBlockLi(state: ContentState, paragraph: Block | null = null, fields: Partial<Block> = {}): Block {

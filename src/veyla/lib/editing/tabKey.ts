@@ -6,8 +6,9 @@ import type { Block } from '../contentState/types'
 import type { InlineToken, ReferenceLabels } from '../parser/tokens'
 import { tokenizeInline } from '../parser/tokenizer'
 import { decide, type Case } from './commandChain'
-import { caretOf, collapseAt, isCell, readPageCaret, reportChange, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
+import { caretOf, cellPlaceOf, collapseAt, isCell, readPageCaret, reportChange, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
 import { blocksAfter } from './splitBlocks'
+import { tableBody, tableHead } from './tableShape'
 import { expandTagAbbreviation } from './tagAbbreviation'
 
 type TabStep = Case<[KeyAtCaret]>
@@ -50,19 +51,15 @@ export function checkCursorAtEndFormat(state: ContentState, text: string, offset
   return skip === null ? null : { offset: skip }
 }
 
-const cellParts = (state: ContentState, span: Block, error: string): { cell: Block; row: Block; section: Block; table: Block } => {
-  if (!isCell(span)) throw new Error(error)
-  const cell = state.getParent(span) as Block
-  const row = state.getParent(cell) as Block
-  const section = state.getParent(row) as Block
-  return { cell, row, section, table: state.getParent(section) as Block }
+const cellParts = (state: ContentState, span: Block, error: string): NonNullable<ReturnType<typeof cellPlaceOf>> => {
+  const place = cellPlaceOf(state, span)
+  if (!place) throw new Error(error)
+  return place
 }
-
-const bodyOf = (table: Block): Block | undefined => table.children.find((child) => child.type === 'tbody')
 
 export function findNextCell(state: ContentState, span: Block): Block | false {
   const { cell, row, section, table } = cellParts(state, span, 'only th and td can have next cell')
-  const next = state.getNextSibling(cell) ?? state.getNextSibling(row) ?? (section.type === 'thead' ? bodyOf(table)?.children[0] : null)
+  const next = state.getNextSibling(cell) ?? state.getNextSibling(row) ?? (section.type === 'thead' ? tableBody(table)?.children[0] : null)
   return state.firstInDescendant(next) ?? false
 }
 
@@ -70,7 +67,7 @@ export function findPreviousCell(state: ContentState, span: Block): Block {
   const { cell, row, section, table } = cellParts(state, span, 'only th and td can have previous cell')
   const previousCell = state.getPreSibling(cell)
   if (previousCell) return state.firstInDescendant(previousCell) ?? span
-  const previousRow = state.getPreSibling(row) ?? (section.type === 'tbody' ? table.children.find((child) => child.type === 'thead')?.children[0] : null)
+  const previousRow = state.getPreSibling(row) ?? (section.type === 'tbody' ? tableHead(table)?.children[0] : null)
   return state.lastInDescendant(previousRow) ?? span
 }
 
