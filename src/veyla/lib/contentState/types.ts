@@ -67,6 +67,8 @@ export interface EngineHost {
   /** Hides the floating tools and blurs the container; the flags drop the page selection, the image and cells. */
   blur?: (dropSelection?: boolean, dropImageAndCells?: boolean) => void
   dispatchChange?: () => void
+  /** The engine's clipboard handler: puts a text of the named kind on the clipboard. */
+  clipboard?: { copy(type: string, text: string): void }
   dispatchSelectionChange?: () => void
   dispatchSelectionFormats?: () => void
   hideAllFloatTools?: () => void

@@ -5,10 +5,13 @@ import { applyMixins, type StateWith } from '../contentState/mixins'
 import { arrowKeyMixin } from './arrowKey'
 import { backspaceKeyMixin } from './backspaceKey'
 import { caretWordMixin } from './caretWord'
+import { codeFenceMixin } from './codeFence'
 import { deleteKeyMixin } from './deleteKey'
+import { diagramBlockMixin } from './diagramBlock'
 import { enterKeyMixin } from './enterKey'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
+import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
 import { tableBlockMixin } from './tableBlock'
@@ -19,7 +22,8 @@ import type { EngineHost } from '../contentState/types'
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, backspaceKeyMixin, deleteKeyMixin, arrowKeyMixin,
-  tableBlockMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin, footnoteMixin, searchMixin,
+  tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

@@ -1,4 +1,5 @@
 // Pipe tables: a new table at the cursor, a table from a typed header line, the table tool bar.
+import { makeFigureInPlace } from '../contentState/containerBlocks'
 import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
@@ -62,8 +63,7 @@ const splitHeaderLine = (text: string): string[] => {
 export function initTable(state: ContentState, paragraph: Block): Block | null {
   const cells = splitHeaderLine(paragraph.children[0]?.text ?? '')
   const table = createTableInFigure(state, { rows: 2, columns: cells.length }, [cells.map((text) => ({ text, align: '' }))])
-  Object.assign(paragraph, { type: 'figure', text: '', functionType: 'table', children: [] })
-  state.appendChild(paragraph, table)
+  makeFigureInPlace(state, paragraph, 'table', [table])
   return getBodyCellContent(state, table, [1], 0)
 }
 
