@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import type { Block } from '../contentState/types'
 import { caretPlace, routeKeys, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
@@ -11,6 +12,13 @@ const mounted = async (markdown: string, options = {}): Promise<MountedEngine> =
   routeKeys(page)
   await page.settle()
   return page
+}
+
+/** Gives the leaf a text the page would have typed, with the caret at its end. */
+const typed = (leaf: Block, text: string): void => {
+  leaf.text = text
+  page.engine.contentState.cursor = { anchor: { key: leaf.key, offset: text.length }, focus: { key: leaf.key, offset: text.length } }
+  page.engine.contentState.render()
 }
 
 describe('Enter', () => {
@@ -35,9 +43,7 @@ describe('Enter', () => {
     ['an empty middle item splits the list around a paragraph', '- a\n- x\n- b\n', ['ul', 'p', 'ul']],
   ])('on an empty item %s', async (_name, markdown, types) => {
     await mounted(markdown)
-    const leaf = selectInLeaf(page, 'x', 0)
-    leaf.text = ''
-    page.engine.contentState.render()
+    typed(selectInLeaf(page, 'x', 0), '')
     await userEvent.keyboard('{Enter}')
     expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(types)
     expect(caretPlace(page)).toMatchObject({ text: '', offset: 0, type: 'paragraphContent' })
@@ -63,6 +69,25 @@ describe('Enter', () => {
     expect(leaf.text).toBe(text)
     expect(caretPlace(page).offset).toBe(caret)
     expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('turns a typed fence line into a code block with the caret in its language line', async () => {
+    await mounted('x\n')
+    typed(selectInLeaf(page, 'x', 0), '```js')
+    await userEvent.keyboard('{Enter}')
+    const [code, after] = page.engine.contentState.blocks
+    expect(code).toMatchObject({ type: 'pre', functionType: 'fencecode', lang: 'js' })
+    expect(after.type).toBe('p')
+    expect(caretPlace(page)).toEqual({ text: 'js', offset: 0, type: 'languageInput' })
+  })
+
+  it('turns a typed opening tag into an HTML block with the caret on its empty middle line', async () => {
+    await mounted('x\n')
+    typed(selectInLeaf(page, 'x', 0), '<div>')
+    await userEvent.keyboard('{Enter}')
+    expect(page.engine.contentState.blocks[0]).toMatchObject({ type: 'figure', functionType: 'html' })
+    expect(caretPlace(page)).toEqual({ text: '<div>\n\n</div>', offset: 6, type: 'codeContent' })
+    expect(page.engine.getMarkdown()).toMatch(/^<div>\n\n<\/div>\n/)
   })
 
   it('turns a typed header line into a table with the caret in its first body cell', async () => {

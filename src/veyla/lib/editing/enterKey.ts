@@ -6,9 +6,12 @@ import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 import { getCellLineAt, parseCellLine } from '../parser/cellLines'
 import { chopTextByCursor } from '../selection/selectionDom'
+import { codeBlockUpdate, updateCodeLanguage } from './codeFence'
 import { decide, type Case } from './commandChain'
+import { updateMathBlock } from './diagramBlock'
 import { updateFootnote } from './footnote'
 import { later } from './laterOperations'
+import { updateHtmlBlock } from './rawHtmlBlock'
 import { tableBlockUpdate } from './tableBlock'
 import { createRow, tableBody } from './tableShape'
 import { caretOf, collapseAt, isCell, lineAt, lineIndentation, readPageCaret, cellPlaceOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
@@ -36,7 +39,7 @@ const insertAtCaret = (state: ContentState, block: Block, offset: number, insert
 
 const languageLine: EnterCase = (state, { caret }) => {
   const span = caret.startBlock
-  return span.functionType === 'languageInput' ? () => later(state).updateCodeLanguage?.(span, span.text.trim()) : null
+  return span.functionType === 'languageInput' ? () => updateCodeLanguage(state, span, span.text.trim()) : null
 }
 
 /** A selection is deleted first; the key is then handled again at the collapsed caret. */
@@ -264,16 +267,15 @@ const paragraphOf = (block: Block): Block | null =>
 /** The conversions of the line that was just ended, and where the caret goes after them. */
 const convertKept = (state: ContentState, kept: Block | null): { target: Block; offset: number } | null => {
   if (!kept) return null
-  const convert = later(state)
-  if (convert.codeBlockUpdate?.(kept)) return { target: kept, offset: 0 }
+  if (codeBlockUpdate(state, kept)) return { target: kept, offset: 0 }
   const cell = tableBlockUpdate(state, kept)
   if (cell) return { target: cell, offset: 0 }
-  const htmlPre = convert.updateHtmlBlock?.(kept)
+  const htmlPre = updateHtmlBlock(state, kept)
   if (htmlPre) {
     const source = state.firstInDescendant(htmlPre) as Block
     return { target: source, offset: HTML_MIDDLE_LINE_REG.exec(source.text)?.[0].length ?? 0 }
   }
-  const math = convert.updateMathBlock?.(kept)
+  const math = updateMathBlock(state, kept)
   return math ? { target: math, offset: 0 } : null
 }
 
@@ -283,7 +285,7 @@ const afterSplit = (state: ContentState, { created, kept }: Split): void => {
     state.partialRender()
     return
   }
-  if (createdParagraph.type === 'p') later(state).codeBlockUpdate?.(createdParagraph)
+  if (createdParagraph.type === 'p') codeBlockUpdate(state, createdParagraph)
   const converted = convertKept(state, paragraphOf(kept))
   const target = converted?.target ?? createdParagraph
   const caretBlock = target.type === 'p' || target.type === 'pre' ? target.children[0] : target

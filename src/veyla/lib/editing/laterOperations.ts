@@ -5,10 +5,6 @@ import type { CursorPosition } from '../contentState/cursor'
 import type { Block } from '../contentState/types'
 
 interface LaterOperations {
-  codeBlockUpdate?(block: Block): boolean
-  updateHtmlBlock?(block: Block): Block | false
-  updateMathBlock?(block: Block): Block | false
-  updateCodeLanguage?(block: Block, lang: string): void
   checkInlineUpdate?(block: Block): Block | null | false
   updateToParagraph?(block: Block, leaf: Block): Block | null
   deleteParagraphSelection?(start: CursorPosition, end: CursorPosition): boolean
