@@ -2,7 +2,7 @@
 // footnotes, leaving lists and quotes, and joining a block onto the one before it.
 import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
-import type { Block } from '../contentState/types'
+import type { Block, ImageInfo } from '../contentState/types'
 import { parseCellLine } from '../parser/cellLines'
 import { tokenizeInline } from '../parser/tokenizer'
 import { editorSelection } from '../selection/editorSelection'
@@ -205,12 +205,20 @@ const insideInlineImage: BackspaceStep = (state, { event, caret }) => {
   }
 }
 
-/** A first Backspace after an image selects it; the next one deletes it. */
+/** The rendered image of the block that ends at the offset. */
+const imageEndingAt = (block: Block, offset: number): ImageInfo | null => {
+  const images = document.getElementById(block.key)?.querySelectorAll('.vy-inline-image') ?? []
+  for (const image of images) {
+    const info = getImageInfo(image)
+    if (info?.key === block.key && info.token.range.end === offset) return info
+  }
+  return null
+}
+
+/** A first Backspace right after an image selects it; the next one deletes it. */
 const afterImage: BackspaceStep = (state, { event, caret }) => {
-  const container = caretElement()?.closest('.vy-image-container')
-  const image = container?.closest('.vy-inline-image')
-  const info = image ? getImageInfo(image) : null
-  if (!info || info.key !== caret.startBlock.key || caret.start.offset !== info.token.range.end) return null
+  const info = caret.collapsed ? imageEndingAt(caret.startBlock, caret.start.offset) : null
+  if (!info) return null
   return () => {
     consume(event)
     selectImage(state, info)
