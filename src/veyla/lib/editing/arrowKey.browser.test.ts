@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { caretPlace, routeKeys, selectInLeaf } from './keys.fixture'
+import { caretPlace, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
 
 const mounted = async (markdown: string): Promise<MountedEngine> => {
   page = mountEngine(markdown)
-  routeKeys(page)
   await page.settle()
   return page
 }

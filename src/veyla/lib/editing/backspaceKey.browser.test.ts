@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { caretPlace, routeKeys, selectInLeaf } from './keys.fixture'
+import { caretPlace, selectInLeaf } from './keys.fixture'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
@@ -10,7 +10,6 @@ afterEach(() => page?.unmount())
 
 const mounted = async (markdown: string): Promise<MountedEngine> => {
   page = mountEngine(markdown)
-  routeKeys(page)
   await page.settle()
   return page
 }
@@ -42,6 +41,29 @@ describe('Backspace', () => {
     await press('{Backspace}')
     expect(page.engine.getMarkdown()).toBe(expected)
     expect(caretPlace(page)).toMatchObject(caret)
+  })
+
+  it('with the whole document selected leaves one empty paragraph', async () => {
+    await mounted('# a\n\n- b\n\nc\n')
+    const { contentState } = page.engine
+    const first = contentState.getFirstBlock()!
+    const last = contentState.getLastBlock()!
+    contentState.cursor = { anchor: { key: first.key, offset: 0 }, focus: { key: last.key, offset: last.text.length } }
+    page.engine.focus()
+    await press('{Backspace}')
+    expect(page.engine.getMarkdown()).toBe('\n')
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('on the last marker of an ATX heading turns it into an empty paragraph', async () => {
+    await mounted('x\n\n# y\n')
+    const heading = selectInLeaf(page, '# y', 0)
+    heading.text = '#'
+    selectInLeaf(page, '#', 1)
+    await press('{Backspace}')
+    expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(['p', 'p'])
+    expect(caretPlace(page)).toMatchObject({ text: '', offset: 0, type: 'paragraphContent' })
+    expect(page.isReportedInStep()).toBe(true)
   })
 
   it('never deletes a table with text from one collapsed caret', async () => {

@@ -6,12 +6,15 @@ import type { Block, ImageInfo } from '../contentState/types'
 import { parseCellLine } from '../parser/cellLines'
 import { tokenizeInline } from '../parser/tokenizer'
 import { editorSelection } from '../selection/editorSelection'
+import { isSelectAll } from './blockCommands'
+import { checkInlineUpdate, updateToParagraph } from './blockConversion'
 import { decide, type Case } from './commandChain'
 import { deleteImage, selectImage } from './imageEdit'
 import { getImageInfo } from './imageInfo'
+import { deleteParagraphSelection } from './input'
 import { joinLeaves } from './joinBlocks'
 import { collapseAt, consume, rewriteLeaf, isCell, readPageCaret, reportChange, cellPlaceOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
-import { later } from './laterOperations'
+import { deleteSelectedCells } from './laterOperations'
 import { getCellLineCursorContext, getSoftLineDeletionContext } from './wordRange'
 
 export type BackspaceCase =
@@ -38,7 +41,7 @@ const selectedImage: BackspaceStep = (state, { event }) => {
 }
 
 const wholeDocument: BackspaceStep = (state, { event, caret }) => {
-  if (caret.collapsed || !later(state).isSelectAll?.()) return null
+  if (caret.collapsed || !isSelectAll(state)) return null
   return () => {
     event.preventDefault()
     state.blocks = [state.createBlockP()]
@@ -61,7 +64,7 @@ const clearedHeading: BackspaceStep = (state, { event, caret }) => {
     span.text = ''
     collapseAt(state, span.key, 0)
     const heading = state.getParent(span)
-    if (heading) later(state).updateToParagraph?.(heading, span)
+    if (heading) updateToParagraph(state, heading, span)
     partialAndReport(state)
   }
 }
@@ -134,7 +137,7 @@ const lastCodeCharacter: BackspaceStep = (state, { event, caret }) => {
 const acrossBlocks: BackspaceStep = (state, { event, caret }) => {
   if (caret.startBlock === caret.endBlock) return null
   return () => {
-    if (!later(state).deleteParagraphSelection?.(caret.start, caret.end)) return
+    if (!deleteParagraphSelection(state, caret.start, caret.end)) return
     consume(event)
     reportChange(state)
   }
@@ -367,7 +370,7 @@ const joinPrevious: BackspaceStep = (state, { event, caret }) => {
     const offset = joinLeaves(state, previous, span)
     collapseAt(state, previous.key, offset)
     if (previous.functionType === 'paragraphContent') {
-      later(state).checkInlineUpdate?.(previous)
+      checkInlineUpdate(state, previous)
       state.render()
     } else {
       state.partialRender()
@@ -396,7 +399,7 @@ export function docBackspaceHandler(state: ContentState, event: KeyPress): void 
     deleteImage(state, image)
   } else if (state.selectedTableCells) {
     event.preventDefault()
-    later(state).deleteSelectedTableCells?.()
+    deleteSelectedCells(state)
   }
 }
 

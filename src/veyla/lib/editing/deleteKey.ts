@@ -4,9 +4,10 @@ import { defineMixin } from '../contentState/mixins'
 import { parseCellLine } from '../parser/cellLines'
 import { decide, type Case } from './commandChain'
 import { deleteImage } from './imageEdit'
+import { deleteParagraphSelection } from './input'
 import { joinLeaves } from './joinBlocks'
 import { collapseAt, consume, rewriteLeaf, readPageCaret, reportChange, type KeyAtCaret, type KeyPress } from './keyPress'
-import { later } from './laterOperations'
+import { deleteSelectedCells } from './laterOperations'
 import { getCellLineCursorContext, getSoftLineDeletionContext } from './wordRange'
 
 type DeleteStep = Case<[KeyAtCaret]>
@@ -14,7 +15,7 @@ type DeleteStep = Case<[KeyAtCaret]>
 const acrossBlocks: DeleteStep = (state, { event, caret }) => {
   if (caret.startBlock === caret.endBlock) return null
   return () => {
-    if (!later(state).deleteParagraphSelection?.(caret.start, caret.end)) return
+    if (!deleteParagraphSelection(state, caret.start, caret.end)) return
     consume(event)
     reportChange(state)
   }
@@ -113,7 +114,7 @@ export function docDeleteHandler(state: ContentState, event: KeyPress): void {
     deleteImage(state, image)
   } else if (state.selectedTableCells) {
     event.preventDefault()
-    later(state).deleteSelectedTableCells?.()
+    deleteSelectedCells(state)
   }
 }
 

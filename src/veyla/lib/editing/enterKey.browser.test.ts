@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 import type { Block } from '../contentState/types'
-import { caretPlace, routeKeys, selectInLeaf } from './keys.fixture'
+import { caretPlace, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
 
 const mounted = async (markdown: string, options = {}): Promise<MountedEngine> => {
   page = mountEngine(markdown, options)
-  routeKeys(page)
   await page.settle()
   return page
 }
@@ -24,6 +23,7 @@ const typed = (leaf: Block, text: string): void => {
 describe('Enter', () => {
   it.each([
     ['splits a paragraph', 'foo\n', 'foo', 2, 'fo\n\no\n', { text: 'o', offset: 0 }],
+    ['makes the text after the caret a heading at once', 'foo# Title\n', 'foo# Title', 3, 'foo\n\n# Title\n', { text: '# Title', offset: 0 }],
     ['splits an ATX heading into two of its level', '## Hello\n', '## Hello', 5, '## He\n\n## llo\n', { text: '## llo', offset: 0 }],
     ['splits a checked task item into two checked items', '- [x] ab\n', 'ab', 1, '- [x] a\n- [x] b\n', { text: 'b', offset: 0 }],
     ['ends a checked task item with an unchecked empty one', '- [x] ab\n', 'ab', 2, '- [x] ab\n- [ ] \n', { text: '', offset: 0 }],

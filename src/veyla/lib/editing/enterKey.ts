@@ -6,11 +6,11 @@ import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 import { getCellLineAt, parseCellLine } from '../parser/cellLines'
 import { chopTextByCursor } from '../selection/selectionDom'
+import { checkInlineUpdate } from './blockConversion'
 import { codeBlockUpdate, updateCodeLanguage } from './codeFence'
 import { decide, type Case } from './commandChain'
 import { updateMathBlock } from './diagramBlock'
 import { updateFootnote } from './footnote'
-import { later } from './laterOperations'
 import { updateHtmlBlock } from './rawHtmlBlock'
 import { tableBlockUpdate } from './tableBlock'
 import { createRow, tableBody } from './tableShape'
@@ -291,7 +291,7 @@ const afterSplit = (state: ContentState, { created, kept }: Split): void => {
   const caretBlock = target.type === 'p' || target.type === 'pre' ? target.children[0] : target
   collapseAt(state, caretBlock.key, converted?.offset ?? 0)
   if (target.type === 'p') {
-    later(state).checkInlineUpdate?.(caretBlock)
+    checkInlineUpdate(state, caretBlock)
     state.render()
   } else {
     state.partialRender()

@@ -1,15 +1,11 @@
-// Operations of neighbouring editing modules that the keys call through the state while those modules are bound
-// by other mixins: block conversions, the cross-block delete, select-all and the table cell selection.
+// The table cell selection's delete, which the page-wide Backspace and Delete call through the state: its module
+// binds it onto the state with the cell selection.
 import type { ContentState } from '../contentState/contentState'
-import type { CursorPosition } from '../contentState/cursor'
-import type { Block } from '../contentState/types'
 
-interface LaterOperations {
-  checkInlineUpdate?(block: Block): Block | null | false
-  updateToParagraph?(block: Block, leaf: Block): Block | null
-  deleteParagraphSelection?(start: CursorPosition, end: CursorPosition): boolean
-  isSelectAll?(): boolean
+interface CellSelectionDelete {
   deleteSelectedTableCells?(isCut?: boolean): void
 }
 
-export const later = (state: ContentState): LaterOperations => state as unknown as LaterOperations
+export const deleteSelectedCells = (state: ContentState): void => {
+  (state as unknown as CellSelectionDelete).deleteSelectedTableCells?.()
+}

@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser'
 import type { EngineOptions } from '../config/engineDefaults'
 import { buildTree, node, para, type Shape } from '../contentState/tree.fixture'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { caretPlace, routeKeys, selectInLeaf } from './keys.fixture'
+import { caretPlace, selectInLeaf } from './keys.fixture'
 import { expandTagAbbreviation } from './tagAbbreviation'
 
 let page: MountedEngine
@@ -11,7 +11,6 @@ afterEach(() => page?.unmount())
 
 const mounted = async (markdown: string, options: Partial<EngineOptions> = {}): Promise<MountedEngine> => {
   page = mountEngine(markdown, options)
-  routeKeys(page)
   await page.settle()
   return page
 }
