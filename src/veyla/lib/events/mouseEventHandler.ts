@@ -1,5 +1,6 @@
-// Hovering footnote references: the footnote popup shows while the reference is not being edited.
+// Hovering links and footnote references: their popups show while they are not being edited.
 import { getFootnoteMap } from '../contentState/footnoteMap'
+import { getLinkInfo } from '../editing/linkInfo'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 
 /** The hovered element's parent is a footnote reference whose opening marker is hidden. */
@@ -17,6 +18,7 @@ export class MouseEventHandler {
   }
 
   private hover(event: Event, entering: boolean): void {
+    this.linkHover(event, entering)
     const hovered = elementOfTarget(event.target)
     const reference = this.veyla.options.footnote && hovered ? footnoteReferenceOf(hovered) : null
     if (!hovered || !reference) return
@@ -31,5 +33,20 @@ export class MouseEventHandler {
       identifier: hovered.textContent,
       footnotes: getFootnoteMap(contentState.blocks),
     })
+  }
+
+  /** A link whose opening marker is hidden shows its popup; leaving any link sends the popup its delayed hide. */
+  private linkHover(event: Event, entering: boolean): void {
+    const link = elementOfTarget(event.target)?.parentElement
+    if (link?.tagName !== 'A' || !link.classList.contains('vy-inline-rule')) return
+    const { eventCenter, options } = this.veyla
+    if (!entering) {
+      eventCenter.dispatch('veyla-link-tools', { reference: null })
+      return
+    }
+    const linkInfo = link.previousElementSibling?.classList.contains('vy-hide') && !options.hideLinkPopup ? getLinkInfo(link) : null
+    if (!linkInfo) return
+    const box = link.getBoundingClientRect()
+    eventCenter.dispatch('veyla-link-tools', { reference: { getBoundingClientRect: () => box }, linkInfo })
   }
 }
