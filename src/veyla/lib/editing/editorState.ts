@@ -4,6 +4,7 @@ import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
 import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
+import { cellRangeMixin } from './cellRange'
 import { codeFenceMixin } from './codeFence'
 import { diagramBlockMixin } from './diagramBlock'
 import { footnoteMixin } from './footnote'
@@ -21,7 +22,7 @@ import type { EngineHost } from '../contentState/types'
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, blockConversionMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin,
-  rawHtmlBlockMixin, imageEditMixin, paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
+  rawHtmlBlockMixin, imageEditMixin, cellRangeMixin, paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
   tocMixin, importMixin,
 ] as const
 
