@@ -1,5 +1,5 @@
 import type { EngineOptions } from '../config/engineDefaults'
-import type { HtmlTagToken, ImageToken } from '../parser/tokens'
+import type { HtmlTagToken, ImageToken, ReferenceLabels } from '../parser/tokens'
 import type { Cursor } from './cursor'
 
 /** One node of the block tree. Blocks name their parent and neighbours by key, never by reference. */
@@ -71,11 +71,15 @@ export interface EngineHost {
   clipboard?: { copy(type: string, text: string): void }
   dispatchSelectionChange?: () => void
   dispatchSelectionFormats?: () => void
+  /** The keyboard handler: whether an input method is composing. */
+  keyboard?: { isComposed: boolean }
 }
 
 /** What the content state needs of the renderer that draws the block tree into the page. */
 export interface RenderPort {
   tokenCache: Map<string, unknown>
+  /** The reference definitions of the document as the last render collected them. */
+  readonly labels?: ReferenceLabels
   collectLabels(blocks: Block[]): void
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void

@@ -2,11 +2,15 @@
 import { ContentState, type ContentStateParts } from '../contentState/contentState'
 import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
+import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
 import { codeFenceMixin } from './codeFence'
 import { diagramBlockMixin } from './diagramBlock'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
+import { inlineFormatMixin } from './inlineFormat'
+import { inputMixin } from './input'
+import { paragraphCommandMixin } from './paragraphCommand'
 import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
 import { tableBlockMixin } from './tableBlock'
@@ -16,8 +20,9 @@ import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin,
-  footnoteMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, blockConversionMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin,
+  rawHtmlBlockMixin, imageEditMixin, paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
+  tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)
