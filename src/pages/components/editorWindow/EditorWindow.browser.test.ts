@@ -1,6 +1,8 @@
 import ElementPlus from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { createApp, nextTick, type App } from 'vue'
+import type { Store } from 'vuex'
 import { bus } from '../../services/event-bus'
 import { storeWithFakeChannel } from '../../store/store.fixture'
 import type { FakeChannel } from '../../services/channel.fixture'
@@ -9,6 +11,7 @@ import { LISTENER_ACTIONS } from './editor-window'
 
 interface MountedWindow {
   app: App
+  store: Store<unknown>
   channel: FakeChannel
   dispatched: string[]
   root: HTMLElement
@@ -37,7 +40,7 @@ const mountWindow = async (): Promise<MountedWindow> => {
   document.body.append(loading)
   const app = createApp(EditorWindow).use(ElementPlus).use(store)
   app.mount(root)
-  return { app, channel, dispatched, root }
+  return { app, store, channel, dispatched, root }
 }
 
 describe('the editor window root', () => {
@@ -82,12 +85,11 @@ describe('the editor window root', () => {
     expect(document.querySelector('.title-bar .crumb')?.getAttribute('title')).toBe('/docs')
     expect(document.querySelector('.unsaved-mark.visible')).toBeNull()
 
-    // The engine reports a change while the user is acting on the document.
-    const container = document.querySelector<HTMLElement>('.editor-component')!
-    container.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    bus.$emit('insert-image', 'pic.png')
+    await userEvent.click(document.querySelector('.editor-component p')!)
+    await userEvent.keyboard('{End} more')
     await vi.waitFor(() => expect(document.querySelector('.editor-tabs li.active .modified-indicator')?.textContent).toBe('✍'))
     expect(document.querySelector('.unsaved-mark.visible')).not.toBeNull()
+    expect((mounted.store.state as { editor: { currentFile: { markdown: string } } }).editor.currentFile.markdown).toBe('# Title\n\ntext more\n')
   })
 
   it('leaves no handler of the editor behind when it unmounts', async () => {
