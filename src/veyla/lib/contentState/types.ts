@@ -71,6 +71,7 @@ export interface EngineHost {
   clipboard?: { copy(type: string, text: string): void }
   dispatchSelectionChange?: () => void
   dispatchSelectionFormats?: () => void
+  hideAllFloatTools?: () => void
   /** The keyboard handler: whether an input method is composing. */
   keyboard?: { isComposed: boolean }
 }

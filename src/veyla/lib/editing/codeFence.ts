@@ -30,26 +30,35 @@ const collapseAt = (state: ContentState, leaf: Block, offset: number): void => {
   state.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
 }
 
+/** A new fenced code block (not in the tree) of the language holding the code. */
+export const createFencedCode = (state: ContentState, code: string, lang: string): Block => {
+  const pre = state.createBlock('pre', { functionType: 'fencecode', lang })
+  const codeBlock = state.createBlock('code', { lang })
+  state.appendChild(codeBlock, state.createBlock('span', { functionType: 'codeContent', text: code, lang }))
+  state.appendChild(pre, state.createBlock('span', { functionType: 'languageInput', text: lang }))
+  state.appendChild(pre, codeBlock)
+  return pre
+}
+
 /**
  * A paragraph of one span that opens a fence (or any such paragraph when a language is given) becomes, in
- * place, a fenced code block; the lines after the fence line are kept as code. No render: the callers render.
+ * place, a fenced code block; the paragraph's other lines are kept as code. No render: the callers render.
  */
 export function codeBlockUpdate(state: ContentState, block: Block, code = '', lang?: string): boolean {
   const paragraph = block.type === 'span' ? state.getParent(block) : block
   if (paragraph?.type !== 'p' || paragraph.children.length !== 1) return false
-  const [fenceLine, ...following] = paragraph.children[0].text.split('\n')
+  const text = paragraph.children[0].text
+  const [fenceLine, ...following] = text.split('\n')
   const fence = FENCE_OPEN_REG.exec(fenceLine)
   if (!fence && lang === undefined) return false
   const language = lang ?? fence?.[1] ?? ''
   requestCodeLanguage(state, language.trim())
-  const codeText = [...following, ...(code ? [code] : [])].join('\n')
-  const content = state.createBlock('span', { functionType: 'codeContent', text: codeText, lang: language })
-  const codeBlock = state.createBlock('code', { lang: language })
-  state.appendChild(codeBlock, content)
+  const kept = fence ? following : text ? [text] : []
+  const pre = createFencedCode(state, [...kept, ...(code ? [code] : [])].join('\n'), language)
   Object.assign(paragraph, { type: 'pre', functionType: 'fencecode', lang: language, text: '', children: [] })
-  state.appendChild(paragraph, state.createBlock('span', { functionType: 'languageInput', text: language }))
-  state.appendChild(paragraph, codeBlock)
-  collapseAt(state, content, codeText.length)
+  for (const child of [...pre.children]) state.appendChild(paragraph, child)
+  const content = state.firstInDescendant(paragraph.children[1]) as Block
+  collapseAt(state, content, content.text.length)
   return true
 }
 

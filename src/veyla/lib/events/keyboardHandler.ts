@@ -37,24 +37,40 @@ type ContainerKey = 'Backspace' | 'Delete' | 'Home' | 'End' | 'Enter' | 'ArrowUp
 
 type KeyRoute = (handler: KeyboardHandler, event: KeyboardEvent) => void
 
-/** The page edits as it would without an engine handler; the input event then reads the result back. */
-const leaveToPage: KeyRoute = () => {}
+/** Keys whose content-state handler waits while an input method composes. */
+const unlessComposing = (route: KeyRoute): KeyRoute => (handler, event) => {
+  if (!handler.isComposed) route(handler, event)
+}
 
-/**
- * The keymap of the container. The Enter, Backspace, Delete, Tab, arrow and Home/End handlers of the
- * content state take their entries here as their modules arrive; until then those keys are the page's.
- */
+const arrow = unlessComposing(({ veyla }, event) => veyla.contentState.arrowHandler(event))
+const homeOrEnd = unlessComposing(({ veyla }, event) => veyla.contentState.homeEndHandler(event))
+
+/** The keymap of the container; each content-state handler decides itself whether to prevent the default. */
 const CONTAINER_KEYS: Readonly<Record<ContainerKey, KeyRoute>> = {
-  Backspace: leaveToPage,
-  Delete: leaveToPage,
-  Home: leaveToPage,
-  End: leaveToPage,
-  Enter: leaveToPage,
-  ArrowUp: leaveToPage,
-  ArrowDown: leaveToPage,
-  ArrowLeft: leaveToPage,
-  ArrowRight: leaveToPage,
-  Tab: leaveToPage,
+  Backspace: ({ veyla }, event) => veyla.contentState.backspaceHandler(event),
+  Delete: ({ veyla }, event) => veyla.contentState.deleteHandler(event),
+  Home: homeOrEnd,
+  End: homeOrEnd,
+  Enter: unlessComposing(({ veyla }, event) => {
+    veyla.contentState.enterHandler(event)
+    veyla.dispatchChange()
+  }),
+  ArrowUp: arrow,
+  ArrowDown: arrow,
+  ArrowLeft: arrow,
+  ArrowRight: arrow,
+  Tab: ({ veyla }, event) => veyla.contentState.tabHandler(event),
+}
+
+/** The page-wide handlers of a selected image or table cells, by key code. */
+const DOCUMENT_KEYS: Readonly<Record<string, (state: KeyboardEngine['contentState'], event: KeyboardEvent) => void>> = {
+  Enter: (state, event) => state.docEnterHandler(event),
+  Backspace: (state, event) => state.docBackspaceHandler(event),
+  Delete: (state, event) => state.docDeleteHandler(event),
+  ArrowUp: (state, event) => state.docArrowHandler(event),
+  ArrowDown: (state, event) => state.docArrowHandler(event),
+  ArrowLeft: (state, event) => state.docArrowHandler(event),
+  ArrowRight: (state, event) => state.docArrowHandler(event),
 }
 
 const isContainerKey = (key: string): key is ContainerKey => Object.hasOwn(CONTAINER_KEYS, key)
@@ -273,6 +289,7 @@ export class KeyboardHandler {
     }
     if (event.code === 'Space') this.previewSelectedImage()
     else if (event.code === 'ContextMenu') this.openCurrentParagraphMenu(event)
+    else if (Object.hasOwn(DOCUMENT_KEYS, event.code)) DOCUMENT_KEYS[event.code](this.veyla.contentState, event)
   }
 
   private previewSelectedImage(): void {
