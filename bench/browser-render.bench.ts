@@ -2,8 +2,8 @@
 // Each operation is timed inside the page (one call takes up to seconds at 10,000 blocks, too long for
 // the shared harness's iteration counts); the lines keep the harness's growth format.
 import { chromium, type Page } from 'playwright-core'
-import { build, type Rollup } from 'vite'
 import { chromiumBaseFlags, findChromium } from '../src/shell/chromium-path'
+import { pageScript } from './browser/pageScript'
 import type { BenchSuite } from './harness'
 
 /** The operations of bench/browser/renderBenchPage.ts. */
@@ -26,19 +26,6 @@ const OPERATIONS: Array<[RenderOperation, string]> = [
   ['typeAndPartialRender', `${KEYSTROKES} keystrokes, partialRender around the caret`],
 ]
 
-/** The page script built by Vite as one classic script, since the engine uses Vite's module globs. */
-const pageScript = async (): Promise<string> => {
-  const output = await build({
-    configFile: false, logLevel: 'error',
-    build: {
-      write: false, minify: false, target: 'chrome120',
-      lib: { entry: 'bench/browser/renderBenchPage.ts', formats: ['iife'], name: 'renderBenchPage' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  }) as Rollup.RollupOutput[]
-  return (output[0].output[0] as Rollup.OutputChunk).code
-}
-
 const openDocument = async (page: Page, script: string, size: number): Promise<void> => {
   page.on('pageerror', (error) => console.error('render bench page:', error.message))
   await page.setContent('<!doctype html><html><body></body></html>')
@@ -53,7 +40,7 @@ export default async (): Promise<BenchSuite> => {
   if (!executablePath) throw new Error('Chromium was not found; the browser render benchmark needs it.')
   const browser = await chromium.launch({ executablePath, args: chromiumBaseFlags(), headless: true })
   try {
-    const script = await pageScript()
+    const script = await pageScript('bench/browser/renderBenchPage.ts')
     for (const [operation, title] of OPERATIONS) {
       const means: number[] = []
       for (const size of SIZES) {
