@@ -1,9 +1,8 @@
 // Rendering in real Chromium: full renders of 1,000 and 10,000 mixed blocks and the keystroke path.
 // Each operation is timed inside the page (one call takes up to seconds at 10,000 blocks, too long for
 // the shared harness's iteration counts); the lines keep the harness's growth format.
-import { chromium, type Page } from 'playwright-core'
-import { chromiumBaseFlags, findChromium } from '../src/shell/chromium-path'
-import { pageScript } from './browser/pageScript'
+import type { Page } from 'playwright-core'
+import { withChromiumPage } from './browser-page'
 import type { BenchSuite } from './harness'
 
 /** The operations of bench/browser/renderBenchPage.ts. */
@@ -36,11 +35,7 @@ const openDocument = async (page: Page, script: string, size: number): Promise<v
 const formatMs = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`)
 
 export default async (): Promise<BenchSuite> => {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found; the browser render benchmark needs it.')
-  const browser = await chromium.launch({ executablePath, args: chromiumBaseFlags(), headless: true })
-  try {
-    const script = await pageScript('bench/browser/renderBenchPage.ts')
+  await withChromiumPage('bench/browser/renderBenchPage.ts', 'renderBenchPage', async (browser, script) => {
     for (const [operation, title] of OPERATIONS) {
       const means: number[] = []
       for (const size of SIZES) {
@@ -55,8 +50,6 @@ export default async (): Promise<BenchSuite> => {
         console.log(`browser render: ${title} (root blocks) | size ${size} | ${formatMs(means[index])} | growth ${growth}`)
       })
     }
-  } finally {
-    await browser.close()
-  }
+  })
   return []
 }

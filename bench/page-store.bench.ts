@@ -1,8 +1,6 @@
 // An editor window's store in real Chromium: the heap that 200 tabs of 1 MiB take against their text, and the time
 // of storing one change of a large tab.
-import { chromium } from 'playwright-core'
-import { chromiumBaseFlags, findChromium } from '../src/shell/chromium-path'
-import { pageScript } from './browser/pageScript'
+import { withChromiumPage } from './browser-page'
 import type { BenchSuite } from './harness'
 
 interface PageStoreBench {
@@ -16,16 +14,13 @@ const TABS = 200
 const TAB_BYTES = 1024 * 1024
 
 export default async (): Promise<BenchSuite> => {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found; the page store benchmark needs it.')
-  const browser = await chromium.launch({ executablePath, args: chromiumBaseFlags(), headless: true })
-  try {
+  await withChromiumPage('bench/browser/pageStoreBenchPage.ts', 'pageStoreBenchPage', async (browser, script) => {
     const page = await browser.newPage()
     page.on('pageerror', (error) => console.error('page store bench page:', error.message))
     // A page of an origin of its own, so that it has local storage.
     await page.route('https://bench.sablequire.test/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }))
     await page.goto('https://bench.sablequire.test/')
-    await page.addScriptTag({ content: await pageScript('bench/browser/pageStoreBenchPage.ts') })
+    await page.addScriptTag({ content: script })
     const session = await page.context().newCDPSession(page)
     const heap = async (): Promise<number> => {
       await session.send('HeapProfiler.collectGarbage')
@@ -40,8 +35,6 @@ export default async (): Promise<BenchSuite> => {
       const ms = await page.evaluate(([isCurrent, bytes]) => window.pageStoreBench.measureChanges(isCurrent, bytes, 50), [current, TAB_BYTES] as const)
       console.log(`page store change of a ${TAB_BYTES}-byte tab among ${TABS} | ${name} | ${ms.toFixed(2)} ms`)
     }
-  } finally {
-    await browser.close()
-  }
+  })
   return []
 }

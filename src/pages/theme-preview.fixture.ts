@@ -1,4 +1,5 @@
 // One fixed document drawn by the engine's renderer, for looking at the themes and comparing their screenshots.
+import '../veyla/lib/index'
 import { importMarkdown } from '../veyla/lib/import/importMarkdown'
 import { createRenderedEditor, type RenderedEditor } from '../veyla/lib/renderer/renderedEditor.fixture'
 
@@ -30,14 +31,8 @@ const label = format("text", true)
 > An alert of kind note.
 `
 
-// What the engine's own sheet gives the page, without weight so that the theme sheets win; it stands in here until that sheet exists.
-const ENGINE_STAND_IN_CSS = `
-:where(.vy-hide) { display: inline-block; width: 0; height: 0; overflow: hidden; vertical-align: bottom; }
-:where(.vy-front-icon, .vy-code-copy, .vy-container-icon, .vy-language-input, .vy-cell-break-cue) { display: none; }
-:where(p[data-role="hr"]:not(.vy-active)) { height: 4px; font-size: 0; background: var(--editorColor10); }
-:where(.vy-selection) { background: var(--selectionColor); color: var(--editorColor); }
-:where(body) { margin: 0; background: var(--editorBgColor); color: var(--editorColor); }
-`
+// The editor window's own page colours; the engine's sheet comes with the engine's entry.
+const PAGE_CSS = ':where(body) { margin: 0; background: var(--editorBgColor); color: var(--editorColor); }'
 
 const wrapInSelection = (root: HTMLElement, text: string): void => {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
@@ -57,7 +52,7 @@ const wrapInSelection = (root: HTMLElement, text: string): void => {
 /** Draws the preview document into a frame of fixed width; the caller calls `remove` afterwards. */
 export const renderThemePreview = (width = 760): RenderedEditor & { frame: HTMLElement } => {
   const style = document.createElement('style')
-  style.textContent = ENGINE_STAND_IN_CSS
+  style.textContent = PAGE_CSS
   const frame = document.createElement('div')
   frame.style.width = `${width}px`
   frame.append(style)

@@ -12,13 +12,22 @@ describe('the start page in program windows', () => {
   const inPage = <T>(window: ShellWindow, expression: string) => window.evaluate<T>(expression, 10_000)
   const mounted = (window: ShellWindow) =>
     expect.poll(() => inPage(window, '!document.getElementById("loading-page") && document.querySelector("#app h1")?.textContent'), POLL)
+  // The editor window keeps its loading screen until its bootstrap arrives, which no application process sends here.
+  const editorMounted = (window: ShellWindow) =>
+    expect.poll(() => inPage(window, 'Boolean(document.querySelector("#app .editor-container .title-bar")) && typeof tidewell.store.dispatch'), POLL)
 
   beforeAll(async () => { test = await startTestShell() })
   afterAll(() => test?.dispose())
 
-  it('mounts every window type on its screen or routed page, the editor without a router', async () => {
+  it('mounts the editor window root without a router, waiting for its bootstrap behind the loading screen', async () => {
+    const window = await test.open('index.html', { query: `${USER_DATA}&type=editor` })
+    await editorMounted(window).toBe('function')
+    expect(await inPage(window, '[location.hash, Boolean(document.getElementById("loading-page")), tidewell.env.windowId]')).toEqual(['', true, window.id])
+    window.destroy()
+  })
+
+  it('mounts every routed window type on its page', async () => {
     const cases: Array<[string, string, string]> = [
-      ['type=editor', 'Editor', ''],
       ['type=settings%2Fmarkdown&scrollTo=a%20b', 'Markdown', '#/preference/markdown?scrollTo=a b'],
       ['type=settings%2Fnothing', 'General', '#/preference'],
       ['type=calendar', 'Save Calendar', '#/calendar'],
@@ -50,7 +59,7 @@ describe('the start page in program windows', () => {
 
   it('runs F8 chords while F8 is held, and a key that is no chord ends the prefix', async () => {
     const window = await test.open('index.html', { query: `${USER_DATA}&type=editor` })
-    await mounted(window).toBe('Editor')
+    await editorMounted(window).toBe('function')
     await inPage(window, `window.ran = []; window.released = 0
       sqChannel.on('tw::execute-command-by-id', (event, id) => ran.push([event.local, id]))
       addEventListener('sablequire-f8-release', () => released++)`)
@@ -77,8 +86,10 @@ describe('the start page in program windows', () => {
 
   it('stacks toasts of the application process newest lowest, and closes the gap of a closed one', async () => {
     const window = await test.open('index.html', { query: `${USER_DATA}&type=editor` })
-    await mounted(window).toBe('Editor')
-    await inPage(window, 'tidewell.store.dispatch("LISTEN_FOR_NOTIFICATION")')
+    await editorMounted(window).toBe('function')
+    // The window root has installed the notice listener before it said it was ready; without a bootstrap its
+    // loading screen would stay over the toasts.
+    await inPage(window, 'document.getElementById("loading-page").remove()')
     for (const message of ['oldest', 'middle<br>two lines', 'newest']) window.send('tw::show-notification', { title: 'Note', message, time: 0 })
     const boxes = () => inPage<Array<{ text: string, top: number, bottom: number, z: string }>>(window, `[...document.querySelectorAll('.tw-notification')]
       .map((toast) => ({ text: toast.querySelector('.left-text').textContent, ...toast.getBoundingClientRect().toJSON(), z: toast.style.zIndex }))`)

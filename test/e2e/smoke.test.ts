@@ -23,7 +23,7 @@ describe('built program', () => {
   it('serves the start page from the private origin and mounts the window\'s screen', async () => {
     const page = await browser.newPage()
     await page.route(`${PAGE_ORIGIN}/**`, async (route) => route.fulfill(await readPage(builtPagesFolder(), route.request().url())))
-    await page.goto(`${PAGE_ORIGIN}/index.html?wid=1&type=editor&udp=%2Ftmp%2Fsq-smoke`)
+    await page.goto(`${PAGE_ORIGIN}/index.html?wid=1&type=calendar&udp=%2Ftmp%2Fsq-smoke`)
     await page.waitForSelector('#app h1')
     expect(await page.locator('#loading-page').count()).toBe(0)
     await page.close()

@@ -3,11 +3,7 @@ import { createApp, h, type App, type Component } from 'vue'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { rendererEnvironment, setRendererEnvironment } from './environment'
 
-/** The editor window root; a plain panel until the editor window is built. */
-const loadEditorRoot = async (): Promise<Component> => {
-  const { default: NotBuiltYet } = await import('../components/NotBuiltYet.vue')
-  return { render: () => h(NotBuiltYet, { title: 'Editor' }) }
-}
+const loadEditorRoot = async (): Promise<Component> => (await import('../components/editorWindow/EditorWindow.vue')).default
 
 const createRoutedApp = async (routes: typeof import('./routes'), type: string | null): Promise<{ app: App, router: Router }> => {
   const router = createRouter({ history: createWebHashHistory(), routes: routes.createRoutes(type) })

@@ -1,5 +1,8 @@
 // The editor engine's entry: what pages, screens and tests outside the engine use, listed by name.
 
+// The editing page's stylesheet: Vite puts it into every page that imports this entry, once.
+import './assets/styles/editor.css'
+
 // Options, vocabularies and the host facade the page installs.
 export {
   ENGINE_DEFAULTS, SEARCH_DEFAULTS,

@@ -4,6 +4,9 @@ import type { CodeMirrorCursor } from './import/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
+import type { FormatName } from './editing/inlineFormat'
+import type { TableEditRequest } from './editing/tableEdit'
+import type { TableSize } from './editing/tableShape'
 import { getTOC, type TocEntry } from './editing/toc'
 import { search, find, replace, type ReplaceOptions } from './editing/search'
 import { selectionChange, type SelectionInfo } from './editing/selectionInfo'
@@ -13,6 +16,8 @@ import { acceptedOptions, normaliseListIndentation, normaliseTabSize } from './e
 import { ClickEventHandler } from './events/clickEventHandler'
 import { DragDropHandler } from './events/dragDropHandler'
 import { EventCenter } from './events/eventCenter'
+import type { FloatingTool } from './events/floatingTool'
+import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
 import { TooltipHandler } from './events/tooltipHandler'
 import { HtmlExporter } from './export/htmlExporter'
@@ -21,14 +26,6 @@ import { StateRender } from './renderer/stateRender'
 import { editorSelection } from './selection/editorSelection'
 import { TimerSet } from './utils/timerSet'
 import { MarkdownWriter } from './writer/markdownWriter'
-
-/** A floating tool as the engine builds and drives it. */
-export interface FloatingTool {
-  status: boolean
-  name?: string
-  hide(): void
-  destroy?(): void
-}
 
 export interface FloatingToolClass {
   pluginName: string
@@ -44,6 +41,8 @@ export interface ChangePayload {
 }
 
 const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value)
+
+export type { FloatingTool }
 
 export class Veyla {
   static plugins: Array<{ plugin: FloatingToolClass; options: Record<string, unknown> }> = []
@@ -65,16 +64,17 @@ export class Veyla {
   readonly tools: Record<string, FloatingTool> = {}
   readonly contentState: EditorState
   readonly clickEvent: ClickEventHandler
+  readonly keyboard: KeyboardHandler
   readonly dragdrop: DragDropHandler
   readonly mouseEvent: MouseEventHandler
   private readonly stateRender: StateRender
   private observer: MutationObserver | null = null
 
+  /** One write of the document gives both the Markdown and the cursor in it. */
   readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
-    this.markdown = this.getMarkdown()
-    const payload: ChangePayload = {
-      markdown: this.markdown, cursor: this.getCursor(), history: this.getHistory(), toc: this.getTOC(),
-    }
+    const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
+    this.markdown = markdown
+    const payload: ChangePayload = { markdown, cursor, history: this.getHistory(), toc: this.getTOC() }
     if (source !== undefined) payload.source = source
     this.eventCenter.dispatch('change', payload)
   }
@@ -84,7 +84,7 @@ export class Veyla {
   }
 
   readonly dispatchSelectionFormats = (): void => {
-    this.eventCenter.dispatch('selectionFormats', [])
+    this.eventCenter.dispatch('selectionFormats', this.contentState.selectionFormats().formats)
   }
 
   constructor(host: HTMLElement, options: Partial<EngineOptions> = {}) {
@@ -98,6 +98,7 @@ export class Veyla {
     this.stateRender = new StateRender(this)
     this.contentState = new EditorState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
     this.clickEvent = new ClickEventHandler(this)
+    this.keyboard = new KeyboardHandler(this)
     this.dragdrop = new DragDropHandler(this)
     this.mouseEvent = new MouseEventHandler(this)
     this.init()
@@ -239,6 +240,30 @@ export class Veyla {
     this.container.blur()
   }
 
+  createTable(size: TableSize): void {
+    this.contentState.createTable(size)
+  }
+
+  duplicate(): void {
+    this.contentState.duplicate()
+  }
+
+  deleteParagraph(): void {
+    this.contentState.deleteParagraph()
+  }
+
+  insertParagraph(location: 'before' | 'after', text = '', outmost = false): void {
+    this.contentState.insertParagraph(location, text, outmost)
+  }
+
+  editTable(request: TableEditRequest): void {
+    this.contentState.editTable(request)
+  }
+
+  format(name: FormatName): void {
+    this.contentState.format(name)
+  }
+
   insertImage(image: ImageFields): void {
     insertImage(this.contentState, image)
   }
@@ -295,6 +320,11 @@ export class Veyla {
     this.dispatchChange()
   }
 
+  /** Only while the editor has the focus or table cells are selected. */
+  selectAll(): void {
+    if (this.hasFocus() || this.contentState.selectedTableCells) this.contentState.selectAll()
+  }
+
   extractImages(markdown = this.markdown): string[] {
     return this.contentState.extractImages(markdown)
   }
@@ -313,7 +343,7 @@ export class Veyla {
   }
 
   hideAllFloatTools(): void {
-    for (const tool of Object.values(this.tools)) if (tool.status) tool.hide()
+    this.keyboard.hideAllFloatTools()
   }
 
   replaceWordInline(lineCursor: LineCursor, wordCursor: WordCursor, replacement: string, moveCursor = false): void {

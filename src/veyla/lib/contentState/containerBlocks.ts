@@ -2,7 +2,7 @@
 import type { ContentState } from './contentState'
 import type { Block } from './types'
 
-type ContainerType = 'multiplemath' | 'flowchart' | 'mermaid' | 'sequence' | 'plantuml' | 'vega-lite' | 'html'
+export type ContainerType = 'multiplemath' | 'flowchart' | 'mermaid' | 'sequence' | 'plantuml' | 'vega-lite' | 'html'
 
 /** The highlighting language of each container's source. */
 const CONTAINER_LANGUAGES: Readonly<Record<ContainerType, string>> = Object.freeze({
@@ -16,7 +16,7 @@ const CONTAINER_LANGUAGES: Readonly<Record<ContainerType, string>> = Object.free
 })
 
 /** The source pre (with its code text kept verbatim, less leading white space) and the preview div of a container. */
-const createPreAndPreview = (state: ContentState, functionType: string, text = ''): { preBlock: Block; preview: Block } => {
+export const createPreAndPreview = (state: ContentState, functionType: string, text = ''): { preBlock: Block; preview: Block } => {
   const lang = CONTAINER_LANGUAGES[functionType as ContainerType] ?? ''
   const span = state.createBlock('span', { functionType: 'codeContent', lang })
   span.text = text.replace(/^\s+/, '')
@@ -38,3 +38,9 @@ export const createContainerBlock = (state: ContentState, functionType: string, 
 }
 
 export const createHtmlBlock = (state: ContentState, text: string): Block => createContainerBlock(state, 'html', text)
+
+/** The block becomes, in place (same key and place), a figure of the function type holding the children. */
+export const makeFigureInPlace = (state: ContentState, block: Block, functionType: string, children: Block[]): void => {
+  Object.assign(block, { type: 'figure', functionType, text: '', children: [] })
+  for (const child of children) state.appendChild(block, child)
+}

@@ -1,5 +1,5 @@
 import type { EngineOptions } from '../config/engineDefaults'
-import type { HtmlTagToken, ImageToken } from '../parser/tokens'
+import type { HtmlTagToken, ImageToken, ReferenceLabels } from '../parser/tokens'
 import type { Cursor } from './cursor'
 
 /** One node of the block tree. Blocks name their parent and neighbours by key, never by reference. */
@@ -54,6 +54,9 @@ export interface SearchMatches {
 /** The engine's bus of named events, as editing code raises them. */
 export interface EngineEvents {
   dispatch(name: string, ...args: unknown[]): void
+  /** Attaches a page listener that the engine takes away when it is destroyed; its id, false when already attached. */
+  attachDOMEvent?(target: EventTarget, event: string, listener: EventListener, capture?: boolean): string | false
+  detachDOMEvent?(eventId: string | false | null | undefined): unknown
 }
 
 /** What the content state needs of its engine. */
@@ -61,16 +64,23 @@ export interface EngineHost {
   options: EngineOptions
   container?: HTMLElement | null
   eventCenter?: EngineEvents
-  /** Hides the floating tools and blurs the container. */
-  blur?: () => void
+  /** Hides the floating tools and blurs the container; the flags drop the page selection, the image and cells. */
+  blur?: (dropSelection?: boolean, dropImageAndCells?: boolean) => void
   dispatchChange?: () => void
+  /** The engine's clipboard handler: puts a text of the named kind on the clipboard. */
+  clipboard?: { copy(type: string, text: string): void }
   dispatchSelectionChange?: () => void
   dispatchSelectionFormats?: () => void
+  hideAllFloatTools?: () => void
+  /** The keyboard handler: whether an input method is composing. */
+  keyboard?: { isComposed: boolean }
 }
 
 /** What the content state needs of the renderer that draws the block tree into the page. */
 export interface RenderPort {
   tokenCache: Map<string, unknown>
+  /** The reference definitions of the document as the last render collected them. */
+  readonly labels?: ReferenceLabels
   collectLabels(blocks: Block[]): void
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void

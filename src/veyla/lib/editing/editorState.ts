@@ -2,17 +2,33 @@
 import { ContentState, type ContentStateParts } from '../contentState/contentState'
 import { importMixin } from '../import/importMarkdown'
 import { applyMixins, type StateWith } from '../contentState/mixins'
+import { arrowKeyMixin } from './arrowKey'
+import { backspaceKeyMixin } from './backspaceKey'
+import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
+import { codeFenceMixin } from './codeFence'
+import { deleteKeyMixin } from './deleteKey'
+import { diagramBlockMixin } from './diagramBlock'
+import { enterKeyMixin } from './enterKey'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
+import { inlineFormatMixin } from './inlineFormat'
+import { inputMixin } from './input'
+import { paragraphCommandMixin } from './paragraphCommand'
+import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
+import { tabKeyMixin } from './tabKey'
+import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
-  wordRangeMixin, caretWordMixin, imageEditMixin, footnoteMixin, searchMixin, tocMixin, importMixin,
+  wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
+  arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin,
+  paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
+  tocMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

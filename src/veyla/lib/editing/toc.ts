@@ -12,6 +12,10 @@ export interface TocEntry {
 }
 
 const HEADING_TYPE = /^h([1-6])$/
+/** The blocks that can hold headings; the walk does not enter the others (paragraphs, code, tables). */
+const HOLDS_HEADINGS = new Set(['blockquote', 'ul', 'ol', 'li'])
+const holdsHeadings = (block: Block): boolean =>
+  HOLDS_HEADINGS.has(block.type) || (block.type === 'figure' && block.functionType === 'footnote')
 const CLOSING_HASHES = /(?:^| +)#+ *$/
 
 /** The heading's text without its markers, as the HTML converter takes it for the heading's id. */
@@ -26,7 +30,7 @@ const collect = (blocks: readonly Block[], entries: TocEntry[]): TocEntry[] => {
   for (const block of blocks) {
     const level = HEADING_TYPE.exec(block.type)
     if (level) entries.push({ content: headingContent(block), lvl: Number(level[1]), slug: block.key })
-    else collect(block.children, entries)
+    else if (holdsHeadings(block)) collect(block.children, entries)
   }
   return entries
 }

@@ -3,6 +3,7 @@ import type { Cursor } from '../contentState/cursor'
 import { editorSelection } from '../selection/editorSelection'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 import { selectionChange } from '../editing/selectionInfo'
+import { tableToolBarClick } from '../editing/tableBlock'
 
 /** What a rule of the click chain says: the click is finished, or the next rule looks at it. */
 type ClickOutcome = 'stop' | 'next'
@@ -28,6 +29,16 @@ const clearSelections: ClickRule = ({ veyla }, _event, target) => {
   return 'next'
 }
 
+/** A labelled tool-bar entry takes the click; the table tool bar's labels run their table action. */
+const toolBarLabel: ClickRule = ({ veyla }, event, target) => {
+  const labelled = target.closest('[data-label]')
+  if (!labelled) return 'next'
+  stopEvent(event)
+  const label = labelled.getAttribute('data-label') as Parameters<typeof tableToolBarClick>[1]
+  if (labelled.parentElement?.parentElement?.classList.contains('vy-tool-table')) tableToolBarClick(veyla.contentState, label)
+  return 'next'
+}
+
 const revealMarked: ClickRule = ({ veyla }, event, target) => {
   const marked = target.previousElementSibling
   if (marked?.classList.contains('vy-image-marked-text')) {
@@ -50,7 +61,7 @@ const footnoteBacklink: ClickRule = (_handler, event, target) => {
 }
 
 /** The click steps in order; owners of further click behaviour add their rules at their place. */
-const CLICK_RULES: readonly ClickRule[] = [clearSelections, revealMarked, footnoteBacklink]
+const CLICK_RULES: readonly ClickRule[] = [clearSelections, toolBarLabel, revealMarked, footnoteBacklink]
 
 export class ClickEventHandler {
   constructor(readonly veyla: HandlerEngine) {

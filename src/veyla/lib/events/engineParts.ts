@@ -1,4 +1,5 @@
-import type { ContentState } from '../contentState/contentState'
+import type { EngineOptions } from '../config/engineDefaults'
+import type { EditorState } from '../editing/editorState'
 import type { TimerSet } from '../utils/timerSet'
 import type { EventCenter } from './eventCenter'
 
@@ -6,8 +7,8 @@ import type { EventCenter } from './eventCenter'
 export interface HandlerEngine {
   readonly container: HTMLElement
   readonly eventCenter: EventCenter
-  readonly contentState: ContentState
-  readonly options: ContentState['veyla']['options']
+  readonly contentState: EditorState
+  readonly options: EngineOptions
   readonly timers: TimerSet
   hideAllFloatTools(): void
   dispatchChange(): void

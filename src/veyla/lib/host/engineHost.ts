@@ -4,6 +4,18 @@ export interface PageMessages {
   send(channel: string, payload?: unknown): void
   /** A request that resolves to one result, or rejects with the application's error. */
   request(channel: string, payload?: unknown): Promise<unknown>
+  /** Emits a message on the page's own channel as if the application process had sent it. */
+  raise?(channel: string, ...args: unknown[]): void
+}
+
+/** The key fields the page's F8 chord matcher reads. */
+export interface ChordKey {
+  key: string
+  code: string
+  ctrlKey: boolean
+  altKey: boolean
+  shiftKey: boolean
+  metaKey: boolean
 }
 
 /** The page's clipboard service. */
@@ -23,6 +35,8 @@ export interface EngineHostServices {
   /** The folder of the current tab's file, "" when untitled. */
   dirname: () => string
   clipboard: ClipboardAccess | null
+  /** The command id the page's key bindings give the F8 chord of this key, or null; null without bindings. */
+  f8ChordCommand: (key: ChordKey) => string | null
 }
 
 const DISCONNECTED: EngineHostServices = {
@@ -30,6 +44,7 @@ const DISCONNECTED: EngineHostServices = {
   preferences: () => ({}),
   dirname: () => '',
   clipboard: null,
+  f8ChordCommand: () => null,
 }
 
 let services: EngineHostServices = { ...DISCONNECTED }
@@ -53,6 +68,12 @@ const connectedMessages = (): PageMessages => {
 
 export const sendToApplication = (channel: string, payload?: unknown): void => {
   connectedMessages().send(channel, payload)
+}
+
+export const raiseOnPage = (channel: string, ...args: unknown[]): void => {
+  const messages = connectedMessages()
+  if (!messages.raise) throw new Error(`The page cannot raise "${channel}" on its own channel.`)
+  messages.raise(channel, ...args)
 }
 
 export const requestFromApplication = async (channel: string, payload?: unknown): Promise<unknown> =>

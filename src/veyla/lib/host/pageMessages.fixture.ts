@@ -6,6 +6,7 @@ type RequestHandler = (payload: unknown) => unknown
 export class FakePageMessages implements PageMessages {
   readonly sent: Array<{ channel: string; payload: unknown }> = []
   readonly requests: Array<{ channel: string; payload: unknown }> = []
+  readonly raised: Array<{ channel: string; args: unknown[] }> = []
   private readonly handlers = new Map<string, RequestHandler>()
 
   /** Answers requests on a channel; a handler that throws makes the request reject. */
@@ -16,6 +17,10 @@ export class FakePageMessages implements PageMessages {
 
   send(channel: string, payload?: unknown): void {
     this.sent.push({ channel, payload })
+  }
+
+  raise(channel: string, ...args: unknown[]): void {
+    this.raised.push({ channel, args })
   }
 
   async request(channel: string, payload?: unknown): Promise<unknown> {

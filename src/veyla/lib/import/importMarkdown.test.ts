@@ -6,6 +6,7 @@ import type { BlockToken } from '../parser/blockTokens'
 import { MarkdownWriter } from '../writer/markdownWriter'
 import type { Block } from '../contentState/types'
 import { TreeBuilder } from './blocksFromTokens'
+import { MIXED_DOCUMENT } from '../renderer/renderedEditor.fixture'
 
 const newState = (options: Partial<typeof ENGINE_DEFAULTS> = {}): EditorState =>
   new EditorState({ options: { ...ENGINE_DEFAULTS, ...options } })
@@ -180,5 +181,35 @@ describe('extractImages', () => {
       '| --- |',
     ].join('\n')
     expect(newState().extractImages(markdown)).toEqual(['one.png', 'two.png', 'https://example.com/logo.png', 'three.png'])
+  })
+})
+
+describe('getMarkdownAndCursor', () => {
+  const leavesOf = (blocks: readonly Block[]): Block[] =>
+    blocks.flatMap((block) => (block.type === 'span' && block.children.length === 0 ? [block] : leavesOf(block.children)))
+
+  it('gives the Markdown of the writer and the cursor of getCodeMirrorCursor, wherever the cursor stands', () => {
+    const documents = [
+      MIXED_DOCUMENT, '---\n\nafter a rule\n', '- a\n\n     b\n', '  lead\n\n| a | b |\n| - | - |\n| c | dd |\n',
+      '```js\n```\n\n    indented\n\n```\n\n```\n',
+    ]
+    for (const markdown of documents) {
+      const state = new EditorState({ options: { ...ENGINE_DEFAULTS } }, { timers: { set: () => null, clear: () => {} } })
+      state.importMarkdown(markdown)
+      const leaves = leavesOf(state.blocks)
+      for (const [index, leaf] of leaves.entries()) {
+        const other = leaves[(index + 3) % leaves.length]
+        const cursors = [
+          [{ key: leaf.key, offset: 0 }, { key: leaf.key, offset: 0 }],
+          [{ key: leaf.key, offset: Math.floor(leaf.text.length / 2) }, { key: leaf.key, offset: leaf.text.length }],
+          [{ key: leaf.key, offset: leaf.text.length }, { key: other.key, offset: Math.min(1, other.text.length) }],
+        ]
+        for (const [anchor, focus] of cursors) {
+          state.cursor = { anchor, focus }
+          const written = new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+          expect(state.getMarkdownAndCursor()).toEqual({ markdown: written, cursor: state.getCodeMirrorCursor() })
+        }
+      }
+    }
   })
 })

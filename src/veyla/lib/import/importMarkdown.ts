@@ -105,34 +105,64 @@ function locateMarks(state: ContentState, marks: readonly MarkAt[]): Map<string,
   return found
 }
 
-export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
+/** The two ends to mark: the stored cursor's, else the page selection's, else the end of the last leaf. */
+const cursorEnds = (state: ContentState): [MarkAt, MarkAt] | null => {
   const selection = state.editorSelection as { getCursorRange?: () => Cursor } | null
   const candidates = [state.cursor, selection?.getCursorRange?.()]
-  let ends: [MarkAt, MarkAt] | null = null
   for (const candidate of candidates) {
     const anchorBlock = state.getBlock(candidate?.anchor?.key)
     const focusBlock = state.getBlock(candidate?.focus?.key)
     if (candidate?.anchor && candidate.focus && anchorBlock && focusBlock) {
-      ends = [
+      return [
         { block: anchorBlock, offset: candidate.anchor.offset, mark: CURSOR_MARK_A },
         { block: focusBlock, offset: candidate.focus.offset, mark: CURSOR_MARK_B },
       ]
-      break
     }
   }
-  if (!ends) {
-    const last = state.getLastBlock()
-    if (!last) return { anchor: { line: 0, ch: 0 }, focus: { line: 0, ch: 0 } }
-    ends = [
-      { block: last, offset: last.text.length, mark: CURSOR_MARK_A },
-      { block: last, offset: last.text.length, mark: CURSOR_MARK_B },
-    ]
+  const last = state.getLastBlock()
+  if (!last) return null
+  return [
+    { block: last, offset: last.text.length, mark: CURSOR_MARK_A },
+    { block: last, offset: last.text.length, mark: CURSOR_MARK_B },
+  ]
+}
+
+const cursorOf = (found: Map<string, LineColumn>): CodeMirrorCursor => ({
+  anchor: found.get(CURSOR_MARK_A) ?? { line: 0, ch: 0 },
+  focus: found.get(CURSOR_MARK_B) ?? { line: 0, ch: 0 },
+})
+
+export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
+  const ends = cursorEnds(state)
+  return ends ? cursorOf(locateMarks(state, ends)) : { anchor: { line: 0, ch: 0 }, focus: { line: 0, ch: 0 } }
+}
+
+/**
+ * A mark the writer copies through unchanged: in the text of a plain paragraph or of code, not in front of
+ * leading blanks (a list item's first line loses those). Cells pad to their widest text and headings are
+ * trimmed, so a mark there changes the text around it.
+ */
+const isCopiedThrough = (state: ContentState, { block, offset }: MarkAt): boolean => {
+  const inParagraph = block.functionType === 'paragraphContent' && state.getParent(block)?.type === 'p'
+  // Empty code has no lines between its fences, while a mark would make one.
+  const inCode = block.functionType === 'codeContent' && block.text !== ''
+  return (inParagraph || inCode) && !(offset === 0 && /^\s/.test(block.text))
+}
+
+const MARKS = new RegExp(`${CURSOR_MARK_A}|${CURSOR_MARK_B}`, 'g')
+
+/**
+ * The document's Markdown and the cursor in it, as `getMarkdown` and `getCodeMirrorCursor` give them, from
+ * one write of the document where the marks allow it (a leading rule may turn into front matter's fence).
+ */
+export function getMarkdownAndCursor(state: ContentState): { markdown: string; cursor: CodeMirrorCursor } {
+  const write = () => new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+  const ends = cursorEnds(state)
+  if (!ends || state.blocks[0]?.type === 'hr' || !ends.every((end) => isCopiedThrough(state, end))) {
+    return { markdown: write(), cursor: getCodeMirrorCursor(state) }
   }
-  const found = locateMarks(state, ends)
-  return {
-    anchor: found.get(CURSOR_MARK_A) ?? { line: 0, ch: 0 },
-    focus: found.get(CURSOR_MARK_B) ?? { line: 0, ch: 0 },
-  }
+  const marked = withMarksInTree(state, ends, write)
+  return { markdown: marked.replace(MARKS, ''), cursor: cursorOf(findMarks(marked.split('\n'), [CURSOR_MARK_A, CURSOR_MARK_B])) }
 }
 
 export function addCursorToMarkdown(state: ContentState, markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean } {
@@ -237,6 +267,7 @@ export const importMixin = defineMixin('importMixin', {
   htmlToMarkdown,
   html2State,
   getCodeMirrorCursor,
+  getMarkdownAndCursor,
   addCursorToMarkdown,
   importCursor,
   extractImages,

@@ -39,7 +39,7 @@ export function markdownToState(state: ContentState, markdown: string): Block[] 
 }
 
 /** Asks once per page for a fence language's grammar; a load renders the document again. Import does not wait. */
-const requestCodeLanguage = (state: ContentState, lang: string): void => {
+export const requestCodeLanguage = (state: ContentState, lang: string): void => {
   if (!lang || requestedCodeLanguages.has(lang)) return
   requestedCodeLanguages.add(lang)
   loadCodeLanguage(lang).then((results) => {

@@ -106,6 +106,9 @@ describe('BlockLexer', () => {
     })
     expect(lex('a | b\n--- | ---\n1 | 2')[0]).toMatchObject({ type: 'table', cells: [['1', '2']] })
     expect(types(lex('| a | b |\n| --- |'))).toEqual(['paragraph'])
+    expect(lex('|   | b |\n| --- | --- |\n|   |   |')[0]).toEqual({
+      type: 'table', header: ['', 'b'], align: [null, null], cells: [['', '']],
+    })
   })
 
   it('keeps the whole info string of a fence and drops the fence indentation from its lines', () => {

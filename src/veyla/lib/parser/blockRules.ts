@@ -128,7 +128,7 @@ export const normalBlockRules: Readonly<BlockRules> = Object.freeze({
 export const gfmBlockRules: Readonly<BlockRules> = Object.freeze({
   ...normalBlockRules,
   nptable: tableRule(' {0,3}([^|\\n ].*\\|.*)'),
-  table: tableRule(' {0,3}\\|(.+)'),
+  table: tableRule(' {0,3}(\\|.+)'),
 })
 
 /** The original, looser syntax: headings without a blank after the marks, no fences, no HTML interruption. */

@@ -8,7 +8,7 @@ import {
   IMAGE_CONTAINER_CLASS,
   INLINE_IMAGE_CLASS,
   PARAGRAPH_CLASS,
-  caretPlaceInEmphasis,
+  chopTextByCursor,
   closestParagraph,
   collectText,
   elementOf,
@@ -204,15 +204,7 @@ export class EditorSelection {
   }
 
   chopHtmlByCursor(element: Element): { pre: string; post: string } {
-    const { left } = this.getCaretOffsets(element)
-    const text = element.textContent ?? ''
-    const place = caretPlaceInEmphasis(text, left)
-    switch (place.type) {
-      case 'IN': return { pre: text.slice(0, left) + place.info, post: place.info + text.slice(left) }
-      case 'LEFT': return { pre: text.slice(0, left - place.info), post: text.slice(left - place.info) }
-      case 'RIGHT': return { pre: text.slice(0, left + place.info), post: text.slice(left + place.info) }
-      default: return { pre: text.slice(0, left), post: text.slice(left) }
-    }
+    return chopTextByCursor(element.textContent ?? '', this.getCaretOffsets(element).left)
   }
 
   importSelection(state: SelectionState | null | undefined, root: Node | null | undefined): void {

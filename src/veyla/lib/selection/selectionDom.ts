@@ -84,3 +84,14 @@ export const caretPlaceInEmphasis = (text: string, offset: number): EmphasisPlac
   }
   return place
 }
+
+/** The text split at the offset; an emphasis run the offset falls in is closed before it and reopened after it. */
+export const chopTextByCursor = (text: string, offset: number): { pre: string; post: string } => {
+  const place = caretPlaceInEmphasis(text, offset)
+  switch (place.type) {
+    case 'IN': return { pre: text.slice(0, offset) + place.info, post: place.info + text.slice(offset) }
+    case 'LEFT': return { pre: text.slice(0, offset - place.info), post: text.slice(offset - place.info) }
+    case 'RIGHT': return { pre: text.slice(0, offset + place.info), post: text.slice(offset + place.info) }
+    default: return { pre: text.slice(0, offset), post: text.slice(offset) }
+  }
+}

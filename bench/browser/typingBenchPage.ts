@@ -1,0 +1,60 @@
+// Page side of the typing benchmark: an engine on a long document, timing each typed character from its
+// keydown (a capture listener, before the engine's) to the "change" callback and to the next frame.
+import { mountEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
+
+interface Sample {
+  toChange: number
+  toFrame: number
+}
+
+let mounted: MountedEngine
+let keydownAt = 0
+let changeAt = 0
+const samples: Sample[] = []
+
+/** Headings and paragraphs with inline formats; the typed paragraph ends in plain words, as most do. */
+const documentOf = (blocks: number): string => Array.from({ length: blocks }, (_, index) =>
+  index % 10 === 0 ? `## Heading ${index}` : `Block ${index} has *inline* text, a [link](https://example.com/${index}) and plain words`,
+).join('\n\n')
+
+const typingBench = {
+  /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph. */
+  async setup(blocks: number): Promise<number> {
+    mounted = mountEngine(`${documentOf(blocks)}\n`)
+    await mounted.settle()
+    const { engine } = mounted
+    const middle = engine.contentState.blocks[Math.floor(blocks / 2) + 1]
+    const leaf = engine.contentState.firstInDescendant(middle)!
+    engine.contentState.cursor = { anchor: { key: leaf.key, offset: leaf.text.length }, focus: { key: leaf.key, offset: leaf.text.length } }
+    engine.focus()
+    engine.container.addEventListener('keydown', () => { keydownAt = performance.now() }, true)
+    engine.on('change', () => {
+      changeAt = performance.now()
+      const start = keydownAt
+      const reached = changeAt
+      requestAnimationFrame(() => samples.push({ toChange: reached - start, toFrame: performance.now() - start }))
+    })
+    return engine.contentState.blocks.length
+  },
+
+  /** Drops the samples taken so far (the warm-up). */
+  reset(): void {
+    samples.length = 0
+  },
+
+  samples(): Sample[] {
+    return [...samples]
+  },
+
+  /** Whether the engine's last report is the document as it stands. */
+  isReportedInStep(): boolean {
+    return mounted.isReportedInStep()
+  },
+}
+
+declare global {
+  interface Window {
+    typingBench: typeof typingBench
+  }
+}
+window.typingBench = typingBench

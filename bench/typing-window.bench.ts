@@ -1,0 +1,62 @@
+// Typing in the built program's own window: a 10,000-block document opened from the command line, letters typed
+// as X key events at the end of its last paragraph, each timed in the page from its keydown to the first frame
+// after the editor's text changed.
+import { endOfLastParagraph, startProgramWindow } from '../test/e2e/support/program-window'
+import type { BenchSuite } from './harness'
+
+const BLOCKS = 10_000
+const WARM_UP = 10
+const KEYSTROKES = 100
+
+interface LatencyProbe {
+  samples: number[]
+  reset(): void
+}
+
+declare const window: { typingLatency: LatencyProbe }
+
+const documentOf = (blocks: number): string =>
+  Array.from({ length: blocks }, (_, index) => `Paragraph ${index + 1} of the benchmark document, with a few words.`).join('\n\n')
+
+const percentile = (values: number[], share: number): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]
+}
+
+export default async (): Promise<BenchSuite> => {
+  const program = await startProgramWindow(['long.md'], { 'long.md': documentOf(BLOCKS) })
+  try {
+    const { page } = program
+    await page.waitForFunction((blocks) => document.querySelectorAll('.editor-component p').length >= blocks, BLOCKS, { timeout: 120_000 })
+    await page.evaluate(() => {
+      const editor = document.querySelector('.editor-component')!
+      editor.scrollTop = editor.scrollHeight
+    })
+    const end = await endOfLastParagraph(page)
+    await page.evaluate(() => {
+      const editor = document.querySelector('.editor-component')!
+      const probe: LatencyProbe = { samples: [], reset: () => { probe.samples.length = 0 } }
+      let pressed: number | null = null
+      document.addEventListener('keydown', (event) => { pressed = event.timeStamp }, true)
+      new MutationObserver(() => {
+        if (pressed === null) return
+        const started = pressed
+        pressed = null
+        requestAnimationFrame((frame) => probe.samples.push(frame - started))
+      }).observe(editor, { subtree: true, childList: true, characterData: true })
+      window.typingLatency = probe
+    })
+    await program.click(end.x, end.y)
+    await program.type('x'.repeat(WARM_UP), 60)
+    await page.evaluate(() => window.typingLatency.reset())
+    await program.type('x'.repeat(KEYSTROKES), 60)
+    await page.waitForTimeout(200)
+    const samples = await page.evaluate(() => window.typingLatency.samples)
+    if (samples.length < KEYSTROKES * 0.9) throw new Error(`only ${samples.length} of ${KEYSTROKES} keys changed the document`)
+    console.log(`typing: program window, keydown to next frame | size ${BLOCKS} blocks | p50 ${percentile(samples, 0.5).toFixed(2)} ms | ` +
+      `p95 ${percentile(samples, 0.95).toFixed(2)} ms | keys ${samples.length}`)
+  } finally {
+    await program.stop()
+  }
+  return []
+}

@@ -1,0 +1,50 @@
+/** Tells user edits from programmatic changes: a short window after each user action, a quiet time after each load. */
+
+export const USER_EDIT_WINDOW_MS = 800
+export const LOAD_SUPPRESSION_MS = 120
+
+export type ChangeSource = 'user' | 'internal'
+
+export class ChangeSourceGate {
+  userEditIntentUntil = 0
+  suppressEditorChangeEvent = false
+  private suppressEditorChangeTimer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  markUserEditIntent(): void {
+    this.userEditIntentUntil = this.now() + USER_EDIT_WINDOW_MS
+  }
+
+  /** True while the user-edit window is open; the window is not used up. */
+  consumeUserEditIntent(): boolean {
+    return this.now() <= this.userEditIntentUntil
+  }
+
+  /** Starts or restarts the quiet time of a load. */
+  suppressForLoad(): void {
+    this.suppressEditorChangeEvent = true
+  }
+
+  scheduleEditorChangeUnsuppress(): void {
+    this.clearTimer()
+    this.suppressEditorChangeTimer = setTimeout(() => {
+      this.suppressEditorChangeEvent = false
+      this.suppressEditorChangeTimer = null
+    }, LOAD_SUPPRESSION_MS)
+  }
+
+  sourceOf(engineSource: string | undefined): ChangeSource {
+    if (this.suppressEditorChangeEvent) return 'internal'
+    return engineSource === 'user' || this.consumeUserEditIntent() ? 'user' : 'internal'
+  }
+
+  dispose(): void {
+    this.clearTimer()
+  }
+
+  private clearTimer(): void {
+    if (this.suppressEditorChangeTimer) clearTimeout(this.suppressEditorChangeTimer)
+    this.suppressEditorChangeTimer = null
+  }
+}

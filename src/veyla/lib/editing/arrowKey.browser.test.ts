@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { caretPlace, selectInLeaf } from './keys.fixture'
+
+let page: MountedEngine
+afterEach(() => page?.unmount())
+
+const mounted = async (markdown: string): Promise<MountedEngine> => {
+  page = mountEngine(markdown)
+  await page.settle()
+  return page
+}
+
+const TABLE = '| a | bc |\n| --- | --- |\n| d | efg |\n\nafter\n'
+
+describe('arrow keys, Home and End', () => {
+  it.each([
+    ['ArrowDown into an ATX heading lands after its marker', 'x\n\n## Title\n', 'x', 1, '{ArrowDown}', { text: '## Title', offset: 3 }],
+    ['ArrowUp from the first line lands at the end of the block above', 'ab\ncd\n\nx\n', 'x', 1, '{ArrowUp}', { text: 'ab\ncd', offset: 5 }],
+    ['ArrowLeft at the start lands at the end of the last item above', '- [ ] t\n\nx\n', 'x', 0, '{ArrowLeft}', { text: 't', offset: 1 }],
+    ['ArrowDown in a header cell keeps the table column and the caret column', TABLE, 'bc', 1, '{ArrowDown}', { text: 'efg', offset: 1 }],
+    ['ArrowDown in the last row leaves the table', TABLE, 'efg', 1, '{ArrowDown}', { text: 'after', offset: 0 }],
+    ['ArrowUp in a cell\'s second line keeps the column, clamped', '| h |\n| --- |\n| - a<br>- bcd |\n', '- a<br>- bcd', 12, '{ArrowUp}', { offset: 3 }],
+    ['ArrowRight at the end of a cell line goes past the next line\'s marker', '| h |\n| --- |\n| x<br>- y |\n', 'x<br>- y', 1, '{ArrowRight}', { offset: 7 }],
+    ['Home in a cell task line goes before its text', '| h |\n| --- |\n| - [ ] task |\n', '- [ ] task', 8, '{Home}', { offset: 6 }],
+    ['End in a cell task line goes after its text', '| h |\n| --- |\n| - [ ] task |\n', '- [ ] task', 8, '{End}', { offset: 10 }],
+  ])('%s', async (_name, markdown, text, offset, keys, caret) => {
+    await mounted(markdown)
+    selectInLeaf(page, text, offset)
+    await userEvent.keyboard(keys)
+    expect(caretPlace(page)).toMatchObject(caret)
+    expect(page.engine.getMarkdown()).toBe(page.lastChange()?.markdown)
+  })
+
+  it('ArrowRight at the end of the document appends one empty paragraph, however often it is pressed', async () => {
+    await mounted('a\n')
+    selectInLeaf(page, 'a', 1)
+    await userEvent.keyboard('{ArrowRight}')
+    await userEvent.keyboard('{ArrowRight}')
+    expect(page.engine.contentState.blocks.map((block) => block.children[0].text)).toEqual(['a', ''])
+    expect(caretPlace(page)).toMatchObject({ text: '', offset: 0 })
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('Shift+ArrowRight at the end of a cell line moves the focus past the break to the next line', async () => {
+    await mounted('| h |\n| --- |\n| x<br>y |\n')
+    selectInLeaf(page, 'x<br>y', 0, 1)
+    await userEvent.keyboard('{Shift>}{ArrowRight}{/Shift}')
+    expect(page.engine.contentState.cursor.focus?.offset).toBe(5)
+    expect(page.engine.contentState.cursor.anchor?.offset).toBe(0)
+  })
+})

@@ -1,0 +1,133 @@
+// The built program on a private display, with a way to look into its editor page: its Chromium is started through
+// a wrapper that adds a loopback debugging port, which the program itself never opens. Keys go in as X key events.
+import { execFile, spawn, type ChildProcess } from 'node:child_process'
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { findChromium } from '../../../src/shell/chromium-path'
+import { processTree } from './processes'
+import { startVirtualDisplay, type VirtualDisplay } from './virtual-display'
+
+const run = promisify(execFile)
+const BIN = join(process.cwd(), 'bin/sablequire.js')
+
+export interface ProgramWindow {
+  folder: string
+  env: NodeJS.ProcessEnv
+  program: ChildProcess
+  /** The editor page of the first editor window. */
+  page: Page
+  /** Sends X key events to the window, as a keyboard does: `xdotool key` names or `type` text. */
+  key(...names: string[]): Promise<void>
+  type(text: string, delayMs?: number): Promise<void>
+  /** Clicks with the X pointer at a point of the page. */
+  click(x: number, y: number): Promise<void>
+  stop(): Promise<void>
+}
+
+const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
+  const end = Date.now() + timeoutMs
+  for (;;) {
+    const value = await probe()
+    if (value !== null) return value
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`)
+    await new Promise((done) => setTimeout(done, 100))
+  }
+}
+
+const findFile = (folder: string, name: string): string | null => {
+  if (!existsSync(folder)) return null
+  for (const entry of readdirSync(folder)) {
+    const path = join(folder, entry)
+    if (entry === name) return path
+    if (statSync(path).isDirectory()) {
+      const found = findFile(path, name)
+      if (found) return found
+    }
+  }
+  return null
+}
+
+const chromiumWrapper = (folder: string): string => {
+  const chromiumPath = findChromium()
+  if (!chromiumPath) throw new Error('Chromium was not found.')
+  const wrapper = join(folder, 'chromium-with-port')
+  writeFileSync(wrapper, `#!/bin/sh\nexec ${JSON.stringify(chromiumPath)} --remote-debugging-address=127.0.0.1 --remote-debugging-port=0 "$@"\n`)
+  chmodSync(wrapper, 0o755)
+  return wrapper
+}
+
+const editorPageOf = async (browser: Browser): Promise<Page | null> => {
+  for (const context of browser.contexts()) {
+    for (const page of context.pages()) if (page.url().includes('type=editor')) return page
+  }
+  return null
+}
+
+/** The page point just after the last character of the editor's last paragraph. */
+export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }> => page.evaluate(() => {
+  const paragraphs = document.querySelectorAll('.editor-component p')
+  const text = paragraphs[paragraphs.length - 1].lastChild!
+  const range = document.createRange()
+  range.setStart(text, text.textContent!.length)
+  const rect = range.getBoundingClientRect()
+  return { x: rect.right + 1, y: rect.top + rect.height / 2 }
+})
+
+/** Starts `sablequire` with the arguments in a fresh folder holding the given files, and finds its editor page. */
+export const startProgramWindow = async (args: string[], files: Record<string, string | Buffer> = {}): Promise<ProgramWindow> => {
+  const display: VirtualDisplay = await startVirtualDisplay()
+  const folder = mkdtempSync(join(tmpdir(), 'sq-window-'))
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(folder, name), content)
+  const userData = join(folder, 'user-data')
+  const env = { ...process.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
+  const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore' })
+  const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
+  const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await waitFor(() => editorPageOf(browser), 'the editor page')
+  await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: 30_000 })
+  const windowId = async (): Promise<string> => {
+    const title = await page.title()
+    const { stdout } = await run('xdotool', ['search', '--name', `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`], { env })
+    return stdout.trim().split('\n')[0]
+  }
+  const xdotool = async (...command: string[]): Promise<void> => {
+    await run('xdotool', ['windowfocus', '--sync', await windowId(), ...command], { env })
+  }
+  return {
+    folder,
+    env,
+    program,
+    page,
+    key: (...names) => xdotool('key', '--clearmodifiers', ...names),
+    type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), text),
+    click: async (x, y) => {
+      const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
+      const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
+      const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
+      const left = Number(geometry.X) + origin[0] + Math.round(x)
+      const top = Number(geometry.Y) + origin[1] + Math.round(y)
+      await xdotool('mousemove', '--sync', String(left), String(top), 'click', '1')
+    },
+    stop: async () => {
+      await browser.close().catch(() => {})
+      const started = processTree(program.pid!)
+      if (program.exitCode === null) {
+        program.kill('SIGTERM')
+        await waitFor(() => (program.exitCode === null ? null : true), 'the program to end', 10_000).catch(() => program.kill('SIGKILL'))
+      }
+      for (const pid of started.slice(1)) {
+        try {
+          process.kill(pid, 'SIGKILL')
+        } catch {
+          // Already ended with the program.
+        }
+      }
+      await display.stop()
+      rmSync(folder, { recursive: true, force: true })
+    },
+  }
+}
