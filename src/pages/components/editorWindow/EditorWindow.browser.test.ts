@@ -6,7 +6,7 @@ import type { Store } from 'vuex'
 import { bus } from '../../services/event-bus'
 import { storeWithFakeChannel } from '../../store/store.fixture'
 import type { FakeChannel } from '../../services/channel.fixture'
-import { fixtureEditorModule } from '../editor-store.fixture'
+import { markdownDocument } from '../../store/editor/editor.fixture'
 import { LISTENER_ACTIONS } from './editor-window'
 
 interface MountedWindow {
@@ -19,7 +19,6 @@ interface MountedWindow {
 
 const mountWindow = async (): Promise<MountedWindow> => {
   const { channel, store } = storeWithFakeChannel()
-  store.registerModule('editor', fixtureEditorModule())
   channel.handle('tw::window-get-state', () => ({ isFullScreen: false }))
   channel.handle('tw::window-get-accent-color', () => '0078d7')
   const dispatched: string[] = []
@@ -80,7 +79,7 @@ describe('the editor window root', () => {
   it('shows an opened document rendered, and marks its tab and title unsaved after a user edit', async () => {
     const { channel } = mounted
     channel.receive('tw::bootstrap-editor', { addBlankTab: false })
-    channel.receive('tw::open-new-tab', { markdown: '# Title\n\ntext\n', pathname: '/docs/a.md', filename: 'a.md' })
+    channel.receive('tw::open-new-tab', markdownDocument('/docs/a.md', '# Title\n\ntext\n'))
     await vi.waitFor(() => expect(document.querySelector('.editor-component h1')?.textContent).toContain('Title'))
     expect(document.querySelector('.title-bar .crumb')?.getAttribute('title')).toBe('/docs')
     expect(document.querySelector('.unsaved-mark.visible')).toBeNull()
