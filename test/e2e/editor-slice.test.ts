@@ -50,7 +50,8 @@ describe('the editor window of the built program', () => {
     expect(saved).not.toContain('\r')
     await expect.poll(tabState, POLL).toEqual(['a.md', false, false])
 
-    // Unedited: the tab follows the file.
+    // Unedited: the tab follows the file. The program's own write is kept from the watcher for a while; wait it out.
+    await new Promise((done) => setTimeout(done, 4500))
     writeFileSync(file, '# Title\n\nchanged on disk\n')
     await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('changed on disk')
     expect(await tabState()).toEqual(['a.md', false, false])
@@ -69,12 +70,19 @@ describe('the editor window of the built program', () => {
     window = await startProgramWindow([])
     const { page } = window
     await expect.poll(() => page.locator('.editor-tabs li .filename').allTextContents(), POLL).toEqual(['Untitled-1'])
-    await window.click(200, 120)
+    const start = await page.evaluate(() => {
+      const rect = document.querySelector('.editor-component p')!.getBoundingClientRect()
+      return { x: rect.left + 8, y: rect.top + rect.height / 2 }
+    })
+    await window.click(start.x, start.y)
     await window.type('# Harbour notes')
     await window.key('Return')
-    await window.type('Boats come in at six, **before the tide**, and leave at noon.')
+    await window.type('Boats come in at six, before the tide, and leave at noon.')
+    await window.key('Return')
+    await window.type('The ferry keeps to its own timetable.')
     await expect.poll(() => page.locator('.editor-component h1').textContent(), POLL).toContain('Harbour notes')
-    await expect.poll(tabClasses(page), POLL).toContain('unsaved')
+    await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('its own timetable.')
+    expect(await tabClasses(page)()).toContain('unsaved')
     await page.screenshot({ path: join(process.cwd(), 'test/artifacts/editor-window.png') })
   })
 })
