@@ -47,9 +47,9 @@ const applyDocumentNotices = (tab: FileState, change: DiskChange, commit: (type:
   const notices = [
     {
       type: 'mixed_line_endings', needed: change.data.isMixedLineEndings,
-      msg: `${name} has mixed line endings. Make a change and save to normalize them to ${change.data.lineEnding.toUpperCase()}.`,
+      msg: `${name} has mixed line endings. Make a change and save to normalize them to ${tab.lineEnding.toUpperCase()}.`,
     },
-    { type: 'missing_bom', needed: !change.data.encoding.isBom, msg: `${name} has no BOM. Make a change and save to normalize it to UTF-8 with BOM.` },
+    { type: 'missing_bom', needed: !tab.encoding.isBom, msg: `${name} has no BOM. Make a change and save to normalize it to UTF-8 with BOM.` },
   ]
   for (const { type, needed, msg } of notices) {
     if (needed) {

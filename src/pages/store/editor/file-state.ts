@@ -106,19 +106,20 @@ export const adjustTrailingNewline = (markdown: string, mode: number): string =>
   return stripped ? `${stripped}\n` : ''
 }
 
-/** The fields a document gives its tab, on opening and on reloading. */
+/** The fields a document gives its tab, on opening and on reloading; fields it lacks keep the defaults. */
 export const documentFields = (document: MarkdownDocument): Partial<FileState> => {
   assertLineEnding(document.lineEnding)
-  return {
+  const fields: Partial<FileState> = {
     markdown: document.markdown,
     filename: document.filename,
     pathname: document.pathname,
-    encoding: { encoding: document.encoding.encoding, isBom: document.encoding.isBom },
+    encoding: document.encoding && { encoding: document.encoding.encoding, isBom: document.encoding.isBom },
     lineEnding: document.lineEnding,
     adjustLineEndingOnSave: document.adjustLineEndingOnSave,
     trimTrailingNewline: document.trimTrailingNewline,
     isReadOnly: Boolean(document.isReadOnly),
   }
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as Partial<FileState>
 }
 
 /** The number of an untitled tab's name ("Untitled-3" is 3); 0 for any other. */

@@ -5,6 +5,7 @@ export interface SelectionBlock {
   functionType?: string
   text?: string
   listType?: string
+  listItemType?: string
   isLooseListItem?: boolean
   admonitionType?: string | null
   children?: SelectionBlock[]
@@ -45,9 +46,9 @@ const markList = (state: SelectionFormatState, affiliation: SelectionBlock[]): v
     state.isLooseListItem = Boolean(first.children?.[0]?.isLooseListItem)
     state.isTaskList = first.listType === 'task'
   } else if (affiliation.length >= 3 && second?.type === 'li') {
-    state.affiliation[second.listType === 'order' ? 'ol' : 'ul'] = true
+    state.affiliation[second.listItemType === 'order' ? 'ol' : 'ul'] = true
     state.isLooseListItem = Boolean(second.isLooseListItem)
-    state.isTaskList = second.listType === 'task'
+    state.isTaskList = second.listItemType === 'task'
   }
 }
 
