@@ -1,13 +1,17 @@
-import { findChromium, systemPrefersDark } from '../shell'
+import { findChromium, namedFolder, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
 import type { CommandLineOptions } from './cli/command-line'
+import { startDocumentRequests } from './documents/editor-document-window'
+import { documentReadPreferences } from './documents/read-preferences'
+import { processFlags } from './environment'
 import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import type { ProgramShell } from './shell-port'
 import { StartupFailure } from './startup'
+import { Watcher } from './watcher/watcher'
 import { WindowManager } from './windows/window-manager'
 import { startWindowShell } from './windows/window-shell'
 import { EditorWindowState } from './windows/window-state'
@@ -51,8 +55,13 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     await lock.release()
     onQuit()
   }
+  const watcher = new Watcher({
+    usePolling: () => Boolean(accessor.preferences.getItem('watcherUsePolling')),
+    readPreferences: () => documentReadPreferences(accessor.preferences),
+    verbosity: () => processFlags().TIDEWELL_DEBUG_VERBOSE,
+  })
   const windowManager = new WindowManager({
-    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(),
+    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher,
   })
   const app = new App({
     windows: {
@@ -70,6 +79,10 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     systemIsDark: systemPrefersDark,
     setAppearanceSource: (source) => shell.setColorScheme(source),
     quit: () => void quit(),
+  })
+  startDocumentRequests({
+    app, windowManager, events: accessor.events, preferences: accessor.preferences, dialogs: shell.dialogs,
+    documentsFolder: () => namedFolder('documents'),
   })
   shell.once('window-all-closed', () => void quit())
   shell.once('browser-exited', () => void quit())

@@ -13,6 +13,7 @@ import { WindowAccelerators } from './accelerators'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
 import { setX11Opacity, setX11WindowHints, waitForX11Window } from './x11-window'
+import { heldFilePaths } from './file-paths'
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
 
@@ -122,6 +123,8 @@ export class ShellWindow extends EventEmitter {
   private session: CdpSession | null = null
   private targetId: string | null = null
   private readonly topContexts = new Set<number>()
+  /** Paths the browser gave for files the page was given, so that requests naming them can be trusted. */
+  private readonly givenPaths = new Set<string>()
   private readonly pendingOverlays = new Map<number, (result: unknown) => void>()
   private nextOverlayId = 1
   private destroyed = false
@@ -638,6 +641,27 @@ export class ShellWindow extends EventEmitter {
         return
       case 'accelerator':
         this.accelerators.fire(message.combination)
+        return
+      case 'file-paths':
+        void this.answerFilePaths(message.id)
+    }
+  }
+
+  /** Whether the browser gave this path for a file the user dropped on or pasted into the page. */
+  isDroppedPath(path: string): boolean {
+    return this.givenPaths.has(path)
+  }
+
+  private async answerFilePaths(id: number): Promise<void> {
+    const session = this.session
+    const contextId = this.programContext()
+    if (!session || contextId === undefined) return
+    try {
+      const paths = await heldFilePaths(session, contextId, id)
+      for (const path of paths) this.givenPaths.add(path)
+      this.dispatch({ kind: 'file-paths', id, ok: true, paths })
+    } catch (error) {
+      this.dispatch({ kind: 'file-paths', id, ok: false, error: errorMessage(error) })
     }
   }
 

@@ -33,7 +33,7 @@ describe('key bindings of the built program', () => {
     display = await startVirtualDisplay()
     pages = mkdtempSync(join(tmpdir(), 'sq-e2e-key-pages-'))
     cpSync(builtPagesFolder(), pages, { recursive: true })
-    cpSync(join(process.cwd(), 'test/fixtures/key-stub-page/index.html'), join(pages, 'index.html'))
+    cpSync(join(process.cwd(), 'test/fixtures/key-stub-page'), pages, { recursive: true })
   })
   afterAll(async () => {
     await display?.stop()

@@ -9,12 +9,14 @@ import { startVirtualDisplay, type VirtualDisplay } from './support/virtual-disp
 const run = promisify(execFile)
 
 // The page records every key press and mouse button that reaches its own handlers.
-const PROBE_PAGE = `<!doctype html><title>keys-probe</title><body><p contenteditable>probe</p><script>
-  window.marker = 'loaded once'
-  window.seen = []
-  addEventListener('keydown', (event) => { if (!['Control', 'Shift', 'Alt', 'Meta'].includes(event.key)) seen.push(event.key) })
-  addEventListener('mouseup', (event) => seen.push('button ' + event.button))
-</script></body>`
+const PROBE_PAGES = {
+  'keys.html': '<!doctype html><title>keys-probe</title><body><p contenteditable>probe</p><script src="keys.js"></script></body>',
+  'keys.js': `window.marker = 'loaded once'
+window.seen = []
+addEventListener('keydown', (event) => { if (!['Control', 'Shift', 'Alt', 'Meta'].includes(event.key)) seen.push(event.key) })
+addEventListener('mouseup', (event) => seen.push('button ' + event.button))
+`,
+}
 
 /** Real X input, as a user's keyboard and mouse give it. */
 const xdotool = (env: NodeJS.ProcessEnv, ...args: string[]) => run('xdotool', args, { env, timeout: 10_000 })
@@ -46,7 +48,7 @@ describe('keys in a program window, pressed on a real keyboard', () => {
 
   beforeAll(async () => {
     display = await startVirtualDisplay()
-    test = await startTestShell({ 'keys.html': PROBE_PAGE }, { headless: false, env: { ...process.env, DISPLAY: display.display } })
+    test = await startTestShell(PROBE_PAGES, { headless: false, env: { ...process.env, DISPLAY: display.display } })
     env = test.shell.displayEnv!
     window = await test.open('keys.html', { x: 0, y: 0, width: 800, height: 600 })
     const id = await waitForX11Window('keys-probe', env)

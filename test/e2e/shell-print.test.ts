@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPrintDialog } from '../../src/shell/print-dialog'
 import type { ShellWindow } from '../../src/shell/shell-window'
 import { startTestShell, type TestShell } from './support/test-shell'
 
@@ -44,5 +45,11 @@ describe('printing a page to PDF', () => {
     const [width, height] = pdfFacts(path).size ?? [0, 0]
     expect(Math.abs(width - 425.2)).toBeLessThan(1)
     expect(Math.abs(height - 283.46)).toBeLessThan(1)
+  })
+
+  it('tells whether the print dialog opened', async () => {
+    expect(await openPrintDialog(window)).toEqual({ success: true })
+    await window.evaluate('window.print = () => { throw new Error("no printing here") }', 5000)
+    expect(await openPrintDialog(window)).toEqual({ success: false, failureReason: 'no printing here' })
   })
 })

@@ -2,6 +2,7 @@
 // page it sets up the message channel, the bridge objects, window notices, the window's accelerators and the
 // overlays the shell draws; in any other frame it takes the binding away and keeps the browser's shortcuts off.
 import { ChannelEndpoint } from './channel'
+import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
 import { isOverlayOpen, showMenu, showModal } from './overlay'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
@@ -83,6 +84,8 @@ const install = (config: BridgeConfig, binding: Binding): void => {
     isPaused: isOverlayOpen,
   })
 
+  const filePaths = installFilePaths(post, define)
+
   define(config.dispatcher, (message: ShellToPage) => {
     switch (message.kind) {
       case 'message': return endpoint.deliver(message.channel, message.args, false)
@@ -97,6 +100,9 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return
       case 'accelerators':
         keys.setAccelerators(message.combinations)
+        return
+      case 'file-paths':
+        filePaths.settle(message.id, message.ok ? message.paths : null, message.ok ? '' : message.error)
     }
   })
   define('sqChannel', endpoint.channel)

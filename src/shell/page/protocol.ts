@@ -75,6 +75,8 @@ export type PageToShell =
   | { kind: 'modal-result', id: number, result: ModalResult }
   /** A registered accelerator was pressed: its combination id. */
   | { kind: 'accelerator', combination: string }
+  /** The page asks where the files it holds under `id` lie on disk. */
+  | { kind: 'file-paths', id: number }
 
 /** Shell to page, through the dispatcher the bridge defines. */
 export type ShellToPage =
@@ -86,6 +88,11 @@ export type ShellToPage =
   | { kind: 'allow-close' }
   /** The combination ids of the window's accelerators. */
   | { kind: 'accelerators', combinations: string[] }
+  | { kind: 'file-paths', id: number, ok: true, paths: string[] }
+  | { kind: 'file-paths', id: number, ok: false, error: string }
+
+/** The page function the shell calls to take the files a page holds for a `file-paths` request. */
+export const HELD_FILES_NAME = '__sqShellHeldFiles'
 
 /** One operation of a bridge object: the request it sends, and how its arguments become the payload. */
 export interface BridgeOperation {
@@ -109,7 +116,7 @@ export interface BridgeConfig {
   devTools: boolean
 }
 
-const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator'])
+const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator', 'file-paths'])
 const KINDS_WITHOUT_ID = new Set(['send', 'notice', 'accelerator'])
 
 /** Parses a page's message; null for anything that is not one of the bridge's own shapes. */

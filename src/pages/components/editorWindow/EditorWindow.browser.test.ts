@@ -4,7 +4,6 @@ import { createApp, nextTick, type App } from 'vue'
 import { bus } from '../../services/event-bus'
 import { storeWithFakeChannel } from '../../store/store.fixture'
 import type { FakeChannel } from '../../services/channel.fixture'
-import { fixtureEditorModule } from '../editor-store.fixture'
 import { LISTENER_ACTIONS } from './editor-window'
 
 interface MountedWindow {
@@ -16,7 +15,6 @@ interface MountedWindow {
 
 const mountWindow = async (): Promise<MountedWindow> => {
   const { channel, store } = storeWithFakeChannel()
-  store.registerModule('editor', fixtureEditorModule())
   channel.handle('tw::window-get-state', () => ({ isFullScreen: false }))
   channel.handle('tw::window-get-accent-color', () => '0078d7')
   const dispatched: string[] = []
@@ -82,6 +80,8 @@ describe('the editor window root', () => {
     expect(document.querySelector('.title-bar .crumb')?.getAttribute('title')).toBe('/docs')
     expect(document.querySelector('.unsaved-mark.visible')).toBeNull()
 
+    // Changes within 120 ms of the editor loading the selected tab are the program's own; the user acts later.
+    await new Promise((done) => setTimeout(done, 200))
     // The engine reports a change while the user is acting on the document.
     const container = document.querySelector<HTMLElement>('.editor-component')!
     container.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
