@@ -37,7 +37,7 @@ describe('tokenizeInline', () => {
     ['<a@b.co> &copy;', {}, ['auto_link "<a@b.co>" 0-8', 'text " " 8-9', 'html_escape "&copy;" 9-15']],
     ['a <b>c</b>', { options: { disableHtml: true } }, ['text "a <b>c</b>" 0-10']],
     ['<b>c</b>', {}, [['html_tag "<b>c</b>" 0-8', ['text "c" 3-4']]]],
-    ...['script', 'style', 'textarea', 'title'].map((tag): [string, TokenizeInlineSettings, Shape[]] => {
+    ...['script', 'style', 'textarea', 'title', 'iframe', 'xmp'].map((tag): [string, TokenizeInlineSettings, Shape[]] => {
       const raw = `<${tag}>x</${tag}>`
       return [raw, {}, [`text ${JSON.stringify(raw)} 0-${raw.length}`]]
     }),
