@@ -1,10 +1,11 @@
-// Clicks and right clicks on the editor: the paragraph menu, revealing marked text, footnote back links.
+// Clicks and right clicks on the editor: tool bars, table handles, images, footnote back links, checkboxes, the paragraph menu.
 import type { Cursor } from '../contentState/cursor'
 import { editorSelection } from '../selection/editorSelection'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 import { selectionChange } from '../editing/selectionInfo'
 import { tableToolBarClick } from '../editing/tableBlock'
 import { getImageInfo } from '../editing/imageInfo'
+import { getCellIndex } from '../editing/cellRange'
 import type { TableBarInfo } from '../contentState/types'
 
 /** What a rule of the click chain says: the click is finished, or the next rule looks at it. */
@@ -41,22 +42,18 @@ const toolBarLabel: ClickRule = ({ veyla }, event, target) => {
   return 'next'
 }
 
-/** The row (0 in the head, else the body row's place plus 1) or the column a drag handle stands for. */
-const tableBarInfo = (handle: Element): TableBarInfo => {
+/** The row (0 the header row) or the column a drag handle stands for. */
+const tableBarInfo = (handler: ClickEventHandler, handle: Element): TableBarInfo => {
   const barType = handle.classList.contains('left') ? 'left' : 'bottom'
-  const cell = handle.closest('th, td')
-  const row = cell?.parentElement
-  const section = row?.parentElement
-  const rowIndex = section?.tagName === 'THEAD' ? 0 : [...(section?.children ?? [])].indexOf(row as Element) + 1
-  const column = [...(row?.children ?? [])].indexOf(cell as Element)
-  return { barType, tableId: handle.closest('table')?.id ?? null, index: barType === 'left' ? rowIndex : column }
+  const { row, column } = getCellIndex(handler.veyla.contentState, handle)
+  return { barType, tableId: handle.closest('table')?.id ?? null, index: barType === 'left' ? row : column }
 }
 
-const tableDragHandle: ClickRule = ({ veyla }, event, target) => {
+const tableDragHandle: ClickRule = (handler, event, target) => {
   if (!target.classList.contains('vy-drag-handler')) return 'next'
   stopEvent(event)
   const box = target.getBoundingClientRect()
-  veyla.eventCenter.dispatch('veyla-table-bar', { reference: { getBoundingClientRect: () => box }, tableInfo: tableBarInfo(target) })
+  handler.veyla.eventCenter.dispatch('veyla-table-bar', { reference: { getBoundingClientRect: () => box }, tableInfo: tableBarInfo(handler, target) })
   return 'next'
 }
 

@@ -1,5 +1,7 @@
-// Hovering links and footnote references: their popups show while they are not being edited.
+// Hovering links and footnote references shows their popups while they are not edited; a press in a table
+// row starts a cell selection.
 import { getFootnoteMap } from '../contentState/footnoteMap'
+import { handleCellMouseDown } from '../editing/cellRange'
 import { getLinkInfo } from '../editing/linkInfo'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 
@@ -15,6 +17,15 @@ export class MouseEventHandler {
     const { eventCenter, container } = veyla
     eventCenter.attachDOMEvent(container, 'mouseover', (event) => this.hover(event, true))
     eventCenter.attachDOMEvent(container, 'mouseout', (event) => this.hover(event, false))
+    eventCenter.attachDOMEvent(container, 'mousedown', (event) => this.press(event as MouseEvent))
+  }
+
+  /** A press inside a row of a table block starts a cell selection; table drag handles are not cells. */
+  private press(event: MouseEvent): void {
+    const target = elementOfTarget(event.target)
+    const { contentState } = this.veyla
+    if (!target || target.classList.contains('vy-drag-handler') || !target.closest('tr')) return
+    if (contentState.getBlock(target.closest('table')?.id)?.type === 'table') handleCellMouseDown(contentState, event)
   }
 
   private hover(event: Event, entering: boolean): void {

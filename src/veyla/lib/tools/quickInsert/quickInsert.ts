@@ -1,6 +1,6 @@
 // The "@" menu: filters the block kinds by what follows the "@" and turns the paragraph into the chosen one.
 import type { Block } from '../../contentState/types'
-import type { ParagraphCommand } from '../../editing/paragraphKinds'
+import type { ParagraphCommand } from '../../editing/paragraphTransforms'
 import { makeVnode as h, type VNode } from '../../renderer/vdom'
 import { BaseScrollFloat } from '../baseScrollFloat'
 import type { ToolReference, ToolEngine } from '../baseFloat'
