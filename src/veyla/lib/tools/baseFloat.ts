@@ -104,10 +104,13 @@ export class BaseFloat implements FloatingTool {
     this.renderedTree = patchTree(this.renderedTree ?? elementToVnode(target), tree)
   }
 
+  /** Written on the next frame: a size written inside the observer's callback would notify it again at once. */
   private followSize(): void {
-    const { offsetWidth, offsetHeight } = this.container
-    Object.assign(this.floatBox.style, { width: `${offsetWidth}px`, height: `${offsetHeight}px` })
-    void this.positioner?.update()
+    requestAnimationFrame(() => {
+      const { offsetWidth, offsetHeight } = this.container
+      Object.assign(this.floatBox.style, { width: `${offsetWidth}px`, height: `${offsetHeight}px` })
+      void this.positioner?.update()
+    })
   }
 
   private scrollRule(): void {
