@@ -265,8 +265,10 @@ export class Veyla {
     this.contentState.editTable(request)
   }
 
+  /** The format command reports nothing itself; its callers (menus, keys, chords) all need the three reports. */
   format(name: FormatName): void {
     this.contentState.format(name)
+    this.reportEdit()
   }
 
   insertImage(image: ImageFields): void {
