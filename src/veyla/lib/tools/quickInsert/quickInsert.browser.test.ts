@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import type { MountedEngine } from '../../enginePage.fixture'
-import { editing, isPlaced, keepScreenshot, toolOf } from '../tools.fixture'
+import { editing, isPlaced, keepScreenshot, toolOf } from '../../toolPage.fixture'
 import type { QuickInsert } from './quickInsert'
 
 let page: MountedEngine

@@ -1,9 +1,9 @@
 // An engine for tool tests: mounted, caret placed, focused; its tools by name and their shown state.
 import { commands, page as browserPage } from 'vitest/browser'
-import type { EngineOptions } from '../config/engineDefaults'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import type { BaseFloat } from './baseFloat'
-import '../assets/styles/editor.css'
+import type { EngineOptions } from './config/engineDefaults'
+import { mountEngine, type MountedEngine } from './enginePage.fixture'
+import type { BaseFloat } from './tools/baseFloat'
+import './assets/styles/editor.css'
 
 /** The colours a theme gives the tools, so that their pictures show them as the editor does. */
 const TOOL_COLOURS = `:root { --floatFontColor: #333; --floatBgColor: #fff; --floatBorderColor: #ddd;
@@ -22,7 +22,16 @@ const addToolColours = (): void => {
 /** The engine over `markdown` with the caret in the leaf holding `text` (the first leaf by default), at `offset`. */
 export const editing = async (markdown: string, options: Partial<EngineOptions> = {}, text?: string, offset?: number): Promise<MountedEngine> => {
   addToolColours()
-  const page = mountEngine(markdown, options)
+  // Room above the document, so that tools placed above a line are not flipped below it.
+  const parent = document.createElement('div')
+  parent.style.paddingTop = '60px'
+  document.body.append(parent)
+  const page = mountEngine(markdown, options, parent)
+  const unmount = page.unmount
+  page.unmount = () => {
+    unmount()
+    parent.remove()
+  }
   await page.settle()
   const { contentState } = page.engine
   const leaf = text === undefined ? contentState.getFirstBlock()! : contentState.getBlocks().flatMap(function leaves(block): typeof block[] {
@@ -30,6 +39,7 @@ export const editing = async (markdown: string, options: Partial<EngineOptions> 
   }).find((block) => block.text === text)!
   const at = offset ?? leaf.text.length
   contentState.cursor = { anchor: { key: leaf.key, offset: at }, focus: { key: leaf.key, offset: at } }
+  contentState.render()
   page.engine.focus()
   return page
 }
