@@ -5,6 +5,7 @@ import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
 import type { FormatName } from './editing/inlineFormat'
+import type { ParagraphCommand } from './editing/paragraphTransforms'
 import type { TableEditRequest } from './editing/tableEdit'
 import type { TableSize } from './editing/tableShape'
 import { getTOC, type TocEntry } from './editing/toc'
@@ -256,12 +257,18 @@ export class Veyla {
     this.contentState.insertParagraph(location, text, outmost)
   }
 
+  updateParagraph(command: ParagraphCommand | 'reset-to-paragraph'): void {
+    this.contentState.updateParagraph(command)
+  }
+
   editTable(request: TableEditRequest): void {
     this.contentState.editTable(request)
   }
 
+  /** The format command reports nothing itself; its callers (menus, keys, chords) all need the three reports. */
   format(name: FormatName): void {
     this.contentState.format(name)
+    this.reportEdit()
   }
 
   insertImage(image: ImageFields): void {
