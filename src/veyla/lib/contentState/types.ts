@@ -85,11 +85,15 @@ export interface RenderPort {
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void
   singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void
+  /** Addresses shown in place of the written image sources and placeholder ids. */
+  readonly urlMap?: Map<string, string>
 }
 
 /** The page selection, translated to and from block keys and offsets. */
 export interface PageSelection {
   getCursorRange?(): Cursor
+  /** The page selection's content as HTML. */
+  getSelectionHtml?(): string
   setCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): void
   getCursorCoords(): { x: number; y: number; width: number }
 }

@@ -7,6 +7,7 @@ import { backspaceKeyMixin } from './backspaceKey'
 import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
 import { codeFenceMixin } from './codeFence'
+import { copyMixin } from './copy'
 import { deleteKeyMixin } from './deleteKey'
 import { diagramBlockMixin } from './diagramBlock'
 import { enterKeyMixin } from './enterKey'
@@ -15,6 +16,7 @@ import { imageEditMixin } from './imageEdit'
 import { inlineFormatMixin } from './inlineFormat'
 import { inputMixin } from './input'
 import { paragraphCommandMixin } from './paragraphCommand'
+import { pasteMixin } from './paste'
 import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
@@ -28,7 +30,7 @@ const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
   arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin,
   paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
-  tocMixin, importMixin,
+  tocMixin, importMixin, pasteMixin, copyMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)
