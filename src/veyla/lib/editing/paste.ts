@@ -319,7 +319,7 @@ const pasteSnapshot = async (state: ContentState, snapshot: ClipboardSnapshot, k
   const owner = state.getParent(leaf)
   if (!start || !end || !leaf || !owner) return
   if (contentKind === 'htmlToMd') {
-    html = sanitizeEngineHtml(text, SANITIZE_PREVIEW_CONFIG)
+    html = standardizeHTML(state, text).html
     contentKind = 'normal'
   }
   if (start.key !== end.key) {
