@@ -140,4 +140,12 @@ describe('cursor transport between the Markdown text and the block tree', () => 
     expect(last.text).toBe('two')
     expect(state.cursor.anchor).toEqual({ key: last.key, offset: 3 })
   })
+
+  it('writes the same text with a stale caret offset past the end of its text', () => {
+    load(state, '- x\n- y\n')
+    const leaf = state.getLastBlock() as Block
+    state.cursor = { anchor: { key: leaf.key, offset: 9 }, focus: { key: leaf.key, offset: 9 } }
+    const written = new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+    expect(state.getMarkdownAndCursor().markdown).toBe(written)
+  })
 })

@@ -113,9 +113,11 @@ const cursorEnds = (state: ContentState): [MarkAt, MarkAt] | null => {
     const anchorBlock = state.getBlock(candidate?.anchor?.key)
     const focusBlock = state.getBlock(candidate?.focus?.key)
     if (candidate?.anchor && candidate.focus && anchorBlock && focusBlock) {
+      // A stale offset outside its text would cut into the other mark.
+      const held = (block: Block, offset: number): number => Math.min(Math.max(offset, 0), block.text.length)
       return [
-        { block: anchorBlock, offset: candidate.anchor.offset, mark: CURSOR_MARK_A },
-        { block: focusBlock, offset: candidate.focus.offset, mark: CURSOR_MARK_B },
+        { block: anchorBlock, offset: held(anchorBlock, candidate.anchor.offset), mark: CURSOR_MARK_A },
+        { block: focusBlock, offset: held(focusBlock, candidate.focus.offset), mark: CURSOR_MARK_B },
       ]
     }
   }
