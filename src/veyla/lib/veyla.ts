@@ -6,6 +6,7 @@ import type { Block } from './contentState/types'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
 import type { FormatName } from './editing/inlineFormat'
+import type { ParagraphCommand } from './editing/paragraphTransforms'
 import type { TableEditRequest } from './editing/tableEdit'
 import type { TableSize } from './editing/tableShape'
 import { getTOC, type TocEntry } from './editing/toc'
@@ -258,6 +259,10 @@ export class Veyla {
 
   insertParagraph(location: 'before' | 'after', text = '', outmost = false): void {
     this.contentState.insertParagraph(location, text, outmost)
+  }
+
+  updateParagraph(command: ParagraphCommand | 'reset-to-paragraph'): void {
+    this.contentState.updateParagraph(command)
   }
 
   editTable(request: TableEditRequest): void {

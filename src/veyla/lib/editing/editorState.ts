@@ -6,6 +6,7 @@ import { arrowKeyMixin } from './arrowKey'
 import { backspaceKeyMixin } from './backspaceKey'
 import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
+import { cellRangeMixin } from './cellRange'
 import { codeFenceMixin } from './codeFence'
 import { copyMixin } from './copy'
 import { deleteKeyMixin } from './deleteKey'
@@ -28,7 +29,7 @@ import type { EngineHost } from '../contentState/types'
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
-  arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin,
+  arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin, cellRangeMixin,
   paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
   tocMixin, importMixin, pasteMixin, copyMixin,
 ] as const

@@ -180,7 +180,10 @@ const settleCrossBlock = (state: ContentState, oldStart: CursorPosition, oldEnd:
     const lineBreak = /(?<=.)\n./.exec(endBlock.text)
     if (lineBreak && lineBreak.index > 0 && oldEnd.offset <= lineBreak.index) text += endBlock.text.slice(lineBreak.index)
   }
+  // A table cell the selection ends in stays, and keeps the text after the selection.
+  const cellTail = endBlock.functionType === 'cellContent' ? endBlock.text.slice(oldEnd.offset) : null
   state.removeBlocks(startBlock, endBlock)
+  if (cellTail !== null && state.getBlock(endBlock.key)) endBlock.text = cellTail
   return text
 }
 

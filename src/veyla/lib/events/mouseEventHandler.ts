@@ -1,5 +1,7 @@
-// Hovering footnote references: the footnote popup shows while the reference is not being edited.
+// Hovering footnote references shows the footnote popup while the reference is not edited; a press in a table
+// row starts a cell selection.
 import { getFootnoteMap } from '../contentState/footnoteMap'
+import { handleCellMouseDown } from '../editing/cellRange'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 
 /** The hovered element's parent is a footnote reference whose opening marker is hidden. */
@@ -14,6 +16,15 @@ export class MouseEventHandler {
     const { eventCenter, container } = veyla
     eventCenter.attachDOMEvent(container, 'mouseover', (event) => this.hover(event, true))
     eventCenter.attachDOMEvent(container, 'mouseout', (event) => this.hover(event, false))
+    eventCenter.attachDOMEvent(container, 'mousedown', (event) => this.press(event as MouseEvent))
+  }
+
+  /** A press inside a row of a table block starts a cell selection; table drag handles are not cells. */
+  private press(event: MouseEvent): void {
+    const target = elementOfTarget(event.target)
+    const { contentState } = this.veyla
+    if (!target || target.classList.contains('vy-drag-handler') || !target.closest('tr')) return
+    if (contentState.getBlock(target.closest('table')?.id)?.type === 'table') handleCellMouseDown(contentState, event)
   }
 
   private hover(event: Event, entering: boolean): void {
