@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { setEngineHost } from '../host/engineHost'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { FakeClipboard, leafAt, select } from './clipboard.fixture'
+import { FakeClipboard, leafAt, select } from '../clipboard.fixture'
 import { ENGINE_HTML_TYPE } from './engineMark'
 
 let page: MountedEngine
@@ -82,7 +82,7 @@ describe('copy', () => {
     const table = state.blocks[0].children[0]
     const cell = (index: number) => {
       const leaf = leafAt(page, index)
-      return { key: leaf.key, text: leaf.text, align: '', top: false, right: false, bottom: false, left: false }
+      return { key: leaf.parent!, text: leaf.text, align: '', top: false, right: false, bottom: false, left: false }
     }
     select(page, [leafAt(page, 0).key, 0])
     state.selectedTableCells = { tableId: table.key, row: 1, column: 1, cells: [cell(3)] }
@@ -92,6 +92,8 @@ describe('copy', () => {
     expect((await pressed('c'))['text/plain']).toBe(markdownTable)
     await page.engine.copyAsMarkdown()
     expect(clipboard.writes.at(-1)).toEqual({ text: markdownTable })
+    expect((await pressed('x'))['text/plain']).toBe(markdownTable)
+    expect(page.engine.getMarkdown()).toBe('\n')
   })
 
   it('writes nothing for an empty selection and rejects when the bridge is missing', async () => {

@@ -10,6 +10,7 @@ import { htmlToMarkdown } from '../import/importMarkdown'
 import { escapeHtml, inertElement, sanitizeEngineHtml } from '../utils/html'
 import { MarkdownWriter } from '../writer/markdownWriter'
 import { checkInlineUpdate } from './blockConversion'
+import { deleteSelectedTableCells } from './cellRange'
 import { ENGINE_HTML_TYPE, markEngineHtml } from './engineMark'
 import { deleteImage } from './imageEdit'
 import { collapseAt } from './keyPress'
@@ -197,4 +198,11 @@ export function cutHandler(state: ContentState): void {
   state.veyla.dispatchChange?.()
 }
 
-export const copyMixin = defineMixin('copyMixin', { getClipBoardData, copyHandler, docCopyHandler, cutHandler })
+/** A cut of selected table cells removes them. */
+export function docCutHandler(state: ContentState, event: CopyEvent): void {
+  if (!state.selectedTableCells) return
+  event.preventDefault()
+  deleteSelectedTableCells(state, true)
+}
+
+export const copyMixin = defineMixin('copyMixin', { getClipBoardData, copyHandler, docCopyHandler, cutHandler, docCutHandler })

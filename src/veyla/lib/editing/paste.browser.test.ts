@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser'
 import type { EngineOptions } from '../config/engineDefaults'
 import { setEngineHost } from '../host/engineHost'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { FakeClipboard, leafAt, pasteAt, select, settled } from './clipboard.fixture'
+import { FakeClipboard, leafAt, pasteAt, select, settled } from '../clipboard.fixture'
 import { ENGINE_HTML_TYPE } from './engineMark'
 
 let page: MountedEngine
@@ -89,14 +89,14 @@ describe('paste', () => {
     expect(markdown()).toBe('```\na**x**\nb\n```\n\noZo\n')
   })
 
-  it('takes a real paste\'s data and cancels it while the event lasts', async () => {
-    await openAt('ab\n', 1)
-    document.addEventListener('copy', (event) => {
-      event.clipboardData!.setData('text/plain', '*x*')
-      event.preventDefault()
-    }, { once: true })
-    await userEvent.keyboard('{Control>}c{/Control}')
-    await userEvent.keyboard('{Control>}v{/Control}')
+  it('takes a page paste\'s data and cancels it while the event lasts', async () => {
+    await openAt('ab\n', 1, { clipboardFilePath: () => new Promise((resolve) => setTimeout(() => resolve(''), 20)) })
+    const data = new DataTransfer()
+    data.setData('text/plain', '*x*')
+    const event = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true })
+    page.engine.container.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    data.clearData()
     await settled()
     expect(markdown()).toBe('a*x*b\n')
   })
@@ -180,6 +180,8 @@ describe('the engine\'s own HTML', () => {
     document.addEventListener('copy', (event) => {
       for (const type of ['text/plain', 'text/html', ENGINE_HTML_TYPE]) seen[type] = event.clipboardData!.getData(type)
     }, { once: true })
+    // The page's copy command runs only right after a user's input.
+    await userEvent.keyboard('{Shift}')
     await page.engine.clipboard.copy('copyAsHtml', null)
     expect(seen[ENGINE_HTML_TYPE]).toMatch(/^[0-9a-f]{32}$/)
     select(page, [leafAt(page, 0).key, leafAt(page, 0).text.length])

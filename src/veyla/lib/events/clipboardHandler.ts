@@ -42,6 +42,7 @@ export class ClipboardHandler {
     }
     const bodyCopy = (event: Event): void => {
       contentState().docCopyHandler(event as ClipboardEvent)
+      if (event.type === 'cut') contentState().docCutHandler(event as ClipboardEvent)
     }
     for (const name of ['cut', 'copy']) {
       eventCenter.attachDOMEvent(container, name, containerCopy)

@@ -1,6 +1,6 @@
 // Clipboard pieces for engine tests: a recording clipboard bridge and real clipboard events of the page.
-import type { ClipboardAccess } from '../host/engineHost'
-import type { MountedEngine } from '../enginePage.fixture'
+import type { ClipboardAccess } from './host/engineHost'
+import type { MountedEngine } from './enginePage.fixture'
 
 /** A clipboard bridge that keeps what is written and answers reads from it. */
 export class FakeClipboard implements ClipboardAccess {
