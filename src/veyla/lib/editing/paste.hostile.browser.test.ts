@@ -30,7 +30,7 @@ const loadsSince = (since: number): string[] => performance.getEntriesByType('re
 
 const unsafeInPage = (root: Element): string[] => [...root.querySelectorAll('*')].flatMap((element) => [...element.attributes]
   .filter(({ name, value }) => name.startsWith('on') ||
-    (ADDRESS_ATTRIBUTES.includes(name) && UNSAFE_ADDRESS.test(value.replace(/[\s\u0000-\u001f]/g, ''))))
+    (ADDRESS_ATTRIBUTES.includes(name) && UNSAFE_ADDRESS.test(value.replace(/[\s\p{Cc}]/gu, ''))))
   .map(({ name, value }) => `${element.tagName} ${name}=${value}`))
 
 const CORPUS = [...XSS_VECTORS, ...WEB_PAGE_CLIPBOARD]
