@@ -66,6 +66,18 @@ describe('the editor window of the built program', () => {
     expect(await page.locator('.editor-component').textContent()).toContain('changed on disk local')
   })
 
+  it('formats and changes paragraphs from the program\'s keys, and saves the result', async () => {
+    window = await startProgramWindow(['a.md'], { 'a.md': 'alpha beta gamma\n' })
+    const { page } = window
+    const end = await endOfLastParagraph(page)
+    await window.click(end.x, end.y)
+    await window.key('End', 'shift+ctrl+Left', 'ctrl+b', 'alt+2')
+    await expect.poll(() => page.locator('.editor-component h2 strong').textContent(), POLL).toBe('gamma')
+    await expect.poll(tabClasses(page), POLL).toContain('unsaved')
+    await window.key('ctrl+s')
+    await expect.poll(() => readFileSync(join(window!.folder, 'a.md'), 'utf8'), POLL).toBe('\ufeff## alpha beta **gamma**\n')
+  })
+
   it('opens one untitled tab without arguments and keeps a picture of it with a typed document', async () => {
     window = await startProgramWindow([])
     const { page } = window

@@ -7,10 +7,13 @@ import { backspaceKeyMixin } from './backspaceKey'
 import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
 import { cellRangeMixin } from './cellRange'
+import { clickMixin } from './click'
 import { codeFenceMixin } from './codeFence'
 import { copyMixin } from './copy'
 import { deleteKeyMixin } from './deleteKey'
 import { diagramBlockMixin } from './diagramBlock'
+import { dropMixin } from './drop'
+import { emojiMixin } from './emoji'
 import { enterKeyMixin } from './enterKey'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
@@ -23,6 +26,7 @@ import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
 import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
+import { unlinkMixin } from './unlink'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
@@ -31,7 +35,7 @@ const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
   arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin, cellRangeMixin,
   paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
-  tocMixin, importMixin, pasteMixin, copyMixin,
+  tocMixin, emojiMixin, unlinkMixin, clickMixin, dropMixin, importMixin, pasteMixin, copyMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

@@ -1,15 +1,13 @@
 // Pasting an image: a copied image file's path, a picture on the clipboard, or the clipboard's image data.
 // A placeholder image stands in while the host stores it; on success it becomes the stored source, and when
 // storing fails the image the user had is put back, so no placeholder id is ever left in the document.
-import { newId } from '../config/idGenerator'
 import { IMAGE_EXT_REG } from '../config/patterns'
 import type { ContentState } from '../contentState/contentState'
 import { getDirname } from '../host/engineHost'
 import { resolveImageSource } from '../utils/imageSources'
 import { deleteImage, insertImage, markdownImage, type ImageFields } from './imageEdit'
+import { placeholderId } from './imageUpload'
 import { leavesOf, replaceInLeaf } from './leafPatch'
-
-const PLACEHOLDER_PREFIX = 'loading-'
 
 interface Placeholder {
   id: string
@@ -20,7 +18,7 @@ interface Placeholder {
 
 /** The image in place now: the selected one gives way to the placeholder, else it goes in at the caret. */
 const insertPlaceholder = (state: ContentState, src: string): Placeholder => {
-  const id = PLACEHOLDER_PREFIX + newId()
+  const id = placeholderId()
   const selected = state.selectedImage
   let before: ImageFields | null = null
   if (selected) {

@@ -1,7 +1,8 @@
-// Hovering footnote references shows the footnote popup while the reference is not edited; a press in a table
+// Hovering links and footnote references shows their popups while they are not edited; a press in a table
 // row starts a cell selection.
 import { getFootnoteMap } from '../contentState/footnoteMap'
 import { handleCellMouseDown } from '../editing/cellRange'
+import { getLinkInfo } from '../editing/linkInfo'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 
 /** The hovered element's parent is a footnote reference whose opening marker is hidden. */
@@ -28,6 +29,7 @@ export class MouseEventHandler {
   }
 
   private hover(event: Event, entering: boolean): void {
+    this.linkHover(event, entering)
     const hovered = elementOfTarget(event.target)
     const reference = this.veyla.options.footnote && hovered ? footnoteReferenceOf(hovered) : null
     if (!hovered || !reference) return
@@ -42,5 +44,20 @@ export class MouseEventHandler {
       identifier: hovered.textContent,
       footnotes: getFootnoteMap(contentState.blocks),
     })
+  }
+
+  /** A link whose opening marker is hidden shows its popup; leaving any link sends the popup its delayed hide. */
+  private linkHover(event: Event, entering: boolean): void {
+    const link = elementOfTarget(event.target)?.parentElement
+    if (link?.tagName !== 'A' || !link.classList.contains('vy-inline-rule')) return
+    const { eventCenter, options } = this.veyla
+    if (!entering) {
+      eventCenter.dispatch('veyla-link-tools', { reference: null })
+      return
+    }
+    const linkInfo = link.previousElementSibling?.classList.contains('vy-hide') && !options.hideLinkPopup ? getLinkInfo(link) : null
+    if (!linkInfo) return
+    const box = link.getBoundingClientRect()
+    eventCenter.dispatch('veyla-link-tools', { reference: { getBoundingClientRect: () => box }, linkInfo })
   }
 }
