@@ -176,9 +176,6 @@ export class KeyboardHandler {
   applyInlineFormat(type: FormatName): void {
     this.restoreStoredSelectionForInlineFormat()
     this.veyla.format(type)
-    this.veyla.dispatchSelectionChange()
-    this.veyla.dispatchSelectionFormats()
-    this.veyla.dispatchChange()
   }
 
   handleChordPrefixKeydown(event: KeyboardEvent): boolean {
