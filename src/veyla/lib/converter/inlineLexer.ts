@@ -13,6 +13,7 @@ import {
 import { mergeConverterOptions } from './options'
 import type { ConverterOptions, InlineRenderer } from './htmlRendererTypes'
 import { CloserIndex } from './closerIndex'
+import { NextMatch } from './nextMatch'
 import { EmphasisMatcher, type EmphasisMatch } from './emphasisMatcher'
 
 /** Inline constructs nested deeper than this are rendered as text: bounds the work on marker runs. */
@@ -22,6 +23,8 @@ const EMPHASIS_MARKER = /^(?:\*\*|__|\*|_)/
 // Every rule of each high-priority set starts with one of these characters.
 const EMPHASIS_RULE_START = /[<`[!]/
 const LINK_RULE_START = /[<`]/
+const EMPHASIS_RULE_STARTS = new RegExp(EMPHASIS_RULE_START, 'g')
+const LINK_RULE_STARTS = new RegExp(LINK_RULE_START, 'g')
 const NO_MATCHES: readonly number[] = []
 const RAW_BLOCK_OPEN = /^<(pre|code|kbd|script)(\s|>)/i
 const RAW_BLOCK_CLOSE = /^<\/(pre|code|kbd|script)(\s|>)/i
@@ -84,8 +87,8 @@ export class InlineLexer {
     const position = (): number => input.length - src.length
     const mayClose = (marker: string, contentLength: number): boolean =>
       closers.hasEmphasisCloser(marker, position() + marker.length + contentLength)
-    const linkFits = this.fitIndex(input, this.highPriorityLinkRules, LINK_RULE_START)
-    const emphasisFits = this.fitIndex(input, this.highPriorityEmpRules, EMPHASIS_RULE_START)
+    const linkFits = this.fitIndex(input, this.highPriorityLinkRules, LINK_RULE_START, LINK_RULE_STARTS)
+    const emphasisFits = this.fitIndex(input, this.highPriorityEmpRules, EMPHASIS_RULE_START, EMPHASIS_RULE_STARTS)
     const emphasis = this.emphasisRules(input)
     const validEmphasis = (match: string): boolean => validateEmphasis(src, match.length,
       EMPHASIS_MARKER.exec(match)?.[0] ?? '', prev, this.highPriorityEmpRules, (_, length) => emphasisFits(position(), length))
@@ -277,11 +280,15 @@ export class InlineLexer {
     return { strong: (_, at) => matcher.strong(at), em: (_, at) => matcher.em(at) }
   }
 
-  /** The fit test of candidates in `input` against `rules`, built on first use; `ruleStart` holds their first characters. */
-  private fitIndex(input: string, rules: RuleTable, ruleStart: RegExp): (at: number, length: number) => boolean {
+  /**
+   * The fit test of candidates in `input` against `rules`, whose matches start with a character of `ruleStart`
+   * (`ruleStarts` its global form). A candidate without such a character fits; the index is built for the others, on first use.
+   */
+  private fitIndex(input: string, rules: RuleTable, ruleStart: RegExp, ruleStarts: RegExp): (at: number, length: number) => boolean {
     let index: FitIndex | undefined
     const lengths = ruleMatchLengths(input, rules)
-    return (at, length) =>
+    const nextStart = new NextMatch(input, ruleStarts)
+    return (at, length) => nextStart.from(at) >= at + length ||
       (index ??= new FitIndex(input.length, (offset) => (ruleStart.test(input[offset]) ? lengths(offset) : NO_MATCHES))).fits(at, length)
   }
 
