@@ -101,7 +101,7 @@ export class InlineLexer {
 
       const bracketCloses = (scan.src[0] === '[' || scan.src[0] === '!') && scan.closers.has(']', scan.position)
       if (bracketCloses && scan.closers.has(')', scan.position) && (cap = rules.link.exec(scan.src)) &&
-        scan.linkFits(scan.position, cap[0].length)) {
+        scan.linkFits(cap[0].length)) {
         const link = this.inlineLink(cap)
         if (link) {
           scan.take(link.match)

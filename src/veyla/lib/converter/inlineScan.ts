@@ -34,28 +34,32 @@ const fitTest = (input: string, rules: RuleTable, ruleStart: RegExp, ruleStarts:
     (index ??= new FitIndex(input.length, (offset) => (ruleStart.test(input[offset]) ? lengths(offset) : NO_MATCHES))).fits(at, length)
 }
 
-/** One left-to-right scan over an inline text: the rest still to read, the last character taken, and indexes of the text. */
+/**
+ * One left-to-right scan over an inline text: the rest still to read, the last character taken, and indexes
+ * of the text, each built when first needed.
+ */
 export class InlineScan {
   src: string
   private prev = ''
-  readonly closers: CloserIndex
-  readonly linkFits: FitTest
-  private readonly emphasisFits: FitTest
-  /** The linear emphasis forms, where the table has the standard patterns. */
-  private readonly matcher: EmphasisMatcher | null
+  private closerIndex?: CloserIndex
+  private linkTest?: FitTest
+  private emphasisTest?: FitTest
+  private matcher?: EmphasisMatcher
+  /** Whether the table has the standard emphasis patterns, which have linear forms. */
+  private readonly standardEmphasis: boolean
 
   constructor(
     readonly input: string,
     private readonly rules: Readonly<InlineRules>,
     private readonly emphasisRules: RuleTable,
-    linkRules: RuleTable,
+    private readonly linkRules: RuleTable,
   ) {
     this.src = input
-    this.closers = new CloserIndex(input)
-    this.linkFits = fitTest(input, linkRules, LINK_RULE_START, LINK_RULE_STARTS)
-    this.emphasisFits = fitTest(input, emphasisRules, EMPHASIS_RULE_START, EMPHASIS_RULE_STARTS)
-    const standard = rules.strong === normalInlineRules.strong && rules.em === normalInlineRules.em
-    this.matcher = standard ? new EmphasisMatcher(input) : null
+    this.standardEmphasis = rules.strong === normalInlineRules.strong && rules.em === normalInlineRules.em
+  }
+
+  get closers(): CloserIndex {
+    return (this.closerIndex ??= new CloserIndex(this.input))
   }
 
   get position(): number {
@@ -72,17 +76,30 @@ export class InlineScan {
     return this.closers.hasEmphasisCloser(marker, this.position + marker.length + contentLength)
   }
 
+  /** Whether a link of `length` characters here fits among the rules that go before links. */
+  linkFits(length: number): boolean {
+    this.linkTest ??= fitTest(this.input, this.linkRules, LINK_RULE_START, LINK_RULE_STARTS)
+    return this.linkTest(this.position, length)
+  }
+
   strong(): EmphasisMatch | null {
-    return this.matcher ? this.matcher.strong(this.position) : this.rules.strong.exec(this.src)
+    if (!this.standardEmphasis) return this.rules.strong.exec(this.src)
+    return (this.matcher ??= new EmphasisMatcher(this.input)).strong(this.position)
   }
 
   em(): EmphasisMatch | null {
-    return this.matcher ? this.matcher.em(this.position) : this.rules.em.exec(this.src)
+    if (!this.standardEmphasis) return this.rules.em.exec(this.src)
+    return (this.matcher ??= new EmphasisMatcher(this.input)).em(this.position)
   }
 
   /** May the emphasis `match` here become a token? */
   validEmphasis(match: string): boolean {
     return validateEmphasis(this.src, match.length, emphasisMarker(match), this.prev, this.emphasisRules,
-      (_, length) => this.emphasisFits(this.position, length))
+      (_, length) => this.emphasisFits(length))
+  }
+
+  private emphasisFits(length: number): boolean {
+    this.emphasisTest ??= fitTest(this.input, this.emphasisRules, EMPHASIS_RULE_START, EMPHASIS_RULE_STARTS)
+    return this.emphasisTest(this.position, length)
   }
 }
