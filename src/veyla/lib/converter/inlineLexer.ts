@@ -27,6 +27,10 @@ const PEDANTIC_HREF_TITLE = /^([^'"]*[^\s])\s+(['"])(.*)\2/
 const pickRules = (rules: Readonly<InlineRules>, names: Array<keyof InlineRules>): RuleTable =>
   Object.freeze(Object.fromEntries(names.map((name) => [name, rules[name]])))
 
+/** The rules tried before emphasis and before links, for each table. */
+const HIGH_PRIORITY_RULES = new Map([normalInlineRules, pedanticInlineRules, gfmInlineRules, gfmBreaksInlineRules].map((rules) =>
+  [rules, { emphasis: pickRules(rules, ['autolink', 'link', 'code', 'tag']), link: pickRules(rules, ['autolink', 'code', 'tag']) }]))
+
 const firstDefined = (cap: EmphasisMatch, groups: number[]): string =>
   groups.map((group) => cap[group]).find((value) => value) ?? ''
 
@@ -52,8 +56,9 @@ export class InlineLexer {
     this.rules = pedantic ? pedanticInlineRules : gfm ? (breaks ? gfmBreaksInlineRules : gfmInlineRules) : normalInlineRules
     this.renderer = this.options.renderer ?? new ExportHtmlRenderer()
     this.renderer.options = this.options
-    this.highPriorityEmpRules = pickRules(this.rules, ['autolink', 'link', 'code', 'tag'])
-    this.highPriorityLinkRules = pickRules(this.rules, ['autolink', 'code', 'tag'])
+    const highPriority = HIGH_PRIORITY_RULES.get(this.rules)!
+    this.highPriorityEmpRules = highPriority.emphasis
+    this.highPriorityLinkRules = highPriority.link
   }
 
   output(input: string): string {
