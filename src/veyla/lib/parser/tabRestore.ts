@@ -10,9 +10,18 @@ interface SourceLine {
 }
 
 const sourceLines = (markdown: string): SourceLine[] => markdown.split('\n').map((original) => {
-  const expanded = original.replace(/\t/g, ' '.repeat(TAB_WIDTH))
+  const expanded = original.includes('\t') ? original.replace(/\t/g, ' '.repeat(TAB_WIDTH)) : original
   return { original, expanded: /^ *$/.test(expanded) ? '' : expanded }
 })
+
+/** tabLinesBefore[n]: how many of the first n lines hold a tab. */
+const tabLineCounts = (lines: readonly SourceLine[]): Int32Array => {
+  const counts = new Int32Array(lines.length + 1)
+  lines.forEach((line, index) => {
+    counts[index + 1] = counts[index] + (line.original.includes('\t') ? 1 : 0)
+  })
+  return counts
+}
 
 /** The original text behind the last `length` characters of a line's expanded form. */
 const originalSuffix = (line: SourceLine, length: number): string => {
@@ -28,8 +37,13 @@ const originalSuffix = (line: SourceLine, length: number): string => {
   return ''
 }
 
-const matchesAt = (lines: SourceLine[], first: number, texts: string[]): boolean =>
-  first + texts.length <= lines.length && texts.every((text, offset) => lines[first + offset].expanded.endsWith(text))
+const matchesAt = (lines: SourceLine[], first: number, texts: string[]): boolean => {
+  if (first + texts.length > lines.length) return false
+  for (let offset = 0; offset < texts.length; offset++) {
+    if (!lines[first + offset].expanded.endsWith(texts[offset])) return false
+  }
+  return true
+}
 
 type TextToken = Extract<BlockToken, { text: string }>
 
@@ -42,6 +56,7 @@ const hasText = (token: BlockToken): token is TextToken => 'text' in token && ty
 export const restoreTabs = (tokens: readonly BlockToken[], markdown: string): void => {
   if (!markdown.includes('\t')) return
   const lines = sourceLines(markdown)
+  const tabLinesBefore = tabLineCounts(lines)
   let next = 0
   for (const token of tokens) {
     if (!hasText(token) || !token.text) continue
@@ -50,10 +65,11 @@ export const restoreTabs = (tokens: readonly BlockToken[], markdown: string): vo
     let first = next
     while (first <= last && !matchesAt(lines, first, texts)) first++
     if (first > last) continue
+    next = first + texts.length
+    if (tabLinesBefore[next] === tabLinesBefore[first]) continue
     token.text = texts.map((text, offset) => {
       const line = lines[first + offset]
       return line.original.includes('\t') ? originalSuffix(line, text.length) : text
     }).join('\n')
-    next = first + texts.length
   }
 }
