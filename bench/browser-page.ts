@@ -6,7 +6,7 @@ import { chromiumBaseFlags, findChromium } from '../src/shell/chromium-path'
 /** A page module built by Vite as one classic script (the engine uses Vite's module globs). */
 export const buildPageScript = async (entry: string, name: string): Promise<string> => {
   const output = await build({
-    configFile: false, logLevel: 'error',
+    configFile: false, logLevel: 'error', define: { 'process.env.NODE_ENV': '"production"' },
     build: {
       write: false, minify: false, target: 'chrome120',
       lib: { entry, formats: ['iife'], name },

@@ -15,6 +15,21 @@ interface LatencyProbe {
 
 declare const window: { typingLatency: LatencyProbe }
 
+// Installed as text: a function handed over from this module would carry the module compiler's helpers.
+const LATENCY_PROBE = `(() => {
+  const editor = document.querySelector('.editor-component')
+  const probe = { samples: [], reset() { probe.samples.length = 0 } }
+  let pressed = null
+  document.addEventListener('keydown', (event) => { pressed = event.timeStamp }, true)
+  new MutationObserver(() => {
+    if (pressed === null) return
+    const started = pressed
+    pressed = null
+    requestAnimationFrame((frame) => probe.samples.push(frame - started))
+  }).observe(editor, { subtree: true, childList: true, characterData: true })
+  window.typingLatency = probe
+})()`
+
 const documentOf = (blocks: number): string =>
   Array.from({ length: blocks }, (_, index) => `Paragraph ${index + 1} of the benchmark document, with a few words.`).join('\n\n')
 
@@ -33,19 +48,7 @@ export default async (): Promise<BenchSuite> => {
       editor.scrollTop = editor.scrollHeight
     })
     const end = await endOfLastParagraph(page)
-    await page.evaluate(() => {
-      const editor = document.querySelector('.editor-component')!
-      const probe: LatencyProbe = { samples: [], reset: () => { probe.samples.length = 0 } }
-      let pressed: number | null = null
-      document.addEventListener('keydown', (event) => { pressed = event.timeStamp }, true)
-      new MutationObserver(() => {
-        if (pressed === null) return
-        const started = pressed
-        pressed = null
-        requestAnimationFrame((frame) => probe.samples.push(frame - started))
-      }).observe(editor, { subtree: true, childList: true, characterData: true })
-      window.typingLatency = probe
-    })
+    await page.evaluate(LATENCY_PROBE)
     await program.click(end.x, end.y)
     await program.type('x'.repeat(WARM_UP), 60)
     await page.evaluate(() => window.typingLatency.reset())

@@ -16,7 +16,7 @@ import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
 import { Preference } from './preferences/preference'
 import type { SecureKeyStore } from './preferences/secure-keys'
 import type { ShellPort } from './shell-port'
-import { listenForThemeCommands } from './themes/theme-helpers'
+import { cycleTheme, cycleThemeBackward, listenForThemeCommands, openThemeAdjustments } from './themes/theme-helpers'
 import { ThemePreviewGenerator } from './themes/theme-preview-generator'
 
 export interface AccessorDeps {
@@ -61,7 +61,10 @@ export class Accessor {
     this.dataCenter = new DataCenter({ paths: this.paths, keyStore, events, dialogs: dataCenterDialogs(shell) })
     this.dataCenter.listen(messages)
     this.commandManager = new CommandManager<CommandWindow>()
-    registerCommands(this.commandManager, { events }, environment.isDevMode)
+    const themes = {
+      cycleTheme: () => cycleTheme(events), cycleThemeBackward: () => cycleThemeBackward(events), openThemeAdjustments: () => openThemeAdjustments(events),
+    }
+    registerCommands(this.commandManager, { events, themes }, environment.isDevMode)
     this.keybindings = new Keybindings<ShellWindow>({
       userDataPath: this.paths.userDataPath,
       commandManager: this.commandManager,

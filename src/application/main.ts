@@ -2,7 +2,7 @@ import { Accessor } from './accessor'
 import { shellInstanceLock } from './instance-lock'
 import { createAppEvents } from './ipc/app-events'
 import { DeferredPageMessages } from './ipc/page-messages'
-import { flushLog, log } from './log/logger'
+import { flushLog, log, writePageRecord } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
 import { runApplication } from './run-application'
 import { ProgramShell } from './shell-port'
@@ -28,6 +28,7 @@ const result = await startup({
   buildServices: (environment) => new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore }),
   startApplication: async ({ services, options, lock, onRendererError }) => {
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
+    messages.on('tw::renderer-log', ({ sender }, record) => writePageRecord(sender?.id ?? null, record))
     if (stopBeforeWindows) return lock.release()
     await runApplication(services, {
       args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder,

@@ -55,8 +55,14 @@ const shortAliasRun = (argument: string): OptionName[] | null => {
   return names.every((name) => name !== undefined && OPTION_KINDS[name] !== 'text') ? names : null
 }
 
+const optionName = (argument: string): string => {
+  const equals = argument.indexOf('=')
+  return argument.startsWith('--') && equals > 0 ? argument.slice(0, equals) : argument
+}
+
+// A text option takes the next argument, whatever it is, unless that is an option of the table or the end marker.
 const takesValue = (next: string | undefined): next is string =>
-  next !== undefined && !(next.startsWith('-') && next.length > 1)
+  next !== undefined && next !== '--' && !isOptionName(optionName(next)) && !shortAliasRun(next)
 
 /**
  * Parses the arguments after the executable. Unknown options stay, like paths, in `_`;
@@ -70,14 +76,13 @@ export const parseCommandLine = (argv: readonly string[] = process.argv.slice(2)
       options._.push(...argv.slice(index + 1))
       break
     }
-    const equals = argument.indexOf('=')
-    const name = argument.startsWith('--') && equals > 0 ? argument.slice(0, equals) : argument
+    const name = optionName(argument)
     if (isOptionName(name)) {
       if (OPTION_KINDS[name] !== 'text') {
         if (name === argument) setOption(options, name)
         else options._.push(argument)
       } else if (name !== argument) {
-        setOption(options, name, argument.slice(equals + 1))
+        setOption(options, name, argument.slice(name.length + 1))
       } else if (takesValue(argv[index + 1])) {
         setOption(options, name, argv[++index])
       } else {

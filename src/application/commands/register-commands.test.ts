@@ -29,12 +29,11 @@ const setUp = () => {
     raised.push([name, ...args])
     return emit(name, ...args)
   }
-  const fileDialogs = { showOpenFileDialog: vi.fn(), showOpenFolderDialog: vi.fn(), showImportFileDialog: vi.fn() }
   const themes = { cycleTheme: vi.fn(), cycleThemeBackward: vi.fn(), openThemeAdjustments: vi.fn() }
   const lines: string[] = []
   const manager = new CommandManager<CommandWindow>((line) => lines.push(line))
-  registerCommands(manager, { events, fileDialogs, themes }, true)
-  return { manager, raised, fileDialogs, themes, lines }
+  registerCommands(manager, { events, themes }, true)
+  return { manager, raised, themes, lines }
 }
 
 describe('command actions', () => {
@@ -128,10 +127,11 @@ describe('command actions', () => {
   })
 
   it('opens the dialogs and changes the window itself', async () => {
-    const { manager, fileDialogs } = setUp()
+    const { manager, raised } = setUp()
     const { window, calls } = fakeWindow('fullscreen')
     manager.execute('file.open-folder', window)
-    expect(fileDialogs.showOpenFolderDialog).toHaveBeenCalledWith(window)
+    manager.execute('file.open-file', null)
+    expect(raised).toEqual([['app-show-open-folder-dialog', 7], ['app-show-open-file-dialog', null]])
     manager.execute('file.close-window', window)
     manager.execute('window.minimize', window)
     await manager.execute('window.toggle-full-screen', window)
@@ -139,14 +139,3 @@ describe('command actions', () => {
   })
 })
 
-describe('commands of services not given', () => {
-  it('leaves the ids of the dialogs and theme helpers unregistered, which the development check reports', () => {
-    const lines: string[] = []
-    const manager = new CommandManager<CommandWindow>((line) => lines.push(line))
-    registerCommands(manager, { events: new EventEmitter() }, true)
-    expect(lines.map((line) => /"(.+)"/.exec(line)?.[1])).toEqual([
-      'file.open-file', 'file.open-folder', 'file.import-file',
-      'window.cycle-theme', 'window.cycle-theme-backward', 'window.theme-brightness-contrast',
-    ])
-  })
-})

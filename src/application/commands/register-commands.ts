@@ -14,13 +14,6 @@ export interface CommandWindow extends page.PageWindow {
   setFullScreen(flag: boolean): Promise<void>
 }
 
-/** The open, open-folder and import dialogs of a window, whose choices are opened. */
-export interface FileDialogActions {
-  showOpenFileDialog(window: CommandWindow | null): unknown
-  showOpenFolderDialog(window: CommandWindow | null): unknown
-  showImportFileDialog(window: CommandWindow | null): unknown
-}
-
 /** Stepping through the themes and opening their adjustments. */
 export interface ThemeActions {
   cycleTheme(): void
@@ -28,12 +21,17 @@ export interface ThemeActions {
   openThemeAdjustments(): void
 }
 
-/** The dialogs and theme helpers come with their own services; ids of a group not given stay unregistered. */
 export interface CommandDependencies {
   events: AppEvents
-  fileDialogs?: FileDialogActions
-  themes?: ThemeActions
+  themes: ThemeActions
 }
+
+/** Application events of the open, open-folder and import dialogs, served by the document requests with the window's id. */
+export const FILE_DIALOG_EVENTS = Object.freeze({
+  openFile: 'app-show-open-file-dialog',
+  openFolder: 'app-show-open-folder-dialog',
+  importFile: 'app-show-import-file-dialog',
+})
 
 type Action = (window: CommandWindow | null, ...args: unknown[]) => unknown
 
@@ -98,10 +96,10 @@ const pageActions = (): [CommandId, Action][] => [
 
 const isOpen = (window: CommandWindow | null): window is CommandWindow => Boolean(window && !window.isDestroyed())
 
-const dialogActions = (dialogs: FileDialogActions): [CommandId, Action][] => [
-  ['file.open-file', (window) => dialogs.showOpenFileDialog(window)],
-  ['file.open-folder', (window) => dialogs.showOpenFolderDialog(window)],
-  ['file.import-file', (window) => dialogs.showImportFileDialog(window)],
+const dialogActions = (events: AppEvents): [CommandId, Action][] => [
+  ['file.open-file', (window) => events.emit(FILE_DIALOG_EVENTS.openFile, window?.id ?? null)],
+  ['file.open-folder', (window) => events.emit(FILE_DIALOG_EVENTS.openFolder, window?.id ?? null)],
+  ['file.import-file', (window) => events.emit(FILE_DIALOG_EVENTS.importFile, window?.id ?? null)],
 ]
 
 const themeActions = (themes: ThemeActions): [CommandId, Action][] => [
@@ -131,10 +129,8 @@ const processActions = (events: AppEvents): [CommandId, Action][] => [
 export const registerCommands = (
   manager: CommandManager<CommandWindow>, dependencies: CommandDependencies, isDevMode: boolean,
 ): void => {
-  const { events, fileDialogs, themes } = dependencies
-  const actions = [
-    ...pageActions(), ...processActions(events), ...(fileDialogs ? dialogActions(fileDialogs) : []), ...(themes ? themeActions(themes) : []),
-  ]
+  const { events, themes } = dependencies
+  const actions = [...pageActions(), ...processActions(events), ...dialogActions(events), ...themeActions(themes)]
   for (const [id, action] of actions) manager.add(id, action)
   if (isDevMode) manager.__verifyDefaultCommands()
 }

@@ -1,11 +1,14 @@
 import { openInBrowser, openPathWithSystem, openPrintDialog, showItemInFolder, type DialogDriver } from '../../shell'
 import type { App } from '../app/app'
+import { FILE_DIALOG_EVENTS } from '../commands/register-commands'
 import type { AppEvents } from '../ipc/app-events'
 import type { EditorWindow } from '../windows/editor-window'
 import type { WindowManager } from '../windows/window-manager'
 import type { DocumentServices, DocumentWindow } from './document-window'
 import { unavailableImporter } from './import-unavailable'
+import { showOpenFileDialog, showOpenFolderDialog } from './open-dialogs'
 import { registerDocumentRequests } from './register-document-requests'
+import { log } from '../log/logger'
 
 /** An editor window as the document requests see it. */
 export const editorDocumentWindow = (editor: EditorWindow): DocumentWindow => {
@@ -53,8 +56,24 @@ export const startDocumentRequests = ({ app, windowManager, events, preferences,
     documentsFolder,
     importer: unavailableImporter,
   }
+  serveFileDialogCommands(services, windowManager)
   registerDocumentRequests({
     onEditorNotice: (channel, listener) => app.onEditorNotice(channel, (editor, ...args) => listener(editorDocumentWindow(editor), ...args)),
     handleEditorRequest: (channel, handler) => app.handleEditorRequest(channel, (editor, ...args) => handler(editorDocumentWindow(editor), ...args)),
   }, services)
+}
+
+/** The dialogs that commands ask for, shown for the command's window or else the active editor window. */
+const serveFileDialogCommands = (services: DocumentServices, windowManager: WindowManager): void => {
+  const dialogs: [string, (window: DocumentWindow) => Promise<void>][] = [
+    [FILE_DIALOG_EVENTS.openFile, (window) => showOpenFileDialog(services, window)],
+    [FILE_DIALOG_EVENTS.openFolder, (window) => showOpenFolderDialog(services, window)],
+    [FILE_DIALOG_EVENTS.importFile, (window) => services.importer.showImportFileDialog(window)],
+  ]
+  for (const [event, show] of dialogs) {
+    services.events.on(event, (windowId: number | null) => {
+      const editor = windowManager.getEditor(windowId) ?? windowManager.getActiveEditor()
+      if (editor) show(editorDocumentWindow(editor)).catch((error: unknown) => log.error(`Failed to show the dialog of "${event}":`, error))
+    })
+  }
 }

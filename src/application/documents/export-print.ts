@@ -5,6 +5,7 @@ import { writeFileWithExtension } from '../filesystem/write-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import type { DocumentServices, DocumentWindow } from './document-window'
+import { rememberExportedFile } from './local-paths'
 import { safeFileName } from './proposed-name'
 
 type ExportType = 'styledHtml' | 'pdf'
@@ -90,6 +91,7 @@ export const exportDocument = async (services: DocumentServices, window: Documen
   const path = filePath.endsWith(extension) ? filePath : `${filePath}${extension}`
   try {
     await writeFileWithExtension(path, await exportedBytes(window, request), extension)
+    rememberExportedFile(window, path)
     window.send('tw::export-success', { type: request.type, filePath: path })
   } catch (error) {
     log.error('Error while exporting:', error)

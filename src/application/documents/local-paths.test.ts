@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { documentScene, type DocumentScene } from './documents.fixture'
-import { openWindowFolder, stripLongPathPrefix } from './local-paths'
+import { openWindowFolder, rememberExportedFile, showWindowItemInFolder, stripLongPathPrefix } from './local-paths'
 
 let { folder, services, window } = {} as DocumentScene
 beforeEach(() => {
@@ -30,5 +30,20 @@ describe('opening a path a page names with the system', () => {
 
   it.each([['\\\\?\\C:\\x', 'C:\\x'], ['\\\\?\\UNC\\h', '\\\\?\\UNC\\h'], ['', ''], [3, '']])('strips a long-path prefix of %j', (path, stripped) => {
     expect(stripLongPathPrefix(path)).toBe(stripped)
+  })
+})
+
+describe('showing a file a page names in the file manager', () => {
+  it.each([
+    ['an open document', 'docs/a.md', true],
+    ['an entry of a side-bar folder', 'project/sub', true],
+    ['a file the window exported', 'elsewhere/out.html', true],
+    ['a file the window knows nothing of', 'elsewhere/secret.txt', false],
+    ['no path at all', '', false],
+  ])('%s', async (_name, relative, shown) => {
+    rememberExportedFile(window, join(folder, 'elsewhere', 'out.html'))
+    const path = relative && join(folder, relative)
+    expect(await showWindowItemInFolder(services, window, path)).toBe(shown)
+    expect(services.opened).toEqual(shown ? [{ how: 'folder', target: path }] : [])
   })
 })

@@ -43,6 +43,35 @@ export const openWindowFolder = async (services: DocumentServices, window: Docum
   return openLocalPath(services, folder)
 }
 
+/** Files each window exported this session: the export's success notice lets the user show them in the file manager. */
+const exportedFiles = new Map<number, Set<string>>()
+
+export const rememberExportedFile = (window: DocumentWindow, path: string): void => {
+  const files = exportedFiles.get(window.id) ?? new Set<string>()
+  exportedFiles.set(window.id, files.add(platform.path.resolve(path)))
+}
+
+/**
+ * A page's request to show a file selected in the file manager: only a document the window has open, a file it
+ * exported, or an entry in one of its folders.
+ */
+export const showWindowItemInFolder = async (services: DocumentServices, window: DocumentWindow, path: unknown): Promise<boolean> => {
+  const target = platform.path.resolve(stripLongPathPrefix(path) || '.')
+  const known = Boolean(stripLongPathPrefix(path)) && (window.hasOpenedFile(target) || exportedFiles.get(window.id)?.has(target)
+    || isFolderOfWindow(window, platform.path.dirname(target)))
+  if (!known) {
+    log.error(`Refused to show "${String(path)}": it is not a file or folder of the window.`)
+    return false
+  }
+  try {
+    await services.system.showItemInFolder(target)
+    return true
+  } catch (error) {
+    log.error(`Failed to show "${target}" in its folder: ${errorMessage(error)}`)
+    return false
+  }
+}
+
 /** Tells the window's page that a linked file or folder is missing; false when the window is gone. */
 export const showLinkedFileNotFound = (window: DocumentWindow | undefined, path: string): boolean => {
   if (!window || window.isDestroyed()) return false

@@ -3,7 +3,7 @@ import { confirmCloseWindow, confirmSaveAndCloseTabs, saveAndCloseTabs, saveTabs
 import { renameLocalEditsCopy, resolveDiskChange } from './disk-change'
 import { exportDocument, printDocument } from './export-print'
 import { followLinkClick } from './link-click'
-import { openWindowFolder } from './local-paths'
+import { openWindowFolder, showWindowItemInFolder } from './local-paths'
 import { openProjectInSidebar, showOpenFileDialog, showOpenFolderDialog } from './open-dialogs'
 import { moveTabTo, renameTab } from './rename-move'
 import { handleResponseFileSave, handleResponseFileSaveAs } from './save-tab'
@@ -37,6 +37,7 @@ const NOTICES: Record<string, WindowNotice> = {
   'tw::ask-for-open-project-in-sidebar': openProjectInSidebar,
   'tw::format-link-click': followLinkClick,
   'tw::open-local-path': openWindowFolder,
+  'tw::show-item-in-folder': showWindowItemInFolder,
   'tw::cmd-open-file': showOpenFileDialog,
   'tw::cmd-open-folder': showOpenFolderDialog,
   'tw::cmd-import-file': (services, window) => services.importer.showImportFileDialog(window),

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Logger } from './logger'
+import { Logger, setLog, writePageRecord } from './logger'
 
 let folder: string
 beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-log-')) })
@@ -40,5 +40,22 @@ describe('Logger', () => {
     expect(fileText().split('\n').filter(Boolean)).toHaveLength(1000)
     logger.info('after')
     expect(fileText()).toContain('after')
+  })
+})
+
+describe('log records of pages', () => {
+  afterEach(() => setLog(null))
+
+  it('writes well-formed records at their level and drops anything else', () => {
+    const logger = new Logger(folder, 'debug', () => {})
+    setLog(logger)
+    writePageRecord(3, { level: 'info', message: 'tab opened' })
+    writePageRecord(3, { level: 'debug', message: 'details' })
+    for (const record of [null, 'text', { level: 'silly', message: 'x' }, { level: 'info' }, { level: 'info', message: 7 }]) {
+      writePageRecord(3, record)
+    }
+    expect(fileText().split('\n').filter(Boolean).map((line) => line.replace(/^\[[^\]]+\] /, ''))).toEqual([
+      '[info] [page 3] tab opened', '[debug] [page 3] details',
+    ])
   })
 })

@@ -91,3 +91,13 @@ export const setLog = (logger: Log | null): void => {
 export const flushLog = async (): Promise<void> => {
   if (current instanceof Logger) await current.flush()
 }
+
+const PAGE_LOG_LEVELS = new Set<keyof Log>(['error', 'warn', 'info', 'debug'])
+
+/** A log record a page sent: `{ level, message }` with one of the page's levels; anything else is dropped. */
+export const writePageRecord = (windowId: number | null, record: unknown): void => {
+  if (typeof record !== 'object' || record === null) return
+  const { level, message } = record as { level?: unknown, message?: unknown }
+  if (typeof level !== 'string' || !PAGE_LOG_LEVELS.has(level as keyof Log) || typeof message !== 'string') return
+  log[level as keyof Log](`[page ${windowId ?? '?'}]`, message)
+}

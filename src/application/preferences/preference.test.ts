@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,6 +7,21 @@ import { MessageChannel } from '../../shell'
 import type { PageSender } from '../ipc/page-messages'
 import { createAppPaths, type AppPaths } from '../paths'
 import { Preference } from './preference'
+
+// A disk that fills up after the first bytes of the next write.
+const diskFull = vi.hoisted(() => ({ armed: false }))
+vi.mock('node:fs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs')>()
+  return {
+    ...real,
+    writeFileSync: (...args: Parameters<typeof real.writeFileSync>) => {
+      if (!diskFull.armed) return real.writeFileSync(...args)
+      const [path, data, options] = args
+      real.writeFileSync(path, String(data).slice(0, 2), options)
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' })
+    },
+  }
+})
 
 const DEFAULTS_FILE = resolve('static/preference.json')
 const DEFAULTS = JSON.parse(readFileSync(DEFAULTS_FILE, 'utf8')) as Record<string, unknown>
@@ -29,7 +44,10 @@ beforeEach(() => {
   paths = createAppPaths(mkdtempSync(join(tmpdir(), 'sq-prefs-')))
   events = createAppEvents()
 })
-afterEach(() => rmSync(paths.userDataPath, { recursive: true, force: true }))
+afterEach(() => {
+  diskFull.armed = false
+  rmSync(paths.userDataPath, { recursive: true, force: true })
+})
 
 describe('starting the store', () => {
   it('resets an installed program without install flag to the defaults, theme after the dark mode', () => {
@@ -130,6 +148,21 @@ describe('changing preferences', () => {
     events.on('broadcast-preferences-changed', broadcast)
     expect(() => preference.setItems({ tabSize: 2, fontSize: 40 })).toThrow('Config schema violation')
     expect(readFileSync(preferencesFile(), 'utf8')).toBe(before)
+    expect(broadcast).not.toHaveBeenCalled()
+  })
+
+  it('keeps the old file whole and no temporary file when the disk fills up during a change', () => {
+    const preference = open()
+    const before = readFileSync(preferencesFile(), 'utf8')
+    const entries = readdirSync(paths.userDataPath)
+    const broadcast = vi.fn()
+    events.on('broadcast-preferences-changed', broadcast)
+    diskFull.armed = true
+    expect(() => preference.setItems({ fontSize: 16 })).toThrow('ENOSPC')
+    diskFull.armed = false
+    expect(readFileSync(preferencesFile(), 'utf8')).toBe(before)
+    expect(readdirSync(paths.userDataPath)).toEqual(entries)
+    expect(preference.getItem('fontSize')).toBe(DEFAULTS.fontSize)
     expect(broadcast).not.toHaveBeenCalled()
   })
 

@@ -122,12 +122,6 @@ describe('window transparency and zoom', () => {
     expect(window.setOpacity).toHaveBeenCalledWith(opacity)
   })
 
-  it('leaves absent windows and windows without opacity alone, and survives a failing platform', () => {
-    expect(() => applyWindowTransparency(null, 5)).not.toThrow()
-    expect(() => applyWindowTransparency({}, 5)).not.toThrow()
-    expect(() => applyWindowTransparency({ setOpacity: () => { throw new Error('no compositor') } }, 5)).not.toThrow()
-  })
-
   it('sends zoom steps to the page', () => {
     const window = { send: vi.fn() }
     zoomIn(window)

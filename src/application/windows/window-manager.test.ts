@@ -124,6 +124,23 @@ describe('window messages', () => {
     expect(page.maximize).not.toHaveBeenCalled()
   })
 
+  it('makes every window as transparent as a change asks and tells every page, even where the window system refuses opacity', async () => {
+    const { editor } = setUp()
+    const windows = [editor(), editor(), editor()]
+    const pages = windows.map((window) => window.browserWindow as unknown as FakeShellWindow)
+    // Plain functions: a mock would handle the rejection itself.
+    const refusals = [() => { throw new Error('no compositor') }, () => Promise.reject(new Error('no compositor')), () => Promise.resolve()]
+    const opacities: number[][] = pages.map(() => [])
+    pages.forEach((page, index) => {
+      Object.assign(page, { setOpacity: (value: number) => { opacities[index].push(value); return refusals[index]() } })
+    })
+    const events = (windows[0] as unknown as { _accessor: { events: EventEmitter } })._accessor.events
+    events.emit('broadcast-preferences-changed', { windowTransparency: 5 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(opacities).toEqual([[0.95], [0.95], [0.95]])
+    for (const page of pages) expect(page.sent).toContainEqual(['tw::user-preference', { windowTransparency: 5 }])
+  })
+
   it('sends a preference change with keys to every page, and none without', () => {
     const { editor } = setUp()
     const window = editor()

@@ -24,6 +24,7 @@ export const startRendererApp = async (): Promise<void> => {
   insertInlineSprite(document)
   await import('../assets/themes/default.css')
   await import('../assets/styles/page.css')
+  await import('../assets/styles/notification.css')
   addElementStyle()
 
   const type = rendererEnvironment().env?.type ?? null

@@ -3,7 +3,9 @@ import { createStore, type ModuleTree, type Store } from 'vuex'
 import { pageChannel } from '../services/channel'
 import { PLATFORM } from '../utils/platform'
 import { commandCenterModule } from './command-center'
+import { createEditorModule } from './editor/index'
 import { layoutModule } from './layout'
+import { listenForMainModule } from './listen-for-main'
 import { notificationModule } from './notification'
 import { preferencesModule } from './preferences'
 
@@ -17,8 +19,10 @@ export interface RootState {
 }
 
 export const storeModules = (): ModuleTree<RootState> => ({
+  listenForMain: listenForMainModule as never,
   notification: notificationModule,
   preferences: preferencesModule,
+  editor: createEditorModule() as never,
   layout: layoutModule,
   commandCenter: commandCenterModule,
 })

@@ -68,3 +68,10 @@ export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {},
     },
   }
 }
+
+/** `mountEngine`, once the change after loading the document has been reported. */
+export const openEngine = async (...args: Parameters<typeof mountEngine>): Promise<MountedEngine> => {
+  const page = mountEngine(...args)
+  await page.settle()
+  return page
+}

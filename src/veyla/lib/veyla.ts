@@ -5,6 +5,7 @@ import type { HistorySnapshot } from './contentState/history'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
 import type { FormatName } from './editing/inlineFormat'
+import type { ParagraphCommand } from './editing/paragraphTransforms'
 import type { TableEditRequest } from './editing/tableEdit'
 import type { TableSize } from './editing/tableShape'
 import { getTOC, type TocEntry } from './editing/toc'
@@ -20,6 +21,7 @@ import type { FloatingTool } from './events/floatingTool'
 import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
 import { TooltipHandler } from './events/tooltipHandler'
+import { ENGINE_TOOLS, type ToolClass } from './tools/engineTools'
 import { HtmlExporter } from './export/htmlExporter'
 import type { ExportOptions } from './export/pageAssembly'
 import { StateRender } from './renderer/stateRender'
@@ -27,10 +29,7 @@ import { editorSelection } from './selection/editorSelection'
 import { TimerSet } from './utils/timerSet'
 import { MarkdownWriter } from './writer/markdownWriter'
 
-export interface FloatingToolClass {
-  pluginName: string
-  new (engine: Veyla, options: Record<string, unknown>): FloatingTool
-}
+export type FloatingToolClass = ToolClass
 
 export interface ChangePayload {
   markdown: string
@@ -94,7 +93,7 @@ export class Veyla {
     this.container = this.buildContainer(host)
     this.eventCenter = new EventCenter()
     this.tooltip = new TooltipHandler(this)
-    for (const { plugin, options: toolOptions } of Veyla.plugins) this.tools[plugin.pluginName] = new plugin(this, toolOptions)
+    this.buildTools()
     this.stateRender = new StateRender(this)
     this.contentState = new EditorState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
     this.clickEvent = new ClickEventHandler(this)
@@ -102,6 +101,14 @@ export class Veyla {
     this.dragdrop = new DragDropHandler(this)
     this.mouseEvent = new MouseEventHandler(this)
     this.init()
+  }
+
+  /** The engine's own tools in their order, then any other registered tool; each takes its registered options. */
+  private buildTools(): void {
+    const registered = new Map(Veyla.plugins.map(({ plugin, options }) => [plugin.pluginName, { plugin, options }]))
+    const builtIn = ENGINE_TOOLS.map((plugin) => ({ plugin, options: registered.get(plugin.pluginName)?.options ?? {} }))
+    const others = Veyla.plugins.filter(({ plugin }) => !ENGINE_TOOLS.some((tool) => tool.pluginName === plugin.pluginName))
+    for (const { plugin, options } of [...builtIn, ...others]) this.tools[plugin.pluginName] = new plugin(this, options)
   }
 
   private buildContainer(host: HTMLElement): HTMLElement {
@@ -256,12 +263,18 @@ export class Veyla {
     this.contentState.insertParagraph(location, text, outmost)
   }
 
+  updateParagraph(command: ParagraphCommand | 'reset-to-paragraph'): void {
+    this.contentState.updateParagraph(command)
+  }
+
   editTable(request: TableEditRequest): void {
     this.contentState.editTable(request)
   }
 
+  /** The format command reports nothing itself; its callers (menus, keys, chords) all need the three reports. */
   format(name: FormatName): void {
     this.contentState.format(name)
+    this.reportEdit()
   }
 
   insertImage(image: ImageFields): void {

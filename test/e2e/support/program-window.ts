@@ -1,7 +1,7 @@
 // The built program on a private display, with a way to look into its editor page: its Chromium is started through
 // a wrapper that adds a loopback debugging port, which the program itself never opens. Keys go in as X key events.
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -39,10 +39,10 @@ const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: strin
 
 const findFile = (folder: string, name: string): string | null => {
   if (!existsSync(folder)) return null
-  for (const entry of readdirSync(folder)) {
-    const path = join(folder, entry)
-    if (entry === name) return path
-    if (statSync(path).isDirectory()) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name)
+    if (entry.name === name) return path
+    if (entry.isDirectory()) {
       const found = findFile(path, name)
       if (found) return found
     }
@@ -69,9 +69,11 @@ const editorPageOf = async (browser: Browser): Promise<Page | null> => {
 /** The page point just after the last character of the editor's last paragraph. */
 export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }> => page.evaluate(() => {
   const paragraphs = document.querySelectorAll('.editor-component p')
-  const text = paragraphs[paragraphs.length - 1].lastChild!
+  const walker = document.createTreeWalker(paragraphs[paragraphs.length - 1], NodeFilter.SHOW_TEXT)
+  let text: Node | null = null
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.textContent) text = node
   const range = document.createRange()
-  range.setStart(text, text.textContent!.length)
+  range.setStart(text!, text!.textContent!.length)
   const rect = range.getBoundingClientRect()
   return { x: rect.right + 1, y: rect.top + rect.height / 2 }
 })
@@ -89,9 +91,9 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await waitFor(() => editorPageOf(browser), 'the editor page')
   await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: 30_000 })
+  // Program windows are app windows of the private origin: their X class instance names it.
   const windowId = async (): Promise<string> => {
-    const title = await page.title()
-    const { stdout } = await run('xdotool', ['search', '--name', `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`], { env })
+    const { stdout } = await run('xdotool', ['search', '--classname', '^sablequire\\.app__index\\.html$'], { env })
     return stdout.trim().split('\n')[0]
   }
   const xdotool = async (...command: string[]): Promise<void> => {

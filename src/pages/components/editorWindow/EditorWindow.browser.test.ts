@@ -1,14 +1,17 @@
 import ElementPlus from 'element-plus'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { createApp, nextTick, type App } from 'vue'
+import type { Store } from 'vuex'
 import { bus } from '../../services/event-bus'
 import { storeWithFakeChannel } from '../../store/store.fixture'
 import type { FakeChannel } from '../../services/channel.fixture'
-import { fixtureEditorModule } from '../editor-store.fixture'
+import { markdownDocument } from '../../store/editor/editor.fixture'
 import { LISTENER_ACTIONS } from './editor-window'
 
 interface MountedWindow {
   app: App
+  store: Store<unknown>
   channel: FakeChannel
   dispatched: string[]
   root: HTMLElement
@@ -16,7 +19,6 @@ interface MountedWindow {
 
 const mountWindow = async (): Promise<MountedWindow> => {
   const { channel, store } = storeWithFakeChannel()
-  store.registerModule('editor', fixtureEditorModule())
   channel.handle('tw::window-get-state', () => ({ isFullScreen: false }))
   channel.handle('tw::window-get-accent-color', () => '0078d7')
   const dispatched: string[] = []
@@ -37,7 +39,7 @@ const mountWindow = async (): Promise<MountedWindow> => {
   document.body.append(loading)
   const app = createApp(EditorWindow).use(ElementPlus).use(store)
   app.mount(root)
-  return { app, channel, dispatched, root }
+  return { app, store, channel, dispatched, root }
 }
 
 describe('the editor window root', () => {
@@ -77,17 +79,16 @@ describe('the editor window root', () => {
   it('shows an opened document rendered, and marks its tab and title unsaved after a user edit', async () => {
     const { channel } = mounted
     channel.receive('tw::bootstrap-editor', { addBlankTab: false })
-    channel.receive('tw::open-new-tab', { markdown: '# Title\n\ntext\n', pathname: '/docs/a.md', filename: 'a.md' })
+    channel.receive('tw::open-new-tab', markdownDocument('/docs/a.md', '# Title\n\ntext\n'))
     await vi.waitFor(() => expect(document.querySelector('.editor-component h1')?.textContent).toContain('Title'))
     expect(document.querySelector('.title-bar .crumb')?.getAttribute('title')).toBe('/docs')
     expect(document.querySelector('.unsaved-mark.visible')).toBeNull()
 
-    // The engine reports a change while the user is acting on the document.
-    const container = document.querySelector<HTMLElement>('.editor-component')!
-    container.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    bus.$emit('insert-image', 'pic.png')
+    await userEvent.click(document.querySelector('.editor-component p')!)
+    await userEvent.keyboard('{End} more')
     await vi.waitFor(() => expect(document.querySelector('.editor-tabs li.active .modified-indicator')?.textContent).toBe('✍'))
     expect(document.querySelector('.unsaved-mark.visible')).not.toBeNull()
+    expect((mounted.store.state as { editor: { currentFile: { markdown: string } } }).editor.currentFile.markdown).toBe('# Title\n\ntext more\n')
   })
 
   it('leaves no handler of the editor behind when it unmounts', async () => {

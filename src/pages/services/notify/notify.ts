@@ -2,7 +2,6 @@
 import { getUniqueId } from '../../utils/utils'
 import { SANITIZE_OPTIONS, sanitizeHtml } from '../internet'
 import { NOTIFICATION_TEMPLATE, TOAST_TYPES, toastType, type ToastType } from './template'
-import './notification.css'
 
 export interface NotifyOptions {
   time?: number

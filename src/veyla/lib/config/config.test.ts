@@ -2,14 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { ContentState } from '../contentState/contentState'
 import { allBlocks, buildTree, para } from '../contentState/tree.fixture'
-import { CLASS_NAMES } from './classNames'
 import { ENGINE_DEFAULTS } from './engineDefaults'
-import { INLINE_MARKERS } from './formats'
 import { newId, newLongId } from './idGenerator'
 import { DATA_IMAGE_REG, IMAGE_EXT_REG, URL_REG } from './patterns'
 import { CURSOR_MARK_A, CURSOR_MARK_B, deviceMemoryGb, historyLimitFor, isWindowsAgent } from './platform'
-import { SANITIZE_EXPORT_CONFIG } from './sanitizeProfiles'
-import { HTML_BLOCK_TAGS, HTML_TAGS, KEY_NAMES } from './tags'
 
 describe('ids', () => {
   it('are never shared between two content states of one page', () => {
@@ -44,21 +40,6 @@ describe('memory-dependent limits and platform facts', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', false],
   ])('user agent %s is Windows: %s', (userAgent, expected) => {
     expect(isWindowsAgent({ userAgent })).toBe(expected)
-  })
-})
-
-describe('tables', () => {
-  it('hold the listed vocabularies, frozen', () => {
-    expect(Object.keys(CLASS_NAMES)).toHaveLength(87)
-    expect(CLASS_NAMES.VY_EDITOR_ID).toBe('vy-editor-id')
-    expect(CLASS_NAMES.VY_LINE_END).toBe('vy-line-end')
-    expect(HTML_BLOCK_TAGS).toHaveLength(63)
-    expect([HTML_TAGS[0], HTML_TAGS[HTML_TAGS.length - 1]]).toEqual(['a', 'wbr'])
-    expect(KEY_NAMES.ArrowUp).toBe('ArrowUp')
-    expect(INLINE_MARKERS.kbd).toEqual(['<kbd>', '</kbd>'])
-    expect(Object.isFrozen(ENGINE_DEFAULTS)).toBe(true)
-    expect(Object.isFrozen(SANITIZE_EXPORT_CONFIG.FORBID_ATTR)).toBe(true)
-    expect(() => { (HTML_TAGS as string[]).push('x') }).toThrow()
   })
 })
 

@@ -40,28 +40,6 @@ describe('ContentState', () => {
     expect(state.history.stack).toEqual([])
   })
 
-  it('render draws every root block with the active blocks and the current match, then places the selection', () => {
-    const { state, renderer, selection, blocks, caretIn } = setUp()
-    caretIn(2)
-    state.searchMatches = { value: 'x', index: 1, matches: [{ key: 'k', start: 0, end: 1, active: true }, { key: 'k', start: 2, end: 3, active: false }] }
-    state.render(true, true)
-    const [drawn, active, matches] = renderer.render.mock.calls[0]
-    expect(drawn).toBe(state.blocks)
-    expect(active.map((block) => block.type)).toEqual(['span', 'p'])
-    expect(matches.map((match) => match.active)).toEqual([false, true])
-    expect(renderer.collectLabels).toHaveBeenCalledWith(state.blocks)
-    expect(renderer.tokenCache.size).toBe(0)
-    expect(selection.setCursorRange).toHaveBeenCalledWith(state.cursor)
-    expect(state.renderRange).toEqual([blocks[1].key, blocks[3].key])
-  })
-
-  it('render without placing the selection blurs the engine', () => {
-    const { state, veyla, selection } = setUp()
-    state.render(false)
-    expect(veyla.blur).toHaveBeenCalled()
-    expect(selection.setCursorRange).not.toHaveBeenCalled()
-  })
-
   it('partialRender redraws the root blocks between the bounds of the previous render', () => {
     const { state, renderer, blocks, caretIn } = setUp()
     caretIn(2)

@@ -6,6 +6,7 @@ import { deepCopy } from '../utils/copy'
 import { BlockIndex } from './blockIndex'
 import { Cursor, type CursorInit } from './cursor'
 import { History } from './history'
+import { RootChanges } from './rootChanges'
 import type {
   Block, CellSelectInfo, DropAnchor, EngineHost, HistoryTimers, ImageInfo, PageSelection, RenderPort, RenderRange,
   SearchMatches, SelectedTableCells, TableDragInfo,
@@ -80,6 +81,13 @@ export class ContentState {
   dragEventIds: string[] = []
   searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
   private readonly blockIndex = new BlockIndex(() => this.blocks)
+  /** Stamps of the root blocks, renewed by the tree primitives and renders, for values kept per root block. */
+  readonly rootChanges = new RootChanges({
+    roots: () => this.blocks,
+    blockOf: (key) => this.getBlock(key),
+    outermost: (block) => this.findOutMostBlock(block),
+    nearCaret: () => this.blocksNearCaret(),
+  })
 
   constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
     this.veyla = veyla
@@ -104,9 +112,14 @@ export class ContentState {
     return this.currentCursor as Cursor
   }
 
-  /** Assigning a cursor also records undo history: at once after a move to other blocks, else after a pause. */
+  /**
+   * Assigning a cursor also records undo history: at once after a move to other blocks, else after a pause.
+   * Edits place the cursor where they change text, so its blocks are noted as changed.
+   */
   set cursor(value: Cursor | CursorInit) {
     const cursor = value instanceof Cursor ? value : new Cursor(value)
+    this.rootChanges.note(cursor.start?.key)
+    this.rootChanges.note(cursor.end?.key)
     this.prevCursor = this.currentCursor
     this.currentCursor = cursor
     if (cursor.noHistory) return
@@ -312,6 +325,12 @@ export class ContentState {
     return this.lastInDescendant(this.blocks[this.blocks.length - 1])
   }
 
+  /** The blocks of the cursor and the root blocks the next partial render covers. */
+  private blocksNearCaret(): Array<Block | null> {
+    return [this.currentCursor?.start, this.currentCursor?.end, ...this.renderRange].map((entry) =>
+      this.getBlock(typeof entry === 'string' ? entry : entry?.key))
+  }
+
   // ----- changing the tree (callers take a block out of its former place first) -----
 
   private siblingsOf(block: Block): Block[] {
@@ -328,6 +347,7 @@ export class ContentState {
     oldBlock.preSibling = newBlock.key
     if (before) before.nextSibling = newBlock.key
     siblings.splice(index, 0, newBlock)
+    this.rootChanges.note(newBlock)
   }
 
   insertAfter(newBlock: Block, oldBlock: Block): void {
@@ -340,6 +360,7 @@ export class ContentState {
     oldBlock.nextSibling = newBlock.key
     if (after) after.preSibling = newBlock.key
     siblings.splice(index + 1, 0, newBlock)
+    this.rootChanges.note(newBlock)
   }
 
   appendChild(parent: Block, block: Block): void {
@@ -349,6 +370,7 @@ export class ContentState {
     block.nextSibling = null
     if (last) last.nextSibling = block.key
     parent.children.push(block)
+    this.rootChanges.note(parent)
   }
 
   prependChild(parent: Block, block: Block): void {
@@ -358,6 +380,7 @@ export class ContentState {
     block.nextSibling = first?.key ?? null
     if (first) first.preSibling = block.key
     parent.children.unshift(block)
+    this.rootChanges.note(parent)
   }
 
   replaceBlock(newBlock: Block, oldBlock: Block): void {
@@ -371,6 +394,7 @@ export class ContentState {
     if (before) before.nextSibling = newBlock.key
     if (after) after.preSibling = newBlock.key
     siblings.splice(index, 1, newBlock)
+    this.rootChanges.note(newBlock)
   }
 
   /**
@@ -380,12 +404,15 @@ export class ContentState {
   removeBlock(block: Block, list: Block[] | Block = this.blocks): void {
     if (list === this.blocks) {
       const live = this.getBlock(block.key)
-      if (live) takeOut(this.siblingsOf(live), this.findIndex(this.siblingsOf(live), live))
+      if (!live) return
+      this.rootChanges.note(this.getParent(live))
+      takeOut(this.siblingsOf(live), this.findIndex(this.siblingsOf(live), live))
       return
     }
     const take = (entries: Block[]): boolean => {
       for (let index = 0; index < entries.length; index++) {
         if (entries[index].key === block.key) {
+          this.rootChanges.note(this.getParent(entries[index]))
           takeOut(entries, index)
           return true
         }
@@ -530,6 +557,7 @@ export class ContentState {
 
   render(setCursor = true, clearTokenCache = false): void {
     const activeBlocks = this.getActiveBlocks()
+    this.rootChanges.noteAll()
     if (clearTokenCache) this.stateRender?.tokenCache.clear()
     this.markActiveMatch()
     this.setNextRenderRange()
@@ -545,6 +573,7 @@ export class ContentState {
     const startIndex = startKey ? this.blockIndex.rootPosition(startKey) : -1
     const endIndex = endKey ? this.blockIndex.rootPosition(endKey) : -1
     const slice = this.blocks.slice(Math.max(startIndex, 0), endIndex < 0 ? this.blocks.length : endIndex + 1)
+    slice.forEach((root) => this.rootChanges.note(root))
     this.setNextRenderRange()
     this.stateRender?.collectLabels(this.blocks)
     this.stateRender?.partialRender(slice, activeBlocks, this.searchMatches.matches, startKey, endKey)
@@ -554,6 +583,7 @@ export class ContentState {
   singleRender(block: Block, setCursor = true): void {
     const activeBlocks = this.getActiveBlocks()
     this.markActiveMatch()
+    this.rootChanges.note(block)
     this.setNextRenderRange()
     this.stateRender?.collectLabels(this.blocks)
     this.stateRender?.singleRender(block, activeBlocks, this.searchMatches.matches)

@@ -1,5 +1,5 @@
 import type { EngineOptions } from '../config/engineDefaults'
-import type { HtmlTagToken, ImageToken, ReferenceLabels } from '../parser/tokens'
+import type { HtmlTagToken, ImageToken, LinkToken, ReferenceLabels } from '../parser/tokens'
 import type { Cursor } from './cursor'
 
 /** One node of the block tree. Blocks name their parent and neighbours by key, never by reference. */
@@ -79,6 +79,8 @@ export interface EngineHost {
 /** What the content state needs of the renderer that draws the block tree into the page. */
 export interface RenderPort {
   tokenCache: Map<string, unknown>
+  /** New image sources to the address shown for them while they load. */
+  readonly urlMap?: Map<string, string>
   /** The reference definitions of the document as the last render collected them. */
   readonly labels?: ReferenceLabels
   collectLabels(blocks: Block[]): void
@@ -98,6 +100,13 @@ export interface PageSelection {
 export interface HistoryTimers {
   set(callback: () => void, ms: number): unknown
   clear(handle: unknown): void
+}
+
+/** A rendered link as the link tools know it: its block, its token at its place in the block text, its target. */
+export interface LinkInfo {
+  key: string
+  token: LinkToken
+  href: string
 }
 
 /** An inline image as the image tools and `selectedImage` know it. */

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
 import type { Block } from '../contentState/types'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
 
-const open = async (markdown: string, options = {}): Promise<MountedEngine> => {
-  page = mountEngine(markdown, options)
-  await page.settle()
-  return page
-}
+const open = async (markdown: string, options = {}): Promise<void> => { page = await openEngine(markdown, options) }
 
 const state = () => page.engine.contentState
 const paragraph = (): Block => state().blocks[0]

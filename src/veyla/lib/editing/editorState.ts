@@ -6,9 +6,13 @@ import { arrowKeyMixin } from './arrowKey'
 import { backspaceKeyMixin } from './backspaceKey'
 import { blockConversionMixin } from './blockConversion'
 import { caretWordMixin } from './caretWord'
+import { cellRangeMixin } from './cellRange'
+import { clickMixin } from './click'
 import { codeFenceMixin } from './codeFence'
 import { deleteKeyMixin } from './deleteKey'
 import { diagramBlockMixin } from './diagramBlock'
+import { dropMixin } from './drop'
+import { emojiMixin } from './emoji'
 import { enterKeyMixin } from './enterKey'
 import { footnoteMixin } from './footnote'
 import { imageEditMixin } from './imageEdit'
@@ -20,15 +24,16 @@ import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
 import { tableBlockMixin } from './tableBlock'
 import { tocMixin } from './toc'
+import { unlinkMixin } from './unlink'
 import { wordRangeMixin } from './wordRange'
 import type { EngineHost } from '../contentState/types'
 
 /** Every mixin; `applyMixins` binds them in the order of `MIXIN_ORDER`, whatever their order here. */
 const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
-  arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin,
+  arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin, cellRangeMixin,
   paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
-  tocMixin, importMixin,
+  tocMixin, emojiMixin, unlinkMixin, clickMixin, dropMixin, importMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

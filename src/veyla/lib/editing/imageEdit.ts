@@ -3,6 +3,7 @@ import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block, ImageInfo } from '../contentState/types'
 import { escapeHtml } from '../utils/html'
+import { escapeLabel, writeDestination } from './linkSyntax'
 
 export interface ImageFields {
   src: string
@@ -12,12 +13,8 @@ export interface ImageFields {
 
 const PLACEHOLDER_ALT = /^loading-/
 
-/** A destination with blanks or parentheses is written between angle brackets, which keeps it one destination. */
-const writeDestination = (src: string): string =>
-  /[\s()<>]/.test(src) ? `<${src.replace(/[<>]/g, (char) => encodeURIComponent(char))}>` : src
-
 export const markdownImage = ({ src, alt = '', title = '' }: ImageFields): string => {
-  const label = alt.replace(/[[\]\\]/g, '\\$&')
+  const label = escapeLabel(alt)
   const titlePart = title ? ` "${title.replace(/["\\]/g, '\\$&')}"` : ''
   return `![${label}](${writeDestination(src)}${titlePart})`
 }

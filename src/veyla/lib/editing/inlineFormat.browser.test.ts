@@ -33,6 +33,12 @@ describe('format', () => {
     expect(await formatted(`${markdown}\n`, from, to, name)).toEqual(expected)
   })
 
+  it('reports the formatted text, its selection and formats, as the host\'s menus and keys need', async () => {
+    await formatted('alpha gamma\n', 6, 11, 'strong')
+    expect(page.events.slice(-3).map(({ name }) => name)).toEqual(['selectionChange', 'selectionFormats', 'change'])
+    expect(page.lastChange()?.markdown).toBe('alpha **gamma**\n')
+  })
+
   it('leaves code lines unchanged', async () => {
     const result = await formatted('```js\n**a**\n```\n', 0, 0, 'strong')
     expect(result.text).toBe('js')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
 import type { Block } from '../contentState/types'
 import { NOT_IN_ONE_BLOCK, NOT_IN_TABLE } from './tableEdit'
 import { TABLE_NOT_ACTIVE } from './tableBlock'
@@ -8,11 +8,7 @@ import { TABLE_NOT_ACTIVE } from './tableBlock'
 let page: MountedEngine
 afterEach(() => page?.unmount())
 
-const open = async (markdown: string): Promise<MountedEngine> => {
-  page = mountEngine(markdown)
-  await page.settle()
-  return page
-}
+const open = async (markdown: string): Promise<void> => { page = await openEngine(markdown) }
 
 const state = () => page.engine.contentState
 
@@ -192,6 +188,21 @@ describe('the table tool bar', () => {
     expect(state().blocks).toHaveLength(1)
     expect(state().blocks[0]).toMatchObject({ type: 'p', children: [{ type: 'span', text: '' }] })
     expect(page.engine.getMarkdown()).toBe('\n')
+    expect(page.isReportedInStep()).toBe(true)
+  })
+})
+
+describe('range deletions that reach into a table', () => {
+  it('keep the table with its rows and columns and empty the cells they cover (Backspace in the page)', async () => {
+    await open('intro text\n\n| a | b | c |\n| - | - | - |\n| d | ef | g |\n\nafter\n')
+    const start = state().getFirstBlock()!
+    page.engine.focus()
+    state().cursor = { anchor: { key: start.key, offset: 5 }, focus: { key: cell(1, 1).key, offset: 1 } }
+    state().render()
+    await userEvent.keyboard('{Backspace}')
+    expect(cellTexts()).toEqual([['', '', ''], ['', 'f', 'g']])
+    expect(page.engine.getMarkdown()).toBe('intro\n\n|     |     |     |\n| --- | --- | --- |\n|     | f   | g   |\n\nafter\n')
+    expect(page.named('crashed')).toEqual([])
     expect(page.isReportedInStep()).toBe(true)
   })
 })

@@ -1,9 +1,12 @@
-// Clicks and right clicks on the editor: the paragraph menu, revealing marked text, footnote back links.
+// Clicks and right clicks on the editor: tool bars, table handles, images, footnote back links, checkboxes, the paragraph menu.
 import type { Cursor } from '../contentState/cursor'
 import { editorSelection } from '../selection/editorSelection'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 import { selectionChange } from '../editing/selectionInfo'
 import { tableToolBarClick } from '../editing/tableBlock'
+import { getImageInfo } from '../editing/imageInfo'
+import { getCellIndex } from '../editing/cellRange'
+import type { TableBarInfo } from '../contentState/types'
 
 /** What a rule of the click chain says: the click is finished, or the next rule looks at it. */
 type ClickOutcome = 'stop' | 'next'
@@ -39,6 +42,21 @@ const toolBarLabel: ClickRule = ({ veyla }, event, target) => {
   return 'next'
 }
 
+/** The row (0 the header row) or the column a drag handle stands for. */
+const tableBarInfo = (handler: ClickEventHandler, handle: Element): TableBarInfo => {
+  const barType = handle.classList.contains('left') ? 'left' : 'bottom'
+  const { row, column } = getCellIndex(handler.veyla.contentState, handle)
+  return { barType, tableId: handle.closest('table')?.id ?? null, index: barType === 'left' ? row : column }
+}
+
+const tableDragHandle: ClickRule = (handler, event, target) => {
+  if (!target.classList.contains('vy-drag-handler')) return 'next'
+  stopEvent(event)
+  const box = target.getBoundingClientRect()
+  handler.veyla.eventCenter.dispatch('veyla-table-bar', { reference: { getBoundingClientRect: () => box }, tableInfo: tableBarInfo(handler, target) })
+  return 'next'
+}
+
 const revealMarked: ClickRule = ({ veyla }, event, target) => {
   const marked = target.previousElementSibling
   if (marked?.classList.contains('vy-image-marked-text')) {
@@ -60,8 +78,63 @@ const footnoteBacklink: ClickRule = (_handler, event, target) => {
   return 'stop'
 }
 
+const imageDeleteIcon: ClickRule = ({ veyla }, event, target) => {
+  const icon = target.closest('.vy-image-icon-delete, .vy-image-icon-close')
+  const image = icon?.closest('.vy-inline-image')
+  const info = image ? getImageInfo(image) : null
+  if (!info) return 'next'
+  stopEvent(event)
+  veyla.eventCenter.dispatch('veyla-image-selector', { reference: null })
+  veyla.contentState.deleteImage(info)
+  return 'stop'
+}
+
+/** A picture click selects the image and shows its toolbar and resize handles. */
+const imagePicture: ClickRule = ({ veyla }, event, target) => {
+  const image = target.tagName === 'IMG' ? target.closest('.vy-inline-image') : null
+  const info = image ? getImageInfo(image) : null
+  const container = image?.querySelector('.vy-image-container')
+  if (!image || !info || !container) return 'next'
+  event.preventDefault()
+  const { eventCenter, contentState } = veyla
+  eventCenter.dispatch('select-image', info)
+  const box = container.getBoundingClientRect()
+  const { width, height } = image.getBoundingClientRect()
+  eventCenter.dispatch('veyla-image-toolbar', { reference: { getBoundingClientRect: () => box, width, height }, imageInfo: info })
+  contentState.selectImage(info)
+  // The image may have been drawn again: its container is looked up afresh by the image's id.
+  const current = document.getElementById(image.id)?.querySelector('.vy-image-container') ?? container
+  eventCenter.dispatch('veyla-transformer', { reference: current, imageInfo: info })
+  return 'stop'
+}
+
+const emptyOrFailedImage: ClickRule = ({ veyla }, event, target) => {
+  const image = target.closest('.vy-inline-image')
+  const info = image && (image.classList.contains('vy-empty-image') || image.classList.contains('vy-image-fail')) ? getImageInfo(image) : null
+  if (!image || !info) return 'next'
+  const box = image.getBoundingClientRect()
+  veyla.eventCenter.dispatch('veyla-image-selector', { reference: { getBoundingClientRect: () => box }, imageInfo: info, cb: () => {} })
+  stopEvent(event)
+  return 'stop'
+}
+
+const taskCheckbox: ClickRule = ({ veyla }, _event, target) => {
+  if (target instanceof HTMLInputElement && target.classList.contains('vy-task-list-item-checkbox')) {
+    veyla.contentState.listItemCheckBoxClick(target)
+  }
+  return 'next'
+}
+
+const contentStateClick: ClickRule = ({ veyla }, event) => {
+  veyla.contentState.clickHandler(event)
+  return 'stop'
+}
+
 /** The click steps in order; owners of further click behaviour add their rules at their place. */
-const CLICK_RULES: readonly ClickRule[] = [clearSelections, toolBarLabel, revealMarked, footnoteBacklink]
+const CLICK_RULES: readonly ClickRule[] = [
+  clearSelections, toolBarLabel, tableDragHandle, revealMarked, imageDeleteIcon, footnoteBacklink, imagePicture,
+  emptyOrFailedImage, taskCheckbox, contentStateClick,
+]
 
 export class ClickEventHandler {
   constructor(readonly veyla: HandlerEngine) {

@@ -84,3 +84,14 @@ describe('keyboard chords', () => {
     await userEvent.keyboard('{/ContextMenu}')
   })
 })
+
+describe('input routing', () => {
+  it('offers code languages while a fence\'s language is typed, and hides the picker elsewhere', async () => {
+    await mounted('\n')
+    selectIn('', 0, 0)
+    await userEvent.keyboard('```py')
+    const offers = page.named('veyla-code-picker').map((event) => (event.args[0] as { lang?: string }).lang)
+    expect(offers.at(-1)).toBe('py')
+    expect(offers[0]).toBeUndefined()
+  })
+})

@@ -176,9 +176,6 @@ export class KeyboardHandler {
   applyInlineFormat(type: FormatName): void {
     this.restoreStoredSelectionForInlineFormat()
     this.veyla.format(type)
-    this.veyla.dispatchSelectionChange()
-    this.veyla.dispatchSelectionFormats()
-    this.veyla.dispatchChange()
   }
 
   handleChordPrefixKeydown(event: KeyboardEvent): boolean {
@@ -360,9 +357,26 @@ export class KeyboardHandler {
   inputBinding(): void {
     const { eventCenter, container, contentState } = this.veyla
     eventCenter.attachDOMEvent(container, 'input', (event) => {
-      if (this.isComposed) return
-      contentState.inputHandler(event as InputEvent)
-      this.veyla.dispatchChange()
+      if (!this.isComposed) {
+        contentState.inputHandler(event as InputEvent)
+        this.veyla.dispatchChange()
+      }
+      this.offerCodeLanguages()
+    })
+  }
+
+  /** While the caret is in a fence's language line, the code-language picker offers languages for it. */
+  private offerCodeLanguages(): void {
+    const { contentState, eventCenter } = this.veyla
+    const { lang, paragraph } = contentState.checkEditLanguage()
+    if (!lang || !paragraph) {
+      eventCenter.dispatch('veyla-code-picker', { reference: null })
+      return
+    }
+    eventCenter.dispatch('veyla-code-picker', {
+      reference: buildFloatReference(paragraph, paragraph.id),
+      lang,
+      cb: (item: { name: string }) => contentState.selectLanguage(paragraph, item.name),
     })
   }
 

@@ -37,14 +37,19 @@ describe('prepareBody', () => {
     expect(doc.querySelector('.footer-content')!.textContent).toBe('page')
   })
 
-  it('sanitises header and footer texts on their own and keeps the body as it is', () => {
+  it('sanitises every header and footer text on its own and keeps the body as it is', () => {
     const body = '<div class="export-cell-line ordered" data-marker="2."></div>'
     const hostile = '<img src=x onerror="alert(1)"><script>alert(2)</script><b>Title</b>'
-    const html = prepareBody(body, { header: part(2, hostile), footer: part(2, hostile) }).body
+    const everywhere = { type: 2, left: hostile, center: hostile, right: hostile }
+    const html = prepareBody(body, { header: everywhere, footer: everywhere }).body
     expect(html).toContain('data-marker="2."')
     expect(html).toContain('data-theme="light"')
     expect(html).not.toMatch(/onerror|<script/i)
-    expect(html).toContain('<b>Title</b>')
+    const slots = [...parse(html).querySelectorAll('.hf-container > div')]
+    expect(slots.map((slot) => [slot.className, slot.querySelector('b')?.outerHTML, slot.querySelector('script, [onerror]')])).toEqual(
+      ['footer-content-left', 'footer-content', 'footer-content-right', 'header-content-left', 'header-content', 'header-content-right']
+        .map((name) => [name, '<b>Title</b>', null]),
+    )
   })
 })
 

@@ -37,6 +37,8 @@ export interface EngineHostServices {
   clipboard: ClipboardAccess | null
   /** The command id the page's key bindings give the F8 chord of this key, or null; null without bindings. */
   f8ChordCommand: (key: ChordKey) => string | null
+  /** The disk path of a file dropped on the page, "" when it has none. */
+  filePathOf: (file: File) => string
 }
 
 const DISCONNECTED: EngineHostServices = {
@@ -45,6 +47,7 @@ const DISCONNECTED: EngineHostServices = {
   dirname: () => '',
   clipboard: null,
   f8ChordCommand: () => null,
+  filePathOf: (file) => (file as File & { path?: string }).path ?? '',
 }
 
 let services: EngineHostServices = { ...DISCONNECTED }
@@ -80,6 +83,8 @@ export const requestFromApplication = async (channel: string, payload?: unknown)
   connectedMessages().request(channel, payload)
 
 export const getDirname = (): string => services.dirname()
+
+export const droppedFilePath = (file: File): string => services.filePathOf(file)
 
 export const getClipboard = (): ClipboardAccess => {
   if (!services.clipboard) throw new Error('Clipboard bridge is not available.')

@@ -134,10 +134,24 @@ describe('cursor transport between the Markdown text and the block tree', () => 
     expect(state.cursor.anchor?.offset).toBe(1)
   })
 
+  it('parses a text other than the one the cursor was placed in afresh', () => {
+    state.addCursorToMarkdown('one\n', { anchor: { line: 0, ch: 1 }, focus: { line: 0, ch: 1 } })
+    state.importMarkdown('# two\n')
+    expect(state.blocks.map((block) => [block.type, block.children[0].text])).toEqual([['h1', '# two']])
+  })
+
   it('puts the cursor at the end of the document when its line does not exist', () => {
     load(state, 'one\n\ntwo\n', { anchor: { line: 9, ch: 0 }, focus: { line: 9, ch: 0 } })
     const last = state.getLastBlock() as Block
     expect(last.text).toBe('two')
     expect(state.cursor.anchor).toEqual({ key: last.key, offset: 3 })
+  })
+
+  it('writes the same text with a stale caret offset past the end of its text', () => {
+    load(state, '- x\n- y\n')
+    const leaf = state.getLastBlock() as Block
+    state.cursor = { anchor: { key: leaf.key, offset: 9 }, focus: { key: leaf.key, offset: 9 } }
+    const written = new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+    expect(state.getMarkdownAndCursor().markdown).toBe(written)
   })
 })

@@ -54,6 +54,7 @@ describe('markdownToState', () => {
     expect(find('3) a\n4) b', (block) => block.type === 'ol')).toMatchObject({ listType: 'order', start: 3 })
     expect(find('* a\n\n* b', (block) => block.type === 'li')).toMatchObject({ listItemType: 'bullet', bulletMarkerOrDelimiter: '*', isLooseListItem: true })
     expect(find('- [x] done', (block) => block.type === 'input')).toMatchObject({ checked: true })
+    expect(find('- [X] done', (block) => block.type === 'input')).toMatchObject({ checked: true })
     expect(find('- [x] done', (block) => block.type === 'li')).toMatchObject({ listItemType: 'task' })
     expect(find('> [!tip]\n> a', (block) => block.type === 'blockquote')).toMatchObject({ admonitionType: 'tip' })
     expect(find('+++\na = 1\n+++\n', (block) => block.type === 'pre')).toMatchObject({ lang: 'toml', style: '+' })
@@ -112,6 +113,9 @@ describe('open and save keep the text', () => {
     ['entity names in code', '```html\n&lt;b&gt; &amp; &nbsp;\n```\n'],
     ['tabs in fenced code', '```make\nall:\n\tgcc -o x\tx.c\n```\n'],
     ['tabs in code of a list item', '- a\n  ```\n  \tx\n  ```\n'],
+    ['lines of blanks in fenced code', '```\na\n  \n\t \nb\n```\n'],
+    ['lines of blanks in indented code', '    a\n      \n    b\n'],
+    ['lines of blanks in code of a quote and of a list item', '> ```\n> a\n>   \n> ```\n\n- ```\n  a\n     \n  ```\n'],
     ['tabs inside paragraph text', 'a\tb\n'],
     ['a fence info string with attributes', '```js title=a.js {1,3}\nx\n```\n'],
     ['a numbered item that starts with a checkbox', '1. [x] done\n2. [ ] open\n'],

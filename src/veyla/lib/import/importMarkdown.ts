@@ -1,5 +1,6 @@
 import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
 import { MarkdownWriter } from '../writer/markdownWriter'
+import { pieceOf, rootPieces, writePiece, type Piece } from '../writer/rootPieces'
 import type { ContentState } from '../contentState/contentState'
 import type { Cursor, CursorPosition } from '../contentState/cursor'
 import {
@@ -84,20 +85,74 @@ const withMarksInTree = <T>(state: ContentState, marks: readonly MarkAt[], read:
   }
 }
 
+const writeDocument = (state: ContentState): string =>
+  new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+
+/** Where the marks, written into the tree, land in the saved text. */
+type MarkFinder = (marks: readonly MarkAt[]) => Map<string, LineColumn>
+
+const findInDocument = (state: ContentState): MarkFinder => (marks) =>
+  findMarks(withMarksInTree(state, marks, () => writeDocument(state)).split('\n'), marks.map(({ mark }) => mark))
+
+/** Line and column where the piece at `index` starts in the text the pieces make. */
+const pieceStart = (pieceAt: (index: number) => Piece, index: number): LineColumn => {
+  let line = 0
+  for (let before = 0; before < index; before++) line += pieceAt(before).lineEnds
+  let ch = 0
+  for (let before = index - 1; before >= 0; before--) {
+    const { text } = pieceAt(before)
+    const lineEnd = text.lastIndexOf('\n')
+    ch += text.length - lineEnd - 1
+    if (lineEnd >= 0) break
+  }
+  return { line, ch }
+}
+
+/** The index of the root block that holds each mark; null when one is not in the root list. */
+const marksByRoot = (state: ContentState, marks: readonly MarkAt[]): Map<number, string[]> | null => {
+  const byRoot = new Map<number, string[]>()
+  for (const { block, mark } of marks) {
+    const root = state.findOutMostBlock(block)
+    const index = root ? state.blocks.indexOf(root) : -1
+    if (index < 0) return null
+    byRoot.set(index, [...byRoot.get(index) ?? [], mark])
+  }
+  return byRoot
+}
+
+/**
+ * Finds the marks by writing again only the root blocks that hold them; the other pieces give the line counts.
+ * A mark can add a line to its piece (in empty code), so the marked pieces count for the pieces after them.
+ */
+const findInPieces = (state: ContentState, pieces: readonly Piece[]): MarkFinder => (marks) => {
+  const byRoot = marksByRoot(state, marks)
+  if (!byRoot) return findInDocument(state)(marks)
+  return withMarksInTree(state, marks, () => {
+    const marked = new Map([...byRoot.keys()].map((index) => [index, pieceOf(writePiece(state, state.blocks, index))]))
+    const pieceAt = (index: number): Piece => marked.get(index) ?? pieces[index]
+    const found = new Map<string, LineColumn>()
+    for (const [index, rootMarks] of byRoot) {
+      const start = pieceStart(pieceAt, index)
+      for (const [mark, { line, ch }] of findMarks(pieceAt(index).text.split('\n'), rootMarks)) {
+        found.set(mark, { line: start.line + line, ch: line === 0 ? start.ch + ch : ch })
+      }
+    }
+    return found
+  })
+}
+
 /** Where a position lands in the saved text. An ATX line is measured from its end, as its markers are rewritten. */
-function locateMarks(state: ContentState, marks: readonly MarkAt[]): Map<string, LineColumn> {
+function locateMarks(state: ContentState, marks: readonly MarkAt[], find: MarkFinder = findInDocument(state)): Map<string, LineColumn> {
   const inSeparateCells = marks.length === 2 && marks[0].block !== marks[1].block &&
     marks.some(({ block }) => block.functionType === 'cellContent')
   if (inSeparateCells) {
     // Cell padding grows with a mark, so each position is measured without the other mark.
-    return new Map([...locateMarks(state, [marks[0]]), ...locateMarks(state, [marks[1]])])
+    return new Map([...locateMarks(state, [marks[0]], find), ...locateMarks(state, [marks[1]], find)])
   }
   const placed = marks.map((mark) => mark.block.functionType === 'atxLine'
     ? { ...mark, offset: mark.block.text.length, shift: mark.offset - mark.block.text.length }
     : { ...mark, shift: 0 })
-  const lines = withMarksInTree(state, placed, () =>
-    new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate().split('\n'))
-  const found = findMarks(lines, placed.map(({ mark }) => mark))
+  const found = find(placed)
   for (const { mark, shift } of placed) {
     const position = found.get(mark)
     if (position && shift !== 0) found.set(mark, { line: position.line, ch: Math.max(0, position.ch + shift) })
@@ -113,9 +168,11 @@ const cursorEnds = (state: ContentState): [MarkAt, MarkAt] | null => {
     const anchorBlock = state.getBlock(candidate?.anchor?.key)
     const focusBlock = state.getBlock(candidate?.focus?.key)
     if (candidate?.anchor && candidate.focus && anchorBlock && focusBlock) {
+      // A stale offset outside its text would cut into the other mark.
+      const held = (block: Block, offset: number): number => Math.min(Math.max(offset, 0), block.text.length)
       return [
-        { block: anchorBlock, offset: candidate.anchor.offset, mark: CURSOR_MARK_A },
-        { block: focusBlock, offset: candidate.focus.offset, mark: CURSOR_MARK_B },
+        { block: anchorBlock, offset: held(anchorBlock, candidate.anchor.offset), mark: CURSOR_MARK_A },
+        { block: focusBlock, offset: held(focusBlock, candidate.focus.offset), mark: CURSOR_MARK_B },
       ]
     }
   }
@@ -138,31 +195,16 @@ export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
 }
 
 /**
- * A mark the writer copies through unchanged: in the text of a plain paragraph or of code, not in front of
- * leading blanks (a list item's first line loses those). Cells pad to their widest text and headings are
- * trimmed, so a mark there changes the text around it.
- */
-const isCopiedThrough = (state: ContentState, { block, offset }: MarkAt): boolean => {
-  const inParagraph = block.functionType === 'paragraphContent' && state.getParent(block)?.type === 'p'
-  // Empty code has no lines between its fences, while a mark would make one.
-  const inCode = block.functionType === 'codeContent' && block.text !== ''
-  return (inParagraph || inCode) && !(offset === 0 && /^\s/.test(block.text))
-}
-
-const MARKS = new RegExp(`${CURSOR_MARK_A}|${CURSOR_MARK_B}`, 'g')
-
-/**
- * The document's Markdown and the cursor in it, as `getMarkdown` and `getCodeMirrorCursor` give them, from
- * one write of the document where the marks allow it (a leading rule may turn into front matter's fence).
+ * The document's Markdown and the cursor in it, as `getMarkdown` and `getCodeMirrorCursor` give them. Root blocks
+ * unchanged since the last call keep their written pieces; a document that opens with a rule is written whole,
+ * as the writer may change that rule so it is not read as front matter.
  */
 export function getMarkdownAndCursor(state: ContentState): { markdown: string; cursor: CodeMirrorCursor } {
-  const write = () => new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+  if (state.blocks[0]?.type === 'hr') return { markdown: writeDocument(state), cursor: getCodeMirrorCursor(state) }
+  const pieces = rootPieces(state)
   const ends = cursorEnds(state)
-  if (!ends || state.blocks[0]?.type === 'hr' || !ends.every((end) => isCopiedThrough(state, end))) {
-    return { markdown: write(), cursor: getCodeMirrorCursor(state) }
-  }
-  const marked = withMarksInTree(state, ends, write)
-  return { markdown: marked.replace(MARKS, ''), cursor: cursorOf(findMarks(marked.split('\n'), [CURSOR_MARK_A, CURSOR_MARK_B])) }
+  const cursor = ends ? cursorOf(locateMarks(state, ends, findInPieces(state, pieces))) : getCodeMirrorCursor(state)
+  return { markdown: pieces.map(({ text }) => text).join(''), cursor }
 }
 
 export function addCursorToMarkdown(state: ContentState, markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean } {

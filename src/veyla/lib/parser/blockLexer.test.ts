@@ -125,6 +125,13 @@ describe('BlockLexer', () => {
     expect(types(lex(markdown, options))).toEqual(expected)
   })
 
+  it.each([
+    ...['details', 'summary', 'div', 'section', 'table', 'center', 'figure', 'dl', 'h2', 'iframe'].map((tag) => [tag, 'html']),
+    ...['span', 'kbd', 'em', 'mark'].map((tag) => [tag, 'paragraph']),
+  ])('reads a line opened by a <%s> tag and text as %s', (tag, type) => {
+    expect(types(lex(`<${tag} class="a">text\nmore`))).toEqual([type])
+  })
+
   it('gives an empty stream with empty maps for empty input', () => {
     const tokens = lex('')
     expect([...tokens]).toEqual([])

@@ -3,7 +3,7 @@ import {
   newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TableAlign, type TokenList,
 } from './blockTokens'
 import { splitTableCells } from './tableCells'
-import { restoreTabs } from './tabRestore'
+import { restoreSourceWhitespace } from './sourceWhitespace'
 
 /** What the block lexer reads of the converter's options. */
 export interface BlockLexerOptions {
@@ -62,8 +62,8 @@ export class BlockLexer {
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.token(text.replace(/\t/g, '    ').replace(/^ +$/gm, ''), true)
-    // Text read for editing keeps its tabs; the converter writes them as the spaces they stand for.
-    if (this.options.disableInline) restoreTabs(this.tokens, text)
+    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
+    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
     return this.moveFootnotesLast()
   }
 

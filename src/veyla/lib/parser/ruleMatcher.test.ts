@@ -9,7 +9,7 @@ const NAMES = Object.keys(RULES) as InlineRuleName[]
 const PIECES = [
   '*', '**', '***', '_', '__', '~', '~~', '\\', '\\\\', '[', ']', '](', '![', '(', ')', '<', '>', '<b>', '</b>', '</b >',
   '<B>', '<a x="1">', '<br/>', '<!--', '-->', '#', '##', ' ', '  ', '\n', '\t', 'a', 'b', 'w', 'www.', 'http://a.co',
-  'https://b.io/x', '@', 'a@b.co', '.', '-', ':', '`', '$', '^', '&amp;', '!',
+  'https://b.io/x', '@', 'a@b.co', '.', '-', ':', '`', '$', '^', '&amp;', '!', '  \n', '  \n\n',
 ]
 const markdownish = fc.array(fc.constantFrom(...PIECES), { maxLength: 30 }).map((pieces) => pieces.join(''))
 

@@ -37,10 +37,14 @@ describe('tokenizeInline', () => {
     ['<a@b.co> &copy;', {}, ['auto_link "<a@b.co>" 0-8', 'text " " 8-9', 'html_escape "&copy;" 9-15']],
     ['a <b>c</b>', { options: { disableHtml: true } }, ['text "a <b>c</b>" 0-10']],
     ['<b>c</b>', {}, [['html_tag "<b>c</b>" 0-8', ['text "c" 3-4']]]],
-    ['<script>x</script>', {}, ['text "<script>x</script>" 0-18']],
+    ...['script', 'style', 'textarea', 'title', 'iframe', 'xmp'].map((tag): [string, TokenizeInlineSettings, Shape[]] => {
+      const raw = `<${tag}>x</${tag}>`
+      return [raw, {}, [`text ${JSON.stringify(raw)} 0-${raw.length}`]]
+    }),
     ['a<!-- c -->', { options: { disableHtml: true } }, ['text "a<!-- c -->" 0-11']],
     ['a<!-- c -->', {}, ['text "a" 0-1', 'html_tag "<!-- c -->" 1-11']],
     ['a  \nb', {}, ['text "a" 0-1', 'hard_line_break "  \\n" 1-4', 'text "b" 4-5']],
+    ['a  \n\nb', {}, ['text "a  \\n" 0-4', 'soft_line_break "\\n" 4-5', 'text "b" 5-6']],
     ['a\n', {}, ['text "a" 0-1', 'soft_line_break "\\n" 1-2']],
     ['# title ##', {}, ['header "# " 0-2', 'text "title" 2-7', 'tail_header " ##" 7-10']],
     ['# t ##  ', {}, ['header "# " 0-2', 'text "t" 2-3', 'tail_header " ##" 3-6', 'text "  " 6-8']],

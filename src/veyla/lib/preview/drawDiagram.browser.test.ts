@@ -95,6 +95,20 @@ describe('drawDiagram', () => {
     expect(target.querySelectorAll('svg')).toHaveLength(1)
   })
 
+  it('draws a chart with expressions where the page allows no code made from text', async () => {
+    const spec = { data: { values: [{ a: 1 }, { a: 2 }] }, transform: [{ calculate: 'datum.a * 2', as: 'b' }], mark: 'point',
+      encoding: { x: { field: 'b', type: 'quantitative' } } }
+    const allowed = window.Function
+    window.Function = function () { throw new EvalError('Code from text is refused.') } as unknown as FunctionConstructor
+    try {
+      const target = holder()
+      await drawDiagram('vega-lite', JSON.stringify(spec), target, { renderer: 'svg', actions: false })
+      expect(target.querySelectorAll('svg path.mark-symbol, svg .mark-symbol path')).not.toHaveLength(0)
+    } finally {
+      window.Function = allowed
+    }
+  })
+
   it('loads no outside data for a chart', async () => {
     const spec = { data: { url: 'https://example.invalid/data.json' }, mark: 'bar' }
     const target = holder()

@@ -1,5 +1,6 @@
 import embed from 'vega-embed'
 import type { Loader } from 'vega'
+import { expressionInterpreter } from 'vega-interpreter'
 import type { VegaEmbed } from './diagramLibraryTypes'
 
 const refuse = (uri: string) => Promise.reject(new Error(`Charts load no outside data: ${uri}`))
@@ -12,5 +13,6 @@ const refusingLoader: Loader = {
   file: refuse,
 }
 
+/** Expressions are interpreted rather than compiled, since the page's policy allows no code made from text. */
 export const embedVegaLite: VegaEmbed = (target, spec, options = {}) =>
-  embed(target, spec as Parameters<typeof embed>[1], { ...options, loader: refusingLoader })
+  embed(target, spec as Parameters<typeof embed>[1], { ...options, loader: refusingLoader, ast: true, expr: expressionInterpreter })

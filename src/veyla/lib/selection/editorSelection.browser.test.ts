@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Block } from '../contentState/types'
 import { allBlocks } from '../contentState/tree.fixture'
 import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from '../renderer/renderedEditor.fixture'
+import { importMarkdown } from '../import/importMarkdown'
 import { splitCellLines } from '../parser/cellLines'
 import { editorSelection } from './editorSelection'
 
@@ -73,6 +74,19 @@ describe('editor selection in a rendered document', () => {
     const render = document.getElementById(withMath.key)!.querySelector('.vy-math-render')!
     editorSelection.select(render.parentElement!.querySelector('.vy-math-text')!.firstChild!, 3)
     expect(read()).toEqual({ key: withMath.key, offset: afterFormula })
+  })
+
+  it('counts a ruby annotation as its source, not as its drawn text', () => {
+    editor = createRenderedEditor({ disableHtml: false })
+    importMarkdown(editor.contentState, 'a <ruby>漢<rt>kan</rt></ruby> after\n')
+    editor.contentState.render(false)
+    const leaf = allBlocks(editor.contentState.blocks).find((block) => block.type === 'span')!
+    expect(document.getElementById(leaf.key)!.querySelector('.vy-ruby-render')).not.toBeNull()
+    const after = [...document.getElementById(leaf.key)!.querySelectorAll('.vy-plain-text')].find((text) => text.textContent === ' after')!
+    editorSelection.select(after.firstChild!, 1)
+    expect(read()).toEqual({ key: leaf.key, offset: leaf.text.indexOf(' after') + 1 })
+    editorSelection.setCursorRange(caretAt(leaf.key, leaf.text.length))
+    expect(document.getSelection()!.anchorNode).toBe(after.firstChild)
   })
 
   it('reads a selection that leaves the document as a caret at its inner end', () => {

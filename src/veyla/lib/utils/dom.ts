@@ -35,3 +35,7 @@ export const inlineImageCaretPosition = (element: Element, start: number, length
 
 /** Loaded diagram libraries by diagram name, shared by the whole page. */
 export const diagramLibraryCache = new Map<string, unknown>()
+
+/** The element under `root` whose "data-id" equals `id`; the id is compared as text, never put into a selector. */
+export const findByDataId = (root: ParentNode, id: string): HTMLElement | undefined =>
+  [...root.querySelectorAll<HTMLElement>('[data-id]')].find((element) => element.dataset.id === id)

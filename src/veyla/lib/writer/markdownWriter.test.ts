@@ -74,6 +74,12 @@ describe('MarkdownWriter', () => {
     ['a tight item with a paragraph and a fence', [node('ul', {}, item({}, para('a'), fence('x')))], '- a\n  ```\n  x\n  ```\n'],
     ['a tight item with two paragraphs', [node('ul', {}, item({}, para('a'), para('b')), item({}, para('c')))], '- a\n  \n  b\n\n- c\n'],
     ['a list followed by an indented paragraph', [bullets('-', false, 'a'), para('  b')], '- a\n\n\n  b\n'],
+    ['two quotes in one tight item', [node('ul', {}, item({}, node('blockquote', {}, para('a')), node('blockquote', {}, para('b'))))],
+      '- > a\n  \n  > b\n'],
+    ['display math in a quote', [node('blockquote', {}, container('multiplemath', 'a\nb', { mathStyle: '' }))], '> $$\n> a\n> b\n> $$\n'],
+    ['display math in a list item', [node('ul', {}, item({}, container('multiplemath', 'a\nb', { mathStyle: '' })))], '- $$\n  a\n  b\n  $$\n'],
+    ['a setext heading of two lines in a quote', [node('blockquote', {}, heading('h1', 'a\nb', { headingStyle: 'setext', marker: '===' }))],
+      '> a\n> b\n> ===\n'],
   ])('writes %s', (_name, shapes, markdown) => {
     expect(write(shapes)).toBe(markdown)
   })

@@ -1,0 +1,111 @@
+// Page side of the table benchmark: an engine holding one table of `rows` body rows and 10 columns.
+import type { Block } from '../../src/veyla/lib/contentState/types'
+import { mountEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
+
+const COLUMNS = 10
+
+let mounted: MountedEngine
+let table: Block
+
+const tableMarkdown = (rows: number): string => {
+  const line = (cells: string[]): string => `| ${cells.join(' | ')} |`
+  const columns = Array.from({ length: COLUMNS }, (_, column) => column)
+  return [
+    line(columns.map((column) => `head ${column}`)),
+    line(columns.map(() => '---')),
+    ...Array.from({ length: rows }, (_, row) => line(columns.map((column) => `cell ${row}.${column} *x*`))),
+  ].join('\n') + '\n'
+}
+
+const state = () => mounted.engine.contentState
+
+const bodyRows = (): Block[] => table.children[1].children
+
+const middleCell = (): Block => bodyRows()[Math.floor(bodyRows().length / 2)].children[COLUMNS / 2].children[0]
+
+/** The records of a selection of the whole column, header included. */
+const selectColumn = (column: number): void => {
+  const rows = table.children.flatMap((section) => section.children)
+  state().selectedTableCells = {
+    tableId: table.key, row: rows.length, column: 1,
+    cells: rows.map((row, index) => ({
+      key: row.children[column].key, text: row.children[column].children[0].text, align: '',
+      top: index === 0, right: true, bottom: index === rows.length - 1, left: true,
+    })),
+  }
+}
+
+type TableOperation = 'cellInputSingleRender' | 'cellInputPartialRender' | 'deleteFullColumn'
+
+const operations: Record<TableOperation, (index: number) => number> = {
+  /** A character typed into (or taken out of) a cell, the cell drawn again, "change" reported. */
+  cellInputSingleRender(index) {
+    const started = performance.now()
+    const span = middleCell()
+    span.text = index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1)
+    state().cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
+    state().singleRender(span, false)
+    mounted.engine.dispatchChange()
+    return performance.now() - started
+  },
+
+  /** The same keystroke with the table drawn again around the caret, as after a token change. */
+  cellInputPartialRender(index) {
+    const started = performance.now()
+    const span = middleCell()
+    span.text = index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1)
+    state().cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
+    state().partialRender(false)
+    mounted.engine.dispatchChange()
+    return performance.now() - started
+  },
+
+  /** Delete on a selected full column twice: the cells are emptied, then the column goes; only those are timed. */
+  deleteFullColumn() {
+    selectColumn(1)
+    const started = performance.now()
+    state().deleteSelectedTableCells()
+    selectColumn(1)
+    state().deleteSelectedTableCells()
+    const spent = performance.now() - started
+    const span = table.children[0].children[0].children[0].children[0]
+    state().cursor = { anchor: { key: span.key, offset: 0 }, focus: { key: span.key, offset: 0 } }
+    mounted.engine.editTable({ location: 'right', action: 'insert', target: 'column' })
+    for (const row of table.children.flatMap((section) => section.children)) row.children[1].children[0].text = 'refilled'
+    mounted.engine.dispatchChange()
+    return spent
+  },
+}
+
+const tableBench = {
+  async setup(rows: number): Promise<number> {
+    mounted?.unmount()
+    mounted = mountEngine(tableMarkdown(rows))
+    await mounted.settle()
+    table = state().blocks[0].children[0]
+    if (table.type !== 'table' || bodyRows().length !== rows) throw new Error('the table did not load')
+    return bodyRows().length
+  },
+
+  /** Mean milliseconds of the timed part of an operation over at least `runs` runs and `minimumMs`. */
+  measure(operation: TableOperation, runs: number, minimumMs: number): number {
+    operations[operation](0)
+    let spent = 0
+    let count = 0
+    const started = performance.now()
+    while (count < runs || performance.now() - started < minimumMs) spent += operations[operation](++count)
+    return spent / count
+  },
+
+  isReportedInStep(): boolean {
+    return mounted.isReportedInStep()
+  },
+}
+
+declare global {
+  interface Window {
+    tableBench: typeof tableBench
+  }
+}
+
+window.tableBench = tableBench

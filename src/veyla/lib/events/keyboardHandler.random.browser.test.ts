@@ -1,0 +1,113 @@
+// Seeded random key sequences over mixed documents: no key throws, every change is reported with the document's
+// text, and every text the editor holds reloads to a document that writes back the same text.
+//
+// "The same text" allows what Markdown cannot hold: an empty paragraph is written as a blank line, and blank lines,
+// blanks at the ends of lines, the quote markers of blank quote lines and the empty lines of a table cell do not
+// survive a reload, nor do the widths of table columns, which follow the cell texts. Past that, a text written
+// once from a reload must write back exactly.
+import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import { allBlocks } from '../contentState/tree.fixture'
+import { EditorState } from '../editing/editorState'
+import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { MarkdownWriter } from '../writer/markdownWriter'
+
+const DOCUMENTS = [
+  '---\ntitle: t\n---\n\n# Heading\n\n- a\n- b\n  - c\n\n> quote\n> more\n\ntext\n',
+  '1. one\n2. two\n\n- [ ] task\n- [x] done\n\n```js\nif (x) {\n  y()\n}\n```\n\nend\n',
+  '| a | b |\n| --- | --- |\n| c | d<br>- e |\n\n$$\nx^2\n$$\n\n## Two\n\npara **bold** $m$\n',
+  '> - quoted item\n>   more\n\n---\n\n<div>\nhtml\n</div>\n\nlast line\nsoft line\n',
+]
+
+type Step = { keys: string } | { call: 'undo' | 'redo' }
+
+const STEPS: readonly Step[] = [
+  ...['a', 'b', 'x', ' ', '-', '#', '*', '|', '`', '1', '.', '$', '>'].map((keys) => ({ keys })),
+  ...['{Enter}', '{Enter}', '{Shift>}{Enter}{/Shift}', '{Backspace}', '{Backspace}', '{Backspace}', '{Delete}', '{Delete}',
+    '{Tab}', '{Shift>}{Tab}{/Shift}', '{ArrowUp}', '{ArrowDown}', '{ArrowLeft}', '{ArrowRight}', '{ArrowRight}', '{Home}', '{End}',
+    '{Shift>}{ArrowLeft}{/Shift}', '{Shift>}{ArrowRight}{/Shift}', '{Control>}{Enter}{/Control}'].map((keys) => ({ keys })),
+  { call: 'undo' }, { call: 'redo' },
+]
+
+/** A small seeded generator (mulberry32), so that a failing sequence can be replayed from its seed. */
+const randomOf = (seed: number) => {
+  let value = seed >>> 0
+  return (): number => {
+    value = (value + 0x6d2b79f5) >>> 0
+    let t = value
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+const reloadState = new EditorState({ options: { ...ENGINE_DEFAULTS, preferLooseListItem: false } })
+
+/** The text without its white space and quote markers: what must survive a reload. */
+const substance = (markdown: string): string =>
+  markdown.replace(/(?:<br>\s*)+/g, '<br>').replace(/-{3,}/g, '---').replace(/[\s>]+/g, ' ').trim()
+
+/** The text a document loaded from `markdown` writes back. */
+const rewritten = (markdown: string): string => {
+  reloadState.importMarkdown(markdown)
+  return new MarkdownWriter(reloadState.getBlocks(), reloadState.listIndentation, reloadState.isGitlabCompatibilityEnabled).generate()
+}
+
+let page: MountedEngine | null = null
+afterEach(() => {
+  page?.unmount()
+  page = null
+})
+
+const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => number): void => {
+  const leaves = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const leaf = leaves[Math.floor(random() * leaves.length)]
+  const offset = Math.floor(random() * (leaf.text.length + 1))
+  engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
+  engine.focus()
+}
+
+const runSequence = async (seed: number, markdown: string, length: number): Promise<void> => {
+  const random = randomOf(seed)
+  page = mountEngine(markdown)
+  const { engine } = page
+  await page.settle()
+  placeCaretAtRandom(engine, random)
+  const log: string[] = []
+  const errors: unknown[] = []
+  const onError = (event: ErrorEvent): void => { errors.push(event.error ?? event.message) }
+  window.addEventListener('error', onError)
+  try {
+    for (let index = 0; index < length; index++) {
+      const step = STEPS[Math.floor(random() * STEPS.length)]
+      log.push('keys' in step ? step.keys : step.call)
+      if (random() < 0.05) {
+        placeCaretAtRandom(engine, random)
+        log.push('(caret moved)')
+      }
+      if (document.activeElement !== engine.container) engine.focus()
+      if ('keys' in step) await userEvent.keyboard(step.keys)
+      else engine[step.call]()
+      expect(errors).toEqual([])
+      const text = engine.getMarkdown()
+      const reported = page.lastChange()?.markdown
+      if (reported !== text) throw new Error(`"change" reported ${JSON.stringify(reported)} while the document holds ${JSON.stringify(text)}`)
+      const reloaded = rewritten(text)
+      if (substance(reloaded) !== substance(text) || rewritten(reloaded) !== reloaded) {
+        throw new Error(`the text ${JSON.stringify(text)} reloads as ${JSON.stringify(reloaded)}`)
+      }
+    }
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error)
+    throw new Error(`seed ${seed}, document ${JSON.stringify(markdown)}, keys ${log.join(' ')}\n${message}`)
+  } finally {
+    window.removeEventListener('error', onError)
+  }
+}
+
+describe('random key sequences', () => {
+  it.each([[11], [23], [37], [41]])('seed %i keeps every change reported and every text reloadable', async (seed) => {
+    await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90)
+  })
+})

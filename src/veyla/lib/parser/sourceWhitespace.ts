@@ -1,0 +1,82 @@
+import type { BlockToken } from './blockTokens'
+
+const TAB_WIDTH = 4
+/** How many lines past the previous token the lines of a token are looked for. */
+const SEARCH_WINDOW = 64
+
+interface SourceLine {
+  original: string
+  /** The line as lexing reads it: tabs expanded, a line of blanks emptied. */
+  expanded: string
+  /** The blanks of a line of blanks, tabs expanded; empty for any other line. */
+  blanks: string
+}
+
+const sourceLines = (markdown: string): SourceLine[] => markdown.split('\n').map((original) => {
+  const expanded = original.replace(/\t/g, ' '.repeat(TAB_WIDTH))
+  const isBlank = /^ *$/.test(expanded)
+  return { original, expanded: isBlank ? '' : expanded, blanks: isBlank ? expanded : '' }
+})
+
+/** The original text behind the last `length` characters of a line's expanded form. */
+const originalSuffix = (original: string, expanded: string, length: number): string => {
+  const start = expanded.length - length
+  let column = 0
+  for (let index = 0; index < original.length; index++) {
+    const width = original[index] === '\t' ? TAB_WIDTH : 1
+    if (column === start) return original.slice(index)
+    // Part of a tab went to the indentation: what is left of it stays spaces.
+    if (column + width > start) return ' '.repeat(column + width - start) + original.slice(index + 1)
+    column += width
+  }
+  return ''
+}
+
+const matchesAt = (lines: SourceLine[], first: number, texts: string[]): boolean =>
+  first + texts.length <= lines.length && texts.every((text, offset) => lines[first + offset].expanded.endsWith(text))
+
+type TextToken = Extract<BlockToken, { text: string }>
+
+const hasText = (token: BlockToken): token is TextToken => 'text' in token && typeof token.text === 'string'
+
+/** How much of its source lines a token's text lines lost to their container: the most that any of them lost. */
+const containerIndentation = (lines: SourceLine[], first: number, texts: string[]): number => {
+  let indentation = 0
+  texts.forEach((text, offset) => {
+    if (text) indentation = Math.max(indentation, lines[first + offset].expanded.length - text.length)
+  })
+  return indentation
+}
+
+/** What a code line of blanks holds past its container's indentation. */
+const codeBlankLine = (line: SourceLine, indentation: number): string => {
+  const source = line.blanks || line.expanded
+  const rest = source.slice(indentation)
+  return rest !== '' && /^ *$/.test(rest) ? originalSuffix(line.original, source, rest.length) : ''
+}
+
+/**
+ * Gives the token texts back what lexing took from their lines: the tabs it expanded to spaces, and the
+ * blanks of the lines of code that hold nothing else, so that text and code read for editing keep them.
+ * Each token's lines are found as consecutive source lines, in document order.
+ */
+export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown: string): void => {
+  if (!markdown.includes('\t') && !/ $/m.test(markdown)) return
+  const lines = sourceLines(markdown)
+  let next = 0
+  for (const token of tokens) {
+    if (!hasText(token) || !token.text) continue
+    const texts = token.text.split('\n')
+    const last = Math.min(lines.length - texts.length, next + SEARCH_WINDOW)
+    let first = next
+    while (first <= last && !matchesAt(lines, first, texts)) first++
+    if (first > last) continue
+    const indentation = token.type === 'code' ? containerIndentation(lines, first, texts) : 0
+    token.text = texts.map((text, offset) => {
+      const line = lines[first + offset]
+      if (text === '' && token.type === 'code') return codeBlankLine(line, indentation)
+      return line.original.includes('\t') ? originalSuffix(line.original, line.expanded, text.length) : text
+    }).join('\n')
+    next = first + texts.length
+  }
+}

@@ -1,0 +1,100 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { processTree } from './support/processes'
+import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
+
+const POLL = { timeout: 20_000, interval: 100 }
+const BOM = [0xef, 0xbb, 0xbf]
+
+/** The command lines of the program's descendants that mention the text: the boxes it shows through zenity. */
+const boxesShowing = (window: ProgramWindow, text: string): number[] =>
+  processTree(window.program.pid!).filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text)
+    } catch {
+      return false
+    }
+  })
+
+const tabClasses = (page: ProgramWindow['page']) => () => page.evaluate(() => document.querySelector('.editor-tabs li.active')?.className ?? '')
+
+describe('the editor window of the built program', () => {
+  let window: ProgramWindow | null = null
+  afterEach(async () => {
+    await window?.stop()
+    window = null
+  })
+
+  it('shows a file, marks it unsaved while typed in, saves it with a byte-order mark and LF, and follows disk changes', async () => {
+    window = await startProgramWindow(['a.md'], { 'a.md': '# Title\n\ntext' })
+    const { page } = window
+    const file = join(window.folder, 'a.md')
+    const tabState = () => page.evaluate(() => {
+      const tab = document.querySelector('.editor-tabs li.active')
+      return [tab?.querySelector('.filename')?.textContent, tab?.classList.contains('unsaved'), Boolean(document.querySelector('.title-bar .unsaved-mark.visible'))]
+    })
+    await expect.poll(() => page.locator('.editor-component h1').textContent(), POLL).toContain('Title')
+    expect(await tabState()).toEqual(['a.md', false, false])
+
+    const end = await endOfLastParagraph(page)
+    await window.click(end.x, end.y)
+    await window.type(' more')
+    await expect.poll(tabState, POLL).toEqual(['a.md', true, true])
+    expect(await page.evaluate(() => document.querySelector('.editor-tabs li.active .modified-indicator')?.textContent)).toBe('✍')
+
+    await window.key('ctrl+s')
+    await expect.poll(() => [...readFileSync(file).subarray(0, 3)], POLL).toEqual(BOM)
+    const saved = readFileSync(file, 'utf8')
+    expect(saved).toContain('text more')
+    expect(saved).not.toContain('\r')
+    await expect.poll(tabState, POLL).toEqual(['a.md', false, false])
+
+    // Unedited: the tab follows the file. The program's own write is kept from the watcher for a while; wait it out.
+    await new Promise((done) => setTimeout(done, 4500))
+    writeFileSync(file, '# Title\n\nchanged on disk\n')
+    await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('changed on disk')
+    expect(await tabState()).toEqual(['a.md', false, false])
+
+    // Edited: the program asks before it replaces the local text.
+    const again = await endOfLastParagraph(page)
+    await window.click(again.x, again.y)
+    await window.type(' local')
+    await expect.poll(tabState, POLL).toEqual(['a.md', true, true])
+    writeFileSync(file, '# Title\n\nchanged again\n')
+    await expect.poll(() => boxesShowing(window!, '"a.md" has been changed on disk.').length, POLL).toBeGreaterThan(0)
+    expect(await page.locator('.editor-component').textContent()).toContain('changed on disk local')
+  })
+
+  it('formats and changes paragraphs from the program\'s keys, and saves the result', async () => {
+    window = await startProgramWindow(['a.md'], { 'a.md': 'alpha beta gamma\n' })
+    const { page } = window
+    const end = await endOfLastParagraph(page)
+    await window.click(end.x, end.y)
+    await window.key('End', 'shift+ctrl+Left', 'ctrl+b', 'alt+2')
+    await expect.poll(() => page.locator('.editor-component h2 strong').textContent(), POLL).toBe('gamma')
+    await expect.poll(tabClasses(page), POLL).toContain('unsaved')
+    await window.key('ctrl+s')
+    await expect.poll(() => readFileSync(join(window!.folder, 'a.md'), 'utf8'), POLL).toBe('\ufeff## alpha beta **gamma**\n')
+  })
+
+  it('opens one untitled tab without arguments and keeps a picture of it with a typed document', async () => {
+    window = await startProgramWindow([])
+    const { page } = window
+    await expect.poll(() => page.locator('.editor-tabs li .filename').allTextContents(), POLL).toEqual(['Untitled-1'])
+    const start = await page.evaluate(() => {
+      const rect = document.querySelector('.editor-component p')!.getBoundingClientRect()
+      return { x: rect.left + 8, y: rect.top + rect.height / 2 }
+    })
+    await window.click(start.x, start.y)
+    await window.type('# Harbour notes')
+    await window.key('Return')
+    await window.type('Boats come in at six, before the tide, and leave at noon.')
+    await window.key('Return')
+    await window.type('The ferry keeps to its own timetable.')
+    await expect.poll(() => page.locator('.editor-component h1').textContent(), POLL).toContain('Harbour notes')
+    await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('its own timetable.')
+    expect(await tabClasses(page)()).toContain('unsaved')
+    await page.screenshot({ path: join(process.cwd(), 'test/artifacts/editor-window.png') })
+  })
+})
