@@ -25,6 +25,8 @@ export interface PairInput {
   options: Pick<EngineOptions, 'autoPairBracket' | 'autoPairMarkdownSyntax' | 'autoPairQuote'>
   /** The caret lies in code: a code line, or an inline code or math span. */
   inCode: boolean
+  /** The character was typed on the closing marker of a span of the text before the edit. */
+  onClosingMarker: boolean
 }
 
 /** The text and caret after pairing, and whether anything was paired; null when no rule applies. */
@@ -45,7 +47,7 @@ const deletion = ({ text, offset, oldText, inputType }: PairInput): PairResult =
   return null
 }
 
-const typesOver = ({ text, offset, options }: PairInput): boolean => {
+const typesOver = ({ text, offset, options, onClosingMarker }: PairInput): boolean => {
   const typed = text[offset - 1]
   const after = text[offset] ?? ''
   if (typed !== after) return false
@@ -53,7 +55,7 @@ const typesOver = ({ text, offset, options }: PairInput): boolean => {
   return (options.autoPairQuote && (typed === "'" || typed === '"')) ||
     (options.autoPairBracket && [')', ']', '}'].includes(typed)) ||
     (options.autoPairMarkdownSyntax && typed === '$') ||
-    (options.autoPairMarkdownSyntax && MARKDOWN_PAIRS.has(typed) && EMPHASIS_MARKS.has(twoBefore))
+    (options.autoPairMarkdownSyntax && MARKDOWN_PAIRS.has(typed) && (EMPHASIS_MARKS.has(twoBefore) || onClosingMarker))
 }
 
 const opensPair = ({ text, offset, options, inCode }: PairInput): boolean => {

@@ -62,6 +62,19 @@ describe('typing', () => {
     expect(caret().text).toBe(result)
   })
 
+  it.each([
+    ['a **bold** b', 'a **bold** b\n', 'strong', 'bold'],
+    ['an *em* b', 'an *em* b\n', 'em', 'em'],
+    ['a ~~gone~~ b', 'a ~~gone~~ b\n', 'del', 'gone'],
+    ['a **x** b', 'a **x** b\n', 'strong', 'x'],
+  ])('typing %j key by key steps over the paired closing markers', async (typed, markdown, tag, shown) => {
+    await editing('')
+    await userEvent.keyboard(typed)
+    expect(page.engine.getMarkdown()).toBe(markdown)
+    expect(page.engine.container.querySelector(`p ${tag}`)?.textContent).toBe(shown)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
   it('turns "*" then a space at the start of an empty paragraph into a bullet item', async () => {
     await editing('')
     await userEvent.keyboard('* ')

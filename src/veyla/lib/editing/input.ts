@@ -9,6 +9,7 @@ import { RENDER_SKIP_CLASSES } from '../selection/selectionDom'
 import { autoPair } from './autoPair'
 import { checkInlineUpdate, checkNeedRender } from './blockConversion'
 import { tokensOf } from './inlineTokens'
+import type { InlineToken } from '../parser/tokens'
 
 export interface InputLike {
   type: string
@@ -37,6 +38,18 @@ export function checkCursorInTokenType(state: ContentState, functionType: string
   if (!TOKEN_TYPES.has(functionType ?? '')) return false
   return tokensOf(state, text).some((token) => token.type === type && token.range.start <= offset && offset <= token.range.end)
 }
+
+const CLOSED_SPANS = new Set(['strong', 'em', 'del', 'inline_code', 'inline_math'])
+
+/** Whether the offset lies on the closing marker of an emphasis, strike, code or math span, nested ones too. */
+const isOnClosingMarker = (tokens: readonly InlineToken[], offset: number): boolean => tokens.some((token) =>
+  (CLOSED_SPANS.has(token.type) && 'marker' in token && token.range.end - token.marker.length <= offset && offset < token.range.end) ||
+  ('children' in token && Array.isArray(token.children) && isOnClosingMarker(token.children, offset)))
+
+/** One character typed at the caret on a closing marker of the old text: the paired marker the caret steps over. */
+const typedOnClosingMarker = (state: ContentState, block: Block, newText: string, offset: number): boolean =>
+  TOKEN_TYPES.has(block.functionType ?? '') && newText.slice(0, offset - 1) + newText.slice(offset) === block.text &&
+  isOnClosingMarker(tokensOf(state, block.text), offset - 1)
 
 const countByType = (state: ContentState, text: string): Map<string, number> => {
   const counts = new Map<string, number>()
@@ -271,7 +284,10 @@ export function inputHandler(state: ContentState, event: InputLike, force = fals
       const inCode = block.functionType === 'codeContent' ||
         checkCursorInTokenType(state, block.functionType, newText, start.offset, 'inline_math') ||
         checkCursorInTokenType(state, block.functionType, newText, start.offset, 'inline_code')
-      const paired = autoPair({ text: newText, offset: start.offset, oldText: block.text, inputType: event.inputType ?? '', data: event.data ?? null, options: state.veyla.options, inCode })
+      const paired = autoPair({
+        text: newText, offset: start.offset, oldText: block.text, inputType: event.inputType ?? '', data: event.data ?? null,
+        options: state.veyla.options, inCode, onClosingMarker: typedOnClosingMarker(state, block, newText, start.offset),
+      })
       if (paired) {
         newText = paired.text
         start.offset = end.offset = paired.offset
