@@ -11,7 +11,7 @@ const typeMatches = (name: keyof EngineOptions, value: unknown): boolean => {
 }
 
 /**
- * The given options that the engine knows, with values of the default's type; every other entry is
+ * The given options that the engine knows, with values of the default's type or normalised; every other entry is
  * dropped with a warning, so a wrong preference cannot fail deep inside a later render.
  */
 export const acceptedOptions = (given: unknown): Partial<EngineOptions> => {
@@ -19,8 +19,11 @@ export const acceptedOptions = (given: unknown): Partial<EngineOptions> => {
   if (typeof given !== 'object') throw new TypeError('Engine options must be a record.')
   const accepted: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(given)) {
+    const normalise = NORMALISED[name as keyof EngineOptions]
     if (!(name in ENGINE_DEFAULTS) && name !== 'filePath') {
       console.warn(`Unknown engine option "${name}" was ignored.`)
+    } else if (normalise) {
+      accepted[name] = normalise(value)
     } else if (!typeMatches(name as keyof EngineOptions, value)) {
       console.warn(`Engine option "${name}" was ignored: ${typeof value} is not its type.`)
     } else {
@@ -41,3 +44,8 @@ export const normaliseListIndentation = (value: unknown): ListIndentation =>
   value === 'dfm' || (typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 4)
     ? value as ListIndentation
     : 1
+
+/** Options that take several types, stored as their setter stores them. */
+const NORMALISED: Partial<Record<keyof EngineOptions, (value: unknown) => unknown>> = {
+  listIndentation: normaliseListIndentation,
+}

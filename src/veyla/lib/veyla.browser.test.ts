@@ -68,6 +68,21 @@ describe('Veyla', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ['dfm', '- a\n    - b\n'],
+    ['tab', '- a\n  - b\n'],
+    [2, '- a\n   - b\n'],
+  ] as const)('takes the list indentation preference %j when built, without a warning', (given, markdown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const { engine } = mount('- a\n  - b\n', { listIndentation: given as never })
+      expect(engine.getMarkdown()).toBe(markdown)
+      expect(warn).not.toHaveBeenCalled()
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
   it('refuses a non-text document and keeps the one it has', async () => {
     const page = mount('keep\n')
     await page.settle()
