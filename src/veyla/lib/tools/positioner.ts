@@ -1,5 +1,5 @@
 // Places a floating box against a reference with the positioning library, keeping the box's placement attributes.
-import { arrow, autoUpdate, computePosition, flip, hide, offset, shift, type Placement, type VirtualElement } from '@floating-ui/dom'
+import { arrow, autoUpdate, computePosition, flip, offset, shift, type Placement, type VirtualElement } from '@floating-ui/dom'
 
 /** A page element, or a measured box with an optional block key. */
 export type ToolReference = Element | (VirtualElement & { id?: string | null; clientWidth?: number; clientHeight?: number })
@@ -34,16 +34,23 @@ export class Positioner {
       placement: placement === 'bottom-center' ? 'bottom' : placement,
       strategy: 'absolute',
       middleware: [
-        offset(parseOffset(modifiers.offset.offset)), flip(), shift({ padding: 5 }), hide(),
+        offset(parseOffset(modifiers.offset.offset)), flip(), shift({ padding: 5 }),
         ...(arrowElement ? [arrow({ element: arrowElement })] : []),
       ],
     })
     if (!this.box.isConnected) return
     Object.assign(this.box.style, { left: `${result.x}px`, top: `${result.y}px`, right: 'auto' })
     this.box.setAttribute('x-placement', result.placement)
-    this.box.toggleAttribute('x-out-of-boundaries', Boolean(result.middlewareData.hide?.referenceHidden))
+    this.box.toggleAttribute('x-out-of-boundaries', this.referenceOutOfView())
     const arrowX = result.middlewareData.arrow?.x
     if (arrowElement && arrowX !== undefined) arrowElement.style.left = `${arrowX}px`
+  }
+
+  /** A reference scrolled out of the window, or an element no longer in the page; a zero-width line is in view. */
+  private referenceOutOfView(): boolean {
+    if (this.reference instanceof Element && !this.reference.isConnected) return true
+    const { top, bottom } = this.reference.getBoundingClientRect()
+    return bottom < 0 || top > window.innerHeight
   }
 
   destroy(): void {

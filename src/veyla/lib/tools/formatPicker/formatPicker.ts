@@ -18,8 +18,8 @@ export const formatPickerItems: ReadonlyArray<{ type: FormatName; tooltip: strin
   { type: 'mark', tooltip: 'Highlight', shortcut: shortcut(SHIFT, CMD, 'H'), icon: 'H' },
   { type: 'inline_code', tooltip: 'Inline Code', shortcut: shortcut(CMD, '`'), icon: '</>' },
   { type: 'inline_math', tooltip: 'Inline Math', shortcut: shortcut(SHIFT, CMD, 'M'), icon: '∑' },
-  { type: 'link', tooltip: 'Link', shortcut: shortcut(CMD, 'L'), icon: '🔗' },
-  { type: 'image', tooltip: 'Image', shortcut: shortcut(SHIFT, CMD, 'I'), icon: '🖼' },
+  { type: 'link', tooltip: 'Link', shortcut: shortcut(CMD, 'L'), icon: '∞' },
+  { type: 'image', tooltip: 'Image', shortcut: shortcut(SHIFT, CMD, 'I'), icon: '▣' },
   { type: 'clear', tooltip: 'Clear Formatting', shortcut: shortcut(SHIFT, CMD, 'R'), icon: 'T̸' },
 ]
 

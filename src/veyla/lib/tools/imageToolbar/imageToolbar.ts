@@ -12,7 +12,7 @@ export const imageToolbarItems: ReadonlyArray<{ type: ImageToolbarType; tooltip:
   { type: 'left', tooltip: 'Align Left', icon: '⇤' },
   { type: 'center', tooltip: 'Align Middle', icon: '↔' },
   { type: 'right', tooltip: 'Align Right', icon: '⇥' },
-  { type: 'delete', tooltip: 'Remove Image', icon: '🗑' },
+  { type: 'delete', tooltip: 'Remove Image', icon: '✕' },
 ]
 
 interface ToolbarRequest {

@@ -8,7 +8,7 @@ import { BaseFloat, type ToolEngine, type ToolReference } from '../baseFloat'
 import { HoverHide } from '../hoverHide'
 import { toolbarItem } from '../toolbarItem'
 
-export const linkToolsItems = [{ type: 'unlink', icon: '⛓' }, { type: 'jump', icon: '↗' }] as const
+export const linkToolsItems = [{ type: 'unlink', icon: '⊘' }, { type: 'jump', icon: '↗' }] as const
 
 interface LinkToolsRequest {
   reference: ToolReference | null

@@ -1,0 +1,57 @@
+// An engine for tool tests: mounted, caret placed, focused; its tools by name and their shown state.
+import { commands, page as browserPage } from 'vitest/browser'
+import type { EngineOptions } from './config/engineDefaults'
+import { mountEngine, type MountedEngine } from './enginePage.fixture'
+import type { BaseFloat } from './tools/baseFloat'
+import './assets/styles/editor.css'
+
+/** The colours a theme gives the tools, so that their pictures show them as the editor does. */
+const TOOL_COLOURS = `:root { --floatFontColor: #333; --floatBgColor: #fff; --floatBorderColor: #ddd;
+  --floatShadow: 0 3px 10px rgba(0, 0, 0, .18); --floatHoverColor: rgba(43, 125, 233, .1); --themeColor: #2b7de9;
+  --highlightThemeColor: #9cc3f5; --editorColor50: #888; }
+body { font-family: sans-serif; }`
+
+const addToolColours = (): void => {
+  if (document.getElementById('tool-colours')) return
+  const style = document.createElement('style')
+  style.id = 'tool-colours'
+  style.textContent = TOOL_COLOURS
+  document.head.append(style)
+}
+
+/** The engine over `markdown` with the caret in the leaf holding `text` (the first leaf by default), at `offset`. */
+export const editing = async (markdown: string, options: Partial<EngineOptions> = {}, text?: string, offset?: number): Promise<MountedEngine> => {
+  addToolColours()
+  // Room above the document, so that tools placed above a line are not flipped below it.
+  const parent = document.createElement('div')
+  parent.style.paddingTop = '60px'
+  document.body.append(parent)
+  const page = mountEngine(markdown, options, parent)
+  const unmount = page.unmount
+  page.unmount = () => {
+    unmount()
+    parent.remove()
+  }
+  await page.settle()
+  const { contentState } = page.engine
+  const leaf = text === undefined ? contentState.getFirstBlock()! : contentState.getBlocks().flatMap(function leaves(block): typeof block[] {
+    return block.children.length ? block.children.flatMap(leaves) : [block]
+  }).find((block) => block.text === text)!
+  const at = offset ?? leaf.text.length
+  contentState.cursor = { anchor: { key: leaf.key, offset: at }, focus: { key: leaf.key, offset: at } }
+  contentState.render()
+  page.engine.focus()
+  return page
+}
+
+export const toolOf = <T extends BaseFloat = BaseFloat>(page: MountedEngine, name: string): T => page.engine.tools[name] as unknown as T
+
+/** The tool is shown and positioned (its box carries "x-placement"). */
+export const isPlaced = (tool: BaseFloat): boolean => tool.status && tool.floatBox.hasAttribute('x-placement')
+
+/** Waits for the box's fade-in, then keeps a picture of it under test/artifacts/tools. */
+export const keepScreenshot = async (element: Element, name: string): Promise<void> => {
+  await new Promise((resolve) => setTimeout(resolve, 400))
+  const shot = await browserPage.screenshot({ element, save: false })
+  await commands.writeFile(`test/artifacts/tools/${name}.png`, shot, 'base64')
+}

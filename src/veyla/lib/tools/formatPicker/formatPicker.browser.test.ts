@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import type { MountedEngine } from '../../enginePage.fixture'
+import { editing, isPlaced, keepScreenshot, toolOf } from '../../toolPage.fixture'
+import type { FormatPicker } from './formatPicker'
+
+let page: MountedEngine
+afterEach(() => page?.unmount())
+
+const picker = () => toolOf<FormatPicker>(page, 'formatPicker')
+const bold = () => picker().container.querySelector('.item.strong')!
+
+describe('format toolbar', () => {
+  it('appears over a selection; Bold toggles the format and its mark, stays open and reports each change', async () => {
+    page = await editing('some words here\n', {}, 'some words here', 5)
+    await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{/Shift}')
+    await expect.poll(() => isPlaced(picker())).toBe(true)
+    expect(picker().floatBox.getAttribute('x-placement')).toMatch(/^top/)
+    expect(bold().getAttribute('title')).toMatch(/^Bold (Ctrl|⌘)\+B$/)
+    await keepScreenshot(picker().floatBox, 'format-toolbar')
+    const changes = page.changes().length
+    await userEvent.click(bold())
+    expect(page.engine.getMarkdown()).toBe('some **words** here\n')
+    expect(bold().classList.contains('active')).toBe(true)
+    expect(page.changes().length).toBe(changes + 1)
+    expect(page.isReportedInStep()).toBe(true)
+    await userEvent.click(bold())
+    expect(page.engine.getMarkdown()).toBe('some words here\n')
+    expect(bold().classList.contains('active')).toBe(false)
+    expect(picker().status).toBe(true)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it('stays away with the selection toolbar off', async () => {
+    page = await editing('some words\n', { showSelectionToolbar: false }, 'some words', 0)
+    await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{/Shift}')
+    await page.settle()
+    expect(picker().status).toBe(false)
+  })
+})
