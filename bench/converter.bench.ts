@@ -3,7 +3,7 @@ import MarkdownIt from 'markdown-it'
 import { marked } from 'marked'
 import { markdownToHtml } from '../src/veyla/lib/converter/markdownToHtml'
 import type { BenchSuite, GrowthGroup } from './harness'
-import { MEGABYTE, joinedToSize, packageReadmes } from './package-readmes'
+import { MEGABYTE, packageReadmes, readmeCorpora } from './package-readmes'
 
 const markdownIt = new MarkdownIt({ html: true, linkify: true })
 
@@ -24,13 +24,12 @@ const hostile = (title: string, make: (size: number) => string): GrowthGroup => 
 
 export default (): BenchSuite => {
   const corpus = packageReadmes()
-  const big = joinedToSize(corpus, MEGABYTE)
   const small = corpus.filter((readme) => readme.length < 4096).slice(0, 50)
   return [
-    {
-      title: 'real document',
-      cases: peers(big).map((peer) => ({ ...peer, size: `${(big.length / MEGABYTE).toFixed(2)} MB` })),
-    },
+    ...readmeCorpora(corpus).map(({ name, text }) => ({
+      title: `real document: ${name}`,
+      cases: peers(text).map((peer) => ({ ...peer, size: `${(text.length / MEGABYTE).toFixed(2)} MB` })),
+    })),
     {
       title: 'small documents',
       cases: peers(small.join('\u0000')).map((peer) => ({

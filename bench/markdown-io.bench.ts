@@ -1,11 +1,11 @@
-// Markdown import into the block tree and writing it back, in Node with a DOM from jsdom: a 1 MB real document
-// against the reference parser's parse of the same text, and pathological inputs of doubling size.
+// Markdown import into the block tree and writing it back, in Node with a DOM from jsdom: two 1 MB real documents
+// against the reference parser's parse of the same texts, and pathological inputs of doubling size.
 // The engine is loaded through Vite, which resolves its module globs, from its public entry.
 import { JSDOM } from 'jsdom'
 import MarkdownIt from 'markdown-it'
 import { createServer } from 'vite'
 import type { BenchSuite } from './harness'
-import { MEGABYTE, joinedToSize, packageReadmes } from './package-readmes'
+import { MEGABYTE, packageReadmes, readmeCorpora } from './package-readmes'
 
 interface Engine {
   EditorState: new (host: { options: Record<string, unknown> }) => { markdownToState(markdown: string): unknown[] }
@@ -35,9 +35,10 @@ const loadEngine = async (): Promise<Engine> => {
   return await server.ssrLoadModule('/src/veyla/lib/index.ts') as unknown as Engine
 }
 
-/** The largest package READMEs joined until the text reaches 1 MB. */
-const realDocument = (): string =>
-  joinedToSize(packageReadmes().sort((a, b) => b.length - a.length), MEGABYTE).slice(0, MEGABYTE)
+/** 1 MB of the largest package READMEs, and 1 MB of the next largest. */
+const realDocuments = (): Array<{ name: string; text: string }> =>
+  readmeCorpora(packageReadmes().sort((a, b) => b.length - a.length))
+    .map(({ name, text }) => ({ name, text: text.slice(0, MEGABYTE) }))
 
 const PATHOLOGICAL: Array<[string, (size: number) => string]> = [
   ['nested brackets', (size) => `${'['.repeat(size)}a${']'.repeat(size)}\n`],
@@ -56,20 +57,22 @@ export default async (): Promise<BenchSuite> => {
   const state = new engine.EditorState({ options: { ...engine.ENGINE_DEFAULTS } })
   const importAndWrite = (markdown: string): string => new engine.MarkdownWriter(state.markdownToState(markdown), 1, false).generate()
   const markdownIt = new MarkdownIt({ html: true })
-  const document = realDocument()
+  const documents = realDocuments()
   // The import asks for the grammar of every fence language once; those loads finish before anything is measured.
-  state.markdownToState(document)
+  for (const { text } of documents) state.markdownToState(text)
   await engine.loadCodeLanguage([...engine.requestedCodeLanguages])
-  const size = `${(document.length / MEGABYTE).toFixed(1)} MB of package READMEs`
   return [
-    {
-      title: 'import and write of a real document',
-      cases: [
-        { name: 'reference parser: parse', size, run: () => markdownIt.parse(document, {}) },
-        { name: 'import', size, run: () => state.markdownToState(document) },
-        { name: 'import and write', size, run: () => importAndWrite(document) },
-      ],
-    },
+    ...documents.map(({ name, text }) => {
+      const size = `${(text.length / MEGABYTE).toFixed(1)} MB of ${name}`
+      return {
+        title: 'import and write of a real document',
+        cases: [
+          { name: 'reference parser: parse', size, run: () => markdownIt.parse(text, {}) },
+          { name: 'import', size, run: () => state.markdownToState(text) },
+          { name: 'import and write', size, run: () => importAndWrite(text) },
+        ],
+      }
+    }),
     ...PATHOLOGICAL.map(([title, make]) => ({
       title: `import and write: ${title}`,
       sizes: PATHOLOGICAL_SIZES,

@@ -2,6 +2,7 @@ import { findChromium, namedFolder, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
 import type { CommandLineOptions } from './cli/command-line'
+import { listenForClipboardRequests } from './clipboard/clipboard-bridge'
 import { startDocumentRequests } from './documents/editor-document-window'
 import { documentReadPreferences } from './documents/read-preferences'
 import { processFlags } from './environment'
@@ -63,6 +64,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   const windowManager = new WindowManager({
     messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher,
   })
+  listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
   const app = new App({
     windows: {
       env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,

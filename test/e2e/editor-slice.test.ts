@@ -42,6 +42,11 @@ describe('the editor window of the built program', () => {
     await window.type(' more')
     await expect.poll(tabState, POLL).toEqual(['a.md', true, true])
     expect(await page.evaluate(() => document.querySelector('.editor-tabs li.active .modified-indicator')?.textContent)).toBe('✍')
+    // This display reports no accent colour: the bar takes the theme colour and the mark its text colour, to be seen on it.
+    expect(await page.evaluate(() => {
+      const bar = getComputedStyle(document.querySelector('.title-bar')!)
+      return [getComputedStyle(document.querySelector('.title-bar .unsaved-mark')!).fill === bar.color, bar.backgroundColor]
+    })).toEqual([true, 'rgb(33, 181, 111)'])
 
     await window.key('ctrl+s')
     await expect.poll(() => [...readFileSync(file).subarray(0, 3)], POLL).toEqual(BOM)

@@ -16,6 +16,7 @@ import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } 
 import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './window-options'
 import type { EditorWindowState } from './window-state'
 import { WindowLifecycle, WindowType } from './window-types'
+import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
 
 export const RENDERER_READY_TIMEOUT_MS = 2000
 /** How long a page may take to say it is ready before its window is shown with an error. */
@@ -134,7 +135,7 @@ export class EditorWindow extends BaseWindow {
     this._splashWindow = openSplash(this._accessor.windowShell, theme, typeof __splashStatus === 'string' ? __splashStatus : '',
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
-    const window = this._createBrowserWindow(windowOptions)
+    const window = this._createBrowserWindow(windowOptions, [CLIPBOARD_BRIDGE])
     this._accessor.keybindings.registerEditorKeyHandlers(window)
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)

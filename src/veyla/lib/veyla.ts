@@ -2,6 +2,7 @@
 import { ENGINE_DEFAULTS, type EngineOptions, type SearchOptions } from './config/engineDefaults'
 import type { CodeMirrorCursor } from './import/importMarkdown'
 import type { HistorySnapshot } from './contentState/history'
+import type { Block } from './contentState/types'
 import { EditorState } from './editing/editorState'
 import { insertImage, type ImageFields } from './editing/imageEdit'
 import type { FormatName } from './editing/inlineFormat'
@@ -15,6 +16,7 @@ import { _replaceCurrentWordInlineUnsafe } from './editing/caretWord'
 import { replaceWordInline, type LineCursor, type WordCursor } from './editing/wordRange'
 import { acceptedOptions, normaliseListIndentation, normaliseTabSize } from './engineOptions'
 import { ClickEventHandler } from './events/clickEventHandler'
+import { ClipboardHandler } from './events/clipboardHandler'
 import { DragDropHandler } from './events/dragDropHandler'
 import { EventCenter } from './events/eventCenter'
 import type { FloatingTool } from './events/floatingTool'
@@ -62,6 +64,7 @@ export class Veyla {
   /** The floating tools built by this engine, by their `pluginName`. */
   readonly tools: Record<string, FloatingTool> = {}
   readonly contentState: EditorState
+  readonly clipboard: ClipboardHandler
   readonly clickEvent: ClickEventHandler
   readonly keyboard: KeyboardHandler
   readonly dragdrop: DragDropHandler
@@ -96,6 +99,7 @@ export class Veyla {
     this.buildTools()
     this.stateRender = new StateRender(this)
     this.contentState = new EditorState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
+    this.clipboard = new ClipboardHandler(this)
     this.clickEvent = new ClickEventHandler(this)
     this.keyboard = new KeyboardHandler(this)
     this.dragdrop = new DragDropHandler(this)
@@ -275,6 +279,23 @@ export class Veyla {
   format(name: FormatName): void {
     this.contentState.format(name)
     this.reportEdit()
+  }
+
+  copyAsMarkdown(): Promise<void> {
+    return this.clipboard.copyAsMarkdown()
+  }
+
+  copyAsHtml(): Promise<void> {
+    return this.clipboard.copyAsHtml()
+  }
+
+  pasteAsPlainText(): Promise<void> {
+    return this.clipboard.pasteAsPlainText()
+  }
+
+  /** Copies the Markdown of the block that holds the leaf (a block or its key). */
+  copy(block: Block | string): Promise<void> {
+    return this.clipboard.copy('copyBlock', block)
   }
 
   insertImage(image: ImageFields): void {

@@ -87,12 +87,14 @@ export class RootCache<T> {
   }
 }
 
-/** One cache per state's stamps, made on first use. */
-export const rootCaches = <T>(): ((changes: RootChanges) => RootCache<T>) => {
-  const caches = new WeakMap<RootChanges, RootCache<T>>()
-  return (changes) => {
-    const cache = caches.get(changes) ?? new RootCache<T>(changes)
-    caches.set(changes, cache)
+/** One cache per state's stamps, made on first use; a cache made for other options is made again. */
+export const rootCaches = <T>(): ((changes: RootChanges, options?: string) => RootCache<T>) => {
+  const caches = new WeakMap<RootChanges, { options: string; cache: RootCache<T> }>()
+  return (changes, options = '') => {
+    const kept = caches.get(changes)
+    if (kept?.options === options) return kept.cache
+    const cache = new RootCache<T>(changes)
+    caches.set(changes, { options, cache })
     return cache
   }
 }

@@ -92,6 +92,8 @@ export interface RenderPort {
 /** The page selection, translated to and from block keys and offsets. */
 export interface PageSelection {
   getCursorRange?(): Cursor
+  /** The page selection's content as HTML. */
+  getSelectionHtml?(): string
   setCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): void
   getCursorCoords(): { x: number; y: number; width: number }
 }

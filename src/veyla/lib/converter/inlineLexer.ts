@@ -1,6 +1,4 @@
 import { escapeHtml } from '../utils/html'
-import { ruleMatchLengths, validateEmphasis } from '../parser/emphasis'
-import { FitIndex } from '../parser/fitIndex'
 import { findUnbalancedClose } from '../parser/linkDestination'
 import type { RuleTable } from '../parser/rules'
 import { nextFootnoteRefId } from '../prism/footnoteRefs'
@@ -12,23 +10,26 @@ import {
 } from './inlineRules'
 import { mergeConverterOptions } from './options'
 import type { ConverterOptions, InlineRenderer } from './htmlRendererTypes'
-import { CloserIndex } from './closerIndex'
-import { EmphasisMatcher, type EmphasisMatch } from './emphasisMatcher'
+import type { EmphasisMatch } from './emphasisMatcher'
+import { emphasisMarker, InlineScan } from './inlineScan'
 
 /** Inline constructs nested deeper than this are rendered as text: bounds the work on marker runs. */
 export const MAX_INLINE_NESTING = 32
 
-const EMPHASIS_MARKER = /^(?:\*\*|__|\*|_)/
-// Every rule of each high-priority set starts with one of these characters.
-const EMPHASIS_RULE_START = /[<`[!]/
-const LINK_RULE_START = /[<`]/
-const NO_MATCHES: readonly number[] = []
+// Each rule below matches only where the text starts with one of its first characters; others are not tried.
+const BACKTICK_RUN = /^`+/
+const BREAK_START = ' \\\n'
+const URL_START = /[\w.+-]/
 const RAW_BLOCK_OPEN = /^<(pre|code|kbd|script)(\s|>)/i
 const RAW_BLOCK_CLOSE = /^<\/(pre|code|kbd|script)(\s|>)/i
 const PEDANTIC_HREF_TITLE = /^([^'"]*[^\s])\s+(['"])(.*)\2/
 
 const pickRules = (rules: Readonly<InlineRules>, names: Array<keyof InlineRules>): RuleTable =>
   Object.freeze(Object.fromEntries(names.map((name) => [name, rules[name]])))
+
+/** The rules tried before emphasis and before links, for each table. */
+const HIGH_PRIORITY_RULES = new Map([normalInlineRules, pedanticInlineRules, gfmInlineRules, gfmBreaksInlineRules].map((rules) =>
+  [rules, { emphasis: pickRules(rules, ['autolink', 'link', 'code', 'tag']), link: pickRules(rules, ['autolink', 'code', 'tag']) }]))
 
 const firstDefined = (cap: EmphasisMatch, groups: number[]): string =>
   groups.map((group) => cap[group]).find((value) => value) ?? ''
@@ -55,8 +56,9 @@ export class InlineLexer {
     this.rules = pedantic ? pedanticInlineRules : gfm ? (breaks ? gfmBreaksInlineRules : gfmInlineRules) : normalInlineRules
     this.renderer = this.options.renderer ?? new ExportHtmlRenderer()
     this.renderer.options = this.options
-    this.highPriorityEmpRules = pickRules(this.rules, ['autolink', 'link', 'code', 'tag'])
-    this.highPriorityLinkRules = pickRules(this.rules, ['autolink', 'code', 'tag'])
+    const highPriority = HIGH_PRIORITY_RULES.get(this.rules)!
+    this.highPriorityEmpRules = highPriority.emphasis
+    this.highPriorityLinkRules = highPriority.link
   }
 
   output(input: string): string {
@@ -72,56 +74,42 @@ export class InlineLexer {
 
   private outputInline(input: string): string {
     const { rules, renderer, options } = this
-    const closers = new CloserIndex(input)
-    let src = input
+    const scan = new InlineScan(input, rules, this.highPriorityEmpRules, this.highPriorityLinkRules)
     let out = ''
-    let prev = ''
     let cap: RegExpExecArray | null
-    const take = (match: string): void => {
-      src = src.slice(match.length)
-      prev = match.charAt(match.length - 1)
-    }
-    const position = (): number => input.length - src.length
-    const mayClose = (marker: string, contentLength: number): boolean =>
-      closers.hasEmphasisCloser(marker, position() + marker.length + contentLength)
-    const linkFits = this.fitIndex(input, this.highPriorityLinkRules, LINK_RULE_START)
-    const emphasisFits = this.fitIndex(input, this.highPriorityEmpRules, EMPHASIS_RULE_START)
-    const emphasis = this.emphasisRules(input)
-    const validEmphasis = (match: string): boolean => validateEmphasis(src, match.length,
-      EMPHASIS_MARKER.exec(match)?.[0] ?? '', prev, this.highPriorityEmpRules, (_, length) => emphasisFits(position(), length))
 
-    while (src) {
-      if ((cap = rules.escape.exec(src))) {
-        take(cap[0])
+    while (scan.src) {
+      if (scan.src[0] === '\\' && (cap = rules.escape.exec(scan.src))) {
+        scan.take(cap[0])
         out += escape(cap[1])
         continue
       }
 
-      if (options.footnote && (cap = rules.footnoteIdentifier.exec(src))) {
-        take(cap[0])
+      if (options.footnote && scan.src[0] === '[' && (cap = rules.footnoteIdentifier.exec(scan.src))) {
+        scan.take(cap[0])
         const identifier = cap[1]
         const record = this.footnotes[identifier] ?? {}
         if (record.footnoteIdentifierId === undefined) record.footnoteIdentifierId = nextFootnoteRefId()
         out += renderer.footnoteIdentifier(identifier, record)
       }
 
-      if (src.charAt(0) === '<' && closers.mayCloseTag(src, position()) && (cap = rules.tag.exec(src))) {
+      if (scan.src.charAt(0) === '<' && scan.closers.mayCloseTag(scan.src, scan.position) && (cap = rules.tag.exec(scan.src))) {
         const tag = cap[0]
         if (/^<a /i.test(tag)) this.inLink = true
         else if (/^<\/a>/i.test(tag)) this.inLink = false
         if (RAW_BLOCK_OPEN.test(tag)) this.inRawBlock = true
         else if (RAW_BLOCK_CLOSE.test(tag)) this.inRawBlock = false
-        take(tag)
+        scan.take(tag)
         out += renderer.html(options.sanitize ? this.sanitizeRaw(tag) : tag)
         continue
       }
 
-      const bracketCloses = closers.has(']', position())
-      if (bracketCloses && closers.has(')', position()) && (cap = rules.link.exec(src)) &&
-        linkFits(position(), cap[0].length)) {
+      const bracketCloses = (scan.src[0] === '[' || scan.src[0] === '!') && scan.closers.has(']', scan.position)
+      if (bracketCloses && scan.closers.has(')', scan.position) && (cap = rules.link.exec(scan.src)) &&
+        scan.linkFits(cap[0].length)) {
         const link = this.inlineLink(cap)
         if (link) {
-          take(link.match)
+          scan.take(link.match)
           this.inLink = true
           out += this.outputLink(link.cap, { href: this.escapes(link.href), title: this.escapes(link.title) })
           this.inLink = false
@@ -129,11 +117,11 @@ export class InlineLexer {
         }
       }
 
-      if (bracketCloses && ((cap = rules.reflink.exec(src)) || (cap = rules.nolink.exec(src)))) {
+      if (bracketCloses && ((cap = rules.reflink.exec(scan.src)) || (cap = rules.nolink.exec(scan.src)))) {
         const key = referenceKey(cap[2] || cap[1])
         const entry = this.links[key]
         // Without a definition only the first character is taken; scanning resumes right after it.
-        take(entry?.href ? cap[0] : cap[0].charAt(0))
+        scan.take(entry?.href ? cap[0] : cap[0].charAt(0))
         if (!entry?.href) {
           out += cap[0].charAt(0)
           continue
@@ -144,76 +132,77 @@ export class InlineLexer {
         continue
       }
 
-      if (options.math && (cap = rules.math.exec(src))) {
-        take(cap[0])
+      if (options.math && scan.src[0] === '$' && (cap = rules.math.exec(scan.src))) {
+        scan.take(cap[0])
         out += renderer.inlineMath(cap[1])
       }
-      if (options.emoji && (cap = rules.emoji.exec(src))) {
-        take(cap[0])
+      if (options.emoji && scan.src[0] === ':' && (cap = rules.emoji.exec(scan.src))) {
+        scan.take(cap[0])
         out += renderer.emoji(cap[0], cap[2])
       }
-      if (options.superSubScript && ((cap = rules.superscript.exec(src)) || (cap = rules.subscript.exec(src)))) {
-        take(cap[0])
+      if (options.superSubScript &&
+        ((scan.src[0] === '^' && (cap = rules.superscript.exec(scan.src))) || (scan.src[0] === '~' && (cap = rules.subscript.exec(scan.src))))) {
+        scan.take(cap[0])
         out += renderer.script(cap[2], cap[1])
       }
 
-      const marker = EMPHASIS_MARKER.exec(src)?.[0] ?? ''
+      const marker = emphasisMarker(scan.src)
       let emphasisCap: EmphasisMatch | null
-      if (marker.length === 2 && mayClose(marker, 1) && (emphasisCap = emphasis.strong(src, position())) && validEmphasis(emphasisCap[0]!)) {
-        take(emphasisCap[0]!)
+      if (marker.length === 2 && scan.mayClose(marker, 1) && (emphasisCap = scan.strong()) && scan.validEmphasis(emphasisCap[0]!)) {
+        scan.take(emphasisCap[0]!)
         out += renderer.strong(this.output(firstDefined(emphasisCap, [4, 3, 2, 1])))
         continue
       }
 
-      if (marker && mayClose(marker[0], 1) && (emphasisCap = emphasis.em(src, position())) && validEmphasis(emphasisCap[0]!)) {
-        take(emphasisCap[0]!)
+      if (marker && scan.mayClose(marker[0], 1) && (emphasisCap = scan.em()) && scan.validEmphasis(emphasisCap[0]!)) {
+        scan.take(emphasisCap[0]!)
         out += renderer.em(this.output(firstDefined(emphasisCap, [6, 5, 4, 3, 2, 1])))
         continue
       }
 
-      const ticks = /^`+/.exec(src)?.[0].length ?? 0
-      if (ticks > 0 && closers.hasCodeRun(ticks, position() + ticks + 1) && (cap = rules.code.exec(src))) {
-        take(cap[0])
+      const ticks = scan.src[0] === '`' ? BACKTICK_RUN.exec(scan.src)![0].length : 0
+      if (ticks > 0 && scan.closers.hasCodeRun(ticks, scan.position + ticks + 1) && (cap = rules.code.exec(scan.src))) {
+        scan.take(cap[0])
         let code = cap[2].replace(/\n/g, ' ')
         if (/[^ ]/.test(code) && code.startsWith(' ') && code.endsWith(' ')) code = code.slice(1, -1)
         out += renderer.codespan(escapeHtml(code))
         continue
       }
 
-      if ((cap = rules.br.exec(src))) {
-        take(cap[0])
+      if (BREAK_START.includes(scan.src[0]) && (cap = rules.br.exec(scan.src))) {
+        scan.take(cap[0])
         out += renderer.br()
         continue
       }
 
-      if ((src.charAt(0) !== '~' || closers.hasMarkerCloser('~', position() + 2)) && (cap = rules.del.exec(src))) {
-        take(cap[0])
+      if (scan.src[0] === '~' && scan.closers.hasMarkerCloser('~', scan.position + 2) && (cap = rules.del.exec(scan.src))) {
+        scan.take(cap[0])
         out += renderer.del(this.output(cap[2]))
         continue
       }
 
-      if ((cap = rules.autolink.exec(src))) {
-        take(cap[0])
+      if (scan.src[0] === '<' && (cap = rules.autolink.exec(scan.src))) {
+        scan.take(cap[0])
         const text = cap[2] === '@' ? escape(this.mangle(cap[1])) : escape(cap[1])
         out += renderer.link(cap[2] === '@' ? 'mailto:' + text : text, null, text)
         continue
       }
 
-      if (!this.inLink && (cap = rules.url.exec(src))) {
+      if (!this.inLink && URL_START.test(scan.src[0]) && (cap = rules.url.exec(scan.src))) {
         const url = this.bareUrl(cap)
-        take(url.match)
+        scan.take(url.match)
         out += renderer.link(url.href, null, url.text)
         continue
       }
 
-      if ((cap = rules.text.exec(src))) {
-        take(cap[0])
+      if ((cap = rules.text.exec(scan.src))) {
+        scan.take(cap[0])
         if (this.inRawBlock) out += renderer.text(options.sanitize ? this.sanitizeRaw(cap[0]) : cap[0])
         else out += renderer.text(escape(this.smartypants(cap[0])))
         continue
       }
 
-      if (src) throw new Error('Infinite loop on byte: ' + src.charCodeAt(0))
+      if (scan.src) throw new Error('Infinite loop on byte: ' + scan.src.charCodeAt(0))
     }
     return out
   }
@@ -265,24 +254,6 @@ export class InlineLexer {
     } while (url !== previous)
     const text = escape(url)
     return { match: url, href: cap[1].toLowerCase() === 'www.' ? 'http://' + text : text, text }
-  }
-
-  /** The strong and em rules over `input`: the linear forms where the table has the standard patterns. */
-  private emphasisRules(input: string): Record<'strong' | 'em', (src: string, at: number) => EmphasisMatch | null> {
-    const { strong, em } = this.rules
-    if (strong !== normalInlineRules.strong || em !== normalInlineRules.em) {
-      return { strong: (src) => strong.exec(src), em: (src) => em.exec(src) }
-    }
-    const matcher = new EmphasisMatcher(input)
-    return { strong: (_, at) => matcher.strong(at), em: (_, at) => matcher.em(at) }
-  }
-
-  /** The fit test of candidates in `input` against `rules`, built on first use; `ruleStart` holds their first characters. */
-  private fitIndex(input: string, rules: RuleTable, ruleStart: RegExp): (at: number, length: number) => boolean {
-    let index: FitIndex | undefined
-    const lengths = ruleMatchLengths(input, rules)
-    return (at, length) =>
-      (index ??= new FitIndex(input.length, (offset) => (ruleStart.test(input[offset]) ? lengths(offset) : NO_MATCHES))).fits(at, length)
   }
 
   private sanitizeRaw(html: string): string {

@@ -19,7 +19,7 @@ export class TokenParser {
   readonly renderer: BlockRenderer
   readonly slugger = new Slugger()
   inline!: InlineLexer
-  inlineText!: InlineLexer
+  private plainText: InlineLexer | undefined
 
   constructor(options: Partial<ConverterOptions> = {}) {
     this.options = mergeConverterOptions(options)
@@ -32,12 +32,17 @@ export class TokenParser {
 
   parse(tokenList: TokenList): string {
     this.inline = new InlineLexer(tokenList.links, tokenList.footnotes, this.options)
-    this.inlineText = new InlineLexer(tokenList.links, tokenList.footnotes, { ...this.options, renderer: new PlainTextRenderer() })
+    this.plainText = undefined
     this.tokens = tokenList.reverse()
     this.footnotes = tokenList.footnotes
     let out = ''
     while (this.next()) out += this.tok()
     return out
+  }
+
+  /** The inline lexer that writes plain text, for the slugs of headings; made for the first one. */
+  get inlineText(): InlineLexer {
+    return (this.plainText ??= new InlineLexer(this.inline.links, this.inline.footnotes, { ...this.options, renderer: new PlainTextRenderer() }))
   }
 
   next(): BlockToken | undefined {

@@ -9,6 +9,7 @@ import { caretWordMixin } from './caretWord'
 import { cellRangeMixin } from './cellRange'
 import { clickMixin } from './click'
 import { codeFenceMixin } from './codeFence'
+import { copyMixin } from './copy'
 import { deleteKeyMixin } from './deleteKey'
 import { diagramBlockMixin } from './diagramBlock'
 import { dropMixin } from './drop'
@@ -19,6 +20,7 @@ import { imageEditMixin } from './imageEdit'
 import { inlineFormatMixin } from './inlineFormat'
 import { inputMixin } from './input'
 import { paragraphCommandMixin } from './paragraphCommand'
+import { pasteMixin } from './paste'
 import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
@@ -33,7 +35,7 @@ const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
   arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin, cellRangeMixin,
   paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
-  tocMixin, emojiMixin, unlinkMixin, clickMixin, dropMixin, importMixin,
+  tocMixin, emojiMixin, unlinkMixin, clickMixin, dropMixin, importMixin, pasteMixin, copyMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

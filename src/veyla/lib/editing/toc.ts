@@ -1,7 +1,6 @@
 // The outline of the document: one entry per heading, in document order.
 import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
-import { rootCaches } from '../contentState/rootChanges'
 import type { Block } from '../contentState/types'
 import { normalBlockRules } from '../parser/blockRules'
 
@@ -27,7 +26,7 @@ const headingContent = (heading: Block): string => {
   return rest.replace(CLOSING_HASHES, '').trim()
 }
 
-const collect = (blocks: readonly Block[], entries: TocEntry[] = []): TocEntry[] => {
+const collect = (blocks: readonly Block[], entries: TocEntry[]): TocEntry[] => {
   for (const block of blocks) {
     const level = HEADING_TYPE.exec(block.type)
     if (level) entries.push({ content: headingContent(block), lvl: Number(level[1]), slug: block.key })
@@ -36,15 +35,8 @@ const collect = (blocks: readonly Block[], entries: TocEntry[] = []): TocEntry[]
   return entries
 }
 
-/** The outline of some blocks, found now. */
-export const headingsOf = (blocks: readonly Block[]): TocEntry[] => collect(blocks)
-
-const tocCache = rootCaches<TocEntry[]>()
-
-/** The outline, from the headings of each root block, kept per root block until it changes. */
 export function getTOC(state: ContentState): TocEntry[] {
-  // Callers get entries of their own, so the kept ones stay as they were found.
-  return tocCache(state.rootChanges).valuesOf(state.blocks, (root) => collect([root])).flat().map((entry) => ({ ...entry }))
+  return collect(state.blocks, [])
 }
 
 export const tocMixin = defineMixin('tocMixin', { getTOC })

@@ -15,3 +15,29 @@ export const sanitize = (html: string, settings?: Readonly<Config>): string =>
 /** Whether the sanitizer allows this value for this attribute of this element. */
 export const isValidAttribute = (tag: string, attribute: string, value: string): boolean =>
   instance().isValidAttribute(tag, attribute, value)
+
+/** Declarations a kept style may not hold: anything that loads a resource, escapes, scripts or leaves the flow. */
+const UNSAFE_DECLARATION = /\\|\b(?:url|src|image|image-set|cross-fade|element|expression|paint)\s*\(|behavior|binding|position\s*:\s*(?:fixed|absolute|sticky)/i
+
+/** The style text without its unsafe declarations. */
+export const safeStyle = (style: string): string => style
+  .split(';')
+  .map((declaration) => declaration.trim())
+  .filter((declaration) => declaration !== '' && !UNSAFE_DECLARATION.test(declaration))
+  .join('; ')
+
+const keepSafeStyles = (_node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean }): void => {
+  if (data.attrName !== 'style') return
+  data.attrValue = safeStyle(data.attrValue)
+  if (data.attrValue === '') data.keepAttr = false
+}
+
+/** `sanitize` whose kept styles lose their resource loads and fixed or absolute positions. */
+export const sanitizeWithSafeStyles = (html: string, settings?: Readonly<Config>): string => {
+  instance().addHook('uponSanitizeAttribute', keepSafeStyles)
+  try {
+    return sanitize(html, settings)
+  } finally {
+    instance().removeHook('uponSanitizeAttribute', keepSafeStyles)
+  }
+}

@@ -48,7 +48,11 @@ const protectTextLine = (line: string): string => {
   return prefix + body.replaceAll(TAB, TAB_STAND_IN) + trailing
 }
 
+/** Whether the line holds a run of three fence characters, which every fence line does. */
+const mayBeFence = (line: string): boolean => line.includes('```') || line.includes('~~~')
+
 const fenceOf = (line: string): OpenFence | null => {
+  if (!mayBeFence(line)) return null
   const prefix = STRUCTURE_PREFIX.exec(line)?.[0] ?? ''
   const match = FENCE_OPEN.exec(line.slice(prefix.length))
   if (!match) return null
@@ -57,6 +61,7 @@ const fenceOf = (line: string): OpenFence | null => {
 }
 
 const closesFence = (line: string, fence: OpenFence): boolean => {
+  if (!mayBeFence(line)) return false
   const prefix = STRUCTURE_PREFIX.exec(line)?.[0] ?? ''
   const match = FENCE_OPEN.exec(line.slice(prefix.length))
   return Boolean(match && match[1][0] === fence.char && match[1].length >= fence.length && line.slice(prefix.length + match[1].length).trim() === '')

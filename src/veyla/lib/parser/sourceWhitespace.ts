@@ -13,7 +13,7 @@ interface SourceLine {
 }
 
 const sourceLines = (markdown: string): SourceLine[] => markdown.split('\n').map((original) => {
-  const expanded = original.replace(/\t/g, ' '.repeat(TAB_WIDTH))
+  const expanded = original.includes('\t') ? original.replace(/\t/g, ' '.repeat(TAB_WIDTH)) : original
   const isBlank = /^ *$/.test(expanded)
   return { original, expanded: isBlank ? '' : expanded, blanks: isBlank ? expanded : '' }
 })
@@ -32,8 +32,22 @@ const originalSuffix = (original: string, expanded: string, length: number): str
   return ''
 }
 
-const matchesAt = (lines: SourceLine[], first: number, texts: string[]): boolean =>
-  first + texts.length <= lines.length && texts.every((text, offset) => lines[first + offset].expanded.endsWith(text))
+/** tabLinesBefore[n]: how many of the first n lines hold a tab. */
+const tabLineCounts = (lines: readonly SourceLine[]): Int32Array => {
+  const counts = new Int32Array(lines.length + 1)
+  lines.forEach((line, index) => {
+    counts[index + 1] = counts[index] + (line.original.includes('\t') ? 1 : 0)
+  })
+  return counts
+}
+
+const matchesAt = (lines: SourceLine[], first: number, texts: string[]): boolean => {
+  if (first + texts.length > lines.length) return false
+  for (let offset = 0; offset < texts.length; offset++) {
+    if (!lines[first + offset].expanded.endsWith(texts[offset])) return false
+  }
+  return true
+}
 
 type TextToken = Extract<BlockToken, { text: string }>
 
@@ -63,6 +77,7 @@ const codeBlankLine = (line: SourceLine, indentation: number): string => {
 export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown: string): void => {
   if (!markdown.includes('\t') && !/ $/m.test(markdown)) return
   const lines = sourceLines(markdown)
+  const tabLinesBefore = tabLineCounts(lines)
   let next = 0
   for (const token of tokens) {
     if (!hasText(token) || !token.text) continue
@@ -71,12 +86,14 @@ export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown:
     let first = next
     while (first <= last && !matchesAt(lines, first, texts)) first++
     if (first > last) continue
+    next = first + texts.length
+    // Outside code only the tabs are given back.
+    if (token.type !== 'code' && tabLinesBefore[next] === tabLinesBefore[first]) continue
     const indentation = token.type === 'code' ? containerIndentation(lines, first, texts) : 0
     token.text = texts.map((text, offset) => {
       const line = lines[first + offset]
       if (text === '' && token.type === 'code') return codeBlankLine(line, indentation)
       return line.original.includes('\t') ? originalSuffix(line.original, line.expanded, text.length) : text
     }).join('\n')
-    next = first + texts.length
   }
 }

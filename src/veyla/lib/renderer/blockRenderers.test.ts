@@ -81,9 +81,17 @@ describe('HTML blocks', () => {
     expect(holder().querySelectorAll('*').length).toBe(elements)
   })
 
-  it('draws a rich paste inline with its styles even with HTML off', () => {
-    draw([htmlBlock('<p class="sablequire-rich-paste" style="color: red">x</p>'), para('after')], { disableHtml: true })
+  const richPaste = '<p class="sablequire-rich-paste" style="color: red; position: fixed; background: url(http://e.test/a.png)">x</p>'
+
+  it('draws a rich paste inline with its safe styles only', () => {
+    draw([htmlBlock(richPaste), para('after')], { disableHtml: false })
     expect(holder().querySelector('p')!.getAttribute('style')).toBe('color: red')
+  })
+
+  it('draws a rich paste as its source text with HTML off', () => {
+    draw([htmlBlock(richPaste), para('after')], { disableHtml: true })
+    expect(holder().querySelector('p')).toBeNull()
+    expect(holder().textContent).toBe(richPaste)
   })
 })
 

@@ -164,11 +164,12 @@ export const blockRenderers = {
 
   renderHtmlHolder(this: StateRender, block: Block, code: string): Rendered {
     const { disableHtml } = this.veyla.options
-    const rich = RICH_PASTE_CLASS.test(code)
+    // A class in the document's text never overrides the user's choice to turn HTML off.
+    const rich = !disableHtml && RICH_PASTE_CLASS.test(code)
     const plainTable = disableHtml && isPlainTableHtml(code)
     if (!isBalancedHtml(code) || rich || (disableHtml && !plainTable)) {
       const settings = rich ? SANITIZE_EXPORT_CONFIG : plainTable ? PLAIN_TABLE_PREVIEW_CONFIG : SANITIZE_PREVIEW_CONFIG
-      const html = sanitizeEngineHtml(code, settings, !rich && !plainTable && disableHtml)
+      const html = sanitizeEngineHtml(code, settings, !rich && !plainTable && disableHtml, rich)
       return documentHtmlToVnodes(html, (root) => this.prepareDocumentImages(root))
     }
     // The preview frame sanitizes the source when it is drawn.

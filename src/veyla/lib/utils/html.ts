@@ -1,5 +1,5 @@
 import { SANITIZE_PREVIEW_CONFIG, type SanitizeConfig } from '../config/sanitizeProfiles'
-import { sanitize } from '../host/sanitizer'
+import { sanitize, sanitizeWithSafeStyles } from '../host/sanitizer'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&#39;', '"': '&quot;' }
 const UNESCAPES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
@@ -13,14 +13,16 @@ const RAW_TEXT_ELEMENT = /(<(style|script|title)[^<>]*>)([\s\S]*?)(<\/\2>)/g
 
 /**
  * The engine's one entry to the sanitizer. With `escapeAll` the text becomes text; otherwise complete
- * style, script and title elements keep their content but show their tags as text.
+ * style, script and title elements keep their content but show their tags as text. With `safeStyles` kept
+ * styles lose whatever loads a resource or takes an element out of the flow.
  */
-export const sanitizeEngineHtml = (html: unknown, settings: Readonly<SanitizeConfig>, escapeAll = false): string => {
+export const sanitizeEngineHtml = (html: unknown, settings: Readonly<SanitizeConfig>, escapeAll = false, safeStyles = false): string => {
   const text = typeof html === 'string' ? html : ''
-  if (escapeAll) return sanitize(escapeHtml(text), settings)
+  const clean = safeStyles ? sanitizeWithSafeStyles : sanitize
+  if (escapeAll) return clean(escapeHtml(text), settings)
   const shown = text.replace(RAW_TEXT_ELEMENT, (_whole, open: string, _name, content: string, close: string) =>
     `${escapeHtml(open)}${content}${escapeHtml(close)}`)
-  return sanitize(shown, settings)
+  return clean(shown, settings)
 }
 
 export const PLAIN_TABLE_TAGS: readonly string[] = Object.freeze(['table', 'thead', 'tbody', 'tr', 'th', 'td'])
@@ -38,3 +40,13 @@ export const PLAIN_TABLE_PREVIEW_CONFIG: Readonly<SanitizeConfig> = Object.freez
 
 export const isBlankTextNode = (node: Node | null | undefined): boolean =>
   !!node && node.nodeType === Node.TEXT_NODE && /^\s*$/.test(node.textContent ?? '')
+
+/**
+ * A `div` holding the parsed HTML in a document of its own, which has no window: its pictures never load
+ * and nothing in it runs.
+ */
+export const inertElement = (html: string): HTMLDivElement => {
+  const holder = document.implementation.createHTMLDocument('').createElement('div')
+  holder.innerHTML = html
+  return holder
+}

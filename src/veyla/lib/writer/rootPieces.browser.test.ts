@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { allBlocks } from '../contentState/tree.fixture'
-import { headingsOf } from '../editing/toc'
+import { getTOC } from '../editing/toc'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 import type { ChangePayload } from '../veyla'
 import { MarkdownWriter } from './markdownWriter'
@@ -55,7 +55,7 @@ const fromScratch = (engine: Engine): Pick<ChangePayload, 'markdown' | 'cursor' 
   return {
     markdown: new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate(),
     cursor: state.getCodeMirrorCursor(),
-    toc: headingsOf(state.blocks),
+    toc: getTOC(state),
   }
 }
 

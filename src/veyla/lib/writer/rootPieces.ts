@@ -23,11 +23,16 @@ const standInFor = (previous: Block): Block => {
   return standIn(previous.type, [item])
 }
 
-const contextOf = (state: ContentState, roots: readonly Block[], index: number): string => {
+/** What the piece at `index` depends on besides its block; the writer's options are the same for every piece. */
+const contextOf = (roots: readonly Block[], index: number): string => {
   const previous = roots[index - 1]
-  const kind = !previous ? 'first' : isList(previous) ? `${previous.type}:${previous.children.length ? String(previous.children[0].bulletMarkerOrDelimiter) : 'empty'}` : 'block'
-  return `${String(state.listIndentation)}|${String(state.isGitlabCompatibilityEnabled)}|${kind}`
+  if (!previous) return 'first'
+  if (!isList(previous)) return 'block'
+  const first = previous.children[0]
+  return `${previous.type}:${first ? String(first.bulletMarkerOrDelimiter) : 'empty'}`
 }
+
+const optionsOf = (state: ContentState): string => `${String(state.listIndentation)}|${String(state.isGitlabCompatibilityEnabled)}`
 
 /** The Markdown of the root block at `index` with the blank lines that go before it; written now, not kept. */
 export const writePiece = (state: ContentState, roots: readonly Block[], index: number): string => {
@@ -54,5 +59,5 @@ const pieceCache = rootCaches<Piece>()
  */
 export const rootPieces = (state: ContentState): Piece[] => {
   const roots = state.blocks
-  return pieceCache(state.rootChanges).valuesOf(roots, (_root, index) => pieceOf(writePiece(state, roots, index)), (index) => contextOf(state, roots, index))
+  return pieceCache(state.rootChanges, optionsOf(state)).valuesOf(roots, (_root, index) => pieceOf(writePiece(state, roots, index)), (index) => contextOf(roots, index))
 }
