@@ -2,7 +2,7 @@ import { access, cp, mkdir, open, rename, rm, unlink } from 'node:fs/promises'
 import { homedir } from 'node:os'
 import { basename, extname, isAbsolute, join, resolve } from 'node:path'
 
-/** The user's trash folder: "Trash" in the data folder, as the desktop's trash specification places it. */
+/** The user's trash folder: "Trash" in the data folder, where the freedesktop trash layout puts it. */
 export const trashFolder = (env: NodeJS.ProcessEnv = process.env): string =>
   join(env.XDG_DATA_HOME && isAbsolute(env.XDG_DATA_HOME) ? env.XDG_DATA_HOME : join(homedir(), '.local', 'share'), 'Trash')
 

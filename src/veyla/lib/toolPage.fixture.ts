@@ -1,5 +1,5 @@
 // An engine for tool tests: mounted, caret placed, focused; its tools by name and their shown state.
-import { commands, page as browserPage } from 'vitest/browser'
+import { commands, page as browserPage, type Locator } from 'vitest/browser'
 import type { EngineOptions } from './config/engineDefaults'
 import { mountEngine, type MountedEngine } from './enginePage.fixture'
 import type { BaseFloat } from './tools/baseFloat'
@@ -48,6 +48,17 @@ export const toolOf = <T extends BaseFloat = BaseFloat>(page: MountedEngine, nam
 
 /** The tool is shown and positioned (its box carries "x-placement"). */
 export const isPlaced = (tool: BaseFloat): boolean => tool.status && tool.floatBox.hasAttribute('x-placement')
+
+let pointed = 0
+
+/**
+ * A locator for exactly this element. The generated ones may miss it: a header cell is looked up by the role of a
+ * body cell, so a press on a handle inside it never lands.
+ */
+export const pointAt = (element: Element): Locator => {
+  if (!element.hasAttribute('data-testid')) element.setAttribute('data-testid', `pointed-${++pointed}`)
+  return browserPage.getByTestId(element.getAttribute('data-testid')!)
+}
 
 /** Waits for the box's fade-in, then keeps a picture of it under test/artifacts/tools. */
 export const keepScreenshot = async (element: Element, name: string): Promise<void> => {

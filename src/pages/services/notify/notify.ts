@@ -13,6 +13,8 @@ export interface NotifyOptions {
 
 interface NoticeEntry {
   close(): void
+  /** Takes the toast off the screen at once and cancels every timer it still has. */
+  dispose(): void
 }
 
 const DEFAULT_TIME = 10000
@@ -70,6 +72,14 @@ const showToast = ({ time = DEFAULT_TIME, title = '', message = '', type = 'prim
   content.style.color = look.color
 
   const duration = timeOf(time)
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const later = (run: () => void, delay: number): void => {
+    const handle = setTimeout(() => {
+      pending.delete(handle)
+      run()
+    }, delay)
+    pending.add(handle)
+  }
   let timer: ReturnType<typeof setTimeout> | null = null
   let closed = false
   const stopTimer = (): void => {
@@ -116,25 +126,35 @@ const showToast = ({ time = DEFAULT_TIME, title = '', message = '', type = 'prim
     const size = toast.offsetHeight * 5
     Object.assign(light.style, { filter: 'blur(10px)', opacity: '0', width: `${size}px`, height: `${size}px` })
     toast.classList.add('tw-closing')
-    setTimeout(() => {
-      toast.removeEventListener('mousemove', moveLight)
-      toast.removeEventListener('mouseleave', leave)
-      clickTarget.removeEventListener('click', onClick)
-      closeIcon.removeEventListener('click', onClose)
-      toast.remove()
+    later(() => {
+      remove()
       restack()
-      noticeCache.delete(id)
     }, REMOVE_DELAY)
   }
+  const remove = (): void => {
+    toast.removeEventListener('mousemove', moveLight)
+    toast.removeEventListener('mouseleave', leave)
+    clickTarget.removeEventListener('click', onClick)
+    closeIcon.removeEventListener('click', onClose)
+    toast.remove()
+    noticeCache.delete(id)
+  }
+  const dispose = (): void => {
+    closed = true
+    stopTimer()
+    for (const handle of pending) clearTimeout(handle)
+    pending.clear()
+    remove()
+  }
 
-  noticeCache.set(id, { close })
+  noticeCache.set(id, { close, dispose })
   toast.addEventListener('mousemove', moveLight)
   toast.addEventListener('mouseleave', leave)
   closeIcon.addEventListener('click', onClose)
   clickTarget.addEventListener('click', onClick)
   startTimer()
   document.body.prepend(toast)
-  setTimeout(() => {
+  later(() => {
     const side = toast.offsetWidth * 3.5
     Object.assign(background.style, { width: `${side}px`, height: `${side}px` })
     restack()
@@ -142,9 +162,10 @@ const showToast = ({ time = DEFAULT_TIME, title = '', message = '', type = 'prim
   return result
 }
 
-/** Closes every toast on screen without settling its promise. */
+/** Takes every toast off the screen at once, without settling its promise, and cancels their timers. */
 const clear = (): void => {
-  for (const entry of [...noticeCache.values()]) entry.close()
+  for (const entry of [...noticeCache.values()]) entry.dispose()
+  restack()
 }
 
 export const notify = Object.freeze({ name: 'notify' as const, noticeCache, notify: showToast, clear })

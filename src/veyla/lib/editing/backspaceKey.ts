@@ -299,19 +299,16 @@ const cellStart: BackspaceStep = (state, { event, caret }) => {
 }
 
 /** Which structure a Backspace at the very start of the caret's block leaves, or nothing to leave. */
-export function checkBackspaceCase(state: ContentState, given: BlockCaret | null = readPageCaret(state)): BackspaceCase | false | undefined {
-  const caret = given
-  if (!caret || !caret.collapsed) return undefined
+export function checkBackspaceCase(state: ContentState, caret: BlockCaret | null = readPageCaret(state)): BackspaceCase | false | undefined {
+  if (!caret?.collapsed) return undefined
   const span = caret.startBlock
   if (span.type === 'span' && span.preSibling) return false
   if (!atBlockStart(caret)) return undefined
   const block = span.type === 'span' ? state.getParent(span) : span
-  const parent = block ? state.getParent(block) : null
   if (!block) return undefined
+  const parent = state.getParent(block)
   if (parent?.type === 'li' && parent.children.find((child) => child.type !== 'input') === block) {
-    const list = state.getParent(parent) as Block
-    const info = state.isOnlyChild(parent) ? 'REPLACEMENT' : state.isFirstChild(parent) ? 'REMOVE_INSERT_BEFORE' : 'INSERT_PRE_LIST_ITEM'
-    return list ? { type: 'LI', info } : undefined
+    return { type: 'LI', info: state.isOnlyChild(parent) ? 'REPLACEMENT' : state.isFirstChild(parent) ? 'REMOVE_INSERT_BEFORE' : 'INSERT_PRE_LIST_ITEM' }
   }
   if (parent?.type === 'blockquote' && state.isFirstChild(block)) {
     return { type: 'BLOCKQUOTE', info: state.isOnlyChild(block) ? 'REPLACEMENT' : 'INSERT_BEFORE' }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cdp, userEvent } from 'vitest/browser'
 import type { EngineOptions } from '../config/engineDefaults'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
@@ -72,6 +73,18 @@ describe('typing', () => {
     await userEvent.keyboard(typed)
     expect(page.engine.getMarkdown()).toBe(markdown)
     expect(page.engine.container.querySelector(`p ${tag}`)?.textContent).toBe(shown)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it.each([
+    ['a code line', '```js\nab\n```\n', '{Enter}a++', '```js\nab\na++\n```\n'],
+    ['a soft line', 'ab\n', '{Shift>}{Enter}{/Shift}xy', 'ab\nxy\n'],
+  ])('types after the line break that ends %s in order', async (_case, markdown, keys, expected) => {
+    page = mountEngine(markdown)
+    await page.settle()
+    selectInLeaf(page, 'ab', 2)
+    await userEvent.keyboard(keys)
+    expect(page.engine.getMarkdown()).toBe(expected)
     expect(page.isReportedInStep()).toBe(true)
   })
 

@@ -257,8 +257,10 @@ export function inputHandler(state: ContentState, event: InputLike, force = fals
   const oldText = block.text
   const collapsedAtEnd = oldStart.key === oldEnd.key && oldStart.offset === oldEnd.offset && oldStart.offset === oldText.length
   if (collapsedAtEnd && oldText.endsWith('\n') && event.inputType === 'insertText') {
+    // The page may have typed the data before the trailing break, so its caret does not tell where the data went.
     block.text = oldText + (event.data ?? '')
-    state.cursor = { anchor: { ...end }, focus: { ...end } }
+    const after = { key: block.key, offset: block.text.length }
+    state.cursor = { anchor: after, focus: { ...after } }
     state.singleRender(block)
     inputHandler(state, event, true)
     return

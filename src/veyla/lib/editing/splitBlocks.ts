@@ -2,14 +2,15 @@
 import type { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 
-const moveToEnd = (state: ContentState, blocks: Block[], target: Block): void => {
+/** Moves the blocks, in order, to the end of `target`. */
+export const appendMoved = (state: ContentState, blocks: Block[], target: Block): void => {
   for (const block of blocks) {
     state.removeBlock(block)
     state.appendChild(target, block)
   }
 }
 
-/** The children of `parent` after `block`, in order. */
+/** The siblings after `block`, in order. */
 export const blocksAfter = (state: ContentState, block: Block): Block[] => {
   const siblings = state.getParent(block)?.children ?? state.blocks
   return siblings.slice(state.findIndex(siblings, block) + 1)
@@ -17,7 +18,7 @@ export const blocksAfter = (state: ContentState, block: Block): Block[] => {
 
 /** Moves the blocks after `block` inside its parent, in order, to the end of `target`. */
 export const moveFollowingTo = (state: ContentState, block: Block, target: Block): void => {
-  moveToEnd(state, blocksAfter(state, block), target)
+  appendMoved(state, blocksAfter(state, block), target)
 }
 
 /**

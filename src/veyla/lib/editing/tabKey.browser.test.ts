@@ -44,6 +44,20 @@ describe('Tab', () => {
     expect(caretPlace(page)).toMatchObject({ text: 'b', offset: 1 })
   })
 
+  it('gives an item moved into a list of the other kind that list\'s marker', async () => {
+    await mounted('1. a\n   - x\n2. b\n')
+    selectInLeaf(page, 'b', 1)
+    await press('{Tab}')
+    expect(page.engine.getMarkdown()).toBe('1. a\n   - x\n   - b\n')
+  })
+
+  it('unindents the middle one of three nested items with the third as its own nested list', async () => {
+    await mounted('- a\n  - b\n  - c\n  - d\n')
+    selectInLeaf(page, 'c', 0)
+    expect(await press('{Shift>}{Tab}{/Shift}')).toBe(1)
+    expect(page.engine.getMarkdown()).toBe('- a\n  - b\n- c\n  - d\n')
+  })
+
   it('unindents an item of a nested list that opens its outer item with all of its blocks', async () => {
     await mounted('x\n')
     const item = (...children: Shape[]): Shape => node('li', { listItemType: 'bullet', bulletMarkerOrDelimiter: '-' }, ...children)

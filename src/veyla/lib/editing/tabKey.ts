@@ -7,7 +7,7 @@ import type { InlineToken, ReferenceLabels } from '../parser/tokens'
 import { tokenizeInline } from '../parser/tokenizer'
 import { decide, type Case } from './commandChain'
 import { caretOf, cellPlaceOf, collapseAt, isCell, readPageCaret, reportChange, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
-import { blocksAfter } from './splitBlocks'
+import { appendMoved, blocksAfter, moveFollowingTo } from './splitBlocks'
 import { tableBody, tableHead } from './tableShape'
 import { expandTagAbbreviation } from './tagAbbreviation'
 
@@ -109,23 +109,16 @@ export function unindentListItem(state: ContentState, span: Block, kind: Uninden
     state.removeBlock(state.isOnlyChild(item) ? list : item)
   } else {
     const followingList = blocksAfter(state, list)
-    const laterItems = blocksAfter(state, item)
-    if (laterItems.length > 0) {
+    if (item.nextSibling) {
       const rest = newListLike(state, list)
-      for (const later of laterItems) {
-        state.removeBlock(later)
-        state.appendChild(rest, later)
-      }
+      moveFollowingTo(state, item, rest)
       state.appendChild(item, rest)
     }
     state.removeBlock(item)
     if (list.children.length === 0) state.removeBlock(list)
     state.insertAfter(item, outer)
     fitItemToList(item, state.getParent(item) as Block)
-    for (const block of followingList) {
-      state.removeBlock(block)
-      state.appendChild(item, block)
-    }
+    appendMoved(state, followingList, item)
   }
   state.partialRender()
 }
