@@ -22,9 +22,10 @@ const addToolColours = (): void => {
 /** The engine over `markdown` with the caret in the leaf holding `text` (the first leaf by default), at `offset`. */
 export const editing = async (markdown: string, options: Partial<EngineOptions> = {}, text?: string, offset?: number): Promise<MountedEngine> => {
   addToolColours()
-  // Room above the document, so that tools placed above a line are not flipped below it.
+  // Room above the document, so that tools placed above a line are not flipped below it, and left of it for the
+  // front icons, as the editor window gives.
   const parent = document.createElement('div')
-  parent.style.paddingTop = '60px'
+  Object.assign(parent.style, { paddingTop: '60px', paddingLeft: '40px' })
   document.body.append(parent)
   const page = mountEngine(markdown, options, parent)
   const unmount = page.unmount

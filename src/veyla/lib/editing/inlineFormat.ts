@@ -50,7 +50,8 @@ export function selectionFormats(state: ContentState, ends: SelectionEnds = stat
   const { start, end } = ends
   const block = state.getBlock(start?.key)
   if (!start || !end || !block || start.key !== end.key) return { formats: [], tokens: [], neighbors: [] }
-  const tokens = tokensOf(state, block.text)
+  // The tags the format commands write (`<u>`, `<mark>`) are formats even where HTML is not drawn, so they toggle off.
+  const tokens = tokensOf(state, block.text, { disableHtml: false })
   const formats: InlineToken[] = []
   const neighbors: InlineToken[] = []
   for (const token of walk(tokens)) {

@@ -8,9 +8,12 @@ const CACHE_LIMIT = 256
 
 const cache = new Map<string, InlineToken[]>()
 
-/** Top-level tokens of the text without the block rules, read with the engine's options; callers must not change them. */
-export const tokensOf = (state: ContentState, text: string): readonly InlineToken[] => {
-  const { disableHtml, superSubScript, footnote } = state.veyla.options
+/**
+ * Top-level tokens of the text without the block rules, read with the engine's options (or `overrides` of them);
+ * callers must not change them.
+ */
+export const tokensOf = (state: ContentState, text: string, overrides: { disableHtml?: boolean } = {}): readonly InlineToken[] => {
+  const { disableHtml, superSubScript, footnote } = { ...state.veyla.options, ...overrides }
   const key = `${Number(disableHtml)}${Number(superSubScript)}${Number(footnote)}${text}`
   const cached = cache.get(key)
   if (cached) return cached

@@ -9,6 +9,7 @@ afterEach(() => page?.unmount())
 
 const picker = () => toolOf<FormatPicker>(page, 'formatPicker')
 const bold = () => picker().container.querySelector('.item.strong')!
+const marked = () => [...picker().container.querySelectorAll('.item.active')].map((item) => item.classList[1])
 
 describe('format toolbar', () => {
   it('appears over a selection; Bold toggles the format and its mark, stays open and reports each change', async () => {
@@ -36,5 +37,29 @@ describe('format toolbar', () => {
     await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{/Shift}')
     await page.settle()
     expect(picker().status).toBe(false)
+  })
+
+  it.each([
+    ['**bold**', 4, ['strong']],
+    ['<u>under</u>', 5, ['u']],
+    ['<mark>lit</mark>', 7, ['mark']],
+    ['_<u>both</u>_', 6, ['em', 'u']],
+  ])('marks the formats around a selection inside %s', async (markdown, offset, formats) => {
+    page = await editing(`${markdown}\n`, {}, markdown, offset)
+    await userEvent.keyboard('{Shift>}{ArrowRight}{/Shift}')
+    await expect.poll(() => isPlaced(picker())).toBe(true)
+    expect(marked()).toEqual(formats)
+  })
+
+  it('takes off the Underline it put on, although HTML is not drawn', async () => {
+    page = await editing('some words\n', {}, 'some words', 5)
+    await userEvent.keyboard('{Shift>}{End}{/Shift}')
+    await expect.poll(() => isPlaced(picker())).toBe(true)
+    const underline = picker().container.querySelector('.item.u')!
+    await userEvent.click(underline)
+    expect(page.engine.getMarkdown()).toBe('some <u>words</u>\n')
+    expect(marked()).toEqual(['u'])
+    await userEvent.click(underline)
+    expect(page.engine.getMarkdown()).toBe('some words\n')
   })
 })
