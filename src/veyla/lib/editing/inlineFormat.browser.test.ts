@@ -29,6 +29,8 @@ describe('format', () => {
     ['clear leaves only texts', '[l](u) ***e*** <u>x</u>', 0, 23, 'clear', { text: 'l e x', start: 0, end: 5 }],
     ['half over bold takes it apart and wraps the selection', 'a**bc**d', 0, 4, 'strong', { text: '**ab**cd', start: 2, end: 4 }],
     ['underline tag pair', 'ab', 0, 2, 'u', { text: '<u>ab</u>', start: 3, end: 5 }],
+    ['a heading keeps its marker outside the format', '## Head', 0, 7, 'strong', { text: '## **Head**', start: 5, end: 9 }],
+    ['a link in a heading starts after its marker', '# Head', 1, 6, 'link', { text: '# [Head]()', start: 9, end: 9 }],
   ] as const)('%s', async (_case, markdown, from, to, name, expected) => {
     expect(await formatted(`${markdown}\n`, from, to, name)).toEqual(expected)
   })

@@ -24,6 +24,7 @@ const TAG_FORMATS = new Set(['kbd', 'u', 'sub', 'sup', 'mark'])
 const MARKED_SPANS = new Set(['paragraphContent', 'cellContent', 'atxLine'])
 const CODE_SPANS = new Set(['codeContent', 'languageInput'])
 const FUNCTION_KEY = /^f(?:[1-9]|1\d|2[0-4])$/i
+const ATX_MARKER = /^ {0,3}#{1,6}(?:[ \t]+|$)/
 
 export const KBD_KEY_NAMES: Readonly<Record<string, string>> = Object.freeze({
   ctrl: 'Ctrl', shift: 'Shift', alt: 'Alt', win: 'Win', apps: 'Apps', appskey: 'AppsKey', space: 'Space', esc: 'Esc',
@@ -122,6 +123,10 @@ export function addInlineFormat(_state: ContentState, name: FormatName, block: B
   if (block.type !== 'span' || !MARKED_SPANS.has(block.functionType ?? '')) return false
   const { start, end } = ends
   const text = block.text
+  // A heading's marker stays in front: formatting it would turn the heading into a paragraph.
+  const marker = block.functionType === 'atxLine' ? ATX_MARKER.exec(text)?.[0].length ?? 0 : 0
+  start.offset = Math.max(start.offset, marker)
+  end.offset = Math.max(end.offset, marker)
   if (name === 'link' || name === 'image') {
     const open = name === 'link' ? '[' : '!['
     const selected = text.slice(start.offset, end.offset)

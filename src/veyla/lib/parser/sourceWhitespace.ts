@@ -49,9 +49,31 @@ const matchesAt = (lines: SourceLine[], first: number, texts: string[]): boolean
   return true
 }
 
+const lineCount = (text: string): number => {
+  let count = 1
+  for (let index = text.indexOf('\n'); index >= 0; index = text.indexOf('\n', index + 1)) count++
+  return count
+}
+
+/**
+ * The first source line from `next` to `last` where the lines of `text` end consecutive source lines, with
+ * those lines; null when there is none. Only a place whose line ends with the first one is tried in full.
+ */
+const findLines = (lines: SourceLine[], text: string, next: number, last: number): { first: number; texts: string[] } | null => {
+  const headEnd = text.indexOf('\n')
+  const head = headEnd < 0 ? text : text.slice(0, headEnd)
+  let texts: string[] | undefined
+  for (let first = next; first <= last; first++) {
+    if (!lines[first].expanded.endsWith(head)) continue
+    texts ??= text.split('\n')
+    if (matchesAt(lines, first, texts)) return { first, texts }
+  }
+  return null
+}
+
 type TextToken = Extract<BlockToken, { text: string }>
 
-const hasText = (token: BlockToken): token is TextToken => 'text' in token && typeof token.text === 'string'
+const hasText = (token: BlockToken): token is TextToken => typeof (token as { text?: unknown }).text === 'string'
 
 /** How much of its source lines a token's text lines lost to their container: the most that any of them lost. */
 const containerIndentation = (lines: SourceLine[], first: number, texts: string[]): number => {
@@ -81,11 +103,9 @@ export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown:
   let next = 0
   for (const token of tokens) {
     if (!hasText(token) || !token.text) continue
-    const texts = token.text.split('\n')
-    const last = Math.min(lines.length - texts.length, next + SEARCH_WINDOW)
-    let first = next
-    while (first <= last && !matchesAt(lines, first, texts)) first++
-    if (first > last) continue
+    const found = findLines(lines, token.text, next, Math.min(lines.length - lineCount(token.text), next + SEARCH_WINDOW))
+    if (!found) continue
+    const { first, texts } = found
     next = first + texts.length
     // Outside code only the tabs are given back.
     if (token.type !== 'code' && tabLinesBefore[next] === tabLinesBefore[first]) continue
