@@ -19,6 +19,7 @@ describe('link destinations', () => {
     ['[a](b(c)) d', '[a](b(c))', 'b(c)', ''],
     ['[a](b\\) c)', '[a](b\\)', 'b', '\\'],
     ['![a](x.png)', '![a](x.png)', 'x.png', ''],
+    ['[a](<b) c>) d', '[a](<b) c>)', '<b) c>', ''],
   ])('fixLinkDestination(%j)', (text, whole, destination, backslashes) => {
     const match: RuleMatch = [...(text.startsWith('!') ? inlineRules.image : inlineRules.link).exec(text)!]
     fixLinkDestination(match)
@@ -32,7 +33,8 @@ describe('link destinations', () => {
     ['b.png "a title"', { src: 'b.png', title: 'a title' }],
     ['b.png (t)', { src: 'b.png (t)', title: '' }],
     ['b.png "t\' ', { src: 'b.png "t\'', title: '' }],
-    ['<b c> "t"', { src: '<b c> "t"', title: '' }],
+    ['<b c> "t"', { src: 'b c', title: 't' }],
+    ['<C:/My Docs/a (1).md>', { src: 'C:/My Docs/a (1).md', title: '' }],
   ])('splitSrcAndTitle(%j)', (text, expected) => {
     expect(splitSrcAndTitle(text)).toEqual(expected)
   })

@@ -18,6 +18,9 @@ export const findUnbalancedClose = (text: string, pair = '()'): number => {
   return -1
 }
 
+/** A destination between angle brackets, as the editor writes one with blanks or parentheses. */
+const POINTY_DESTINATION = /^<([^<>\n]*)>/
+
 /**
  * Shortens an image or link match (groups 4 and 5 are destination and trailing backslashes) so that it
  * ends at the first unbalanced ")" of its destination: "[a](b) and (c)" keeps only "[a](b)".
@@ -25,8 +28,11 @@ export const findUnbalancedClose = (text: string, pair = '()'): number => {
 export const fixLinkDestination = (match: RuleMatch): void => {
   const destination = match[4]
   if (typeof destination !== 'string') return
-  const index = findUnbalancedClose(destination)
-  if (index < 0) return
+  // Parentheses between angle brackets belong to the destination.
+  const pointy = POINTY_DESTINATION.exec(destination)?.[0].length ?? 0
+  const unbalanced = findUnbalancedClose(destination.slice(pointy))
+  if (unbalanced < 0) return
+  const index = pointy + unbalanced
   match[0] = (match[0] as string).slice(0, match[0]!.length - (destination.length - index))
   const kept = destination.slice(0, index)
   const backslashes = /\\+$/.exec(kept)?.[0] ?? ''
@@ -38,6 +44,11 @@ const QUOTED_TITLE = /^('|")(.*?)\1$/
 
 /** Splits a destination into its source and a title in single or double quotes. */
 export const splitSrcAndTitle = (text: string): { src: string; title: string } => {
+  const pointy = POINTY_DESTINATION.exec(text.trimStart())
+  if (pointy) {
+    const title = QUOTED_TITLE.exec(text.trimStart().slice(pointy[0].length).trim())
+    return { src: pointy[1], title: title?.[2] ?? '' }
+  }
   if (text.split(/\s+/).length === 1) return { src: text.trim(), title: '' }
   const tail = text.replace(/^[^ ]+ +/, '')
   const title = tail ? QUOTED_TITLE.exec(tail) : null

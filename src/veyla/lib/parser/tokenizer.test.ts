@@ -86,7 +86,7 @@ describe('tokenizeInline', () => {
       type: 'reference_definition', label: 'foo', href: '/url', titleMarker: "'", title: 'title', leftTitlespace: ' ',
     })
     const [link] = tokenizeInline('[a](<b> "t")')
-    expect(link).toMatchObject({ type: 'link', anchor: 'a', hrefAndTitle: '<b> "t"', href: '<b>', title: 't' })
+    expect(link).toMatchObject({ type: 'link', anchor: 'a', hrefAndTitle: '<b> "t"', href: 'b', title: 't' })
     expect(tokenizeInline('www.example.com x')[0]).toMatchObject({ type: 'auto_link_extension', linkType: 'www' })
     expect(tokenizeInline('a@b.co')[0]).toMatchObject({ linkType: 'email', email: 'a@b.co' })
   })
