@@ -102,9 +102,7 @@ const imagePicture: ClickRule = ({ veyla }, event, target) => {
   const { width, height } = image.getBoundingClientRect()
   eventCenter.dispatch('veyla-image-toolbar', { reference: { getBoundingClientRect: () => box, width, height }, imageInfo: info })
   contentState.selectImage(info)
-  // The image may have been drawn again: its container is looked up afresh by the image's id.
-  const current = document.getElementById(image.id)?.querySelector('.vy-image-container') ?? container
-  eventCenter.dispatch('veyla-transformer', { reference: current, imageInfo: info })
+  eventCenter.dispatch('veyla-transformer', { reference: container, imageInfo: info })
   return 'stop'
 }
 

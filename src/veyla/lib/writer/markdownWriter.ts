@@ -275,7 +275,9 @@ export class MarkdownWriter {
     if (body.length > 1 || body[0].type !== 'p' || !body[0].children[0]) {
       return `${head}\n${this.translateBlocks2Markdown(body, `${indent}    `)}`
     }
-    return `${head} ${this.normalizeParagraphText(body[0].children[0], indent)}`
+    const text = this.normalizeParagraphText(body[0].children[0], indent)
+    // An empty definition writes its identifier line alone, as it reads back, with no blank after the colon.
+    return text === '\n' ? `${head}\n` : `${head} ${text}`
   }
 }
 

@@ -71,9 +71,21 @@ export class Transformer implements FloatingTool {
     }
   }
 
+  /**
+   * The image's container as drawn now: selecting the image draws its line again, with a new element (and id) for
+   * it, so a kept element may have left the page; the line's selected image is the one.
+   */
+  get currentReference(): HTMLElement | null {
+    if (!this.reference || this.reference.isConnected) return this.reference
+    const line = this.imageInfo ? document.getElementById(this.imageInfo.key) : null
+    this.reference = line?.querySelector<HTMLElement>('.vy-inline-image-selected > .vy-image-container') ?? this.reference
+    return this.reference
+  }
+
   update(): void {
-    if (!this.reference) return
-    const { left, top, width, height } = this.reference.getBoundingClientRect()
+    const reference = this.currentReference
+    if (!reference) return
+    const { left, top, width, height } = reference.getBoundingClientRect()
     const places: Record<HandlePosition, [number, number]> = {
       'top-left': [left, top], 'top-right': [left + width, top], 'bottom-left': [left, top + height], 'bottom-right': [left + width, top + height],
     }
@@ -104,7 +116,7 @@ export class Transformer implements FloatingTool {
   }
 
   mouseMove(event: MouseEvent): void {
-    const image = this.reference?.querySelector('img')
+    const image = this.currentReference?.querySelector('img')
     if (!image || !this.movingAnchor) return
     const edgeOf = (position: HandlePosition): number =>
       (this.container.querySelector<HTMLElement>(`.circle.${position}`)?.getBoundingClientRect().left ?? 0)

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import type { MountedEngine } from '../../enginePage.fixture'
+import { editing, isPlaced, pointAt, toolOf } from '../../toolPage.fixture'
+
+let page: MountedEngine
+afterEach(() => page?.unmount())
+
+const DOCUMENT = 'see [site](https://a.example) now\n\nother\n'
+const tools = () => toolOf(page, 'linkTools')
+const linkText = () => page.engine.container.querySelector('a.vy-inline-rule > :not(.vy-hide)')!
+const other = () => [...page.engine.container.querySelectorAll('.vy-paragraph-content')].find((line) => line.textContent === 'other')!
+const stillShownAfter = async (ms: number) => {
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  return tools().status
+}
+
+describe('link tools', () => {
+  it('show on a link whose markers are hidden and hide 500 ms after the pointer left', async () => {
+    page = await editing(DOCUMENT, {}, 'other')
+    await userEvent.hover(pointAt(linkText()))
+    await expect.poll(() => isPlaced(tools())).toBe(true)
+    await userEvent.hover(pointAt(other()))
+    expect(await stillShownAfter(300)).toBe(true)
+    expect(await stillShownAfter(400)).toBe(false)
+  })
+
+  it('stay while the pointer is over them, and Unlink leaves the text', async () => {
+    page = await editing(DOCUMENT, {}, 'other')
+    await userEvent.hover(pointAt(linkText()))
+    await expect.poll(() => isPlaced(tools())).toBe(true)
+    const unlink = tools().container.querySelector('.item.unlink')!
+    await userEvent.hover(pointAt(unlink))
+    expect(await stillShownAfter(700)).toBe(true)
+    await userEvent.click(pointAt(unlink))
+    await expect.poll(() => page.engine.getMarkdown()).toBe('see site now\n\nother\n')
+    expect(page.isReportedInStep()).toBe(true)
+  })
+})
