@@ -103,7 +103,10 @@ export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown:
   let next = 0
   for (const token of tokens) {
     if (!hasText(token) || !token.text) continue
-    const found = findLines(lines, token.text, next, Math.min(lines.length - lineCount(token.text), next + SEARCH_WINDOW))
+    // An HTML block's text keeps the blank lines after it: they are matched by no line, so they stay as they are.
+    const body = token.type === 'html' ? token.text.replace(/\n+$/, '') : token.text
+    if (!body) continue
+    const found = findLines(lines, body, next, Math.min(lines.length - lineCount(body), next + SEARCH_WINDOW))
     if (!found) continue
     const { first, texts } = found
     next = first + texts.length
@@ -114,6 +117,6 @@ export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown:
       const line = lines[first + offset]
       if (text === '' && token.type === 'code') return codeBlankLine(line, indentation)
       return line.original.includes('\t') ? originalSuffix(line.original, line.expanded, text.length) : text
-    }).join('\n')
+    }).join('\n') + token.text.slice(body.length)
   }
 }
