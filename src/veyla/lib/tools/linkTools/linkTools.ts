@@ -1,6 +1,7 @@
 // The popup of a hovered link: unlink, or follow the link through the allow-list of link targets.
 import { Slugger } from '../../converter/slugger'
 import type { LinkInfo } from '../../contentState/types'
+import { getTOC } from '../../editing/toc'
 import { sendToApplication } from '../../host/engineHost'
 import { makeVnode as h } from '../../renderer/vdom'
 import { classifyLinkTarget } from '../../utils/linkTargets'
@@ -79,14 +80,10 @@ export class LinkTools extends BaseFloat {
     else sendToApplication('tw::format-link-click', { data: { href: info.href, text: info.token.anchor }, dirname: '' })
   }
 
-  /** The heading whose slug or text is the anchor, compared as text. */
+  /** The heading whose slug or text (without its markers) is the anchor, compared as text, never as a selector. */
   private scrollToHeading(anchor: string): void {
     const slugger = new Slugger()
-    const headings = [...this.veyla.container.querySelectorAll('h1, h2, h3, h4, h5, h6')]
-    const heading = headings.find((element) => {
-      const text = (element.textContent ?? '').trim()
-      return slugger.slug(text) === anchor || text === anchor
-    })
-    heading?.scrollIntoView({ behavior: 'smooth' })
+    const heading = getTOC(this.veyla.contentState).find(({ content }) => slugger.slug(content) === anchor || content === anchor)
+    if (heading) document.getElementById(heading.slug)?.scrollIntoView({ behavior: 'smooth' })
   }
 }
