@@ -105,7 +105,7 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
     program,
     page,
     key: (...names) => xdotool('key', '--clearmodifiers', ...names),
-    type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), text),
+    type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
     click: async (x, y) => {
       const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
       const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))

@@ -43,6 +43,21 @@ describe('arrow keys, Home and End', () => {
     expect(page.isReportedInStep()).toBe(true)
   })
 
+  it.each([
+    ['code block', '```js\nab\n```\n', 'ab'],
+    ['math block', '$$\nab\n$$\n', 'ab'],
+    ['HTML block', '<div>\nab\n</div>\n', '<div>\nab\n</div>'],
+    ['table', '| a |\n| --- |\n| b |\n', 'b'],
+  ])('ArrowRight at the end of a %s that ends the document opens a paragraph below it for the typing', async (_name, markdown, text) => {
+    await mounted(markdown)
+    selectInLeaf(page, text, text.length)
+    await userEvent.keyboard('{ArrowRight}x')
+    expect(page.engine.contentState.blocks.at(-1)?.type).toBe('p')
+    expect(caretPlace(page)).toMatchObject({ text: 'x', offset: 1, type: 'paragraphContent' })
+    expect(page.engine.getMarkdown()).toMatch(/\n\nx\n$/)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
   it('Shift+ArrowRight at the end of a cell line moves the focus past the break to the next line', async () => {
     await mounted('| h |\n| --- |\n| x<br>y |\n')
     selectInLeaf(page, 'x<br>y', 0, 1)

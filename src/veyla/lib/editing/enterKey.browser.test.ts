@@ -20,6 +20,10 @@ const typed = (leaf: Block, text: string): void => {
   page.engine.contentState.render()
 }
 
+/** The block tree with paragraphs as their text and containers as { type: children }. */
+const outline = (blocks: Block[]): unknown[] =>
+  blocks.map((block) => (block.type === 'p' ? block.children[0].text : { [block.type]: outline(block.children) }))
+
 describe('Enter', () => {
   it.each([
     ['splits a paragraph', 'foo\n', 'foo', 2, 'fo\n\no\n', { text: 'o', offset: 0 }],
@@ -47,6 +51,22 @@ describe('Enter', () => {
     await userEvent.keyboard('{Enter}')
     expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(types)
     expect(caretPlace(page)).toMatchObject({ text: '', offset: 0, type: 'paragraphContent' })
+  })
+
+  it.each([
+    ['in a list', '- a\n  - b\n', 'a', '- a\n- \n  - b\n',
+      [{ ul: [{ li: ['a'] }] }, '', { ul: [{ li: ['b'] }] }]],
+    ['in a nested list', '- a\n  - x\n    - y\n', 'x', '- a\n  - x\n  - \n    - y\n',
+      [{ ul: [{ li: ['a', { ul: [{ li: ['x'] }] }, '', { ul: [{ li: ['y'] }] }] }] }]],
+  ])('Enter at the end of an item %s with a nested list adds an item holding it; Enter again leaves the list, keeping it', async (_name, markdown, text, split, left) => {
+    await mounted(markdown)
+    selectInLeaf(page, text, 1)
+    await userEvent.keyboard('{Enter}')
+    expect(page.engine.getMarkdown()).toBe(split)
+    await userEvent.keyboard('{Enter}')
+    expect(outline(page.engine.contentState.blocks)).toEqual(left)
+    expect(caretPlace(page)).toMatchObject({ text: '', offset: 0, type: 'paragraphContent' })
+    expect(page.isReportedInStep()).toBe(true)
   })
 
   it('keeps the leading blanks of a paragraph on a soft line break', async () => {

@@ -16,7 +16,7 @@ import { tableBlockUpdate } from './tableBlock'
 import { createRow, tableBody } from './tableShape'
 import { caretOf, collapseAt, isCell, lineAt, lineIndentation, readPageCaret, cellPlaceOf, type BlockCaret, type KeyAtCaret, type KeyPress } from './keyPress'
 import {
-  chopBlock, chopBlockByCursor, createBlockLi, createSiblingListItem, createTaskItemBlock, isChecked, moveFollowingTo,
+  blocksAfter, chopBlock, chopBlockByCursor, createBlockLi, createSiblingListItem, createTaskItemBlock, isChecked, moveAfter, moveFollowingTo,
 } from './splitBlocks'
 
 const FOOTNOTE_DEFINITION_REG = /^\[\^([^^[\]\s]+?)(?<!\\)\]:$/
@@ -298,12 +298,16 @@ const afterSplit = (state: ContentState, { created, kept }: Split): void => {
   }
 }
 
+/** The block an Enter on empty text acts on: an item whose own paragraph is empty is itself empty, nested blocks or not. */
+const emptiedBlock = ({ block, kind, item }: SplitTarget): Block =>
+  kind === 'itemPart' && item && paragraphOf(item) === block ? item : block
+
 const generalSplit: EnterCase = (state, { caret }) => {
   const target = splitTargetOf(state, caret.startBlock)
   if (!target) return null
   const { span } = target
   const { offset } = caret.start
-  if (span.text.length === 0) return () => enterInEmptyParagraph(state, target.kind === 'item' ? target.block : state.getParent(span) as Block)
+  if (span.text.length === 0) return () => enterInEmptyParagraph(state, emptiedBlock(target))
   const place: CaretPlace = offset === 0 ? 'start' : offset >= span.text.length ? 'end' : 'middle'
   if (place === 'middle' && target.kind === 'footnote') return null
   return () => {
@@ -327,23 +331,28 @@ export function enterHandler(state: ContentState, event: KeyPress): void {
   if (caret) enterAt(state, event, caret)
 }
 
-/** Enter on a block with empty text: an empty item or quote block leaves its container, elsewhere a paragraph follows. */
+/**
+ * Enter on a block with empty text: an empty item or quote block leaves its container (the blocks an item holds
+ * after its paragraph follow the new paragraph), elsewhere a paragraph follows.
+ */
 export function enterInEmptyParagraph(state: ContentState, given: Block): void {
   const block = given.type === 'span' ? state.getParent(given) as Block : given
   const parent = state.getParent(block)
   let created: Block
   if (parent && (parent.type === 'ul' || parent.type === 'ol' || parent.type === 'blockquote')) {
     created = state.createBlockP()
-    if (state.isOnlyChild(block)) {
+    const onlyChild = state.isOnlyChild(block)
+    if (onlyChild) {
       state.insertAfter(created, parent)
-      state.removeBlock(parent)
     } else if (state.isFirstChild(block)) {
       state.insertBefore(created, parent)
     } else {
       if (!state.isLastChild(block)) chopBlock(state, block)
       state.insertAfter(created, parent)
     }
-    state.removeBlock(block)
+    const ownParagraph = paragraphOf(block)
+    if (block.type === 'li' && ownParagraph) moveAfter(state, blocksAfter(state, ownParagraph), created)
+    state.removeBlock(onlyChild ? parent : block)
   } else if (parent?.type === 'li') {
     const item = createSiblingListItem(state, parent, null, isChecked(parent))
     state.insertAfter(item, parent)

@@ -10,6 +10,15 @@ export const appendMoved = (state: ContentState, blocks: Block[], target: Block)
   }
 }
 
+/** Moves the blocks, in order, to follow `anchor`. */
+export const moveAfter = (state: ContentState, blocks: Block[], anchor: Block): void => {
+  blocks.reduce((previous, block) => {
+    state.removeBlock(block)
+    state.insertAfter(block, previous)
+    return block
+  }, anchor)
+}
+
 /** The siblings after `block`, in order. */
 export const blocksAfter = (state: ContentState, block: Block): Block[] => {
   const siblings = state.getParent(block)?.children ?? state.blocks

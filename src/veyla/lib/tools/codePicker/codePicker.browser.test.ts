@@ -23,13 +23,18 @@ describe('code picker', () => {
     await expect.poll(() => picker().status).toBe(false)
   })
 
-  it('hides where no language matches, and Enter reaches the editor', async () => {
+  it('hides where no language matches, and Enter reaches the editor as if the picker had never shown', async () => {
+    page = await editing('')
+    await userEvent.keyboard('```qqqq{Enter}')
+    const unpicked = page.engine.getMarkdown().replace('qqqq', 'jaqqqq')
+    page.unmount()
     page = await editing('')
     await userEvent.keyboard('```ja')
     await expect.poll(() => picker().status).toBe(true)
     await userEvent.keyboard('qqqq')
     await expect.poll(() => picker().status).toBe(false)
     await userEvent.keyboard('{Enter}')
-    await expect.poll(() => page.engine.getMarkdown()).toMatch(/^```jaqqqq\n```\n/)
+    await expect.poll(() => page.engine.getMarkdown()).toBe(unpicked)
+    expect(unpicked).toMatch(/^```jaqqqq\n```\n/)
   })
 })

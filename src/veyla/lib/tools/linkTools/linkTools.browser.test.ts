@@ -36,4 +36,18 @@ describe('link tools', () => {
     await expect.poll(() => page.engine.getMarkdown()).toBe('see site now\n\nother\n')
     expect(page.isReportedInStep()).toBe(true)
   })
+
+  it.each([
+    ['https://a.example', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+  ])('hands the link to %s on to the application only when it is allowed: %s', async (href, handed) => {
+    page = await editing(`see [site](${href}) now\n\nother\n`, {}, 'other')
+    await userEvent.hover(pointAt(linkText()))
+    await expect.poll(() => isPlaced(tools())).toBe(true)
+    await userEvent.click(pointAt(tools().container.querySelector('.item.jump')!))
+    await page.settle()
+    const sent = page.messages.sent.filter(({ channel }) => channel === 'tw::format-link-click').map(({ payload }) => payload)
+    expect(sent).toEqual(handed ? [{ data: { href, text: 'site' }, dirname: '' }] : [])
+  })
 })
