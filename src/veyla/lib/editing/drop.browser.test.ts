@@ -74,4 +74,13 @@ describe('drops', () => {
     finish('assets/shot.png')
     await expect.poll(() => page.engine.getMarkdown()).toBe('one\n\n![shot.png](assets/shot.png)\n')
   })
+
+  it('a dropped image whose image action fails gets back its name and path, and no placeholder is left', async () => {
+    const imageAction = () => Promise.reject(new Error('storing failed'))
+    page = await editing('one\n', { imageAction })
+    usePaths()
+    dropOn('one', withFiles(fileAt('/pics/shot.png', 'image/png')))
+    await expect.poll(() => page.engine.getMarkdown()).toBe('one\n\n![shot.png](/pics/shot.png)\n')
+    expect(page.isReportedInStep()).toBe(true)
+  })
 })

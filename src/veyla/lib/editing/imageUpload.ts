@@ -5,7 +5,7 @@ import type { ContentState } from '../contentState/contentState'
 import { getDirname } from '../host/engineHost'
 import { findByDataId } from '../utils/dom'
 import { resolveImageSource } from '../utils/imageSources'
-import { replaceImage } from './imageEdit'
+import { deleteImage, replaceImage } from './imageEdit'
 import { getImageInfo } from './imageInfo'
 
 export const placeholderId = (): string => `loading-${newId()}`
@@ -23,18 +23,29 @@ interface Upload {
   shownSource: string
 }
 
-/** Runs the image action and writes its result over the placeholder, when the placeholder is still in the text. */
+/**
+ * Runs the image action and writes its result over the placeholder, when the placeholder is still in the text.
+ * When the action fails, the image gets back its alt text and the source it showed; without one it goes.
+ */
 export async function uploadOverPlaceholder(state: ContentState, { source, id, alt, title, shownSource }: Upload): Promise<void> {
   const { imageAction } = state.veyla.options
   if (!imageAction) return
-  try {
-    const result = await imageAction(source, id, alt)
-    const { src } = resolveImageSource(shownSource, getDirname())
-    if (src) state.stateRender?.urlMap?.set(result, src)
+  const placeholder = () => {
     const element = state.veyla.container ? findByDataId(state.veyla.container, id) : undefined
-    const info = element ? getImageInfo(element) : null
-    if (info) replaceImage(state, info, { alt, src: result, title })
+    return element ? getImageInfo(element) : null
+  }
+  let result: string
+  try {
+    result = await imageAction(source, id, alt)
   } catch (error) {
     console.error('Unexpected error on image action:', error)
+    const info = placeholder()
+    if (info && shownSource) replaceImage(state, info, { alt, src: shownSource, title })
+    else if (info) deleteImage(state, info)
+    return
   }
+  const { src } = resolveImageSource(shownSource, getDirname())
+  if (src) state.stateRender?.urlMap?.set(result, src)
+  const info = placeholder()
+  if (info) replaceImage(state, info, { alt, src: result, title })
 }
