@@ -67,14 +67,28 @@ const closesFence = (line: string, fence: OpenFence): boolean => {
   return Boolean(match && match[1][0] === fence.char && match[1].length >= fence.length && line.slice(prefix.length + match[1].length).trim() === '')
 }
 
+/** The first index at or after `from` of each needle, found again only once passed. */
+const nextIndexes = (text: string, needles: readonly string[]): (from: number) => number => {
+  const found = needles.map(() => -2)
+  return (from) => {
+    let first = -1
+    needles.forEach((needle, index) => {
+      if (found[index] !== -1 && found[index] < from) found[index] = text.indexOf(needle, from)
+      if (found[index] >= 0 && (first < 0 || found[index] < first)) first = found[index]
+    })
+    return first
+  }
+}
+
 /**
  * The text with its content tabs replaced by the stand-in, or null when there is nothing to protect
  * (no tab, or the text already holds the stand-in character and could not be restored unambiguously).
+ * Only lines with a tab or a fence-like run are read: any other line neither changes nor opens or closes a fence.
  */
 export const protectContentTabs = (markdown: string): string | null => {
   if (!markdown.includes(TAB) || markdown.includes(TAB_STAND_IN)) return null
   let fence: OpenFence | null = null
-  const lines = markdown.split('\n').map((line) => {
+  const protectLine = (line: string): string => {
     if (fence) {
       if (closesFence(line, fence)) {
         fence = null
@@ -85,9 +99,25 @@ export const protectContentTabs = (markdown: string): string | null => {
     fence = fenceOf(line)
     if (fence) return line
     return line.includes(TAB) ? protectTextLine(line) : line
-  })
-  return lines.join('\n')
+  }
+  const nextLineToRead = nextIndexes(markdown, [TAB, '```', '~~~'])
+  const pieces: string[] = []
+  let copied = 0
+  for (let at = nextLineToRead(0); at >= 0;) {
+    const start = markdown.lastIndexOf('\n', at) + 1
+    const newline = markdown.indexOf('\n', at)
+    const end = newline < 0 ? markdown.length : newline
+    const line = markdown.slice(start, end)
+    const written = protectLine(line)
+    if (written !== line) {
+      pieces.push(markdown.slice(copied, start), written)
+      copied = end
+    }
+    if (newline < 0) break
+    at = nextLineToRead(newline + 1)
+  }
+  pieces.push(markdown.slice(copied))
+  return pieces.join('')
 }
-
 export const restoreContentTabs = (text: string): string =>
   text.includes(TAB_STAND_IN) ? text.replaceAll(TAB_STAND_IN, TAB) : text

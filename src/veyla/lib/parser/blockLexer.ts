@@ -58,10 +58,10 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
-    const text = markdown.replace(/\r\n?/g, '\n')
+    const text = markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
-    this.token(text.replace(/\t/g, '    ').replace(/^ +$/gm, ''), true)
+    this.token(emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
     return this.moveFootnotesLast()
@@ -264,7 +264,7 @@ export class BlockLexer {
     const outer = this.inListItem
     this.inListItem = inListItem
     try {
-      this.token(src.replace(/^ +$/gm, ''), false)
+      this.token(emptyBlankLines(src), false)
     } finally {
       this.inListItem = outer
     }
@@ -348,6 +348,11 @@ export class BlockLexer {
     this.tokens.push({ type: 'footnote_end' })
   }
 }
+
+const SPACE_AT_LINE_END = / $/m
+
+/** The text with its lines of spaces emptied; only a text with a space at a line's end has one. */
+const emptyBlankLines = (text: string): string => (SPACE_AT_LINE_END.test(text) ? text.replace(/^ +$/gm, '') : text)
 
 const listMarker = (item: string): string => LIST_MARKER.exec(item)?.[1] ?? ''
 

@@ -36,7 +36,8 @@ const longestRun = (text: string, char: string): number => {
 const safeFence = (text: string, char: string): string => char.repeat(Math.max(3, longestRun(text, char) + 1))
 
 /** Every line of a text put after the indent and ended by a line end; an empty text is one empty line. */
-const indentLines = (text: string, indent: string): string => text.split('\n').map((line) => `${indent}${line}\n`).join('')
+const indentLines = (text: string, indent: string): string =>
+  indent === '' ? `${text}\n` : `${indent}${text.replaceAll('\n', `\n${indent}`)}\n`
 
 /** The lines of a fenced source text; an empty text has no lines between its fences. */
 const writeLines = (text: string, indent: string): string => (text === '' ? '' : indentLines(text, indent))
