@@ -1,7 +1,6 @@
-/** The editor window's module: its listener actions, theme names, the tab-menu bridge and the window-wide helpers. */
+/** The editor window's module: its listener actions, the tab-menu bridge and the window-wide helpers. */
 import { pageChannel } from '../../services/channel'
 import { bus } from '../../services/event-bus'
-import { DEFAULT_CODE_FONT_FAMILY, DEFAULT_THEME } from '../../theme-styles'
 
 /** Store actions that install the listeners the bootstrap and the first documents need, in this order. */
 export const LISTENER_ACTIONS = Object.freeze([
@@ -21,22 +20,6 @@ export const EARLY_MESSAGE_LISTENER_ACTIONS = Object.freeze([
   'LISTEN_FOR_UPDATE_PROJECT', 'LISTEN_FOR_LOAD_PROJECT', 'LISTEN_FOR_SIDEBAR_CONTEXT_MENU', 'LISTEN_FOR_RELOAD_IMAGES',
   'LISTEN_FOR_CONTEXT_MENU', 'LISTEN_FOR_NOTIFICATION',
 ])
-
-export const DEFAULT_EDITOR_STATE = Object.freeze({
-  codeFontFamily: DEFAULT_CODE_FONT_FAMILY,
-  codeFontSize: '13px',
-  hideScrollbar: false,
-  theme: DEFAULT_THEME,
-})
-
-export const THEME_DISPLAY_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  'cadmium-light': 'Cadmium Light',
-  'slate-dark': 'Slate Dark',
-  'graphite-light': 'Graphite Light',
-  'material-dark': 'Material Dark',
-  'ulysses-light': 'Ulysses Light',
-  'one-dark': 'One Dark',
-})
 
 /** The bus event of each tab-menu choice, and whether it carries the tab's id. */
 export const tabsContextActions: Readonly<Record<string, { event: string, withId: boolean }>> = Object.freeze({
