@@ -1,7 +1,7 @@
 import type { EventEmitter } from 'node:events'
 import type { MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
 import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, TransferredTab } from '../../common/editor-bootstrap'
-import type { LineEnding, MarkdownDocument } from '../../common/markdown-document'
+import type { MarkdownDocument } from '../../common/markdown-document'
 import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
 import { loadMarkdownFile, writeMarkdownFile } from '../filesystem/markdown-file'
 import { log } from '../log/logger'
@@ -17,6 +17,7 @@ import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './
 import type { EditorWindowState } from './window-state'
 import { WindowLifecycle, WindowType } from './window-types'
 import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
+import { documentReadPreferences, type ReadingPreferenceSource } from '../documents/read-preferences'
 
 export const RENDERER_READY_TIMEOUT_MS = 2000
 /** How long a page may take to say it is ready before its window is shown with an error. */
@@ -28,7 +29,7 @@ const QUERY_TIMEOUT_MS = 5000
 /** What an editor window reads of the services. */
 export interface EditorWindowAccessor extends WindowAccessor {
   env: { debug: boolean, disableSpellcheck?: boolean }
-  preferences: { getItem(key: string): unknown, getPreferredEol(): LineEnding }
+  preferences: ReadingPreferenceSource
   /** Internal events of the application process. */
   events: EventEmitter
   dialogs: { showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> }
@@ -294,13 +295,7 @@ export class EditorWindow extends BaseWindow {
 
   openTabs(tabs: TabToOpen[]): void {
     if (this.isQuitted) return
-    const { preferences } = this._accessor
-    const readPreferences = {
-      preferredEol: preferences.getPreferredEol(),
-      autoGuessEncoding: Boolean(preferences.getItem('autoGuessEncoding')),
-      trimTrailingNewline: preferences.getItem('trimTrailingNewline') as number | undefined,
-      adjustLineEndingOnSave: preferences.getItem('adjustLineEndingOnSave') as boolean | undefined,
-    }
+    const readPreferences = documentReadPreferences(this._accessor.preferences)
     for (const { filePath, options, selected } of tabs) {
       const order = this.nextOrder++
       loadMarkdownFile(filePath, readPreferences).then((doc) => {
