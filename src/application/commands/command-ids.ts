@@ -71,6 +71,3 @@ export const COMMAND_IDS: readonly CommandId[] = Object.freeze(
 
 /** The command ids by their upper-snake keys (`CommandId.FILE_SAVE` is "file.save"). */
 export const CommandId = Object.freeze(Object.fromEntries(COMMAND_IDS.map((id) => [commandKey(id), id]))) as CommandTable
-
-export const isCommandId = (value: unknown): value is CommandId =>
-  typeof value === 'string' && (COMMAND_IDS as readonly string[]).includes(value)

@@ -118,7 +118,6 @@ export const invalidateImageCache = (window: Target): void => send(window, 'tw::
 export const devReload = (window: Target): void => send(window, 'tw::view-dev-reload')
 export const toggleSpellcheck = (window: Target): void => send(window, 'tw::toggle-spellcheck')
 export const showExportDialog = (window: Target, kind: ExportKind): void => send(window, 'tw::show-export-dialog', kind)
-export const setLineEnding = (window: Target, lineEnding: 'crlf' | 'lf'): void => send(window, 'tw::set-line-ending', lineEnding)
 
 /** A new untitled tab, with the tab bar shown even when the user had hidden it. */
 export const openNewTab = (window: Target): void => {

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
 import { caretPlace, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
-
-const mounted = async (markdown: string): Promise<MountedEngine> => {
-  page = mountEngine(markdown)
-  await page.settle()
-  return page
-}
 
 const TABLE = '| a | bc |\n| --- | --- |\n| d | efg |\n\nafter\n'
 
@@ -26,7 +20,7 @@ describe('arrow keys, Home and End', () => {
     ['Home in a cell task line goes before its text', '| h |\n| --- |\n| - [ ] task |\n', '- [ ] task', 8, '{Home}', { offset: 6 }],
     ['End in a cell task line goes after its text', '| h |\n| --- |\n| - [ ] task |\n', '- [ ] task', 8, '{End}', { offset: 10 }],
   ])('%s', async (_name, markdown, text, offset, keys, caret) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, text, offset)
     await userEvent.keyboard(keys)
     expect(caretPlace(page)).toMatchObject(caret)
@@ -34,7 +28,7 @@ describe('arrow keys, Home and End', () => {
   })
 
   it('ArrowRight at the end of the document appends one empty paragraph, however often it is pressed', async () => {
-    await mounted('a\n')
+    page = await openEngine('a\n')
     selectInLeaf(page, 'a', 1)
     await userEvent.keyboard('{ArrowRight}')
     await userEvent.keyboard('{ArrowRight}')
@@ -49,7 +43,7 @@ describe('arrow keys, Home and End', () => {
     ['HTML block', '<div>\nab\n</div>\n', '<div>\nab\n</div>'],
     ['table', '| a |\n| --- |\n| b |\n', 'b'],
   ])('ArrowRight at the end of a %s that ends the document opens a paragraph below it for the typing', async (_name, markdown, text) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, text, text.length)
     await userEvent.keyboard('{ArrowRight}x')
     expect(page.engine.contentState.blocks.at(-1)?.type).toBe('p')
@@ -59,7 +53,7 @@ describe('arrow keys, Home and End', () => {
   })
 
   it('Shift+ArrowRight at the end of a cell line moves the focus past the break to the next line', async () => {
-    await mounted('| h |\n| --- |\n| x<br>y |\n')
+    page = await openEngine('| h |\n| --- |\n| x<br>y |\n')
     selectInLeaf(page, 'x<br>y', 0, 1)
     await userEvent.keyboard('{Shift>}{ArrowRight}{/Shift}')
     expect(page.engine.contentState.cursor.focus?.offset).toBe(5)

@@ -1,25 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { userEvent } from 'vitest/browser'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { caretPlace, selectInLeaf } from './keys.fixture'
+import { mountEngine, openEngine, type MountedEngine } from '../enginePage.fixture'
+import { caretPlace, pressReported, selectInLeaf } from './keys.fixture'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
-
-const mounted = async (markdown: string): Promise<MountedEngine> => {
-  page = mountEngine(markdown)
-  await page.settle()
-  return page
-}
-
-/** Presses the key and checks that any change of the text was reported. */
-const press = async (keys: string): Promise<void> => {
-  const before = page.engine.getMarkdown()
-  await userEvent.keyboard(keys)
-  if (page.engine.getMarkdown() !== before) expect(page.isReportedInStep()).toBe(true)
-}
 
 describe('Backspace', () => {
   it.each([
@@ -36,59 +22,59 @@ describe('Backspace', () => {
     ['after a cell line\'s only character keeps its marker', '| h |\n| --- |\n| - x |\n', '- x', 3, '| h   |\n| --- |\n| -   |\n', { text: '- ', offset: 2 }],
     ['at the start of a body cell moves to the end of the previous cell', '| a | b |\n| --- | --- |\n| c | d |\n', 'd', 0, '| a   | b   |\n| --- | --- |\n| c   | d   |\n', { text: 'c', offset: 1 }],
   ])('%s', async (_name, markdown, text, offset, expected, caret) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, text, offset)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.getMarkdown()).toBe(expected)
     expect(caretPlace(page)).toMatchObject(caret)
   })
 
   it('with the whole document selected leaves one empty paragraph', async () => {
-    await mounted('# a\n\n- b\n\nc\n')
+    page = await openEngine('# a\n\n- b\n\nc\n')
     const { contentState } = page.engine
     const first = contentState.getFirstBlock()!
     const last = contentState.getLastBlock()!
     contentState.cursor = { anchor: { key: first.key, offset: 0 }, focus: { key: last.key, offset: last.text.length } }
     page.engine.focus()
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.getMarkdown()).toBe('\n')
     expect(page.isReportedInStep()).toBe(true)
   })
 
   it('on the last marker of an ATX heading turns it into an empty paragraph', async () => {
-    await mounted('x\n\n# y\n')
+    page = await openEngine('x\n\n# y\n')
     const heading = selectInLeaf(page, '# y', 0)
     heading.text = '#'
     selectInLeaf(page, '#', 1)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(['p', 'p'])
     expect(caretPlace(page)).toMatchObject({ text: '', offset: 0, type: 'paragraphContent' })
     expect(page.isReportedInStep()).toBe(true)
   })
 
   it('never deletes a table with text from one collapsed caret', async () => {
-    await mounted('before\n\n| h |\n| --- |\n| kept |\n')
+    page = await openEngine('before\n\n| h |\n| --- |\n| kept |\n')
     selectInLeaf(page, 'h', 0).text = ''
     selectInLeaf(page, '', 0)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.getMarkdown()).toContain('| kept |')
     expect(caretPlace(page)).toMatchObject({ text: 'before', offset: 6 })
   })
 
   it('turns a blank table into an empty paragraph', async () => {
-    await mounted('| h |\n| --- |\n| |\n')
+    page = await openEngine('| h |\n| --- |\n| |\n')
     selectInLeaf(page, 'h', 0).text = ''
     page.engine.contentState.render()
     selectInLeaf(page, '', 0)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(['p'])
     expect(page.isReportedInStep()).toBe(true)
   })
 
   it('joins a paragraph of two lines into the last table cell as one cell of two lines', async () => {
-    await mounted('| a |\n| --- |\n| b |\n\np\nq\n')
+    page = await openEngine('| a |\n| --- |\n| b |\n\np\nq\n')
     selectInLeaf(page, 'p\nq', 0)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     const markdown = page.engine.getMarkdown()
     expect(caretPlace(page)).toMatchObject({ text: 'bp<br>q', offset: 1 })
     const reloaded = mountEngine(markdown)
@@ -98,9 +84,9 @@ describe('Backspace', () => {
   })
 
   it('joins a paragraph of two lines into an ATX heading without losing its second line', async () => {
-    await mounted('# T\n\np\nq\n')
+    page = await openEngine('# T\n\np\nq\n')
     selectInLeaf(page, 'p\nq', 0)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.getMarkdown()).toBe('# Tp\n\nq\n')
     expect(caretPlace(page)).toMatchObject({ text: '# Tp', offset: 3 })
   })
@@ -108,13 +94,13 @@ describe('Backspace', () => {
   it('selects an image with the first press and deletes exactly that image with the second', async () => {
     const first = `![i](${PNG})`
     const text = `a ${first} b ${first}`
-    await mounted(`${text}\n`)
+    page = await openEngine(`${text}\n`)
     await expect.poll(() => document.querySelectorAll('.vy-inline-image img').length).toBe(2)
     const leaf = selectInLeaf(page, text, 2 + first.length)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.contentState.selectedImage?.token.range).toEqual({ start: 2, end: 2 + first.length })
     expect(leaf.text).toBe(text)
-    await press('{Backspace}')
+    await pressReported(page, '{Backspace}')
     expect(page.engine.getMarkdown()).toBe(`a  b ${first}\n`)
     expect(page.engine.contentState.selectedImage).toBeNull()
     expect(page.changes().filter((change) => change.markdown === `a  b ${first}\n`)).toHaveLength(1)

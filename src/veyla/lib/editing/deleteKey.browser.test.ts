@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { userEvent } from 'vitest/browser'
 import { Cursor } from '../contentState/cursor'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
-import { caretPlace, selectInLeaf } from './keys.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
+import { caretPlace, pressReported, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
-
-const mounted = async (markdown: string): Promise<MountedEngine> => {
-  page = mountEngine(markdown)
-  await page.settle()
-  return page
-}
 
 describe('Delete', () => {
   it.each([
@@ -23,17 +16,15 @@ describe('Delete', () => {
     ['at the end of a cell line joins the next line', '| h |\n| --- |\n| x<br>y |\n', 'x<br>y', 1, '| h   |\n| --- |\n| xy  |\n', { text: 'xy', offset: 1 }],
     ['at the end of a paragraph before a list pulls in the first item', 'a\n\n- b\n- c\n', 'a', 1, 'ab\n\n- c\n', { text: 'ab', offset: 1 }],
   ])('%s', async (_name, markdown, text, offset, expected, caret) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, text, offset)
-    const before = page.engine.getMarkdown()
-    await userEvent.keyboard('{Delete}')
+    await pressReported(page, '{Delete}')
     expect(page.engine.getMarkdown()).toBe(expected)
     expect(caretPlace(page)).toMatchObject(caret)
-    if (expected !== before) expect(page.isReportedInStep()).toBe(true)
   })
 
   it('removes a paragraph whose own element holds the caret only when the paragraph is empty', async () => {
-    await mounted('a\n\nb\n')
+    page = await openEngine('a\n\nb\n')
     const { contentState } = page.engine
     const [first] = contentState.blocks
     // The page selection never reports a paragraph's own element; multi-caret editing may hand one over.

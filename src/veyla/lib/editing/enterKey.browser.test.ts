@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
 import type { Block } from '../contentState/types'
 import { caretPlace, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
-
-const mounted = async (markdown: string, options = {}): Promise<MountedEngine> => {
-  page = mountEngine(markdown, options)
-  await page.settle()
-  return page
-}
 
 /** Gives the leaf a text the page would have typed, with the caret at its end. */
 const typed = (leaf: Block, text: string): void => {
@@ -34,7 +28,7 @@ describe('Enter', () => {
     ['adds an empty item after the last one', '- a\n- b\n', 'b', 1, '- a\n- b\n- \n', { text: '', offset: 0 }],
     ['splits a rule into a paragraph and a paragraph', '---\n', '---', 1, '-\n\n--\n', { text: '--', offset: 0 }],
   ])('%s', async (_name, markdown, text, offset, expected, caret) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, text, offset)
     await userEvent.keyboard('{Enter}')
     expect(page.engine.getMarkdown()).toBe(expected)
@@ -46,7 +40,7 @@ describe('Enter', () => {
     ['the only item becomes one empty paragraph', '- x\n', ['p']],
     ['an empty middle item splits the list around a paragraph', '- a\n- x\n- b\n', ['ul', 'p', 'ul']],
   ])('on an empty item %s', async (_name, markdown, types) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     typed(selectInLeaf(page, 'x', 0), '')
     await userEvent.keyboard('{Enter}')
     expect(page.engine.contentState.blocks.map((block) => block.type)).toEqual(types)
@@ -59,7 +53,7 @@ describe('Enter', () => {
     ['in a nested list', '- a\n  - x\n    - y\n', 'x', '- a\n  - x\n  - \n    - y\n',
       [{ ul: [{ li: ['a', { ul: [{ li: ['x'] }] }, '', { ul: [{ li: ['y'] }] }] }] }]],
   ])('Enter at the end of an item %s with a nested list adds an item holding it; Enter again leaves the list, keeping it', async (_name, markdown, text, split, left) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, text, 1)
     await userEvent.keyboard('{Enter}')
     expect(page.engine.getMarkdown()).toBe(split)
@@ -70,7 +64,7 @@ describe('Enter', () => {
   })
 
   it('keeps the leading blanks of a paragraph on a soft line break', async () => {
-    await mounted('  foo\n')
+    page = await openEngine('  foo\n')
     selectInLeaf(page, '  foo', 5)
     await userEvent.keyboard('{Shift>}{Enter}{/Shift}')
     expect(page.engine.contentState.blocks[0].children[0].text).toBe('  foo\n  ')
@@ -82,7 +76,7 @@ describe('Enter', () => {
     ['follows the caret\'s line, not the first line, and adds no blank line', '\n  a', 4, '\n  a\n  ', 7],
     ['indents by tabs and spaces only', 'x\n\t y', 5, 'x\n\t y\n\t ', 8],
   ])('in code, Enter %s', async (_name, code, offset, text, caret) => {
-    await mounted(`\`\`\`js\n${code}\n\`\`\`\n`)
+    page = await openEngine(`\`\`\`js\n${code}\n\`\`\`\n`)
     const leaf = page.engine.contentState.blocks[0].children[1].children[0]
     selectInLeaf(page, leaf.text, offset)
     await userEvent.keyboard('{Enter}')
@@ -92,7 +86,7 @@ describe('Enter', () => {
   })
 
   it('turns a typed fence line into a code block with the caret in its language line', async () => {
-    await mounted('x\n')
+    page = await openEngine('x\n')
     typed(selectInLeaf(page, 'x', 0), '```js')
     await userEvent.keyboard('{Enter}')
     const [code, after] = page.engine.contentState.blocks
@@ -102,7 +96,7 @@ describe('Enter', () => {
   })
 
   it('turns a typed opening tag into an HTML block with the caret on its empty middle line', async () => {
-    await mounted('x\n')
+    page = await openEngine('x\n')
     typed(selectInLeaf(page, 'x', 0), '<div>')
     await userEvent.keyboard('{Enter}')
     expect(page.engine.contentState.blocks[0]).toMatchObject({ type: 'figure', functionType: 'html' })
@@ -111,7 +105,7 @@ describe('Enter', () => {
   })
 
   it('turns a typed header line into a table with the caret in its first body cell', async () => {
-    await mounted('|a|b|\n')
+    page = await openEngine('|a|b|\n')
     selectInLeaf(page, '|a|b|', 5)
     await userEvent.keyboard('{Enter}')
     expect(page.engine.getMarkdown()).toMatch(/^\| a {3}\| b {3}\|\n\| --- \| --- \|\n\| {5}\| {5}\|\n/)
@@ -126,7 +120,7 @@ describe('Enter', () => {
     ['Enter in the last row of a table that ends the document opens a paragraph', '|a|b|\n|-|-|\n|c|d|\n', 'c', '{Enter}', '', 3],
     ['Ctrl+Enter in the header of a header-only table adds a body row', '|a|b|\n|-|-|\n', 'a', '{Control>}{Enter}{/Control}', '', 3],
   ])('%s', async (_name, markdown, cell, keys, caretText, lines) => {
-    await mounted(markdown)
+    page = await openEngine(markdown)
     selectInLeaf(page, cell, 1)
     await userEvent.keyboard(keys)
     expect(caretPlace(page)).toMatchObject({ text: caretText, offset: 0 })
@@ -135,7 +129,7 @@ describe('Enter', () => {
   })
 
   it('inserts a cell line break that repeats the task marker of the line', async () => {
-    await mounted('| h |\n| --- |\n| - [x] done |\n')
+    page = await openEngine('| h |\n| --- |\n| - [x] done |\n')
     const cell = selectInLeaf(page, '- [x] done', 10)
     await userEvent.keyboard('{Shift>}{Enter}{/Shift}')
     expect(cell.text).toBe('- [x] done<br>- [x] ')

@@ -1,12 +1,20 @@
 // Places the caret in a mounted engine by the text of a leaf, for tests that then press real keys.
+import { expect } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import type { Block } from '../contentState/types'
+import { allBlocks } from '../contentState/tree.fixture'
 import type { EditorState } from './editorState'
 
 /** The part of a mounted engine these helpers use. */
 interface MountedEngine {
   engine: { contentState: EditorState; focus(): void }
 }
-import { allBlocks } from '../contentState/tree.fixture'
+
+/** A mounted engine that also records its "change" reports. */
+interface ReportingEngine {
+  engine: { getMarkdown(): string }
+  isReportedInStep(): boolean
+}
 
 /** The first leaf whose text is exactly `text`. */
 export const leafWithText = (page: MountedEngine, text: string): Block => {
@@ -30,4 +38,11 @@ export const caretPlace = (page: MountedEngine): { text: string | undefined; off
   const start = contentState.cursor.start
   const leaf = contentState.getBlock(start?.key)
   return { text: leaf?.text, offset: start?.offset, type: leaf?.functionType }
+}
+
+/** Presses the keys and checks that any change of the text was reported. */
+export const pressReported = async (page: ReportingEngine, keys: string): Promise<void> => {
+  const before = page.engine.getMarkdown()
+  await userEvent.keyboard(keys)
+  if (page.engine.getMarkdown() !== before) expect(page.isReportedInStep()).toBe(true)
 }

@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import type { EngineOptions } from '../config/engineDefaults'
 import { buildTree, node, para, type Shape } from '../contentState/tree.fixture'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
 import { caretPlace, selectInLeaf } from './keys.fixture'
 import { expandTagAbbreviation } from './tagAbbreviation'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
-
-const mounted = async (markdown: string, options: Partial<EngineOptions> = {}): Promise<MountedEngine> => {
-  page = mountEngine(markdown, options)
-  await page.settle()
-  return page
-}
 
 /** Presses the keys and answers how many "change" reports they made. */
 const press = async (keys: string): Promise<number> => {
@@ -28,14 +21,14 @@ describe('Tab', () => {
     ['the "](" of a link, into its address', '[a](b)', 2, 4],
     ['the closing parenthesis of a link', '[a](b)', 5, 6],
   ])('steps over %s without a change', async (_name, text, offset, after) => {
-    await mounted(`${text}\n`)
+    page = await openEngine(`${text}\n`)
     selectInLeaf(page, text, offset)
     expect(await press('{Tab}')).toBe(0)
     expect(caretPlace(page)).toMatchObject({ text, offset: after })
   })
 
   it('indents the second item under the first and Shift+Tab brings it back, each with one change', async () => {
-    await mounted('- a\n- b\n')
+    page = await openEngine('- a\n- b\n')
     selectInLeaf(page, 'b', 1)
     expect(await press('{Tab}')).toBe(1)
     expect(page.engine.getMarkdown()).toBe('- a\n  - b\n')
@@ -45,21 +38,21 @@ describe('Tab', () => {
   })
 
   it('gives an item moved into a list of the other kind that list\'s marker', async () => {
-    await mounted('1. a\n   - x\n2. b\n')
+    page = await openEngine('1. a\n   - x\n2. b\n')
     selectInLeaf(page, 'b', 1)
     await press('{Tab}')
     expect(page.engine.getMarkdown()).toBe('1. a\n   - x\n   - b\n')
   })
 
   it('unindents the middle one of three nested items with the third as its own nested list', async () => {
-    await mounted('- a\n  - b\n  - c\n  - d\n')
+    page = await openEngine('- a\n  - b\n  - c\n  - d\n')
     selectInLeaf(page, 'c', 0)
     expect(await press('{Shift>}{Tab}{/Shift}')).toBe(1)
     expect(page.engine.getMarkdown()).toBe('- a\n  - b\n- c\n  - d\n')
   })
 
   it('unindents an item of a nested list that opens its outer item with all of its blocks', async () => {
-    await mounted('x\n')
+    page = await openEngine('x\n')
     const item = (...children: Shape[]): Shape => node('li', { listItemType: 'bullet', bulletMarkerOrDelimiter: '-' }, ...children)
     buildTree(page.engine.contentState, [node('ul', { listType: 'bullet' }, item(node('ul', { listType: 'bullet' }, item(para('b'), para('c')))))])
     page.engine.contentState.render()
@@ -71,7 +64,7 @@ describe('Tab', () => {
   })
 
   it('inserts no-break spaces in prose and ordinary spaces in code, each with one change', async () => {
-    await mounted('ab\n\n```python\nx\n```\n', { tabSize: 2 })
+    page = await openEngine('ab\n\n```python\nx\n```\n', { tabSize: 2 })
     selectInLeaf(page, 'ab', 1)
     expect(await press('{Tab}')).toBe(1)
     expect(caretPlace(page)).toMatchObject({ text: 'a\u00A0\u00A0b', offset: 3 })
@@ -81,7 +74,7 @@ describe('Tab', () => {
   })
 
   it('expands a tag abbreviation in an HTML block with the caret between the tags', async () => {
-    await mounted('<div>\nx\n</div>\n')
+    page = await openEngine('<div>\nx\n</div>\n')
     const source = '<div>\nx\n</div>'
     const leaf = selectInLeaf(page, source, 0)
     leaf.text = 'div.note'
@@ -105,7 +98,7 @@ describe('Tab', () => {
   })
 
   it('moves between table cells and never steps over a marker with Shift+Tab', async () => {
-    await mounted('| a | **b** |\n| --- | --- |\n| c | d |\n')
+    page = await openEngine('| a | **b** |\n| --- | --- |\n| c | d |\n')
     selectInLeaf(page, '**b**', 3)
     expect(await press('{Tab}')).toBe(0)
     expect(caretPlace(page)).toMatchObject({ text: '**b**', offset: 5 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { setEngineHost } from '../host/engineHost'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { openEngine, type MountedEngine } from '../enginePage.fixture'
 
 let page: MountedEngine
 afterEach(() => {
@@ -17,15 +17,9 @@ const selectIn = (text: string, from: number, to: number): void => {
   page.engine.focus()
 }
 
-const mounted = async (markdown: string): Promise<MountedEngine> => {
-  page = mountEngine(markdown)
-  await page.settle()
-  return page
-}
-
 describe('keyboard chords', () => {
   it('ContextMenu held with B formats the selection as keys and opens no menu on release', async () => {
-    await mounted('a word b\n')
+    page = await openEngine('a word b\n')
     selectIn('a word b', 2, 6)
     await userEvent.keyboard('{ContextMenu>}b{/ContextMenu}')
     expect(page.engine.getMarkdown()).toBe('a <kbd>word</kbd> b\n')
@@ -34,7 +28,7 @@ describe('keyboard chords', () => {
   })
 
   it('ContextMenu tapped alone opens the paragraph menu for the caret\'s root block', async () => {
-    await mounted('one\n\ntwo\n')
+    page = await openEngine('one\n\ntwo\n')
     selectIn('one', 1, 1)
     await userEvent.keyboard('{ContextMenu}')
     const [menu] = page.named('veyla-front-menu')
@@ -42,7 +36,7 @@ describe('keyboard chords', () => {
   })
 
   it('ContextMenu then X types x and opens no menu; Ctrl+C keeps the prefix pending', async () => {
-    await mounted('ab\n')
+    page = await openEngine('ab\n')
     selectIn('ab', 2, 2)
     await userEvent.keyboard('{ContextMenu>}x{/ContextMenu}')
     expect(page.engine.getMarkdown()).toBe('abx\n')
@@ -54,7 +48,7 @@ describe('keyboard chords', () => {
   })
 
   it('ContextMenu then Shift then 5 makes the selection subscript; D is told to the host', async () => {
-    await mounted('x2\n')
+    page = await openEngine('x2\n')
     selectIn('x2', 1, 2)
     await userEvent.keyboard('{ContextMenu>}{Shift>}5{/Shift}d{/ContextMenu}')
     expect(page.engine.getMarkdown()).toBe('x<sub>2</sub>\n')
@@ -62,7 +56,7 @@ describe('keyboard chords', () => {
   })
 
   it('an F8 chord of the page\'s bindings raises its command while the page reports F8 held', async () => {
-    await mounted('x\n')
+    page = await openEngine('x\n')
     setEngineHost({ f8ChordCommand: ({ code }) => (code === 'KeyB' ? 'format.kbd' : null) })
     selectIn('x', 1, 1)
     await userEvent.keyboard('{F8>}b{/F8}')
@@ -75,7 +69,7 @@ describe('keyboard chords', () => {
   })
 
   it('blur resets a pending chord and tells the application process', async () => {
-    await mounted('x\n')
+    page = await openEngine('x\n')
     selectIn('x', 1, 1)
     await userEvent.keyboard('{ContextMenu>}')
     page.engine.container.blur()
@@ -87,7 +81,7 @@ describe('keyboard chords', () => {
 
 describe('input routing', () => {
   it('offers code languages while a fence\'s language is typed, and hides the picker elsewhere', async () => {
-    await mounted('\n')
+    page = await openEngine('\n')
     selectIn('', 0, 0)
     await userEvent.keyboard('```py')
     const offers = page.named('veyla-code-picker').map((event) => (event.args[0] as { lang?: string }).lang)
