@@ -28,9 +28,3 @@ export const getMaxUploadBytes = (preferences: InternetPreferences = getInternet
   const megabytes = Number(preferences.maximumUploadSizeMb)
   return Number.isFinite(megabytes) && megabytes > 0 ? megabytes * 1024 * 1024 : DEFAULT_UPLOAD_BYTES
 }
-
-export const helpLinks = Object.freeze({
-  userGuide: 'https://docs.sablequire.org/guide/',
-  markdownSyntax: 'https://docs.sablequire.org/markdown-syntax/',
-  keyBindings: 'https://docs.sablequire.org/key-bindings/',
-})

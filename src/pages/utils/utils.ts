@@ -55,9 +55,6 @@ export const getUniqueId = (): string => {
   return `tw-${windowId ?? 'bootstrap'}-${uniqueCounter++}`
 }
 
-export const isNonEmptyObject = (value: object | null | undefined): boolean =>
-  Boolean(value) && Object.keys(value as object).length > 0
-
 /** A copy through JSON, so only plain data survives; with `deep` false a shallow copy. */
 export const deepClone = <T>(value: T, deep = true): T => {
   if (!deep) return (Array.isArray(value) ? [...value] : { ...value }) as T
