@@ -1,6 +1,6 @@
 // Page side of the paste benchmark: a 1,000-block document takes a page paste of a large text, timed from
 // the paste event to the engine's "change", and a load of the same text for comparison.
-import { mountEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
+import { openEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
 
 let mounted: MountedEngine | null = null
 
@@ -43,8 +43,7 @@ const htmlOf = (bytes: number): string => {
 
 const open = async (blocks: number): Promise<MountedEngine> => {
   mounted?.unmount()
-  mounted = mountEngine(`${documentOf(blocks)}\n`)
-  await mounted.settle()
+  mounted = await openEngine(`${documentOf(blocks)}\n`)
   const { engine } = mounted
   const middle = engine.contentState.firstInDescendant(engine.contentState.blocks[Math.floor(blocks / 2)])!
   engine.contentState.cursor = { anchor: { key: middle.key, offset: 3 }, focus: { key: middle.key, offset: 3 } }

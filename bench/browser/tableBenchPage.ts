@@ -1,6 +1,6 @@
 // Page side of the table benchmark: an engine holding one table of `rows` body rows and 10 columns.
 import type { Block } from '../../src/veyla/lib/contentState/types'
-import { mountEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
+import { openEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
 
 const COLUMNS = 10
 
@@ -80,8 +80,7 @@ const operations: Record<TableOperation, (index: number) => number> = {
 const tableBench = {
   async setup(rows: number): Promise<number> {
     mounted?.unmount()
-    mounted = mountEngine(tableMarkdown(rows))
-    await mounted.settle()
+    mounted = await openEngine(tableMarkdown(rows))
     table = state().blocks[0].children[0]
     if (table.type !== 'table' || bodyRows().length !== rows) throw new Error('the table did not load')
     return bodyRows().length

@@ -1,6 +1,6 @@
 // Page side of the typing benchmark: an engine on a long document, timing each typed character from its
 // keydown (a capture listener, before the engine's) to the "change" callback and to the next frame.
-import { mountEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
+import { openEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
 
 interface Sample {
   toChange: number
@@ -20,8 +20,7 @@ const documentOf = (blocks: number): string => Array.from({ length: blocks }, (_
 const typingBench = {
   /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph. */
   async setup(blocks: number): Promise<number> {
-    mounted = mountEngine(`${documentOf(blocks)}\n`)
-    await mounted.settle()
+    mounted = await openEngine(`${documentOf(blocks)}\n`)
     const { engine } = mounted
     const middle = engine.contentState.blocks[Math.floor(blocks / 2) + 1]
     const leaf = engine.contentState.firstInDescendant(middle)!
