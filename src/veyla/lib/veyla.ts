@@ -29,7 +29,7 @@ import type { ExportOptions } from './export/pageAssembly'
 import { StateRender } from './renderer/stateRender'
 import { editorSelection } from './selection/editorSelection'
 import { TimerSet } from './utils/timerSet'
-import { MarkdownWriter } from './writer/markdownWriter'
+import { writeBlocks } from './writer/markdownWriter'
 
 export type FloatingToolClass = ToolClass
 
@@ -159,8 +159,7 @@ export class Veyla {
   }
 
   getMarkdown(): string {
-    const { listIndentation, isGitlabCompatibilityEnabled } = this.contentState
-    return new MarkdownWriter(this.contentState.getBlocks(), listIndentation, isGitlabCompatibilityEnabled).generate()
+    return writeBlocks(this.contentState, this.contentState.getBlocks())
   }
 
   getHistory(): { stack: HistorySnapshot[]; index: number } {

@@ -8,7 +8,7 @@ import type { Block } from '../contentState/types'
 import { markdownToHtml } from '../converter/markdownToHtml'
 import { htmlToMarkdown } from '../import/importMarkdown'
 import { escapeHtml, inertElement, sanitizeEngineHtml } from '../utils/html'
-import { MarkdownWriter } from '../writer/markdownWriter'
+import { writeBlocks } from '../writer/markdownWriter'
 import { checkInlineUpdate } from './blockConversion'
 import { deleteSelectedTableCells } from './cellRange'
 import { ENGINE_HTML_TYPE, markEngineHtml } from './engineMark'
@@ -116,9 +116,6 @@ export function getClipBoardData(state: ContentState): { html: string; text: str
   const text = htmlToMarkdown(state, root.innerHTML)
   return { text, html: markdownToHtml(text) }
 }
-
-const writeBlocks = (state: ContentState, blocks: Block[]): string =>
-  new MarkdownWriter(blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
 
 const copyBlock = (state: ContentState, record: ClipboardRecord, info: CopyInfo): void => {
   const block = typeof info === 'string' ? state.getBlock(info) : info

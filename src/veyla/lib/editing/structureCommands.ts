@@ -3,7 +3,7 @@ import type { ContentState } from '../contentState/contentState'
 import type { Block } from '../contentState/types'
 import { markdownToState } from '../import/markdownToState'
 import { ALERT_MENU_TYPES } from '../parser/alerts'
-import { MarkdownWriter } from '../writer/markdownWriter'
+import { writeBlocks } from '../writer/markdownWriter'
 import { updateList, updateTaskListItem } from './blockConversion'
 import { createFencedCode } from './codeFence'
 import { getCommonParent } from './paragraphKinds'
@@ -187,7 +187,7 @@ export function handleCodeBlockMenu(state: ContentState): void {
   const inCode = [start.block, end.block].some((block) => state.getParents(block).some(isCodePre))
   const selected = inCode ? null : selectedChildren(state)
   if (!selected) return
-  const markdown = new MarkdownWriter(selected.children, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+  const markdown = writeBlocks(state, selected.children)
   const { pre, languageLine } = fencedCodeOf(state, markdown.replace(/\n$/, ''))
   state.insertAfter(pre, selected.last)
   for (const child of selected.children) state.removeBlock(child)

@@ -118,7 +118,7 @@ export class KeyboardHandler {
       if (engineHost().pageMessages) sendToApplication('tw::reset-keyboard-chords')
       this.resetChordPrefixState()
     })
-    // Through the event centre, unlike the Part's bare window listener, so that the engine's end removes it.
+    // Through the event centre, not a bare window listener, so that the engine's end removes it.
     eventCenter.attachDOMEvent(window, 'sablequire-f8-release', () => {
       if (this.pendingChordPrefix === 'F8') this.resetChordPrefixState()
     })

@@ -1,5 +1,5 @@
 import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
-import { MarkdownWriter } from '../writer/markdownWriter'
+import { writeBlocks } from '../writer/markdownWriter'
 import { pieceOf, rootPieces, writePiece, type Piece } from '../writer/rootPieces'
 import type { ContentState } from '../contentState/contentState'
 import type { Cursor, CursorPosition } from '../contentState/cursor'
@@ -85,8 +85,7 @@ const withMarksInTree = <T>(state: ContentState, marks: readonly MarkAt[], read:
   }
 }
 
-const writeDocument = (state: ContentState): string =>
-  new MarkdownWriter(state.blocks, state.listIndentation, state.isGitlabCompatibilityEnabled).generate()
+const writeDocument = (state: ContentState): string => writeBlocks(state, state.blocks)
 
 /** Where the marks, written into the tree, land in the saved text. */
 type MarkFinder = (marks: readonly MarkAt[]) => Map<string, LineColumn>

@@ -329,3 +329,13 @@ const delimiterCell = (align: string, hyphenCount: number): string => {
     default: return ` ${hyphens} `
   }
 }
+
+/** The writing options a document keeps with its blocks. */
+export interface WriterOptions {
+  listIndentation: ListIndentation | number | string
+  isGitlabCompatibilityEnabled: unknown
+}
+
+/** The Markdown the editor saves for `blocks`, written with the document's options. */
+export const writeBlocks = (options: WriterOptions, blocks: Block[]): string =>
+  new MarkdownWriter(blocks, options.listIndentation, options.isGitlabCompatibilityEnabled).generate()
