@@ -1,4 +1,5 @@
 /** The start page's loading screen: two pulsing dots in the theme's colour. */
+import { errorMessage } from '../../common/error-message'
 
 export const LOADING_SCREEN_ID = 'loading-page'
 
@@ -35,7 +36,7 @@ export const showStartFailure = (document: Document, error: unknown): void => {
   const heading = document.createElement('h1')
   heading.textContent = 'sableQuire could not start this window'
   const message = document.createElement('p')
-  message.textContent = error instanceof Error ? error.message : String(error)
+  message.textContent = errorMessage(error)
   panel.append(heading, message)
   document.body.append(panel)
 }
