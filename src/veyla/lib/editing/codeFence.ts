@@ -4,6 +4,7 @@ import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 import { requestCodeLanguage } from '../import/markdownToState'
 import { updateMathBlock } from './diagramBlock'
+import { collapseAt } from './keyPress'
 
 export const FENCE_OPEN_REG = /^`{3,}(.*)$/
 const TYPED_FENCE = /^(`{3,})([^`]+)/
@@ -24,10 +25,6 @@ export function checkEditLanguage(state: ContentState): EditedLanguage {
   const typed = block.functionType === 'paragraphContent' ? TYPED_FENCE.exec(block.text) : null
   const lang = typed && start.offset >= typed[1].length ? typed[2].trim() : ''
   return { lang, paragraph }
-}
-
-const collapseAt = (state: ContentState, leaf: Block, offset: number): void => {
-  state.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
 }
 
 /** A new fenced code block (not in the tree) of the language holding the code. */
@@ -58,7 +55,7 @@ export function codeBlockUpdate(state: ContentState, block: Block, code = '', la
   Object.assign(paragraph, { type: 'pre', functionType: 'fencecode', lang: language, text: '', children: [] })
   for (const child of [...pre.children]) state.appendChild(paragraph, child)
   const content = state.firstInDescendant(paragraph.children[1]) as Block
-  collapseAt(state, content, content.text.length)
+  collapseAt(state, content.key, content.text.length)
   return true
 }
 
@@ -76,7 +73,7 @@ export function updateCodeLanguage(state: ContentState, block: Block, lang: unkn
     Object.assign(pre, { lang: language, functionType: 'fencecode' })
     code.lang = language
     for (const span of code.children) span.lang = language
-    if (code.children[0]) collapseAt(state, code.children[0], 0)
+    if (code.children[0]) collapseAt(state, code.children[0].key, 0)
   } else {
     const [run] = LEADING_BACKTICKS.exec(block.text) as RegExpExecArray
     if (!block.text.slice(run.length).includes('`')) block.text = run + language

@@ -3,12 +3,9 @@ import { createContainerBlock, createPreAndPreview, makeFigureInPlace, type Cont
 import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
+import { collapseAt } from './keyPress'
 
 const MATH_FENCE = /^`{3,}math/
-
-const collapseAt = (state: ContentState, leaf: Block): void => {
-  state.cursor = { anchor: { key: leaf.key, offset: 0 }, focus: { key: leaf.key, offset: 0 } }
-}
 
 /** The block becomes an empty container of the type in place; its source span. */
 export function initContainerBlock(state: ContentState, functionType: ContainerType, block: Block, mathStyle?: '' | 'gitlab'): Block {
@@ -23,7 +20,7 @@ export function initContainerBlock(state: ContentState, functionType: ContainerT
 export function handleContainerBlockClick(state: ContentState, element: Element): void {
   const source = state.firstInDescendant(state.getBlock(element.id))
   if (!source) return
-  collapseAt(state, source)
+  collapseAt(state, source.key, 0)
   state.partialRender()
 }
 
@@ -38,7 +35,7 @@ export function updateMathBlock(state: ContentState, block: Block): Block | fals
     const following = block.text.split('\n').slice(1).join('\n')
     const source = initContainerBlock(state, 'multiplemath', paragraph, 'gitlab')
     source.text = following
-    collapseAt(state, source)
+    collapseAt(state, source.key, 0)
     state.partialRender()
     state.veyla.eventCenter?.dispatch('stateChange')
     return source

@@ -6,6 +6,7 @@ import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 import type { InlineToken } from '../parser/tokens'
 import { tokensOf } from './inlineTokens'
+import { collapseAt } from './keyPress'
 
 export type FormatName = InlineMarkerType | 'link' | 'image' | 'clear'
 
@@ -169,10 +170,6 @@ export function formatKbdText(_state: ContentState, block: Block, { start, end }
   }
   endKey()
   return leading + parts.join('') + trailing
-}
-
-const collapseAt = (state: ContentState, key: string, offset: number): void => {
-  state.cursor = { anchor: { key, offset }, focus: { key, offset } }
 }
 
 /** The leaves of a selection over several blocks, in document order. */

@@ -6,6 +6,7 @@ import type { Block } from '../contentState/types'
 import { buildFloatReference, type FloatReference } from '../utils/dom'
 import { isLengthEven } from '../utils/values'
 import { editTable } from './tableEdit'
+import { collapseAt } from './keyPress'
 import {
   allRows, createCell, createRow, createTableInFigure, getBodyCellContent, getRowCellContent, getTableBodyRows,
   getTableHeaderRow, placeOfCell, summarizeTableCellSelection, tableBody, type CellPlace, type TableSize,
@@ -15,10 +16,6 @@ export const TABLE_ROW_REG = /^\|.*?(\\*)\|.*?(\\*)\|/
 export const TABLE_NOT_ACTIVE = 'table is not active'
 
 const HEADING_OR_PARAGRAPH = /^(?:p|h[1-6])$/
-
-const collapseAt = (state: ContentState, leaf: Block, offset: number): void => {
-  state.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
-}
 
 /** Puts a table of the size after the block the cursor end is in; an empty paragraph or heading gives way. */
 export function createFigure(state: ContentState, size: TableSize): void {
@@ -31,7 +28,7 @@ export function createFigure(state: ContentState, size: TableSize): void {
   state.insertAfter(figure, anchor)
   if (HEADING_OR_PARAGRAPH.test(anchor.type) && endBlock.text === '') state.removeBlock(anchor)
   const first = state.firstInDescendant(table)
-  if (first) collapseAt(state, first, 0)
+  if (first) collapseAt(state, first.key, 0)
   state.partialRender()
 }
 
@@ -98,7 +95,7 @@ const deleteTable = (state: ContentState, { figure }: CellPlace): void => {
   Object.assign(figure, { type: 'p', children: [] })
   delete figure.functionType
   state.appendChild(figure, span)
-  collapseAt(state, span, 0)
+  collapseAt(state, span.key, 0)
   finishToolBar(state)
 }
 
@@ -127,7 +124,7 @@ const resizeTable = (state: ContentState, table: Block, rowIndex: number, column
   table.row = rows
   table.column = lastColumn
   const first = state.firstInDescendant(header)
-  if (first) collapseAt(state, first, first.text.length)
+  if (first) collapseAt(state, first.key, first.text.length)
   finishToolBar(state)
 }
 
