@@ -11,6 +11,7 @@ type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: numbe
 const DFM_NUMBER_LIMIT = 99
 const NUMBER_LIMIT = 999_999_999
 const UNESCAPED_PIPE = /(?<!\\)\|/g
+const ATX_MARKER = /^\s*(#{1,6})/
 
 const spaces = (count: number): string => ' '.repeat(Math.max(0, count))
 
@@ -23,12 +24,14 @@ const sourceText = (pre: Block | undefined): string => {
   return code?.children[0]?.text ?? ''
 }
 
+/** The longest run of `char` in the text, found by jumping from one run to the next. */
 const longestRun = (text: string, char: string): number => {
   let longest = 0
-  let run = 0
-  for (const ch of text) {
-    run = ch === char ? run + 1 : 0
-    if (run > longest) longest = run
+  for (let start = text.indexOf(char); start !== -1; ) {
+    let end = start + 1
+    while (text[end] === char) end += 1
+    if (end - start > longest) longest = end - start
+    start = text.indexOf(char, end)
   }
   return longest
 }
@@ -86,7 +89,7 @@ export class MarkdownWriter {
         case 'p':
         case 'hr':
           blankLine = this.insertLineBreak(written, indent)
-          this.writeBlocks(block.children, indent)
+          this.writeParagraph(block, indent)
           break
         case 'span':
           out.push(this.normalizeParagraphText(block, indent))
@@ -149,6 +152,13 @@ export class MarkdownWriter {
     return when
   }
 
+  /** A paragraph's lines; most hold one span, written here without a level of their own. */
+  writeParagraph(paragraph: Block, indent: string): void {
+    const [only] = paragraph.children
+    if (paragraph.children.length === 1 && only.type === 'span') this.out.push(this.normalizeParagraphText(only, indent))
+    else this.writeBlocks(paragraph.children, indent)
+  }
+
   normalizeParagraphText(span: Block, indent: string): string {
     return indentLines(span.text, indent)
   }
@@ -161,8 +171,8 @@ export class MarkdownWriter {
       return marker ? `${lines}\n${indent}${marker}\n` : `${lines}\n`
     }
     // Only a run that opens the line is the heading's marker: text before a later "#" is the user's own.
-    const match = /^\s*(#{1,6})([\s\S]*)$/.exec(text)
-    return match ? `${indent}${match[1]} ${match[2].trim()}\n` : `${indent}${text.trim()}\n`
+    const match = ATX_MARKER.exec(text)
+    return match ? `${indent}${match[1]} ${text.slice(match[0].length).trim()}\n` : `${indent}${text.trim()}\n`
   }
 
   writeFigure(figure: Block, indent: string): void {
@@ -244,15 +254,12 @@ export class MarkdownWriter {
     const rowCount = Math.max((table.row ?? 0) + 1, rows.length)
     const columnCount = Math.max((table.column ?? 0) + 1, ...rows.map((row) => row.children.length))
     if (rowCount === 0 || columnCount === 0) return ''
-    const texts = Array.from({ length: rowCount }, (_, r) => Array.from({ length: columnCount }, (_, c) =>
-      (rows[r]?.children[c]?.children[0]?.text ?? '').replace(UNESCAPED_PIPE, '\\|').trim()))
-    const widths = Array.from({ length: columnCount }, (_, c) => Math.max(5, ...texts.map((row) => row[c].length + 2)))
-    const aligns = Array.from({ length: columnCount }, (_, c) => rows[0]?.children[c]?.align ?? '')
-    const writeRow = (cells: string[]): string =>
-      `${indent}|${cells.map((text, c) => ` ${text}`.padEnd(widths[c]).slice(0, widths[c])).join('|')}|`
-    const delimiter = `${indent}|${widths.map((width, c) => delimiterCell(aligns[c], width - 2)).join('|')}|`
-    const lines = texts.map(writeRow)
-    lines.splice(1, 0, delimiter)
+    const texts = cellTexts(rows, rowCount, columnCount)
+    const widths = columnWidths(texts, columnCount)
+    // Every cell is padded to its column's width, which leaves at least one blank after the widest text.
+    const lines = texts.map((cells) => `${indent}|${cells.map((text, c) => ` ${text}`.padEnd(widths[c])).join('|')}|`)
+    const aligns = rows[0]?.children
+    lines.splice(1, 0, `${indent}|${widths.map((width, c) => delimiterCell(aligns?.[c]?.align ?? '', width - 2)).join('|')}|`)
     return `${lines.join('\n')}\n`
   }
 
@@ -342,6 +349,32 @@ const frontMatterFences = (pre: Block): [string, string] => {
     default: return ['---\n', '---\n']
   }
 }
+
+/** The texts of a table's cells, row by row, each row as wide as the widest; missing cells are empty. */
+const cellTexts = (rows: Block[], rowCount: number, columnCount: number): string[][] => {
+  const texts: string[][] = []
+  for (let r = 0; r < rowCount; r += 1) {
+    const cells = rows[r]?.children
+    const row: string[] = []
+    for (let c = 0; c < columnCount; c += 1) row.push(cellText(cells?.[c]?.children[0]?.text ?? ''))
+    texts.push(row)
+  }
+  return texts
+}
+
+/** Each column is as wide as its widest text with a blank on either side, and at least five. */
+const columnWidths = (texts: string[][], columnCount: number): number[] => {
+  const widths: number[] = []
+  for (let c = 0; c < columnCount; c += 1) {
+    let width = 5
+    for (const row of texts) width = Math.max(width, row[c].length + 2)
+    widths.push(width)
+  }
+  return widths
+}
+
+/** A cell's text with its pipes escaped, so they do not split the row when read again. */
+const cellText = (text: string): string => (text.includes('|') ? text.replace(UNESCAPED_PIPE, '\\|') : text).trim()
 
 const delimiterCell = (align: string, hyphenCount: number): string => {
   const hyphens = '-'.repeat(hyphenCount)
