@@ -154,7 +154,7 @@ export class MarkdownWriter {
 
   /** A paragraph's lines; most hold one span, written here without a level of their own. */
   writeParagraph(paragraph: Block, indent: string): void {
-    const [only] = paragraph.children
+    const only = paragraph.children[0]
     if (paragraph.children.length === 1 && only.type === 'span') this.out.push(this.normalizeParagraphText(only, indent))
     else this.writeBlocks(paragraph.children, indent)
   }
@@ -338,8 +338,13 @@ const continuesList = (list: Block, next: Block, firstChar: string): boolean =>
 /** A tight item whose blocks cannot all follow each other without blank lines is written loose. */
 const isWrittenLoose = (item: Block): boolean => {
   if (item.isLooseListItem) return true
-  const blocks = item.children.filter((child) => child.type !== 'input')
-  return blocks.some((block, index) => index > 0 && !followsWithoutBlankLine(blocks[index - 1], block))
+  let previous: Block | null = null
+  for (const block of item.children) {
+    if (block.type === 'input') continue
+    if (previous && !followsWithoutBlankLine(previous, block)) return true
+    previous = block
+  }
+  return false
 }
 
 const frontMatterFences = (pre: Block): [string, string] => {
