@@ -57,7 +57,9 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
       session.saves.sendThroughDialog(tab)
     }
     session.watchOwnSave(tab.id, tab.pathname)
-    pageChannel().send(channel, { ...tabSaveRequest(tab), defaultPath: defaultPathOf(rootState) })
+    // A read-only file's copy is proposed beside it.
+    const defaultPath = tab.isReadOnly && tab.pathname ? dirnameOf(tab.pathname) : defaultPathOf(rootState)
+    pageChannel().send(channel, { ...tabSaveRequest(tab), defaultPath })
   }
 
   /** Applies what an answer says was written, then sends a save that waited for it. */
