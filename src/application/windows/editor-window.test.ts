@@ -206,4 +206,22 @@ describe('closing, crashes and the end of the session', () => {
     page.emit('close', { preventDefault: vi.fn() })
     expect(page.channels()).not.toContain('tw::ask-for-close')
   })
+
+  it('still writes the other edited tabs at session end when one cannot be written', async () => {
+    const blocked = join(file('plain-file', ''), 'inside.md')
+    const target = file('second.md', 'old\n')
+    const { editor, page, events } = openEditor()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    const tab = (id: string, pathname: string) => ({
+      id, pathname, markdown: `${id}\n`, encoding: { encoding: 'utf8', isBom: false }, lineEnding: 'lf', adjustLineEndingOnSave: false, trimTrailingNewline: 2,
+    })
+    page.answer = () => JSON.stringify([tab('t1', blocked), tab('t2', target)])
+    const saved: string[] = []
+    events.on('calendar-record-save', (path: string) => saved.push(path))
+    await editor.handleSessionEnd()
+    expect(readFileSync(target, 'utf8')).toBe('\ufefft2\n')
+    expect(saved).toEqual([target])
+    expect(page.destroyed).toBe(true)
+  })
 })

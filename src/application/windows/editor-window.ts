@@ -500,14 +500,19 @@ export class EditorWindow extends BaseWindow {
   private async saveEditedTabs(): Promise<void> {
     const tabs = parseJsonAnswer<EditedTab[]>(await this.query<unknown>(editedTabsQuery()), [])
     const preferredEol = this._accessor.preferences.getPreferredEol()
+    // Each tab is tried on its own: one that cannot be written must not cost the others their edits.
     for (const tab of tabs) {
-      await writeMarkdownFile(tab.pathname, tab.markdown, {
-        encoding: tab.encoding,
-        lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
-        adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
-        trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
-      })
-      this.raise('calendar-record-save', tab.pathname)
+      try {
+        await writeMarkdownFile(tab.pathname, tab.markdown, {
+          encoding: tab.encoding,
+          lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
+          adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
+          trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
+        })
+        this.raise('calendar-record-save', tab.pathname)
+      } catch (error) {
+        log.error(`Failed to save "${tab.pathname}" during session-end:`, error)
+      }
     }
   }
 
