@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EditorWindow, SHELL_READY_TIMEOUT_MS } from './editor-window'
 import { editorAccessor, type FakeShellWindow } from './editor-window.fixture'
 import { WindowLifecycle } from './window-types'
+import { platform } from '../platform'
 
 let folder: string
 beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-editor-window-')) })
@@ -104,13 +105,16 @@ describe('the opened-file list', () => {
       .toEqual([7, -1, 0])
   })
 
-  it('keeps the first spelling of paths that differ only in letter case and rewatches', () => {
+  it('keeps the first spelling of paths that name one file on this platform, and rewatches', () => {
     const { editor, events } = openEditor()
     const watched: string[] = []
     events.on('watcher-watch-file', (_window, path: string) => watched.push(path))
-    editor.syncOpenedFiles(['/d/A.md', '/d/a.md', '', 3, '/d/b.md'])
-    expect(editor._openedFiles).toEqual(['/d/A.md', '/d/b.md'])
-    expect(watched).toEqual(['/d/A.md', '/d/b.md'])
+    editor.syncOpenedFiles(['/d/A.md', '/d/a.md', '/d/./b.md', '', 3, '/d/b.md'])
+    // Where case counts, A.md and a.md are two documents: both stay open, so both can be saved.
+    const expected = platform.pathsIgnoreCase ? ['/d/A.md', '/d/./b.md'] : ['/d/A.md', '/d/a.md', '/d/./b.md']
+    expect(editor._openedFiles).toEqual(expected)
+    expect(watched).toEqual(expected)
+    expect(editor.hasOpenedFile('/d/a.md')).toBe(true)
   })
 
   it('answers the state of a file it has not open without asking the page', async () => {

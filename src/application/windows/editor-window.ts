@@ -395,7 +395,9 @@ export class EditorWindow extends BaseWindow {
     const next: string[] = []
     for (const path of paths) {
       if (typeof path !== 'string' || !path) continue
-      const key = platform.path.normalize(path).toLowerCase()
+      // Only where the platform ignores case do two spellings name one file; elsewhere both tabs keep theirs.
+      const normalized = platform.path.normalize(path)
+      const key = platform.pathsIgnoreCase ? normalized.toLowerCase() : normalized
       if (seen.has(key)) continue
       seen.add(key)
       next.push(path)
