@@ -29,7 +29,7 @@ type Edit =
 
 const apply = (table: Block, edit: Edit): void => {
   const rows = rowsOf(table)
-  const row = rows[edit.row % rows.length]
+  const row = rows['row' in edit ? edit.row % rows.length : 0]
   switch (edit.kind) {
     case 'text': {
       const span = row.children[edit.column % Math.max(1, row.children.length)]?.children[0]
