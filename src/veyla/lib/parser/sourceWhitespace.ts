@@ -111,8 +111,8 @@ class SourceLines {
     if (this.isMarked(line)) return this.lexed(line).endsWith(text)
     const end = this.end(line)
     const start = end - text.length
-    if (start < this.start(line)) return false
-    return this.source.startsWith(text, start)
+    // Comparing a slice is much faster than startsWith with a position.
+    return start >= this.start(line) && this.source.slice(start, end) === text
   }
 
   /**
@@ -121,8 +121,8 @@ class SourceLines {
    */
   verbatimLineCount(first: number, text: string, headLength: number): number {
     const start = this.end(first) - headLength
-    if (start < this.start(first) || !this.source.startsWith(text, start)) return 0
     const end = start + text.length
+    if (start < this.start(first) || this.source.slice(start, end) !== text) return 0
     if (end < this.source.length && this.source.charCodeAt(end) !== NEWLINE) return 0
     let last = first
     while (this.end(last) < end) last++
