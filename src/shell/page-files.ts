@@ -38,6 +38,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
@@ -48,6 +49,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 }
+
+/** The content type a file of that extension is served with. */
+export const contentTypeOf = (extension: string): string => CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream'
 
 /** The folder of the program's package.json, found upwards from this module (source or bundle). */
 export const programRoot = (): string => {
@@ -111,5 +115,5 @@ export const readPage = async (folder: string, url: string): Promise<PageRespons
   if (!path) return notFound()
   const body = await readFile(path).catch(() => null)
   if (!body) return notFound()
-  return { status: 200, contentType: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream', body }
+  return { status: 200, contentType: contentTypeOf(extname(path)), body }
 }

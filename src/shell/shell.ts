@@ -6,6 +6,7 @@ import { PageClipboard } from './clipboard'
 import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
 import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
+import { isLocalImageAddress, readLocalImage } from './local-images'
 import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
 import { ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
 
@@ -232,7 +233,7 @@ export class Shell extends EventEmitter implements WindowHost {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)
       return
     }
-    const response = request.method === 'GET' || request.method === 'HEAD' ? await this.pageResponse(request.url, window) : null
+    const response = request.method === 'GET' || request.method === 'HEAD' ? await this.pageResponse(request.url, resourceType, window) : null
     if (!response) {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)
       return
@@ -251,7 +252,9 @@ export class Shell extends EventEmitter implements WindowHost {
     }
   }
 
-  private async pageResponse(url: string, window: ShellWindow | undefined): Promise<PageResponse | null> {
+  private async pageResponse(url: string, resourceType: Protocol.Network.ResourceType, window: ShellWindow | undefined): Promise<PageResponse | null> {
+    // Pictures from the disk are shown, never opened as documents or read by scripts.
+    if (isLocalImageAddress(url)) return resourceType === 'Image' ? readLocalImage(url) : null
     const inline = window && new URL(url).pathname === `/${INLINE_PAGE}` ? this.inlinePages.get(window.id) : undefined
     if (inline !== undefined) return { status: 200, contentType: 'text/html; charset=utf-8', body: Buffer.from(inline) }
     return readPage(this.pagesFolder, url)

@@ -83,6 +83,24 @@ describe('the editor window of the built program', () => {
     await expect.poll(() => readFileSync(join(window!.folder, 'a.md'), 'utf8'), POLL).toBe('\ufeff## alpha beta **gamma**\n')
   })
 
+  it('shows a picture from a folder beside the file, and pastes the clipboard as plain text from its key', async () => {
+    // A 2 x 1 picture.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8DwHwQBEPgD/U6VwW8AAAAASUVORK5CYII=', 'base64')
+    window = await startProgramWindow(['a.md'], { 'a.md': '![logo](images/logo.png)\n\nplain words\n', 'images/logo.png': png })
+    const { page } = window
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.editor-component img')?.naturalWidth ?? 0), POLL).toBe(2)
+
+    const end = await endOfLastParagraph(page)
+    await window.click(end.x, end.y)
+    await window.key('shift+Home', 'ctrl+c')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), POLL).toBe('plain words')
+    await window.key('End', 'Return')
+    await expect.poll(async () => (await page.locator('.editor-component p').allTextContents()).length, POLL).toBe(3)
+    await window.key('ctrl+shift+v')
+    const texts = async () => (await page.locator('.editor-component p').allTextContents()).filter(Boolean)
+    await expect.poll(texts, POLL).toEqual(['plain words', 'plain words'])
+  })
+
   it('opens one untitled tab without arguments and keeps a picture of it with a typed document', async () => {
     window = await startProgramWindow([])
     const { page } = window

@@ -32,16 +32,19 @@ describe('saving an untitled tab', () => {
     ])
   })
 
-  // The heading, then the name proposed for it.
+  // The heading and the tab's name, then the name proposed for them. A read-only file's tab comes named after its file.
   it.each([
-    ['# Plan', 'Plan.md'],
-    ['# ../../x', 'x.md'],
-    ['# a/b\\c: d', 'a b c d.md'],
-    ['# ..', 'Untitled-1.md'],
-    ['no heading', 'Untitled-1.md'],
-  ])('proposes %j in the documents folder as %s', async (markdown, name) => {
+    ['# Plan', 'Untitled-1', 'Plan.md'],
+    ['# ../../x', 'Untitled-1', 'x.md'],
+    ['# a/b\\c: d', 'Untitled-1', 'a b c d.md'],
+    ['# ..', 'Untitled-1', 'Untitled-1.md'],
+    ['no heading', 'Untitled-1', 'Untitled-1.md'],
+    ['no heading', 'notes.md', 'notes.md'],
+    ['no heading', 'notes.MARKDOWN', 'notes.md'],
+    ['no heading', 'archive.tar', 'archive.tar.md'],
+  ])('proposes %j of %s in the documents folder as %s', async (markdown, filename, name) => {
     services.dialogs.answer({ kind: 'save', result: { canceled: true } })
-    await handleResponseFileSave(services, window, tabRequest({ markdown }))
+    await handleResponseFileSave(services, window, tabRequest({ markdown, filename }))
     expect(savedDefaultPath()).toBe(join(folder, name))
   })
 

@@ -1,4 +1,5 @@
-/** Hands the engine the page's channel, preferences, current folder and clipboard. */
+/** Hands the engine the page's channel, preferences, current folder, clipboard and where local pictures load from. */
+import { localImageAddress } from '../../common/local-image-address'
 import { setEngineHost, type ClipboardAccess } from '../../veyla/lib/index'
 import type { PageChannel } from '../services/channel'
 import { clipboardBridge } from '../services/clipboard-bridge'
@@ -21,5 +22,6 @@ export const connectEngineHost = (channel: PageChannel): void => {
     preferences: () => rendererEnvironment().preferences ?? {},
     dirname: () => String((globalThis as { DIRNAME?: string }).DIRNAME ?? ''),
     clipboard: engineClipboard,
+    localFileAddress: (fileAddress) => localImageAddress(location.origin, fileAddress),
   })
 }

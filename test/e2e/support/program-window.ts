@@ -1,9 +1,9 @@
 // The built program on a private display, with a way to look into its editor page: its Chromium is started through
 // a wrapper that adds a loopback debugging port, which the program itself never opens. Keys go in as X key events.
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { promisify } from 'node:util'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../../../src/shell/chromium-path'
@@ -78,11 +78,14 @@ export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }
   return { x: rect.right + 1, y: rect.top + rect.height / 2 }
 })
 
-/** Starts `sablequire` with the arguments in a fresh folder holding the given files, and finds its editor page. */
+/** Starts `sablequire` with the arguments in a fresh folder holding the given files (names may hold folders), and finds its editor page. */
 export const startProgramWindow = async (args: string[], files: Record<string, string | Buffer> = {}): Promise<ProgramWindow> => {
   const display: VirtualDisplay = await startVirtualDisplay()
   const folder = mkdtempSync(join(tmpdir(), 'sq-window-'))
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(folder, name), content)
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(folder, name)), { recursive: true })
+    writeFileSync(join(folder, name), content)
+  }
   const userData = join(folder, 'user-data')
   const env = { ...process.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
   const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore' })

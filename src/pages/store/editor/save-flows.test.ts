@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { editorStore, markdownDocument, settle } from './editor.fixture'
 
 const saveRequests = (page: Awaited<ReturnType<typeof editorStore>>) =>
-  page.channel.sentOn('tw::response-file-save').map(([request]) => request as { id: string, markdown: string, pathname: string })
+  page.channel.sentOn('tw::response-file-save').map(([request]) => request as { id: string, markdown: string, pathname: string, defaultPath?: string })
 
 const opened = async (markdown = 'text') => {
   const page = await editorStore()
@@ -114,7 +114,7 @@ describe('saving from the page', () => {
     await page.type('edited\uFFFD')
     page.channel.emit('tw::editor-ask-file-save')
     page.channel.receive('tw::ask-for-close')
-    expect(saveRequests(page).map((request) => request.pathname)).toEqual([''])
+    expect(saveRequests(page).map((request) => [request.pathname, request.defaultPath])).toEqual([['', '/n']])
     expect(page.channel.sentOn('tw::save-tabs-then-close-window')[0][0]).toMatchObject([{ pathname: '' }])
     page.channel.receive('tw::set-pathname', { id: page.current().id, pathname: '/n/copy.md', filename: 'copy.md' })
     expect(page.current()).toMatchObject({ pathname: '/n/copy.md', isSaved: true, isReadOnly: false })

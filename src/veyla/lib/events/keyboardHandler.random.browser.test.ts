@@ -65,6 +65,8 @@ const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => numbe
   const leaf = leaves[Math.floor(random() * leaves.length)]
   const offset = Math.floor(random() * (leaf.text.length + 1))
   engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
+  // Drawn again, as a click or an arrow key would: the blocks around the caret show their source only once active.
+  engine.contentState.render()
   engine.focus()
 }
 

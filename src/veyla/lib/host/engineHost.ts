@@ -39,6 +39,8 @@ export interface EngineHostServices {
   f8ChordCommand: (key: ChordKey) => string | null
   /** The disk path of a file dropped on the page, "" when it has none. */
   filePathOf: (file: File) => string
+  /** The address the page loads a local file address from. */
+  localFileAddress: (fileAddress: string) => string
 }
 
 const DISCONNECTED: EngineHostServices = {
@@ -48,6 +50,7 @@ const DISCONNECTED: EngineHostServices = {
   clipboard: null,
   f8ChordCommand: () => null,
   filePathOf: (file) => (file as File & { path?: string }).path ?? '',
+  localFileAddress: (fileAddress) => fileAddress,
 }
 
 let services: EngineHostServices = { ...DISCONNECTED }
@@ -85,6 +88,8 @@ export const requestFromApplication = async (channel: string, payload?: unknown)
 export const getDirname = (): string => services.dirname()
 
 export const droppedFilePath = (file: File): string => services.filePathOf(file)
+
+export const localFileAddress = (fileAddress: string): string => services.localFileAddress(fileAddress)
 
 export const getClipboard = (): ClipboardAccess => {
   if (!services.clipboard) throw new Error('Clipboard bridge is not available.')

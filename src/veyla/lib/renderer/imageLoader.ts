@@ -1,7 +1,7 @@
 // Loading pictures once per address: local files and data addresses in the page, remote ones through
 // the application process, with the result remembered and the page element updated in place.
 import { newId } from '../config/idGenerator'
-import { requestFromApplication } from '../host/engineHost'
+import { localFileAddress, requestFromApplication } from '../host/engineHost'
 import { getInternetPreferences, getRequestTimeoutMs, isInternetUseAllowed } from '../host/internet'
 import { fetchImageDataUrl } from '../preview/remoteImages'
 import { isRemoteAddress, type ImageSource } from '../utils/imageSources'
@@ -19,6 +19,8 @@ const IMAGE_CONTENT_TYPE = /^image\/(?:jpeg|png|gif|svg\+xml|webp)(?:\s*;|$)/i
 const MARKDOWN_CHARACTERS = /[`*{}[\]()#+\-.!_>~:|<>$]/g
 
 export const cleanAltText = (alt: string): string => alt.replace(MARKDOWN_CHARACTERS, '')
+
+const isFileAddress = (address: string): boolean => /^file:\/\//i.test(address)
 
 const timeoutMs = (): number => getRequestTimeoutMs(getInternetPreferences())
 
@@ -66,7 +68,7 @@ const fetchAddress = async (source: ImageSource): Promise<string> => {
     return fetchImageDataUrl(src)
   }
   if (source.isUnknownType && !await probeImageUrl(src)) throw new Error('not an image')
-  return src
+  return isFileAddress(src) ? localFileAddress(src) : src
 }
 
 const makePicture = (address: string, attributes: ImageAttributes, pictureClass?: string): HTMLImageElement => {
@@ -122,7 +124,7 @@ async function runLoad(this: StateRender, source: ImageSource): Promise<void> {
     const address = await fetchAddress(source)
     const { width, height } = await loadPicture(address)
     const now = Date.now()
-    const domsrc = src.startsWith('file://') ? `${address}?msec=${now}` : address
+    const domsrc = isFileAddress(src) ? `${address}?msec=${now}` : address
     for (const waiter of waiters()) showLoaded(waiter.id, makePicture(domsrc, waiter.attributes, waiter.pictureClass), waiter.elementClass)
     this.urlMap.delete(src)
     this.loadImageMap.set(src, { id: waiters().at(-1)?.id ?? '', isSuccess: true, width, height, dispMsec: now, touchMsec: now, domsrc })
