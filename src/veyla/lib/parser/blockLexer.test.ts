@@ -89,6 +89,14 @@ describe('BlockLexer', () => {
     expect(lex(markdown).find((token) => token.type === 'code')).toMatchObject({ type: 'code', text: code })
   })
 
+  it.each([
+    ['- \n\nafter', 'paragraph'],
+    ['1. \n\n<div>\nafter\n</div>', 'html'],
+    ['- [ ] \n---', 'hr'],
+  ])('ends the list of an empty item at the blank line or break after it: %j', (markdown, next) => {
+    expect(types(lex(markdown)).slice(-2)).toEqual(['list_end', next])
+  })
+
   it('keeps heading styles and setext markers; a setext heading has a single text line', () => {
     expect(lex('Title\n===')[0]).toEqual({ type: 'heading', depth: 1, text: 'Title', headingStyle: 'setext', marker: '===' })
     expect(lex('Sub\n---')[0]).toMatchObject({ depth: 2, marker: '---' })
