@@ -6,6 +6,7 @@ const GUARD_PAGE = `<!doctype html><html><body>
 <a id="blank" href="/index.html" target="_blank">new window</a>
 <a id="away" href="https://example.com/">elsewhere</a>
 <form id="form" action="https://example.com/post" method="post"><button>send</button></form>
+<svg width="40" height="20"><a id="svg-away" href="https://example.com/svg"><rect width="20" height="20"/></a><a id="xlink-away" xlink:href="https://example.com/xlink"><rect x="20" width="20" height="20"/></a></svg>
 </body></html>`
 
 describe('a program page stays on its page', () => {
@@ -31,8 +32,20 @@ describe('a program page stays on its page', () => {
     expect(test.shell.getAllWindows()).toHaveLength(1)
   })
 
-  it('follows no link nor form to another address', async () => {
-    await inPage('document.getElementById("away").click(); document.getElementById("form").requestSubmit()')
+  // A click that the page lets through starts a navigation, which asks to leave the page and so to close the window.
+  it.each([
+    ['a link', '#away'],
+    ['a drawing\'s link', '#svg-away rect'],
+    ['a drawing\'s old-style link', '#xlink-away rect'],
+  ])('follows no click on %s to another address', async (_kind, selector) => {
+    const click = `!document.querySelector(${JSON.stringify(selector)}).dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }))`
+    expect(await inPage(click)).toBe(true)
+    await new Promise((done) => setTimeout(done, 300))
+    expect(await inPage('location.href')).toBe(address)
+  })
+
+  it('sends no form to another address', async () => {
+    await inPage('document.getElementById("form").requestSubmit()')
     await new Promise((done) => setTimeout(done, 300))
     expect(await inPage('location.href')).toBe(address)
   })

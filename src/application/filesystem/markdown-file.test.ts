@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process'
+import { closeSync, constants, openSync } from 'node:fs'
 import { lstat, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -107,6 +109,16 @@ describe('files on disk', () => {
 
   it('fails with the file system error for a missing file', async () => {
     await expect(loadMarkdownFile(join(folder, 'none.md'), { preferredEol: 'lf' })).rejects.toMatchObject({ code: 'ENOENT' })
+  })
+
+  it('fails at once for a named pipe, which would never end a read', async () => {
+    const pipe = join(folder, 'pipe.md')
+    execFileSync('mkfifo', [pipe])
+    const read = loadMarkdownFile(pipe, { preferredEol: 'lf' }).then(() => 'read', (error: Error) => error.message)
+    const outcome = await Promise.race([read, new Promise((done) => setTimeout(() => done('still reading'), 1000))])
+    // A writer that comes and goes ends a read that is still waiting, so the test leaves no reader behind.
+    if (outcome === 'still reading') closeSync(openSync(pipe, constants.O_WRONLY | constants.O_NONBLOCK))
+    expect(outcome).toMatch(/not a file/)
   })
 
   it.each([['name', 'name.md'], ['name.txt', 'name.txt'], ['sub/deeper/name.md', 'sub/deeper/name.md']])(

@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises'
+import { constants } from 'node:fs'
+import { open } from 'node:fs/promises'
 import type { LineEnding, MarkdownDocument, SaveOptions } from '../../common/markdown-document'
 import { platform } from '../platform'
 import { decodeFileText, markOf } from './text-encoding'
@@ -52,9 +53,23 @@ export const parseMarkdownFile = (pathname: string, bytes: Uint8Array, preferenc
   }
 }
 
+/**
+ * The bytes of a regular file. It is opened without waiting, so a named pipe or a device fails at once instead of
+ * holding a reader of the file system for good.
+ */
+const readRegularFile = async (path: string): Promise<Buffer> => {
+  const handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0))
+  try {
+    if (!(await handle.stat()).isFile()) throw Object.assign(new Error(`"${path}" is not a file.`), { code: 'EINVAL', path })
+    return await handle.readFile()
+  } finally {
+    await handle.close()
+  }
+}
+
 /** Reads a Markdown file; fails with the file system's error. */
 export const loadMarkdownFile = async (pathname: string, preferences: ReadPreferences): Promise<MarkdownDocument> =>
-  parseMarkdownFile(pathname, await readFile(platform.path.resolve(pathname)), preferences)
+  parseMarkdownFile(pathname, await readRegularFile(platform.path.resolve(pathname)), preferences)
 
 const encodeUtf16 = (text: string, encoding: 'utf16le' | 'utf16be'): Buffer => {
   const bytes = Buffer.from(text, 'utf16le')

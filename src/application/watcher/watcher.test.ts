@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -125,5 +125,17 @@ describe('watching', { timeout: 20_000 }, () => {
     expect(window.sent.find(({ message }) => message.type === 'add')?.message.change).toMatchObject({
       name: 'a.md', isFile: true, isDirectory: false, isMarkdown: true, birthTime: expect.any(Date), data: { markdown: 'a.md' },
     })
+  })
+
+  it('walks no linked folder, so a link back into the tree or to the whole disk reports nothing more, and still reports linked documents', async () => {
+    writeFileSync(join(folder, 'a.md'), 'a')
+    symlinkSync('a.md', join(folder, 'linked.md'))
+    symlinkSync('.', join(folder, 'self'))
+    symlinkSync('/', join(folder, 'disk'))
+    const window = recordingWindow()
+    watcher.watch(window, folder, 'dir')
+    await settled()
+    const reported = window.sent.map(({ channel, message }) => `${channel} ${message.type} ${message.change?.pathname.slice(folder.length)}`)
+    expect(reported.sort()).toEqual(['tw::update-object-tree add /a.md', 'tw::update-object-tree add /linked.md', 'tw::update-object-tree addDir '])
   })
 })

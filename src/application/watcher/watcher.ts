@@ -70,7 +70,9 @@ class Watch implements PolledFile {
       ignorePermissionErrors: true,
       persistent: true,
       ignoreInitial: isFile,
-      ...(isFile ? { depth: 0 } : {}),
+      // A folder tree is walked without entering linked folders: a link back into the tree or to the whole disk
+      // would never end. A document that is a link is watched at its target.
+      ...(isFile ? { depth: 0 } : { followSymlinks: false }),
       ignored: (path, stats) => isLeftOut(pathname, path, stats),
     })
     this.listen()

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EditorWindow, SHELL_READY_TIMEOUT_MS } from './editor-window'
 import { editorAccessor, type FakeShellWindow } from './editor-window.fixture'
 import { WindowLifecycle } from './window-types'
+import { platform } from '../platform'
 
 let folder: string
 beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-editor-window-')) })
@@ -104,13 +105,16 @@ describe('the opened-file list', () => {
       .toEqual([7, -1, 0])
   })
 
-  it('keeps the first spelling of paths that differ only in letter case and rewatches', () => {
+  it('keeps the first spelling of paths that name one file on this platform, and rewatches', () => {
     const { editor, events } = openEditor()
     const watched: string[] = []
     events.on('watcher-watch-file', (_window, path: string) => watched.push(path))
-    editor.syncOpenedFiles(['/d/A.md', '/d/a.md', '', 3, '/d/b.md'])
-    expect(editor._openedFiles).toEqual(['/d/A.md', '/d/b.md'])
-    expect(watched).toEqual(['/d/A.md', '/d/b.md'])
+    editor.syncOpenedFiles(['/d/A.md', '/d/a.md', '/d/./b.md', '', 3, '/d/b.md'])
+    // Where case counts, A.md and a.md are two documents: both stay open, so both can be saved.
+    const expected = platform.pathsIgnoreCase ? ['/d/A.md', '/d/./b.md'] : ['/d/A.md', '/d/a.md', '/d/./b.md']
+    expect(editor._openedFiles).toEqual(expected)
+    expect(watched).toEqual(expected)
+    expect(editor.hasOpenedFile('/d/a.md')).toBe(true)
   })
 
   it('answers the state of a file it has not open without asking the page', async () => {
@@ -205,5 +209,23 @@ describe('closing, crashes and the end of the session', () => {
     expect(page.destroyed).toBe(true)
     page.emit('close', { preventDefault: vi.fn() })
     expect(page.channels()).not.toContain('tw::ask-for-close')
+  })
+
+  it('still writes the other edited tabs at session end when one cannot be written', async () => {
+    const blocked = join(file('plain-file', ''), 'inside.md')
+    const target = file('second.md', 'old\n')
+    const { editor, page, events } = openEditor()
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    const tab = (id: string, pathname: string) => ({
+      id, pathname, markdown: `${id}\n`, encoding: { encoding: 'utf8', isBom: false }, lineEnding: 'lf', adjustLineEndingOnSave: false, trimTrailingNewline: 2,
+    })
+    page.answer = () => JSON.stringify([tab('t1', blocked), tab('t2', target)])
+    const saved: string[] = []
+    events.on('calendar-record-save', (path: string) => saved.push(path))
+    await editor.handleSessionEnd()
+    expect(readFileSync(target, 'utf8')).toBe('\ufefft2\n')
+    expect(saved).toEqual([target])
+    expect(page.destroyed).toBe(true)
   })
 })

@@ -395,7 +395,9 @@ export class EditorWindow extends BaseWindow {
     const next: string[] = []
     for (const path of paths) {
       if (typeof path !== 'string' || !path) continue
-      const key = platform.path.normalize(path).toLowerCase()
+      // Only where the platform ignores case do two spellings name one file; elsewhere both tabs keep theirs.
+      const normalized = platform.path.normalize(path)
+      const key = platform.pathsIgnoreCase ? normalized.toLowerCase() : normalized
       if (seen.has(key)) continue
       seen.add(key)
       next.push(path)
@@ -500,14 +502,19 @@ export class EditorWindow extends BaseWindow {
   private async saveEditedTabs(): Promise<void> {
     const tabs = parseJsonAnswer<EditedTab[]>(await this.query<unknown>(editedTabsQuery()), [])
     const preferredEol = this._accessor.preferences.getPreferredEol()
+    // Each tab is tried on its own: one that cannot be written must not cost the others their edits.
     for (const tab of tabs) {
-      await writeMarkdownFile(tab.pathname, tab.markdown, {
-        encoding: tab.encoding,
-        lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
-        adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
-        trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
-      })
-      this.raise('calendar-record-save', tab.pathname)
+      try {
+        await writeMarkdownFile(tab.pathname, tab.markdown, {
+          encoding: tab.encoding,
+          lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
+          adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
+          trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
+        })
+        this.raise('calendar-record-save', tab.pathname)
+      } catch (error) {
+        log.error(`Failed to save "${tab.pathname}" during session-end:`, error)
+      }
     }
   }
 

@@ -114,6 +114,17 @@ describe('closing windows for good', () => {
 })
 
 describe('window messages', () => {
+  it.each([null, undefined, 42, {}, ''])('opens, adds and forgets no file for a page message whose path is %j', (path) => {
+    const { editor, fromPage } = setUp()
+    const window = editor('', ['/d/a.md'])
+    const openTab = vi.spyOn(window, 'openTab')
+    fromPage(window, 'tw::open-file', path, {})
+    fromPage(window, 'tw::window-add-file-path', path)
+    fromPage(window, 'tw::window-tab-closed', path)
+    expect(openTab).not.toHaveBeenCalled()
+    expect(window._openedFiles).toEqual(['/d/a.md'])
+  })
+
   it('leaves full screen before anything else on a maximise toggle', async () => {
     const { editor, fromPage } = setUp()
     const window = editor()

@@ -207,14 +207,20 @@ export class WindowManager extends EventEmitter {
   }
 
   private listenToPages(messages: PageMessages): void {
-    messages.on('tw::window-add-file-path', ({ sender }, path) => {
+    // A path message without a path names none: it is never turned into a file of the working folder.
+    const onPath = (channel: string, listener: (sender: PageSender, path: string, ...args: unknown[]) => void): void => {
+      messages.on(channel, ({ sender }, path, ...args) => {
+        if (typeof path === 'string' && path) listener(sender, path, ...args)
+        else log.error(`Ignored "${channel}" without a path.`)
+      })
+    }
+    onPath('tw::window-add-file-path', (sender, path) => {
       const editor = this.editorOf(sender)
-      if (editor) editor.addToOpenedFiles(String(path))
+      if (editor) editor.addToOpenedFiles(path)
       else log.error(`Cannot find window id "${sender.id}" to add opened file.`)
     })
     messages.on('tw::close-window', ({ sender }) => void this.forceCloseById(sender.id))
-    messages.on('tw::open-file', ({ sender }, path, options) => {
-      const filePath = String(path)
+    onPath('tw::open-file', (sender, filePath, options) => {
       if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       const editor = this.editorOf(sender)
       if (!editor) {
@@ -224,7 +230,7 @@ export class WindowManager extends EventEmitter {
       editor.openTab(filePath, options && typeof options === 'object' ? options : {}, true)
       void editor.bringToFront()
     })
-    messages.on('tw::window-tab-closed', ({ sender }, path) => this.editorOf(sender)?.removeFromOpenedFiles(String(path)))
+    onPath('tw::window-tab-closed', (sender, path) => this.editorOf(sender)?.removeFromOpenedFiles(path))
     messages.on('tw::window-sync-opened-files', ({ sender }, paths) => {
       this.editorOf(sender)?.syncOpenedFiles(Array.isArray(paths) ? paths : [])
     })

@@ -3,7 +3,7 @@ import type { ActionContext, Module } from 'vuex'
 import { pageChannel } from '../services/channel'
 import { clipboardBridge } from '../services/clipboard-bridge'
 import { bus } from '../services/event-bus'
-import { notify } from '../services/notify/notify'
+import { asMarkup, notify } from '../services/notify/notify'
 import { pageLog } from '../services/page-log'
 import { basenameOf } from '../utils/path-helpers'
 import { getUniqueId } from '../utils/utils'
@@ -87,7 +87,7 @@ export const listenForMainModule: Module<Record<string, never>, RootLike> = {
     },
     LINTEN_FOR_EXPORT_SUCCESS() {
       pageChannel().on('tw::export-success', (_event, { filePath }: { type: string, filePath: string }) => {
-        notify.notify({ title: 'Exported successfully', message: `Exported ${JSON.stringify(basenameOf(filePath))} successfully!`, showConfirm: true })
+        notify.notify({ title: 'Exported successfully', message: `Exported ${asMarkup(JSON.stringify(basenameOf(filePath)))} successfully!`, showConfirm: true })
           .then(() => pageChannel().send('tw::show-item-in-folder', filePath), () => undefined)
       })
     },

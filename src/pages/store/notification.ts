@@ -1,7 +1,7 @@
 /** Shows the application process's notices as toasts. */
 import type { Module } from 'vuex'
 import { pageChannel } from '../services/channel'
-import { notify, type NotifyOptions } from '../services/notify/notify'
+import { asMarkup, notify, type NotifyOptions } from '../services/notify/notify'
 
 const NOTIFICATION_DEFAULTS: Readonly<NotifyOptions> = Object.freeze({
   title: 'Infomation',
@@ -13,8 +13,15 @@ const NOTIFICATION_DEFAULTS: Readonly<NotifyOptions> = Object.freeze({
 /** The converter's download page, opened from the "pandoc missing" notice. */
 export const PANDOC_SITE = 'https://pandoc.org/installing.html'
 
-const notificationOf = (payload: unknown): NotifyOptions =>
-  ({ ...NOTIFICATION_DEFAULTS, ...(payload !== null && typeof payload === 'object' ? payload : {}) })
+/**
+ * The application process's notices are text: their paths, file names and error texts come from documents and
+ * disks, so they reach the toast as text, never as markup.
+ */
+const notificationOf = (payload: unknown): NotifyOptions => {
+  const notice: NotifyOptions = { ...NOTIFICATION_DEFAULTS, ...(payload !== null && typeof payload === 'object' ? payload : {}) }
+  const text = (value: unknown): string | undefined => (value === undefined ? undefined : asMarkup(String(value)))
+  return { ...notice, title: text(notice.title), message: text(notice.message) }
+}
 
 export const notificationModule: Module<Record<string, never>, unknown> = {
   state: () => ({}),

@@ -50,8 +50,17 @@ const reportMoves = (moved: () => void): void => {
   }, MOVE_CHECK_MS)
 }
 
+/** The link a click lands in, with where it goes and in which window: page links and drawing (SVG) links alike. */
+const linkOf = (target: EventTarget | null): { href: string, target: string } | null => {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) return node.hasAttribute('href') ? node : null
+    if (node instanceof SVGAElement) return node.href.baseVal ? { href: node.href.baseVal, target: node.target.baseVal } : null
+  }
+  return null
+}
+
 /** Whether following the link would leave the page: another document, or another window. */
-const leavesPage = (link: HTMLAnchorElement | HTMLAreaElement): boolean => {
+const leavesPage = (link: { href: string, target: string }): boolean => {
   if (link.target && link.target !== '_self') return true
   const address = new URL(link.href, location.href)
   return address.origin + address.pathname + address.search !== location.origin + location.pathname + location.search
@@ -61,11 +70,11 @@ const leavesPage = (link: HTMLAnchorElement | HTMLAreaElement): boolean => {
 const keepWindowOnPage = (): void => {
   define('open', () => null)
   document.addEventListener('click', (event) => {
-    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null
-    if ((link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement) && leavesPage(link)) event.preventDefault()
+    const link = linkOf(event.target)
+    if (link && leavesPage(link)) event.preventDefault()
   }, true)
   document.addEventListener('auxclick', (event) => {
-    if (event.target instanceof Element && event.target.closest('a[href]')) event.preventDefault()
+    if (linkOf(event.target)) event.preventDefault()
   }, true)
   document.addEventListener('submit', (event) => event.preventDefault(), true)
 }

@@ -3,6 +3,8 @@ import type { EngineOptions } from './config/engineDefaults'
 import { resetEngineHost, setEngineHost } from './host/engineHost'
 import { FakePageMessages } from './host/pageMessages.fixture'
 import { Veyla, type ChangePayload } from './veyla'
+// The stylesheet the editor window gets through the engine's entry: the engine is tested as users meet it.
+import './assets/styles/editor.css'
 
 export interface RecordedEvent {
   name: string
@@ -24,25 +26,8 @@ export interface MountedEngine {
   unmount(): void
 }
 
-/**
- * The part of the editor window's stylesheet that editing depends on: blanks stay as typed, an empty leaf
- * has a line, and root blocks out of view are not laid out (long documents stay quick to edit).
- */
-const EDITING_STYLE = `.vy-paragraph { white-space: pre-wrap; }
-:is(p, h1, h2, h3, h4, h5, h6, th, td, code) > span.vy-paragraph { display: block; min-height: 1lh; }
-#vy-editor-id > * { content-visibility: auto; contain-intrinsic-size: auto 1lh; }`
-
-const addEditingStyle = (): void => {
-  if (document.getElementById('engine-page-style')) return
-  const style = document.createElement('style')
-  style.id = 'engine-page-style'
-  style.textContent = EDITING_STYLE
-  document.head.append(style)
-}
-
 /** Builds an engine over a fresh host element in `parent` and records everything it tells. */
 export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {}, parent: HTMLElement = document.body): MountedEngine => {
-  addEditingStyle()
   const messages = new FakePageMessages()
   setEngineHost({ pageMessages: messages })
   const host = document.createElement('div')

@@ -3,7 +3,6 @@ import { commands, page as browserPage, type Locator } from 'vitest/browser'
 import type { EngineOptions } from './config/engineDefaults'
 import { mountEngine, type MountedEngine } from './enginePage.fixture'
 import type { BaseFloat } from './tools/baseFloat'
-import './assets/styles/editor.css'
 
 /** The colours a theme gives the tools, so that their pictures show them as the editor does. */
 const TOOL_COLOURS = `:root { --floatFontColor: #333; --floatBgColor: #fff; --floatBorderColor: #ddd;

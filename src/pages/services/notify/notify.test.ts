@@ -81,4 +81,20 @@ describe('toasts', () => {
     expect(newest.querySelector('.title-text')!.textContent).toBe('Infomation')
     expect(newest.classList.contains('tw-primary')).toBe(true)
   })
+
+  it('shows the application process\'s notices as text, so a linked path or file name brings no markup', () => {
+    const channel = new FakeChannel()
+    installPageChannel(channel)
+    const actions = notificationModule.actions as Record<string, () => void>
+    actions.LISTEN_FOR_NOTIFICATION()
+    const path = '/notes/<div class="cover" style="position:fixed;inset:0">Session expired</div>.md'
+    const title = '<b>Linked</b> & gone'
+    channel.receive('tw::show-notification', { title, type: 'error', message: `The linked local file or folder does not exist:\n${path}` })
+    channel.receive('tw::pandoc-not-exists', { title, message: path })
+    for (const toast of toasts()) {
+      expect(toast.querySelector('.cover, b')).toBeNull()
+      expect(toast.querySelector('.title-text')!.textContent).toBe(title)
+      expect(toast.textContent).toContain(path)
+    }
+  })
 })

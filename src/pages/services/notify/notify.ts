@@ -17,6 +17,13 @@ interface NoticeEntry {
   dispose(): void
 }
 
+/** Text as markup that shows it as it is: for paths, file names and error texts put into a title or message. */
+export const asMarkup = (text: string): string => {
+  const holder = document.createElement('span')
+  holder.textContent = text
+  return holder.innerHTML
+}
+
 const DEFAULT_TIME = 10000
 const STACK_GAP = 10
 const GROW_DELAY = 50

@@ -3,7 +3,7 @@ import type { ActionContext, ActionTree } from 'vuex'
 import type { LineEnding } from '../../../common/markdown-document'
 import { pageChannel, type ChannelEvent } from '../../services/channel'
 import { bus } from '../../services/event-bus'
-import { notify } from '../../services/notify/notify'
+import { asMarkup, notify } from '../../services/notify/notify'
 import { pageLog } from '../../services/page-log'
 import { dirnameOf, isSamePathSync, joinPath } from '../../utils/path-helpers'
 import { isWindows } from '../../utils/platform'
@@ -99,7 +99,7 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
     session.removeOwnSaveWatch(id)
     const tab = tabById(context.state, id)
     if (!tab) {
-      notify.notify({ title: 'Save failure', message, type: 'error', time: SAVE_FAILURE_TOAST_MS }).catch(() => undefined)
+      notify.notify({ title: 'Save failure', message: asMarkup(message), type: 'error', time: SAVE_FAILURE_TOAST_MS }).catch(() => undefined)
       return
     }
     settleAnswer(context, tab, 'failure')

@@ -4,6 +4,8 @@ import type { Block } from './types'
 let clock = 0
 
 const NOTED_LIMIT = 4096
+/** Restamps remembered for caches that ask which roots changed; a cache that last looked earlier reads every root. */
+const RESTAMPED_LIMIT = 4096
 
 /** How the changes reach the tree: the root blocks, lookups, and the blocks an edit may touch. */
 export interface TreeAccess {
@@ -23,6 +25,9 @@ export class RootChanges {
   private noted: Array<Block | string> = []
   private everything = ++clock
   private knownRoots: Block[] | null = null
+  /** Roots given new stamps, in stamp order, with the stamps before the first one forgotten. */
+  private restamped: Array<{ root: Block; stamp: number }> = []
+  private forgottenUpTo = clock
 
   constructor(private readonly tree: TreeAccess) {}
 
@@ -38,6 +43,8 @@ export class RootChanges {
   noteAll(): void {
     this.noted = []
     this.everything = ++clock
+    this.restamped = []
+    this.forgottenUpTo = this.everything
   }
 
   /** Gives the noted blocks' roots, and those near the caret, their new stamps; run before reading stamps. */
@@ -51,8 +58,32 @@ export class RootChanges {
     for (const entry of noted) {
       const block = typeof entry === 'string' ? this.tree.blockOf(entry) : entry
       const root = block && this.tree.outermost(block)
-      if (root) this.stamps.set(root, ++clock)
+      if (root) this.restamp(root)
     }
+  }
+
+  private restamp(root: Block): void {
+    const stamp = ++clock
+    this.stamps.set(root, stamp)
+    if (this.restamped.length >= RESTAMPED_LIMIT) {
+      const kept = this.restamped.slice(RESTAMPED_LIMIT / 2)
+      this.forgottenUpTo = kept[0].stamp - 1
+      this.restamped = kept
+    }
+    this.restamped.push({ root, stamp })
+  }
+
+  /** The current clock; the roots restamped after a reading of it are `restampedSince` it. */
+  now(): number {
+    return clock
+  }
+
+  /** The roots given new stamps after the clock read `since`, or null when some of them are forgotten. */
+  restampedSince(since: number): Block[] | null {
+    if (since < this.forgottenUpTo) return null
+    const roots: Block[] = []
+    for (let index = this.restamped.length - 1; index >= 0 && this.restamped[index].stamp > since; index--) roots.push(this.restamped[index].root)
+    return roots
   }
 
   stampOf(root: Block): number {
@@ -66,16 +97,32 @@ interface Entry<T> {
   value: T
 }
 
-/** Values computed from one root block in a context, kept while the block's stamp and the context hold. */
+/** The root list and values of a cache's last pass, and the clock when it was made. */
+interface Pass<T> {
+  roots: Block[]
+  indexOf: Map<Block, number>
+  values: T[]
+  clock: number
+}
+
+const sameRoots = (roots: readonly Block[], known: readonly Block[]): boolean =>
+  roots.length === known.length && roots.every((root, index) => root === known[index])
+
+/**
+ * Values computed from one root block in a context, kept while the block's stamp and the context hold. While the
+ * root list stays the same, a pass looks only at the roots restamped since the last one and at the roots after them.
+ */
 export class RootCache<T> {
   private readonly entries = new WeakMap<Block, Entry<T>>()
+  private last: Pass<T> | null = null
 
   constructor(private readonly changes: RootChanges) {}
 
-  /** The value of each root block, in order; `contextOf` names what else the value depends on. */
+  /** The value of each root block, in order; `contextOf` names what else it depends on: at most the root before it. */
   valuesOf(roots: readonly Block[], compute: (root: Block, index: number) => T, contextOf: (index: number) => string = () => ''): T[] {
     this.changes.settle()
-    return roots.map((root, index) => {
+    const valueAt = (index: number): T => {
+      const root = roots[index]
       const stamp = this.changes.stampOf(root)
       const context = contextOf(index)
       const entry = this.entries.get(root)
@@ -83,7 +130,23 @@ export class RootCache<T> {
       const value = compute(root, index)
       this.entries.set(root, { stamp, context, value })
       return value
-    })
+    }
+    const { last } = this
+    const restamped = last && sameRoots(roots, last.roots) ? this.changes.restampedSince(last.clock) : null
+    const clock = this.changes.now()
+    if (!last || !restamped) {
+      const values = roots.map((_root, index) => valueAt(index))
+      this.last = { roots: [...roots], indexOf: new Map(roots.map((root, index) => [root, index])), values, clock }
+      return [...values]
+    }
+    for (const root of restamped) {
+      const index = last.indexOf.get(root)
+      if (index === undefined) continue
+      last.values[index] = valueAt(index)
+      if (index + 1 < roots.length) last.values[index + 1] = valueAt(index + 1)
+    }
+    last.clock = clock
+    return [...last.values]
   }
 }
 

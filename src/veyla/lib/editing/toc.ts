@@ -1,6 +1,7 @@
 // The outline of the document: one entry per heading, in document order.
 import type { ContentState } from '../contentState/contentState'
 import { defineMixin } from '../contentState/mixins'
+import { rootCaches } from '../contentState/rootChanges'
 import type { Block } from '../contentState/types'
 import { normalBlockRules } from '../parser/blockRules'
 
@@ -35,8 +36,13 @@ const collect = (blocks: readonly Block[], entries: TocEntry[]): TocEntry[] => {
   return entries
 }
 
+const entriesCache = rootCaches<TocEntry[]>()
+
+/** The outline; each root block's entries are kept until the block changes. */
 export function getTOC(state: ContentState): TocEntry[] {
-  return collect(state.blocks, [])
+  const entries: TocEntry[] = []
+  for (const kept of entriesCache(state.rootChanges).valuesOf(state.blocks, (root) => collect([root], []))) entries.push(...kept)
+  return entries
 }
 
 export const tocMixin = defineMixin('tocMixin', { getTOC })

@@ -4,6 +4,7 @@ import { parseAlertMarker } from '../parser/alerts'
 import type { ContentState } from '../contentState/contentState'
 import { createContainerBlock, createHtmlBlock } from '../contentState/containerBlocks'
 import type { Block } from '../contentState/types'
+import { holdsContentTab } from './contentTabs'
 
 type TokenOf<T extends BlockToken['type']> = Extract<BlockToken, { type: T }>
 
@@ -31,8 +32,10 @@ export class TreeBuilder {
   private readonly root: Block
   private readonly open: Block[]
   readonly languages = new Set<string>()
+  /** Built blocks given a source text that holds content tab stand-ins: only their trees need the tabs back. */
+  readonly withContentTabs: Block[] = []
 
-  constructor(private readonly state: ContentState) {
+  constructor(private readonly state: ContentState, private readonly sourceHasContentTabs = false) {
     // Blocks appended to the pseudo root get its key, null, as parent: they are root blocks.
     this.root = { ...state.createBlock('div'), key: null as unknown as string }
     this.open = [this.root]
@@ -53,10 +56,16 @@ export class TreeBuilder {
     return block
   }
 
+  /** Notes a block built from a source text (in its own fields or its children's) that holds content tab stand-ins. */
+  private withSourceText(block: Block, text: string): Block {
+    if (this.sourceHasContentTabs && holdsContentTab(text)) this.withContentTabs.push(block)
+    return block
+  }
+
   private span(functionType: string, text: string, extra: Partial<Block> = {}): Block {
     const span = this.state.createBlock('span', { functionType, ...extra })
     span.text = text
-    return span
+    return this.withSourceText(span, text)
   }
 
   private withChildren(block: Block, ...children: Block[]): Block {
@@ -75,7 +84,9 @@ export class TreeBuilder {
       case 'frontmatter': this.frontMatter(token); break
       case 'hr': this.append(this.withChildren(this.state.createBlock('hr'), this.span('thematicBreakLine', token.marker))); break
       case 'heading': this.heading(token); break
-      case 'multiplemath': this.append(createContainerBlock(this.state, 'multiplemath', token.text, token.mathStyle)); break
+      case 'multiplemath':
+        this.append(this.withSourceText(createContainerBlock(this.state, 'multiplemath', token.text, token.mathStyle), token.text))
+        break
       case 'code': this.code(token); break
       case 'table': this.append(this.table(token)); break
       case 'html': this.html(token.text.trim()); break
@@ -121,10 +132,12 @@ export class TreeBuilder {
       text = text.replace(/^\n+/, '').replace(/\n+$/, '')
     }
     if (DIAGRAM_TYPES.includes(lang)) {
-      this.append(createContainerBlock(this.state, lang, text))
+      this.append(this.withSourceText(createContainerBlock(this.state, lang, text), text))
       return
     }
     const pre = this.state.createBlock('pre', { functionType: token.codeBlockStyle === 'fenced' ? 'fencecode' : 'indentcode', lang })
+    // The language and the info after it come from the info string.
+    this.withSourceText(pre, token.lang ?? '')
     if (rest) pre.infoAfterLanguage = rest
     const code = this.withChildren(this.state.createBlock('code', { lang }), this.span('codeContent', text, { lang }))
     this.append(this.withChildren(pre, this.span('languageInput', lang), code))
@@ -145,7 +158,7 @@ export class TreeBuilder {
   }
 
   private html(text: string): void {
-    this.append(IMG_ONLY.test(text) ? this.paragraph(text) : createHtmlBlock(this.state, text))
+    this.append(IMG_ONLY.test(text) ? this.paragraph(text) : this.withSourceText(createHtmlBlock(this.state, text), text))
   }
 
   private textRun(tokens: readonly BlockToken[], index: number): number {

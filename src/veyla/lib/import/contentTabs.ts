@@ -119,5 +119,7 @@ export const protectContentTabs = (markdown: string): string | null => {
   pieces.push(markdown.slice(copied))
   return pieces.join('')
 }
+export const holdsContentTab = (text: string): boolean => text.includes(TAB_STAND_IN)
+
 export const restoreContentTabs = (text: string): string =>
-  text.includes(TAB_STAND_IN) ? text.replaceAll(TAB_STAND_IN, TAB) : text
+  holdsContentTab(text) ? text.replaceAll(TAB_STAND_IN, TAB) : text

@@ -117,6 +117,8 @@ describe('open and save keep the text', () => {
     ['lines of blanks in indented code', '    a\n      \n    b\n'],
     ['lines of blanks in code of a quote and of a list item', '> ```\n> a\n>   \n> ```\n\n- ```\n  a\n     \n  ```\n'],
     ['tabs inside paragraph text', 'a\tb\n'],
+    ['tabs in a heading, table cells, HTML, math and a diagram',
+      '# a\tb\n\n| a\tb | c   |\n| --- | --- |\n| d\te | f   |\n\n<div>\n\tx\ty\n</div>\n\n$$\na\tb\n$$\n\n```mermaid\ngraph\tTD\n```\n'],
     ['a fence info string with attributes', '```js title=a.js {1,3}\nx\n```\n'],
     ['a numbered item that starts with a checkbox', '1. [x] done\n2. [ ] open\n'],
     ['indentation of the first front matter line', '---\n  indented: 1\nb: 2\n---\n\ntext\n'],

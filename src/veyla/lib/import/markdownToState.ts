@@ -16,6 +16,7 @@ export const mapLanguageFields = (block: Block, rewrite: (text: string) => strin
   if (block.infoAfterLanguage) block.infoAfterLanguage = rewrite(block.infoAfterLanguage)
 }
 
+/** Puts the content tabs back in the texts and fence languages of the trees. */
 const restoreTabsInTree = (blocks: readonly Block[]): void => {
   for (const block of blocks) {
     block.text = restoreContentTabs(block.text)
@@ -31,9 +32,10 @@ export function markdownToState(state: ContentState, markdown: string): Block[] 
     footnote: state.footnote,
     isGitlabCompatibilityEnabled: state.isGitlabCompatibilityEnabled,
   })
-  const builder = new TreeBuilder(state)
+  const builder = new TreeBuilder(state, protectedText !== null)
   const blocks = builder.build(lexer.lex(protectedText ?? markdown))
-  if (protectedText !== null) restoreTabsInTree(blocks)
+  // Only the trees built from texts with content tabs are walked.
+  restoreTabsInTree(builder.withContentTabs)
   for (const lang of builder.languages) requestCodeLanguage(state, restoreContentTabs(removeMarks(lang)))
   return blocks
 }

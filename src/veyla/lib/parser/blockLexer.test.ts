@@ -79,6 +79,24 @@ describe('BlockLexer', () => {
     expect(types(lex('- a\n\n' + ' '.repeat(20) + 'x\n'))).toEqual(['list_start', 'loose_item_start', 'text', 'code', 'list_item_end', 'list_end'])
   })
 
+  it.each([
+    ['between lines', '    a\n      \n    b', 'a\n\nb'],
+    ['at the end of the input', '    a\n      ', 'a'],
+    ['at the start of the input', '      \n    a', 'a'],
+    ['after a line separator', '    a\u2028   ', 'a\u2028'],
+    ['left by a quote marker', '>     \n>     a', 'a'],
+  ])('empties a line of spaces %s before reading the blocks', (_, markdown, code) => {
+    expect(lex(markdown).find((token) => token.type === 'code')).toMatchObject({ type: 'code', text: code })
+  })
+
+  it.each([
+    ['- \n\nafter', 'paragraph'],
+    ['1. \n\n<div>\nafter\n</div>', 'html'],
+    ['- [ ] \n---', 'hr'],
+  ])('ends the list of an empty item at the blank line or break after it: %j', (markdown, next) => {
+    expect(types(lex(markdown)).slice(-2)).toEqual(['list_end', next])
+  })
+
   it('keeps heading styles and setext markers; a setext heading has a single text line', () => {
     expect(lex('Title\n===')[0]).toEqual({ type: 'heading', depth: 1, text: 'Title', headingStyle: 'setext', marker: '===' })
     expect(lex('Sub\n---')[0]).toMatchObject({ depth: 2, marker: '---' })

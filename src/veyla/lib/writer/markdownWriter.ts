@@ -3,6 +3,7 @@ import { DIAGRAM_TYPES, HTML_BLOCK_TAGS } from '../config/tags'
 import type { Block } from '../contentState/types'
 import { normalBlockRules } from '../parser/blockRules'
 import { alertMarker } from '../parser/alerts'
+import { TextBuffer } from './textBuffer'
 
 /** A list being written; `loose` is decided for the whole list, as one loose item makes the list loose when read. */
 type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: number; loose: boolean }
@@ -10,6 +11,7 @@ type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: numbe
 const DFM_NUMBER_LIMIT = 99
 const NUMBER_LIMIT = 999_999_999
 const UNESCAPED_PIPE = /(?<!\\)\|/g
+const ATX_MARKER = /^\s*(#{1,6})/
 
 const spaces = (count: number): string => ' '.repeat(Math.max(0, count))
 
@@ -22,12 +24,14 @@ const sourceText = (pre: Block | undefined): string => {
   return code?.children[0]?.text ?? ''
 }
 
+/** The longest run of `char` in the text, found by jumping from one run to the next. */
 const longestRun = (text: string, char: string): number => {
   let longest = 0
-  let run = 0
-  for (const ch of text) {
-    run = ch === char ? run + 1 : 0
-    if (run > longest) longest = run
+  for (let start = text.indexOf(char); start !== -1; ) {
+    let end = start + 1
+    while (text[end] === char) end += 1
+    if (end - start > longest) longest = end - start
+    start = text.indexOf(char, end)
   }
   return longest
 }
@@ -46,6 +50,7 @@ const writeLines = (text: string, indent: string): string => (text === '' ? '' :
 export class MarkdownWriter {
   readonly blocks: Block[]
   readonly listType: ListFrame[] = []
+  private out = new TextBuffer()
   isLooseParentList = true
   readonly isGitlabCompatibilityEnabled: boolean
   readonly listIndentation: 'dfm' | 'number'
@@ -65,73 +70,93 @@ export class MarkdownWriter {
   }
 
   translateBlocks2Markdown(blocks: Block[], indent = '', listIndent = ''): string {
-    const pieces: string[] = []
+    this.out = new TextBuffer()
+    this.writeBlocks(blocks, indent, listIndent)
+    return this.out.join()
+  }
+
+  /** Writes blocks that follow each other at one level, with the blank lines between them. */
+  writeBlocks(blocks: Block[], indent: string, listIndent = ''): void {
+    const out = this.out
+    let written = false
     let previousListMarker = ''
     let previous: Block | null = null
     for (const block of blocks) {
       if (block.type !== 'ul' && block.type !== 'ol') previousListMarker = ''
-      const start = pieces.length
+      const start = out.mark
+      let blankLine = false
       switch (block.type) {
         case 'p':
         case 'hr':
-          this.insertLineBreak(pieces, indent)
-          pieces.push(this.translateBlocks2Markdown(block.children, indent))
+          blankLine = this.insertLineBreak(written, indent)
+          this.writeParagraph(block, indent)
           break
         case 'span':
-          pieces.push(this.normalizeParagraphText(block, indent))
+          out.push(this.normalizeParagraphText(block, indent))
           break
         case 'h1': case 'h2': case 'h3': case 'h4': case 'h5': case 'h6':
-          this.insertLineBreak(pieces, indent)
-          pieces.push(this.normalizeHeaderText(block, indent))
+          blankLine = this.insertLineBreak(written, indent)
+          out.push(this.normalizeHeaderText(block, indent))
           break
         case 'figure':
-          this.insertLineBreak(pieces, indent)
-          pieces.push(this.normalizeFigure(block, indent))
+          blankLine = this.insertLineBreak(written, indent)
+          this.writeFigure(block, indent)
           break
         case 'li': {
           const loose = this.listType[this.listType.length - 1]?.loose ?? isWrittenLoose(block)
           this.isLooseParentList = loose
-          if (loose) this.insertLineBreak(pieces, indent)
-          pieces.push(this.normalizeListItem(block, indent + listIndent))
+          blankLine = this.insertLineBreak(written && loose, indent)
+          this.writeListItem(block, indent + listIndent)
           this.isLooseParentList = true
           break
         }
         case 'ul':
         case 'ol': {
-          let blankLine = this.isLooseParentList
+          let blankLineBefore = this.isLooseParentList
           this.isLooseParentList = true
           const marker = block.children[0]?.bulletMarkerOrDelimiter ?? ''
-          if (previousListMarker !== '' && previousListMarker !== marker) blankLine = false
+          if (previousListMarker !== '' && previousListMarker !== marker) blankLineBefore = false
           previousListMarker = marker
-          if (blankLine) this.insertLineBreak(pieces, indent)
+          blankLine = this.insertLineBreak(written && blankLineBefore, indent)
           const loose = block.children.some(isWrittenLoose)
           this.listType.push(block.type === 'ul' ? { type: 'ul', loose } : { type: 'ol', listCount: block.start ?? 1, loose })
-          pieces.push(this.normalizeList(block, indent, listIndent))
+          this.writeBlocks(block.children, indent, listIndent)
           this.listType.pop()
           break
         }
         case 'pre':
-          this.insertLineBreak(pieces, indent)
-          pieces.push(block.functionType === 'frontmatter' ? this.normalizeFrontMatter(block) : this.normalizeCodeBlock(block, indent))
+          blankLine = this.insertLineBreak(written, indent)
+          out.push(block.functionType === 'frontmatter' ? this.normalizeFrontMatter(block) : this.normalizeCodeBlock(block, indent))
           break
         case 'blockquote':
-          this.insertLineBreak(pieces, indent)
-          pieces.push(this.normalizeBlockquote(block, indent))
+          blankLine = this.insertLineBreak(written, indent)
+          this.writeBlockquote(block, indent)
           break
         default:
           console.warn('translateBlocks2Markdown: Unknown block type:', block.type)
+          previous = block
+          continue
       }
+      written = true
       // One blank line does not end a list before an indented line or an item with the same marker; two do.
-      if (previous && isList(previous) && pieces.length > start && continuesList(previous, block, pieces[pieces.length - 1].slice(indent.length))) {
-        pieces.splice(start, 0, `${indent}\n`)
+      if (previous && isList(previous) && continuesList(previous, block, out.charAt(blankLine ? start + 1 : start, indent.length))) {
+        out.insert(start, `${indent}\n`)
       }
       previous = block
     }
-    return pieces.join('')
   }
 
-  insertLineBreak(pieces: string[], indent: string): void {
-    if (pieces.length > 0) pieces.push(`${indent}\n`)
+  /** Writes a blank line when `when` holds; says whether it did. */
+  insertLineBreak(when: boolean, indent: string): boolean {
+    if (when) this.out.push(`${indent}\n`)
+    return when
+  }
+
+  /** A paragraph's lines; most hold one span, written here without a level of their own. */
+  writeParagraph(paragraph: Block, indent: string): void {
+    const only = paragraph.children[0]
+    if (paragraph.children.length === 1 && only.type === 'span') this.out.push(this.normalizeParagraphText(only, indent))
+    else this.writeBlocks(paragraph.children, indent)
   }
 
   normalizeParagraphText(span: Block, indent: string): string {
@@ -146,26 +171,32 @@ export class MarkdownWriter {
       return marker ? `${lines}\n${indent}${marker}\n` : `${lines}\n`
     }
     // Only a run that opens the line is the heading's marker: text before a later "#" is the user's own.
-    const match = /^\s*(#{1,6})([\s\S]*)$/.exec(text)
-    return match ? `${indent}${match[1]} ${match[2].trim()}\n` : `${indent}${text.trim()}\n`
+    const match = ATX_MARKER.exec(text)
+    return match ? `${indent}${match[1]} ${text.slice(match[0].length).trim()}\n` : `${indent}${text.trim()}\n`
+  }
+
+  writeFigure(figure: Block, indent: string): void {
+    if (figure.functionType === 'footnote') this.writeFootnote(figure, indent)
+    else this.out.push(this.normalizeFigure(figure, indent))
   }
 
   normalizeFigure(figure: Block, indent: string): string {
     switch (figure.functionType) {
       case 'table': return figure.children[0] ? this.normalizeTable(figure.children[0], indent) : ''
       case 'html': return this.normalizeHTML(figure, indent)
-      case 'footnote': return this.normalizeFootnote(figure, indent)
       case 'multiplemath': return this.normalizeMultipleMath(figure, indent)
       default: return DIAGRAM_TYPES.includes(figure.functionType ?? '') ? this.normalizeContainer(figure, indent) : ''
     }
   }
 
-  normalizeBlockquote(quote: Block, indent: string): string {
+  writeBlockquote(quote: Block, indent: string): void {
     const quoteIndent = `${indent}> `
-    if (!quote.admonitionType) return this.translateBlocks2Markdown(quote.children, quoteIndent)
-    const head = `${quoteIndent}${alertMarker(quote.admonitionType)}\n`
-    const body = this.getAdmonitionBodyChildren(quote.children)
-    return body.length > 0 ? head + this.translateBlocks2Markdown(body, quoteIndent) : head
+    if (!quote.admonitionType) {
+      this.writeBlocks(quote.children, quoteIndent)
+      return
+    }
+    this.out.push(`${quoteIndent}${alertMarker(quote.admonitionType)}\n`)
+    this.writeBlocks(this.getAdmonitionBodyChildren(quote.children), quoteIndent)
   }
 
   /** An alert's first paragraph is left out when it is empty: the marker line stands in its place. */
@@ -223,23 +254,16 @@ export class MarkdownWriter {
     const rowCount = Math.max((table.row ?? 0) + 1, rows.length)
     const columnCount = Math.max((table.column ?? 0) + 1, ...rows.map((row) => row.children.length))
     if (rowCount === 0 || columnCount === 0) return ''
-    const texts = Array.from({ length: rowCount }, (_, r) => Array.from({ length: columnCount }, (_, c) =>
-      (rows[r]?.children[c]?.children[0]?.text ?? '').replace(UNESCAPED_PIPE, '\\|').trim()))
-    const widths = Array.from({ length: columnCount }, (_, c) => Math.max(5, ...texts.map((row) => row[c].length + 2)))
-    const aligns = Array.from({ length: columnCount }, (_, c) => rows[0]?.children[c]?.align ?? '')
-    const writeRow = (cells: string[]): string =>
-      `${indent}|${cells.map((text, c) => ` ${text}`.padEnd(widths[c]).slice(0, widths[c])).join('|')}|`
-    const delimiter = `${indent}|${widths.map((width, c) => delimiterCell(aligns[c], width - 2)).join('|')}|`
-    const lines = texts.map(writeRow)
-    lines.splice(1, 0, delimiter)
+    const texts = cellTexts(rows, rowCount, columnCount)
+    const widths = columnWidths(texts, columnCount)
+    // Every cell is padded to its column's width, which leaves at least one blank after the widest text.
+    const lines = texts.map((cells) => `${indent}|${cells.map((text, c) => ` ${text}`.padEnd(widths[c])).join('|')}|`)
+    const aligns = rows[0]?.children
+    lines.splice(1, 0, `${indent}|${widths.map((width, c) => delimiterCell(aligns?.[c]?.align ?? '', width - 2)).join('|')}|`)
     return `${lines.join('\n')}\n`
   }
 
-  normalizeList(list: Block, indent: string, listIndent: string): string {
-    return this.translateBlocks2Markdown(list.children, indent, listIndent)
-  }
-
-  normalizeListItem(item: Block, indent: string): string {
+  writeListItem(item: Block, indent: string): void {
     let marker = this.nextListMarker(item)
     const continuation = indent + spaces(marker.length)
     const nestedIndent = this.listIndentation === 'dfm' ? spaces(4 - marker.length) : spaces(this.listIndentationCount - 1)
@@ -249,14 +273,16 @@ export class MarkdownWriter {
       marker += children[0].checked ? '[x] ' : '[ ] '
       children = children.slice(1)
     }
+    const out = this.out
+    out.push(indent + marker)
+    const content = out.mark
     // A tight item's blocks follow each other without blank lines, which would make the item loose.
-    const content = this.isLooseParentList
-      ? this.translateBlocks2Markdown(children, continuation, nestedIndent)
-      : children.map((child) => this.translateBlocks2Markdown([child], continuation, nestedIndent)).join('')
+    if (this.isLooseParentList) this.writeBlocks(children, continuation, nestedIndent)
+    else for (const child of children) this.writeBlocks([child], continuation, nestedIndent)
     // Blanks after the marker belong to the marker when read again, so the first line starts with its text.
-    const rest = content.startsWith(continuation) ? content.slice(continuation.length) : content
-    const firstLine = children[0]?.type === 'p' ? rest.replace(/^ +/, '') : rest
-    return indent + marker + (firstLine === '' ? '\n' : firstLine)
+    if (out.startsWith(content, continuation)) out.dropStart(content, continuation.length)
+    if (children[0]?.type === 'p') out.trimStartBlanks(content)
+    if (out.isEmptySince(content)) out.push('\n')
   }
 
   private nextListMarker(item: Block): string {
@@ -268,17 +294,20 @@ export class MarkdownWriter {
     return `${number}${item.bulletMarkerOrDelimiter || '.'} `
   }
 
-  normalizeFootnote(figure: Block, indent: string): string {
+  writeFootnote(figure: Block, indent: string): void {
     const identifier = figure.children[0]?.text ?? ''
     const head = `${indent}[^${identifier}]:`
     const body = figure.children.slice(1)
-    if (body.length === 0) return `${head}\n`
-    if (body.length > 1 || body[0].type !== 'p' || !body[0].children[0]) {
-      return `${head}\n${this.translateBlocks2Markdown(body, `${indent}    `)}`
+    if (body.length === 0) {
+      this.out.push(`${head}\n`)
+    } else if (body.length > 1 || body[0].type !== 'p' || !body[0].children[0]) {
+      this.out.push(`${head}\n`)
+      this.writeBlocks(body, `${indent}    `)
+    } else {
+      const text = this.normalizeParagraphText(body[0].children[0], indent)
+      // An empty definition writes its identifier line alone, as it reads back, with no blank after the colon.
+      this.out.push(text === '\n' ? `${head}\n` : `${head} ${text}`)
     }
-    const text = this.normalizeParagraphText(body[0].children[0], indent)
-    // An empty definition writes its identifier line alone, as it reads back, with no blank after the colon.
-    return text === '\n' ? `${head}\n` : `${head} ${text}`
   }
 }
 
@@ -302,14 +331,20 @@ const followsWithoutBlankLine = (previous: Block, block: Block): boolean => {
   return false
 }
 
-const continuesList = (list: Block, next: Block, written: string): boolean =>
-  written.startsWith(' ') || (isList(next) && firstMarker(next) === firstMarker(list))
+/** `firstChar` is the first character the next block wrote after the indent. */
+const continuesList = (list: Block, next: Block, firstChar: string): boolean =>
+  firstChar === ' ' || (isList(next) && firstMarker(next) === firstMarker(list))
 
 /** A tight item whose blocks cannot all follow each other without blank lines is written loose. */
 const isWrittenLoose = (item: Block): boolean => {
   if (item.isLooseListItem) return true
-  const blocks = item.children.filter((child) => child.type !== 'input')
-  return blocks.some((block, index) => index > 0 && !followsWithoutBlankLine(blocks[index - 1], block))
+  let previous: Block | null = null
+  for (const block of item.children) {
+    if (block.type === 'input') continue
+    if (previous && !followsWithoutBlankLine(previous, block)) return true
+    previous = block
+  }
+  return false
 }
 
 const frontMatterFences = (pre: Block): [string, string] => {
@@ -319,6 +354,32 @@ const frontMatterFences = (pre: Block): [string, string] => {
     default: return ['---\n', '---\n']
   }
 }
+
+/** The texts of a table's cells, row by row, each row as wide as the widest; missing cells are empty. */
+const cellTexts = (rows: Block[], rowCount: number, columnCount: number): string[][] => {
+  const texts: string[][] = []
+  for (let r = 0; r < rowCount; r += 1) {
+    const cells = rows[r]?.children
+    const row: string[] = []
+    for (let c = 0; c < columnCount; c += 1) row.push(cellText(cells?.[c]?.children[0]?.text ?? ''))
+    texts.push(row)
+  }
+  return texts
+}
+
+/** Each column is as wide as its widest text with a blank on either side, and at least five. */
+const columnWidths = (texts: string[][], columnCount: number): number[] => {
+  const widths: number[] = []
+  for (let c = 0; c < columnCount; c += 1) {
+    let width = 5
+    for (const row of texts) width = Math.max(width, row[c].length + 2)
+    widths.push(width)
+  }
+  return widths
+}
+
+/** A cell's text with its pipes escaped, so they do not split the row when read again. */
+const cellText = (text: string): string => (text.includes('|') ? text.replace(UNESCAPED_PIPE, '\\|') : text).trim()
 
 const delimiterCell = (align: string, hyphenCount: number): string => {
   const hyphens = '-'.repeat(hyphenCount)

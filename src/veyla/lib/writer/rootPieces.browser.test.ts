@@ -14,6 +14,8 @@ const DOCUMENTS = [
   '- tight\n- list\n\n    indented code\n\n- loose\n\n  item\n- end\n\n## Two\n\n[ref]: https://example.com\n\ntext[^1]\n\n[^1]: note\n',
   '***\n\n# Rule first\n\n```js\nif (x) {\n  y()\n}\n```\n\n```\n```\n\n> quote\n> more\n\n- [ ] task\n- [x] done\n',
   '| a | b |\n| --- | --- |\n| c | d |\n\n$$\nx^2\n$$\n\n### Three\n\npara **bold** $m$\n\n<div>\nhtml\n</div>\n\n- x\n\n- y\n',
+  // Tables whose lines are kept between writes: widths set by one cell, pipes, alignments, a short row, a list before.
+  '| wide cell here | b | c \\| d |\n| :--- | :---: | ---: |\n| x | | y |\n| z |\n\n- item\n\n| 1 | 2 |\n| --- | --- |\n| three | four |\n\n> | q |\n> | - |\n',
 ]
 
 type Engine = MountedEngine['engine']
@@ -32,6 +34,13 @@ const STEPS: readonly Step[] = [
   { name: 'insertParagraph', run: (engine) => engine.insertParagraph('after', '- new') },
   { name: 'insertParagraph before', run: (engine) => engine.insertParagraph('before', '', true) },
   { name: 'replace all', run: (engine) => { engine.search('a', {}); engine.replace('bb', { isSingle: false }) } },
+  ...(['row', 'column'] as const).flatMap((target) => (['insert', 'remove'] as const).map((action) => ({
+    name: `${action} ${target}`,
+    run: (engine: Engine) => {
+      const caret = engine.contentState.getBlock(engine.contentState.cursor.start?.key)
+      if (caret?.functionType === 'cellContent') engine.editTable({ location: target === 'row' ? 'next' : 'right', action, target })
+    },
+  }))),
   { name: 'list indentation', run: (engine) => engine.setListIndentation(engine.contentState.listIndentation === 1 ? 'dfm' : 1) },
 ]
 

@@ -3,12 +3,10 @@ import type { ContentState } from '../contentState/contentState'
 import { rootCaches } from '../contentState/rootChanges'
 import type { Block } from '../contentState/types'
 import { MarkdownWriter } from './markdownWriter'
+import { standIn } from './standInBlock'
+import { writeRootTable } from './tableLines'
 
 const isList = (block: Block): boolean => block.type === 'ul' || block.type === 'ol'
-
-const standIn = (type: string, children: Block[] = []): Block => ({
-  key: '', text: '', type, editable: true, parent: null, preSibling: null, nextSibling: null, children,
-})
 
 /**
  * The blank lines before a root block depend on the block before it only through whether it is a list and
@@ -20,7 +18,7 @@ const standInFor = (previous: Block): Block => {
   if (!first) return standIn(previous.type)
   const item = standIn('li')
   if (first.bulletMarkerOrDelimiter !== undefined) item.bulletMarkerOrDelimiter = first.bulletMarkerOrDelimiter
-  return standIn(previous.type, [item])
+  return standIn(previous.type, {}, [item])
 }
 
 /** What the piece at `index` depends on besides its block; the writer's options are the same for every piece. */
@@ -34,13 +32,25 @@ const contextOf = (roots: readonly Block[], index: number): string => {
 
 const optionsOf = (state: ContentState): string => `${String(state.listIndentation)}|${String(state.isGitlabCompatibilityEnabled)}`
 
-/** The Markdown of the root block at `index` with the blank lines that go before it; written now, not kept. */
-export const writePiece = (state: ContentState, roots: readonly Block[], index: number): string => {
+const isTable = (block: Block): boolean => block.type === 'figure' && block.functionType === 'table'
+
+/** The writer's Markdown of `block` with the blank lines that go after the root block at `index - 1`. */
+const writeAfter = (state: ContentState, roots: readonly Block[], index: number, block: Block): string => {
   const writer = new MarkdownWriter([], state.listIndentation, state.isGitlabCompatibilityEnabled)
   const previous = roots[index - 1]
-  if (!previous) return writer.translateBlocks2Markdown([roots[index]])
+  if (!previous) return writer.translateBlocks2Markdown([block])
   const before = standInFor(previous)
-  return writer.translateBlocks2Markdown([before, roots[index]]).slice(writer.translateBlocks2Markdown([before]).length)
+  return writer.translateBlocks2Markdown([before, block]).slice(writer.translateBlocks2Markdown([before]).length)
+}
+
+/**
+ * The Markdown of the root block at `index` with the blank lines that go before it. A table is written by its
+ * lines, which keep what did not change; the blank lines before it are those before a table that writes nothing.
+ */
+export const writePiece = (state: ContentState, roots: readonly Block[], index: number): string => {
+  const root = roots[index]
+  if (!isTable(root) || !root.children[0]) return writeAfter(state, roots, index, root)
+  return writeAfter(state, roots, index, standIn('figure', { functionType: 'table' })) + writeRootTable(root.children[0])
 }
 
 /** A root block's written Markdown and the number of line ends in it. */
@@ -49,7 +59,13 @@ export interface Piece {
   lineEnds: number
 }
 
-export const pieceOf = (text: string): Piece => ({ text, lineEnds: text.split('\n').length - 1 })
+const countLineEnds = (text: string): number => {
+  let count = 0
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) count++
+  return count
+}
+
+export const pieceOf = (text: string): Piece => ({ text, lineEnds: countLineEnds(text) })
 
 const pieceCache = rootCaches<Piece>()
 
