@@ -70,6 +70,11 @@ export class BlockLexer {
   readonly rules: Readonly<BlockRules>
   checkFrontmatter = false
   private depth = 0
+  /**
+   * Whether the document holds line or paragraph separators, which end lines for the patterns with the "m" flag
+   * as line ends do. Every text lexed is made of the document's characters, so the document answers for all of them.
+   */
+  private unicodeLineBreaks = false
   private inListItem = false
 
   constructor(options: Partial<BlockLexerOptions> = {}) {
@@ -81,7 +86,8 @@ export class BlockLexer {
     const text = markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
-    this.token(emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
+    this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
+    this.token(this.emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
     return this.moveFootnotesLast()
@@ -280,7 +286,8 @@ export class BlockLexer {
   /** The converter drops the indentation of paragraph lines and the blanks that end the text; the import keeps the text as written. */
   private lineText(text: string): string {
     if (this.options.disableInline) return text
-    return (mayHaveIndentedLine(text) ? text.replace(LINE_INDENTATION, '') : text).trimEnd()
+    const mayHaveIndentedLine = text.charCodeAt(0) === SPACE || text.includes('\n ') || this.unicodeLineBreaks
+    return (mayHaveIndentedLine ? text.replace(LINE_INDENTATION, '') : text).trimEnd()
   }
 
   private atxHeadingText(rest: string): string {
@@ -288,12 +295,17 @@ export class BlockLexer {
     return rest.replace(/(?:^| +)#+ *$/, '').trim()
   }
 
+  /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
+  private emptyBlankLines(text: string): string {
+    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : emptyBlankLines(text)
+  }
+
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
   private nested(src: string, inListItem: boolean): void {
     const outer = this.inListItem
     this.inListItem = inListItem
     try {
-      this.token(emptyBlankLines(src), false)
+      this.token(this.emptyBlankLines(src), false)
     } finally {
       this.inListItem = outer
     }
@@ -379,15 +391,8 @@ export class BlockLexer {
 const LINE_OF_SPACES = /^ +$/gm
 const LINE_INDENTATION = /^ +/gm
 
-/** Line and paragraph separators end lines for the patterns with the "m" flag, like line ends. */
-const hasUnicodeLineBreak = (text: string): boolean => text.includes('\u2028') || text.includes('\u2029')
-
-const mayHaveIndentedLine = (text: string): boolean => text.charCodeAt(0) === SPACE || text.includes('\n ') || hasUnicodeLineBreak(text)
-
-/** The text with its lines of spaces emptied. */
+/** The text with its lines of spaces emptied, where only line ends end lines. */
 const emptyBlankLines = (text: string): string => {
-  // Texts with other line breaks than line ends are rare: they take the pattern's way.
-  if (hasUnicodeLineBreak(text)) return text.replace(LINE_OF_SPACES, '')
   let start = lineOfSpacesFrom(text, 0)
   if (start < 0) return text
   let out = ''
