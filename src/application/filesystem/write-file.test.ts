@@ -9,10 +9,16 @@ import { writeFileWithExtension } from './write-file'
 const diskFull = vi.hoisted(() => ({ armed: false }))
 // Looks at the temporary file as soon as it holds the new text.
 const afterWrite = vi.hoisted(() => ({ inspect: null as ((temporary: string) => void) | null }))
+// Links the system refuses to follow, as it does for a stranger's link in a shared folder with the sticky bit.
+const refusedLinks = vi.hoisted(() => new Set<string>())
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>()
   return {
     ...real,
+    realpath: async (...args: Parameters<typeof real.realpath>) => {
+      if (refusedLinks.has(String(args[0]))) throw Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' })
+      return real.realpath(...args)
+    },
     writeFile: async (...args: Parameters<typeof real.writeFile>) => {
       const [path, data, options] = args
       if (!diskFull.armed) {
@@ -30,6 +36,7 @@ let folder: string
 beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-write-')) })
 afterEach(() => {
   diskFull.armed = false
+  refusedLinks.clear()
   afterWrite.inspect = null
   rmSync(folder, { recursive: true, force: true })
 })
@@ -67,6 +74,15 @@ describe('writeFileWithExtension', () => {
     expect(lstatSync(join(folder, 'link.md')).isSymbolicLink()).toBe(true)
     expect(readlinkSync(join(folder, 'link.md'))).toBe('later/target.md')
     expect(readFileSync(join(folder, 'later/target.md'), 'utf8')).toBe('new')
+  })
+
+  it('follows no link the system refuses to follow, and fails with its error', async () => {
+    writeFileSync(join(folder, 'bashrc'), 'mine')
+    symlinkSync(join(folder, 'bashrc'), join(folder, 'notes.md'))
+    refusedLinks.add(join(folder, 'notes.md'))
+    await expect(writeFileWithExtension(join(folder, 'notes.md'), 'planted')).rejects.toMatchObject({ code: 'EACCES' })
+    expect(readFileSync(join(folder, 'bashrc'), 'utf8')).toBe('mine')
+    expect(lstatSync(join(folder, 'notes.md')).isSymbolicLink()).toBe(true)
   })
 
   it.skipIf(!hasOtherUser)('never lets another user read the new text of a private file while it is written', async () => {

@@ -26,8 +26,13 @@ const fileError = (code: string, description: string, path: string): NodeJS.Errn
   Object.assign(new Error(`${code}: ${description}, open '${path}'`), { code, syscall: 'open', path })
 
 // A link is replaced at its target, so the link itself stays; a dangling link is written at the file it names.
+// Only a missing target is looked for by hand: a link the system refuses to follow (a stranger's link in a shared
+// folder) fails with the system's error instead of being followed anyway.
 const writeTarget = async (path: string, hops = 0): Promise<string> => {
-  const real = await realpath(path).catch(() => null)
+  const real = await realpath(path).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return null
+    throw error
+  })
   if (real) return real
   const link = await readlink(path).catch(() => null)
   if (link === null) return path

@@ -80,6 +80,16 @@ describe('BlockLexer', () => {
   })
 
   it.each([
+    ['between lines', '    a\n      \n    b', 'a\n\nb'],
+    ['at the end of the input', '    a\n      ', 'a'],
+    ['at the start of the input', '      \n    a', 'a'],
+    ['after a line separator', '    a\u2028   ', 'a\u2028'],
+    ['left by a quote marker', '>     \n>     a', 'a'],
+  ])('empties a line of spaces %s before reading the blocks', (_, markdown, code) => {
+    expect(lex(markdown).find((token) => token.type === 'code')).toMatchObject({ type: 'code', text: code })
+  })
+
+  it.each([
     ['- \n\nafter', 'paragraph'],
     ['1. \n\n<div>\nafter\n</div>', 'html'],
     ['- [ ] \n---', 'hr'],

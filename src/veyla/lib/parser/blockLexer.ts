@@ -40,6 +40,26 @@ const FRONT_MATTER_KINDS = [
 ] as const
 
 const TRAILING_SPACE = /\s/
+const CODE_INDENT = '    '
+// Character codes the rules are chosen by.
+const NEWLINE = '\n'.charCodeAt(0)
+const SPACE = ' '.charCodeAt(0)
+const HASH = '#'.charCodeAt(0)
+const DOLLAR = '$'.charCodeAt(0)
+const BACKTICK = '`'.charCodeAt(0)
+const TILDE = '~'.charCodeAt(0)
+const PIPE = '|'.charCodeAt(0)
+const COLON = ':'.charCodeAt(0)
+const DASH = '-'.charCodeAt(0)
+const UNDERSCORE = '_'.charCodeAt(0)
+const STAR = '*'.charCodeAt(0)
+const PLUS = '+'.charCodeAt(0)
+const GREATER = '>'.charCodeAt(0)
+const LESS = '<'.charCodeAt(0)
+const BRACKET = '['.charCodeAt(0)
+const EQUALS = '='.charCodeAt(0)
+const ZERO = '0'.charCodeAt(0)
+const NINE = '9'.charCodeAt(0)
 const LIST_MARKER = /^ *([*+-]|\d+[.)])( {1,4}(?! )| | *(?=\n|$))?/
 
 /** Turns Markdown text into a flat stream of block tokens. */
@@ -50,6 +70,11 @@ export class BlockLexer {
   readonly rules: Readonly<BlockRules>
   checkFrontmatter = false
   private depth = 0
+  /**
+   * Whether the document holds line or paragraph separators, which end lines for the patterns with the "m" flag
+   * as line ends do. Every text lexed is made of the document's characters, so the document answers for all of them.
+   */
+  private unicodeLineBreaks = false
   private inListItem = false
 
   constructor(options: Partial<BlockLexerOptions> = {}) {
@@ -61,22 +86,27 @@ export class BlockLexer {
     const text = markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
-    this.token(emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
+    this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
+    this.token(this.emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
     return this.moveFootnotesLast()
   }
 
   private moveFootnotesLast(): TokenList {
+    const first = this.tokens.findIndex((token) => token.type === 'footnote_start')
+    if (first < 0) return this.tokens
+    // Only the tokens from the first footnote on change places.
     const main: BlockToken[] = []
     const notes: BlockToken[] = []
     let inFootnote = false
-    for (const token of this.tokens) {
+    for (let index = first; index < this.tokens.length; index++) {
+      const token = this.tokens[index]
       if (token.type === 'footnote_start') inFootnote = true
       ;(inFootnote ? notes : main).push(token)
       if (token.type === 'footnote_end') inFootnote = false
     }
-    this.tokens.length = 0
+    this.tokens.length = first
     // One push per token: spreading a long stream into one call overflows the stack.
     for (const token of main) this.tokens.push(token)
     for (const token of notes) this.tokens.push(token)
@@ -102,6 +132,8 @@ export class BlockLexer {
     const options = this.options
     let cap: RegExpExecArray | null
     while (src) {
+      // Each rule is tried only where the first character after the indentation can start it.
+      const lead = leadingCode(src, 0)
       if (this.checkFrontmatter) {
         this.checkFrontmatter = false
         if (options.frontMatter && (cap = rules.frontmatter.exec(src))) {
@@ -112,13 +144,13 @@ export class BlockLexer {
         }
       }
 
-      if ((cap = rules.newline.exec(src))) {
+      if (lead === NEWLINE && (cap = rules.newline.exec(src))) {
         src = src.slice(cap[0].length)
         if (cap[0].length > 1) this.tokens.push({ type: 'space' })
         continue
       }
 
-      if ((cap = rules.code.exec(src))) {
+      if (src.startsWith(CODE_INDENT) && (cap = rules.code.exec(src))) {
         const last = this.tokens[this.tokens.length - 1]
         src = src.slice(cap[0].length)
         // An indented line cannot interrupt a paragraph: it continues it.
@@ -130,44 +162,46 @@ export class BlockLexer {
         continue
       }
 
-      if (options.isGitlabCompatibilityEnabled && (cap = rules.multiplemathGitlab.exec(src))) {
+      if (options.isGitlabCompatibilityEnabled && lead === BACKTICK && (cap = rules.multiplemathGitlab.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'multiplemath', text: cap[2] ?? '', mathStyle: 'gitlab' })
         continue
       }
 
-      if ((cap = rules.fences.exec(src))) {
+      if ((lead === BACKTICK || lead === TILDE) && (cap = rules.fences.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push(fencedCode(cap))
         continue
       }
 
-      if (options.math && (cap = rules.multiplemath.exec(src))) {
+      if (options.math && lead === DOLLAR && (cap = rules.multiplemath.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'multiplemath', text: cap[1], mathStyle: '' })
         continue
       }
 
-      if ((cap = rules.heading.exec(src))) {
+      if (lead === HASH && (cap = rules.heading.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'heading', depth: cap[1].length, text: this.atxHeadingText(cap[2]), headingStyle: 'atx' })
         continue
       }
 
-      let table = tableAt(rules.nptable, src)
+      // Tables and setext headings need a second line of their own kind.
+      const nextLead = secondLineLeadCode(src)
+      let table = lead !== PIPE && isDelimiterLead(nextLead) ? tableAt(rules.nptable, src) : null
       if (table) {
         src = src.slice(table.length)
         this.tokens.push(table.token)
         continue
       }
 
-      if ((cap = rules.hr.exec(src))) {
+      if ((lead === DASH || lead === UNDERSCORE || lead === STAR) && (cap = rules.hr.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'hr', marker: cap[1].trimEnd() })
         continue
       }
 
-      if ((cap = rules.blockquote.exec(src))) {
+      if (lead === GREATER && (cap = rules.blockquote.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'blockquote_start' })
         this.nested(cap[0].replace(/^ *> ?/gm, ''), false)
@@ -175,26 +209,26 @@ export class BlockLexer {
         continue
       }
 
-      if ((cap = this.listMatch(src))) {
+      if (isListLead(lead) && (cap = this.listMatch(src))) {
         src = src.slice(cap[0].length)
         this.lists(cap)
         continue
       }
 
-      if (options.isHtmlEnabled && (cap = rules.html.exec(src))) {
+      if (options.isHtmlEnabled && lead === LESS && (cap = rules.html.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'html', text: cap[0] })
         continue
       }
 
-      if (options.footnote && (cap = rules.footnote.exec(src))) {
+      if (options.footnote && lead === BRACKET && (cap = rules.footnote.exec(src))) {
         src = src.slice(cap[0].length)
         this.footnoteDefinition(cap)
         continue
       }
 
       // A footnote-shaped definition stays a paragraph when footnotes are off.
-      if (!options.disableInline && (cap = rules.def.exec(src)) && !cap[1].startsWith('^')) {
+      if (!options.disableInline && lead === BRACKET && (cap = rules.def.exec(src)) && !cap[1].startsWith('^')) {
         src = src.slice(cap[0].length)
         const label = referenceKey(cap[1])
         if (!(label in this.tokens.links)) {
@@ -203,14 +237,14 @@ export class BlockLexer {
         continue
       }
 
-      table = tableAt(rules.table, src)
+      table = lead === PIPE && isDelimiterLead(nextLead) ? tableAt(rules.table, src) : null
       if (table) {
         src = src.slice(table.length)
         this.tokens.push(table.token)
         continue
       }
 
-      if ((cap = rules.lheading.exec(src))) {
+      if ((nextLead === EQUALS || nextLead === DASH) && (cap = rules.lheading.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({
           type: 'heading',
@@ -222,7 +256,7 @@ export class BlockLexer {
         continue
       }
 
-      if (top && (cap = rules.toc.exec(src))) {
+      if (top && lead === BRACKET && (cap = rules.toc.exec(src))) {
         src = src.slice(cap[0].length)
         this.tokens.push({ type: 'toc', text: cap[0].trimEnd() })
         continue
@@ -230,7 +264,7 @@ export class BlockLexer {
 
       if (!this.inListItem && (cap = rules.paragraph.exec(src))) {
         src = src.slice(cap[0].length)
-        this.tokens.push({ type: 'paragraph', text: this.lineText(cap[1].replace(/\n$/, '')) })
+        this.tokens.push({ type: 'paragraph', text: this.lineText(cap[1]) })
         continue
       }
 
@@ -251,7 +285,9 @@ export class BlockLexer {
 
   /** The converter drops the indentation of paragraph lines and the blanks that end the text; the import keeps the text as written. */
   private lineText(text: string): string {
-    return this.options.disableInline ? text : text.replace(/^ +/gm, '').trimEnd()
+    if (this.options.disableInline) return text
+    const mayHaveIndentedLine = text.charCodeAt(0) === SPACE || text.includes('\n ') || this.unicodeLineBreaks
+    return (mayHaveIndentedLine ? text.replace(LINE_INDENTATION, '') : text).trimEnd()
   }
 
   private atxHeadingText(rest: string): string {
@@ -259,12 +295,17 @@ export class BlockLexer {
     return rest.replace(/(?:^| +)#+ *$/, '').trim()
   }
 
+  /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
+  private emptyBlankLines(text: string): string {
+    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : emptyBlankLines(text)
+  }
+
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
   private nested(src: string, inListItem: boolean): void {
     const outer = this.inListItem
     this.inListItem = inListItem
     try {
-      this.token(emptyBlankLines(src), false)
+      this.token(this.emptyBlankLines(src), false)
     } finally {
       this.inListItem = outer
     }
@@ -280,18 +321,18 @@ export class BlockLexer {
 
   /** Emits the lists of one match: a change of marker or delimiter starts the next list. */
   private lists(cap: RegExpExecArray): void {
-    const items = cap[0].match(this.rules.item) ?? [cap[0]]
+    const items = (cap[0].match(this.rules.item) ?? [cap[0]]).map(listItemSource)
     let first = 0
     for (let i = 1; i <= items.length; i++) {
-      if (i === items.length || markerKind(listMarker(items[i])) !== markerKind(listMarker(items[first]))) {
+      if (i === items.length || items[i].kind !== items[first].kind) {
         this.list(items.slice(first, i))
         first = i
       }
     }
   }
 
-  private list(items: string[]): void {
-    const firstMarker = listMarker(items[0])
+  private list(items: ListItemSource[]): void {
+    const firstMarker = items[0].marker
     const ordered = firstMarker.length > 1
     const start: BlockToken & { type: 'list_start' } = {
       type: 'list_start',
@@ -302,12 +343,10 @@ export class BlockLexer {
     this.tokens.push(start)
     const itemStarts: Array<BlockToken & { type: 'list_item_start' | 'loose_item_start' }> = []
     let next = false
-    items.forEach((raw, index) => {
-      const marker = listMarker(raw)
-      let item = raw.replace(LIST_MARKER, '')
-      const space = raw.length - item.length
-      if (item.includes('\n ')) item = item.replace(new RegExp('^ {1,' + space + '}', 'gm'), '')
-      let loose = next || /\n\n(?!\s*$)/.test(item)
+    items.forEach(({ raw, marker, markerLength }, index) => {
+      let item = raw.slice(markerLength)
+      if (item.includes('\n ')) item = item.replace(indentationUpTo(markerLength), '')
+      let loose = next || LOOSE_ITEM.test(item)
       if (index < items.length - 1) {
         next = item.charAt(item.length - 1) === '\n'
         if (!loose) loose = next
@@ -349,20 +388,90 @@ export class BlockLexer {
   }
 }
 
-const SPACE_AT_LINE_END = / $/m
+const LINE_OF_SPACES = /^ +$/gm
+const LINE_INDENTATION = /^ +/gm
 
-/** The text with its lines of spaces emptied; only a text with a space at a line's end has one. */
-const emptyBlankLines = (text: string): string => (SPACE_AT_LINE_END.test(text) ? text.replace(/^ +$/gm, '') : text)
+/** The text with its lines of spaces emptied, where only line ends end lines. */
+const emptyBlankLines = (text: string): string => {
+  let start = lineOfSpacesFrom(text, 0)
+  if (start < 0) return text
+  let out = ''
+  let copied = 0
+  while (start >= 0) {
+    out += text.slice(copied, start)
+    copied = lineEndAt(text, start)
+    start = lineOfSpacesFrom(text, copied + 1)
+  }
+  return out + text.slice(copied)
+}
 
-const listMarker = (item: string): string => LIST_MARKER.exec(item)?.[1] ?? ''
+const lineEndAt = (text: string, from: number): number => {
+  const end = text.indexOf('\n', from)
+  return end < 0 ? text.length : end
+}
 
-/** Items of one list share the bullet character, or the delimiter of their numbers. */
-const markerKind = (marker: string): string => (marker.length > 1 ? 'ordered' + marker.slice(-1) : marker)
+/** Where the first line of spaces starts from the line start `from` on; -1 when there is none. */
+const lineOfSpacesFrom = (text: string, from: number): number => {
+  for (let lineStart = from; lineStart <= text.length;) {
+    const lineEnd = lineEndAt(text, lineStart)
+    if (isLineOfSpaces(text, lineStart, lineEnd)) return lineStart
+    lineStart = lineEnd + 1
+  }
+  return -1
+}
+
+/** Whether the line from `start` to `end` holds spaces alone; read from its end, where most lines show a non-space. */
+const isLineOfSpaces = (text: string, start: number, end: number): boolean => {
+  if (end === start) return false
+  let index = end
+  while (index > start && text.charCodeAt(index - 1) === SPACE) index--
+  return index === start
+}
+
+/** The code of the first character from `from` on that is not a space; NaN when there is none. */
+const leadingCode = (src: string, from: number): number => {
+  let index = from
+  while (src.charCodeAt(index) === SPACE) index++
+  return src.charCodeAt(index)
+}
+
+/** The leading code of the line after the first; NaN when there is none. */
+const secondLineLeadCode = (src: string): number => {
+  const end = src.indexOf('\n')
+  return end < 0 ? NaN : leadingCode(src, end + 1)
+}
+
+const isListLead = (code: number): boolean => code === STAR || code === PLUS || code === DASH || (code >= ZERO && code <= NINE)
+
+/** What a table's delimiter row can start with after its indentation. */
+const isDelimiterLead = (code: number): boolean => code === PIPE || code === COLON || code === DASH
+
+/** A list item as matched, with its marker read once. */
+interface ListItemSource {
+  raw: string
+  marker: string
+  /** How much of the start the marker and the blanks after it take. */
+  markerLength: number
+  /** Items of one list share the bullet character, or the delimiter of their numbers. */
+  kind: string
+}
+
+const listItemSource = (raw: string): ListItemSource => {
+  const cap = LIST_MARKER.exec(raw)
+  const marker = cap?.[1] ?? ''
+  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker }
+}
+
+const LOOSE_ITEM = /\n\n(?!\s*$)/
+const INDENTATION_UP_TO: RegExp[] = []
+
+/** The pattern of up to `width` blanks at each line start, compiled once per width. */
+const indentationUpTo = (width: number): RegExp => (INDENTATION_UP_TO[width] ??= new RegExp('^ {1,' + width + '}', 'gm'))
 
 const fencedCode = (cap: RegExpExecArray): BlockToken => {
   const indent = /^ */.exec(cap[0])![0].length
   const content = cap[3] ?? ''
-  const text = indent ? content.replace(new RegExp('^ {1,' + indent + '}', 'gm'), '') : content
+  const text = indent ? content.replace(indentationUpTo(indent), '') : content
   return { type: 'code', codeBlockStyle: 'fenced', lang: cap[2].trim(), text }
 }
 

@@ -11,10 +11,10 @@ const isBlank = (line: string): boolean => {
   return true
 }
 
-const lineCountOf = (text: string): number => {
-  let count = 1
-  for (let index = text.indexOf('\n'); index >= 0; index = text.indexOf('\n', index + 1)) count++
-  return count
+const grown = (array: Int32Array, length: number): Int32Array => {
+  const copy = new Int32Array(length)
+  copy.set(array)
+  return copy
 }
 
 /** The line with its tabs expanded, not yet emptied when it is a line of blanks. */
@@ -25,25 +25,26 @@ const expandTabs = (line: string): string => (line.includes('\t') ? line.replace
  * a blank (a line of blanks is emptied): only those lines, the marked ones, have their lexed form built.
  */
 class SourceLines {
-  readonly count: number
+  count = 0
   /** The last marked line; -1 when there is none. */
   lastMarked = -1
   /** starts[n]: offset of line n; one more entry for the end, as if the source ended with a newline. */
-  private readonly starts: Int32Array
+  private starts: Int32Array
   /** markedBefore[n]: how many of the first n lines are marked. */
-  private readonly markedBefore: Int32Array
+  private markedBefore: Int32Array
   /** The last character code of each line as lexed, -1 for an empty one: most places are told apart by it. */
-  private readonly lastCodes: Int32Array
+  private lastCodes: Int32Array
   private readonly lexedLines = new Map<number, string>()
 
   constructor(private readonly source: string) {
-    this.count = lineCountOf(source)
-    this.starts = new Int32Array(this.count + 1)
-    this.markedBefore = new Int32Array(this.count + 1)
-    this.lastCodes = new Int32Array(this.count)
+    // Room for lines of 32 characters on average, grown when they are shorter: one pass over the source.
+    let capacity = (source.length >> 5) + 16
+    this.starts = new Int32Array(capacity + 1)
+    this.markedBefore = new Int32Array(capacity + 1)
+    this.lastCodes = new Int32Array(capacity)
     let tab = source.indexOf('\t')
-    let start = 0
-    for (let line = 0; line < this.count; line++) {
+    for (let line = 0, start = 0; ; line++) {
+      if (line === capacity) this.grow((capacity *= 2))
       const newline = source.indexOf('\n', start)
       const end = newline < 0 ? source.length : newline
       const hasTab = tab >= 0 && tab < end
@@ -54,7 +55,17 @@ class SourceLines {
       this.markedBefore[line + 1] = this.markedBefore[line] + (marked ? 1 : 0)
       start = end + 1
       this.starts[line + 1] = start
+      if (newline < 0) {
+        this.count = line + 1
+        return
+      }
     }
+  }
+
+  private grow(capacity: number): void {
+    this.starts = grown(this.starts, capacity + 1)
+    this.markedBefore = grown(this.markedBefore, capacity + 1)
+    this.lastCodes = grown(this.lastCodes, capacity)
   }
 
   /** Keeps the lexed form of a marked line; gives its last character code. */

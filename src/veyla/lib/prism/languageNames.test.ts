@@ -6,6 +6,7 @@ describe('resolveCodeLanguage', () => {
   it.each([
     ['javascript', 'javascript'],
     ['js', 'javascript'],
+    [' js ', 'javascript'],
     ['html', 'markup'],
     ['yml', 'yaml'],
     ['no-such-language', 'no-such-language'],

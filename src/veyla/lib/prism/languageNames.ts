@@ -14,9 +14,13 @@ for (const [name, entry] of Object.entries(LANGUAGES)) {
   for (const alias of [entry.alias].flat()) if (!OWNER_OF_ALIAS.has(alias)) OWNER_OF_ALIAS.set(alias, name)
 }
 
-/** A language name, or the name of the language that owns it as an alias; other names unchanged. */
+/**
+ * A language name, or the name of the language that owns it as an alias; other names unchanged. Blanks around the name
+ * (a language typed as "``` js ") do not count, as they do not once the text is read again.
+ */
 export const resolveCodeLanguage = (language: unknown): string => {
-  if (typeof language !== 'string' || !language) return ''
-  if (Object.hasOwn(LANGUAGES, language) && language !== 'meta') return language
-  return OWNER_OF_ALIAS.get(language) ?? language
+  const name = typeof language === 'string' ? language.trim() : ''
+  if (!name) return ''
+  if (Object.hasOwn(LANGUAGES, name) && name !== 'meta') return name
+  return OWNER_OF_ALIAS.get(name) ?? name
 }
