@@ -1,10 +1,13 @@
+import { execFile } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import { afterEach, describe, expect, it } from 'vitest'
 import { processTree } from './support/processes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
+const run = promisify(execFile)
 const BOM = [0xef, 0xbb, 0xbf]
 
 /** The command lines of the program's descendants that mention the text: the boxes it shows through zenity. */
@@ -99,6 +102,24 @@ describe('the editor window of the built program', () => {
     await window.key('ctrl+shift+v')
     const texts = async () => (await page.locator('.editor-component p').allTextContents()).filter(Boolean)
     await expect.poll(texts, POLL).toEqual(['plain words', 'plain words'])
+  })
+
+  it('draws a file that a second start opens in a new tab once', async () => {
+    window = await startProgramWindow(['a.md'], { 'a.md': 'first\n', 'b.md': '# Second file\n\ntext\n' })
+    const { page } = window
+    await page.evaluate(() => {
+      const drawn = { count: 0 }
+      Object.assign(globalThis, { drawnHeadings: drawn })
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) if (node instanceof Element && node.matches('h1')) drawn.count += 1
+        }
+      }).observe(document.querySelector('.editor-component')!, { childList: true, subtree: true })
+    })
+    await run(process.execPath, [join(process.cwd(), 'bin/sablequire.js'), '--user-data-dir', join(window.folder, 'user-data'), 'b.md'], { cwd: window.folder, env: window.env })
+    await expect.poll(() => page.locator('.editor-tabs li.active .filename').textContent(), POLL).toBe('b.md')
+    await expect.poll(() => page.locator('.editor-component h1').textContent(), POLL).toContain('Second file')
+    expect(await page.evaluate(() => (globalThis as unknown as { drawnHeadings: { count: number } }).drawnHeadings.count)).toBe(1)
   })
 
   it('opens one untitled tab without arguments and keeps a picture of it with a typed document', async () => {
