@@ -84,8 +84,8 @@ export class BlockLexer {
 
   lex(markdown: string): TokenList {
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
-    const source = this.options.disableInline ? withLineEnds(markdown) : null
-    const text = source === null ? withLineEndsAndSpaces(markdown) : withSpaces(source)
+    const source = this.options.disableInline ? withNewlines(markdown) : null
+    const text = source === null ? withNewlinesAndTabsExpanded(markdown) : withTabsExpanded(source)
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
@@ -389,18 +389,18 @@ export class BlockLexer {
   }
 }
 
-const OTHER_LINE_END = /\r\n?/g
-const OTHER_LINE_END_OR_TAB = /\r\n?|\t/g
+const CARRIAGE_RETURN_LINE_END = /\r\n?/g
+const CARRIAGE_RETURN_OR_TAB = /\r\n?|\t/g
 const TAB_SPACES = '    '
 
-const withLineEnds = (markdown: string): string => (markdown.includes('\r') ? markdown.replace(OTHER_LINE_END, '\n') : markdown)
+const withNewlines = (markdown: string): string => (markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown)
 
-const withSpaces = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
+const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
 
 /** Both of the above in one pass, which copies the text once. */
-const withLineEndsAndSpaces = (markdown: string): string => {
-  if (!markdown.includes('\t')) return withLineEnds(markdown)
-  return markdown.includes('\r') ? markdown.replace(OTHER_LINE_END_OR_TAB, (found) => (found === '\t' ? TAB_SPACES : '\n')) : withSpaces(markdown)
+const withNewlinesAndTabsExpanded = (markdown: string): string => {
+  if (!markdown.includes('\t')) return withNewlines(markdown)
+  return markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_OR_TAB, (found) => (found === '\t' ? TAB_SPACES : '\n')) : withTabsExpanded(markdown)
 }
 
 const LINE_OF_SPACES = /^ +$/gm
