@@ -100,12 +100,15 @@ describe('the editor window of the built program', () => {
     await expect.poll(() => readFileSync(join(window!.folder, 'a.md'), 'utf8'), POLL).toBe('\ufeff## alpha beta **gamma**\n')
   })
 
-  it('shows a picture from a folder beside the file, and pastes the clipboard as plain text from its key', async () => {
+  it('shows a picture from a folder beside the file, also in an HTML block, and pastes the clipboard as plain text from its key', async () => {
     // A 2 x 1 picture.
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8DwHwQBEPgD/U6VwW8AAAAASUVORK5CYII=', 'base64')
-    window = await startProgramWindow(['a.md'], { 'a.md': '![logo](images/logo.png)\n\nplain words\n', 'images/logo.png': png })
+    const markdown = '![logo](images/logo.png)\n\n<p align="center"><img src="images/logo.png"></p>\n\nplain words\n'
+    window = await startProgramWindow(['a.md'], { 'a.md': markdown, 'images/logo.png': png })
     const { page } = window
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.editor-component img')?.naturalWidth ?? 0), POLL).toBe(2)
+    await expect.poll(() => page.evaluate(() =>
+      document.querySelector<HTMLIFrameElement>('.vy-html-preview-frame')?.contentDocument?.querySelector('img')?.naturalWidth ?? 0), POLL).toBe(2)
 
     const end = await endOfLastParagraph(page)
     await window.click(end.x, end.y)
