@@ -83,13 +83,14 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
-    const text = markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown
+    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
+    const source = this.options.disableInline ? withNewlines(markdown) : null
+    const text = source === null ? withNewlinesAndTabsExpanded(markdown) : withTabsExpanded(source)
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
-    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
-    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
+    this.token(this.emptyBlankLines(text), true)
+    if (source !== null) restoreSourceWhitespace(this.tokens, source)
     return this.moveFootnotesLast()
   }
 
@@ -386,6 +387,20 @@ export class BlockLexer {
     this.nested(body, false)
     this.tokens.push({ type: 'footnote_end' })
   }
+}
+
+const CARRIAGE_RETURN_LINE_END = /\r\n?/g
+const CARRIAGE_RETURN_OR_TAB = /\r\n?|\t/g
+const TAB_SPACES = '    '
+
+const withNewlines = (markdown: string): string => (markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown)
+
+const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
+
+/** Both of the above in one pass, which copies the text once. */
+const withNewlinesAndTabsExpanded = (markdown: string): string => {
+  if (!markdown.includes('\t')) return withNewlines(markdown)
+  return markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_OR_TAB, (found) => (found === '\t' ? TAB_SPACES : '\n')) : withTabsExpanded(markdown)
 }
 
 const LINE_OF_SPACES = /^ +$/gm
