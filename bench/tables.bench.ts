@@ -3,7 +3,7 @@
 import { withChromiumPage } from './browser-page'
 import type { BenchSuite } from './harness'
 
-type TableOperation = 'cellInputSingleRender' | 'cellInputPartialRender' | 'deleteFullColumn'
+type TableOperation = 'cellInputSingleRender' | 'narrowCellInputSingleRender' | 'cellInputPartialRender' | 'deleteFullColumn'
 
 interface TableBenchPage {
   setup(rows: number): Promise<number>
@@ -17,6 +17,7 @@ const SIZES = [200, 2000]
 
 const OPERATIONS: Array<[TableOperation, string]> = [
   ['cellInputSingleRender', 'tables: cell input, singleRender of the cell and "change" (body rows, 10 columns)'],
+  ['narrowCellInputSingleRender', 'tables: input in a cell narrower than its column, singleRender and "change" (body rows, 10 columns)'],
   ['cellInputPartialRender', 'tables: cell input, partialRender of the table and "change" (body rows, 10 columns)'],
   ['deleteFullColumn', 'tables: deleteSelectedTableCells on a full column, emptied then removed (body rows, 10 columns)'],
 ]

@@ -21,7 +21,17 @@ const state = () => mounted.engine.contentState
 
 const bodyRows = (): Block[] => table.children[1].children
 
-const middleCell = (): Block => bodyRows()[Math.floor(bodyRows().length / 2)].children[COLUMNS / 2].children[0]
+const middleCell = (column = COLUMNS / 2): Block => bodyRows()[Math.floor(bodyRows().length / 2)].children[column].children[0]
+
+/** A character typed into (or taken out of) a cell, the cell drawn again, "change" reported. */
+const typeInCell = (span: Block, text: string): number => {
+  const started = performance.now()
+  span.text = text
+  state().cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
+  state().singleRender(span, false)
+  mounted.engine.dispatchChange()
+  return performance.now() - started
+}
 
 /** The records of a selection of the whole column, header included. */
 const selectColumn = (column: number): void => {
@@ -35,18 +45,18 @@ const selectColumn = (column: number): void => {
   }
 }
 
-type TableOperation = 'cellInputSingleRender' | 'cellInputPartialRender' | 'deleteFullColumn'
+type TableOperation = 'cellInputSingleRender' | 'narrowCellInputSingleRender' | 'cellInputPartialRender' | 'deleteFullColumn'
 
 const operations: Record<TableOperation, (index: number) => number> = {
-  /** A character typed into (or taken out of) a cell, the cell drawn again, "change" reported. */
+  /** A keystroke in the widest cell of its column, which widens the column. */
   cellInputSingleRender(index) {
-    const started = performance.now()
     const span = middleCell()
-    span.text = index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1)
-    state().cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
-    state().singleRender(span, false)
-    mounted.engine.dispatchChange()
-    return performance.now() - started
+    return typeInCell(span, index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1))
+  },
+
+  /** A keystroke in a cell narrower than its column: the other rows' lines stay as they were. */
+  narrowCellInputSingleRender(index) {
+    return typeInCell(middleCell(3), index % 2 === 0 ? 'short x' : 'short')
   },
 
   /** The same keystroke with the table drawn again around the caret, as after a token change. */
