@@ -76,6 +76,9 @@ export class BlockLexer {
    */
   private unicodeLineBreaks = false
   private inListItem = false
+  /** For the import: the source line the block being lexed starts on, and the line each token starts on. */
+  private blockLine = 0
+  private readonly tokenLines: number[] = []
 
   constructor(options: Partial<BlockLexerOptions> = {}) {
     this.options = { ...BLOCK_LEXER_DEFAULTS, ...options }
@@ -89,7 +92,7 @@ export class BlockLexer {
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
     this.token(this.emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
-    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
+    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text, this.tokenLines)
     return this.moveFootnotesLast()
   }
 
@@ -131,7 +134,12 @@ export class BlockLexer {
     const rules = this.rules
     const options = this.options
     let cap: RegExpExecArray | null
+    const lines = options.disableInline ? new LineCounter(input, this.blockLine) : null
     while (src) {
+      if (lines) {
+        this.noteTokenLines()
+        this.blockLine = lines.lineAt(input.length - src.length)
+      }
       // Each rule is tried only where the first character after the indentation can start it.
       const lead = leadingCode(src, 0)
       if (this.checkFrontmatter) {
@@ -276,6 +284,12 @@ export class BlockLexer {
 
       throw new Error('Infinite loop on byte: ' + src.charCodeAt(0))
     }
+    if (lines) this.noteTokenLines()
+  }
+
+  /** The tokens pushed since the last note start on the current block's line; a container's content notes its own. */
+  private noteTokenLines(): void {
+    while (this.tokenLines.length < this.tokens.length) this.tokenLines.push(this.blockLine)
   }
 
   /** Whether the block before the current position was followed by a blank line. */
@@ -321,7 +335,9 @@ export class BlockLexer {
 
   /** Emits the lists of one match: a change of marker or delimiter starts the next list. */
   private lists(cap: RegExpExecArray): void {
-    const items = (cap[0].match(this.rules.item) ?? [cap[0]]).map(listItemSource)
+    const items = Array.from(cap[0].matchAll(this.rules.item), (match) => listItemSource(match[0], match.index))
+    if (items.length === 0) items.push(listItemSource(cap[0], 0))
+    if (this.options.disableInline) this.noteItemLines(cap[0], items)
     let first = 0
     for (let i = 1; i <= items.length; i++) {
       if (i === items.length || items[i].kind !== items[first].kind) {
@@ -343,7 +359,7 @@ export class BlockLexer {
     this.tokens.push(start)
     const itemStarts: Array<BlockToken & { type: 'list_item_start' | 'loose_item_start' }> = []
     let next = false
-    items.forEach(({ raw, marker, markerLength }, index) => {
+    items.forEach(({ raw, marker, markerLength, line }, index) => {
       let item = raw.slice(markerLength)
       if (item.includes('\n ')) item = item.replace(indentationUpTo(markerLength), '')
       let loose = next || LOOSE_ITEM.test(item)
@@ -365,6 +381,7 @@ export class BlockLexer {
       }
       itemStarts.push(itemStart)
       this.tokens.push(itemStart)
+      this.blockLine = line
       this.nested(item, true)
       this.tokens.push({ type: 'list_item_end' })
     })
@@ -373,6 +390,12 @@ export class BlockLexer {
     if (itemStarts.some((itemStart) => itemStart.type === 'loose_item_start')) {
       for (const itemStart of itemStarts) itemStart.type = 'loose_item_start'
     }
+  }
+
+  /** Each item's source line, from the line the list starts on. */
+  private noteItemLines(list: string, items: ListItemSource[]): void {
+    const lines = new LineCounter(list, this.blockLine)
+    for (const item of items) item.line = lines.lineAt(item.offset)
   }
 
   private footnoteDefinition(cap: RegExpExecArray): void {
@@ -403,6 +426,21 @@ const emptyBlankLines = (text: string): string => {
     start = lineOfSpacesFrom(text, copied + 1)
   }
   return out + text.slice(copied)
+}
+
+/** The source lines of places in a text that starts on source line `line`, asked for in order. */
+class LineCounter {
+  private counted = 0
+
+  constructor(private readonly text: string, private line: number) {}
+
+  lineAt(offset: number): number {
+    for (let index = this.text.indexOf('\n', this.counted); index >= 0 && index < offset; index = this.text.indexOf('\n', index + 1)) {
+      this.line++
+    }
+    this.counted = offset
+    return this.line
+  }
 }
 
 const lineEndAt = (text: string, from: number): number => {
@@ -454,12 +492,15 @@ interface ListItemSource {
   markerLength: number
   /** Items of one list share the bullet character, or the delimiter of their numbers. */
   kind: string
+  /** Where the item starts in the list's text, and on which source line, noted for the import. */
+  offset: number
+  line: number
 }
 
-const listItemSource = (raw: string): ListItemSource => {
+const listItemSource = (raw: string, offset: number): ListItemSource => {
   const cap = LIST_MARKER.exec(raw)
   const marker = cap?.[1] ?? ''
-  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker }
+  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker, offset, line: 0 }
 }
 
 const LOOSE_ITEM = /\n\n(?!\s*$)/
