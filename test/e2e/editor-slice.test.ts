@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
+import type { Locator } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { processTree } from './support/processes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
@@ -21,6 +22,19 @@ const boxesShowing = (window: ProgramWindow, text: string): number[] =>
   })
 
 const tabClasses = (page: ProgramWindow['page']) => () => page.evaluate(() => document.querySelector('.editor-tabs li.active')?.className ?? '')
+
+/** The centre of an element once it has stopped moving: a caret in a link shows its markers and shifts it. */
+const settledCentre = async (locator: Locator): Promise<{ x: number, y: number }> => {
+  let last = ''
+  await expect.poll(async () => {
+    const box = JSON.stringify(await locator.boundingBox())
+    const settled = box === last && box !== 'null'
+    last = box
+    return settled
+  }, POLL).toBe(true)
+  const { x, y, width, height } = JSON.parse(last) as { x: number, y: number, width: number, height: number }
+  return { x: x + width / 2, y: y + height / 2 }
+}
 
 describe('the editor window of the built program', () => {
   let window: ProgramWindow | null = null
@@ -86,12 +100,15 @@ describe('the editor window of the built program', () => {
     await expect.poll(() => readFileSync(join(window!.folder, 'a.md'), 'utf8'), POLL).toBe('\ufeff## alpha beta **gamma**\n')
   })
 
-  it('shows a picture from a folder beside the file, and pastes the clipboard as plain text from its key', async () => {
+  it('shows a picture from a folder beside the file, also in an HTML block, and pastes the clipboard as plain text from its key', async () => {
     // A 2 x 1 picture.
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8DwHwQBEPgD/U6VwW8AAAAASUVORK5CYII=', 'base64')
-    window = await startProgramWindow(['a.md'], { 'a.md': '![logo](images/logo.png)\n\nplain words\n', 'images/logo.png': png })
+    const markdown = '![logo](images/logo.png)\n\n<p align="center"><img src="images/logo.png"></p>\n\nplain words\n'
+    window = await startProgramWindow(['a.md'], { 'a.md': markdown, 'images/logo.png': png })
     const { page } = window
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.editor-component img')?.naturalWidth ?? 0), POLL).toBe(2)
+    await expect.poll(() => page.evaluate(() =>
+      document.querySelector<HTMLIFrameElement>('.vy-html-preview-frame')?.contentDocument?.querySelector('img')?.naturalWidth ?? 0), POLL).toBe(2)
 
     const end = await endOfLastParagraph(page)
     await window.click(end.x, end.y)
@@ -120,6 +137,33 @@ describe('the editor window of the built program', () => {
     await expect.poll(() => page.locator('.editor-tabs li.active .filename').textContent(), POLL).toBe('b.md')
     await expect.poll(() => page.locator('.editor-component h1').textContent(), POLL).toContain('Second file')
     expect(await page.evaluate(() => (globalThis as unknown as { drawnHeadings: { count: number } }).drawnHeadings.count)).toBe(1)
+  })
+
+  it('follows relative links to documents beside the file and below it into tabs, from the link popup and by Ctrl+click', async () => {
+    window = await startProgramWindow(['a.md'], {
+      'a.md': '# Index\n\nsee [the b file](b.md)\n\nsee [the c file](./sub/c.md)\n',
+      'b.md': '# Beside\n', 'sub/c.md': '# Below\n',
+    })
+    const { page, folder } = window
+    const shown = () => page.evaluate(() => [
+      document.querySelector('.editor-tabs li.active')?.getAttribute('title'), document.querySelector('.editor-component h1')?.textContent,
+    ])
+    const link = (text: string) => page.locator('a.vy-inline-rule', { hasText: text })
+    await expect.poll(shown, POLL).toEqual([join(folder, 'a.md'), expect.stringContaining('Index')])
+
+    const toB = await settledCentre(link('the b file'))
+    await window.click(toB.x, toB.y)
+    const jump = await settledCentre(page.locator('.vy-link-tools .item.jump'))
+    await window.click(jump.x, jump.y)
+    await expect.poll(shown, POLL).toEqual([join(folder, 'b.md'), expect.stringContaining('Beside')])
+
+    const tabA = await settledCentre(page.locator('.editor-tabs li', { hasText: 'a.md' }))
+    await window.click(tabA.x, tabA.y)
+    await expect.poll(shown, POLL).toEqual([join(folder, 'a.md'), expect.stringContaining('Index')])
+    const toC = await settledCentre(link('the c file'))
+    await window.click(toC.x, toC.y, 'ctrl')
+    await expect.poll(shown, POLL).toEqual([join(folder, 'sub', 'c.md'), expect.stringContaining('Below')])
+    expect(await page.locator('.editor-tabs li .filename').allTextContents()).toEqual(['a.md', 'b.md', 'c.md'])
   })
 
   it('opens one untitled tab without arguments and keeps a picture of it with a typed document', async () => {
