@@ -83,14 +83,13 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
-    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
-    const source = this.options.disableInline ? withNewlines(markdown) : null
-    const text = source === null ? withNewlinesAndTabsExpanded(markdown) : withTabsExpanded(source)
+    const text = markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.emptyBlankLines(text), true)
-    if (source !== null) restoreSourceWhitespace(this.tokens, source)
+    this.token(this.unicodeLineBreaks ? text.replaceAll('\t', TAB_SPACES).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
+    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
+    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
     return this.moveFootnotesLast()
   }
 
@@ -298,7 +297,7 @@ export class BlockLexer {
 
   /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
   private emptyBlankLines(text: string): string {
-    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : emptyBlankLines(text)
+    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
   }
 
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
@@ -390,34 +389,29 @@ export class BlockLexer {
 }
 
 const CARRIAGE_RETURN_LINE_END = /\r\n?/g
-const CARRIAGE_RETURN_OR_TAB = /\r\n?|\t/g
+const TAB = '\t'.charCodeAt(0)
 const TAB_SPACES = '    '
-
-const withNewlines = (markdown: string): string => (markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown)
-
-const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
-
-/** Both of the above in one pass, which copies the text once. */
-const withNewlinesAndTabsExpanded = (markdown: string): string => {
-  if (!markdown.includes('\t')) return withNewlines(markdown)
-  return markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_OR_TAB, (found) => (found === '\t' ? TAB_SPACES : '\n')) : withTabsExpanded(markdown)
-}
-
 const LINE_OF_SPACES = /^ +$/gm
 const LINE_INDENTATION = /^ +/gm
 
-/** The text with its lines of spaces emptied, where only line ends end lines. */
-const emptyBlankLines = (text: string): string => {
-  let start = lineOfSpacesFrom(text, 0)
-  if (start < 0) return text
-  let out = ''
+const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
+
+/**
+ * The text with its tabs expanded and its lines of blanks emptied, where only line ends end lines. Both happen
+ * in one copy of the text: the kept runs of lines are expanded and joined, the lines of blanks left out.
+ */
+const linesOfBlanksEmptied = (text: string): string => {
+  let start = lineOfBlanksFrom(text, 0)
+  if (start < 0) return withTabsExpanded(text)
+  const kept: string[] = []
   let copied = 0
   while (start >= 0) {
-    out += text.slice(copied, start)
+    kept.push(withTabsExpanded(text.slice(copied, start)))
     copied = lineEndAt(text, start)
-    start = lineOfSpacesFrom(text, copied + 1)
+    start = lineOfBlanksFrom(text, copied + 1)
   }
-  return out + text.slice(copied)
+  kept.push(withTabsExpanded(text.slice(copied)))
+  return kept.join('')
 }
 
 const lineEndAt = (text: string, from: number): number => {
@@ -425,21 +419,21 @@ const lineEndAt = (text: string, from: number): number => {
   return end < 0 ? text.length : end
 }
 
-/** Where the first line of spaces starts from the line start `from` on; -1 when there is none. */
-const lineOfSpacesFrom = (text: string, from: number): number => {
+/** Where the first line of blanks starts from the line start `from` on; -1 when there is none. */
+const lineOfBlanksFrom = (text: string, from: number): number => {
   for (let lineStart = from; lineStart <= text.length;) {
     const lineEnd = lineEndAt(text, lineStart)
-    if (isLineOfSpaces(text, lineStart, lineEnd)) return lineStart
+    if (isLineOfBlanks(text, lineStart, lineEnd)) return lineStart
     lineStart = lineEnd + 1
   }
   return -1
 }
 
-/** Whether the line from `start` to `end` holds spaces alone; read from its end, where most lines show a non-space. */
-const isLineOfSpaces = (text: string, start: number, end: number): boolean => {
+/** Whether the line from `start` to `end` holds spaces and tabs alone; read from its end, where most lines show another character. */
+const isLineOfBlanks = (text: string, start: number, end: number): boolean => {
   if (end === start) return false
   let index = end
-  while (index > start && text.charCodeAt(index - 1) === SPACE) index--
+  while (index > start && (text.charCodeAt(index - 1) === SPACE || text.charCodeAt(index - 1) === TAB)) index--
   return index === start
 }
 
