@@ -101,6 +101,7 @@ describe('BlockLexer', () => {
     ['- a\n\n\n- b', [2, 0]],
     ['- a\n  - b\n\n\n  - c', [1, 2]],
     ['- a\n  - b\n  \n  \n  1. c', [1, 2]],
+    ['- a\n  - b\n\n\n  -\n  - c', [1, 2]],
   ])('ends a list at two blank lines unless an indented item follows: %j', (markdown, [outer, nested]) => {
     const starts = [0, 0]
     let depth = 0

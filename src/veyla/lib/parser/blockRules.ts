@@ -76,7 +76,7 @@ const html = new RuleTemplate('^ {0,3}(?:' +
 // ends at the end of its input, written "$" instead of "\s*$": that form rescans every blank run from each of its
 // positions. The lexer runs the rule on the input without its trailing white space and gives that white space to a
 // list that reaches the end, which is what "\s*$" matched.
-const list = new RuleTemplate(/^( {0,3})(bull) [\s\S]*?(?:hr|def|\n{2,}(?![ \n])(?!\1bull )\n*|\n{3,}(?!\n|\1 +bull )\n*|$)/)
+const list = new RuleTemplate(/^( {0,3})(bull) [\s\S]*?(?:hr|def|\n{2,}(?![ \n])(?!\1bull )\n*|\n{3,}(?!\n|\1 +bull(?: |\n|$))\n*|$)/)
   .replaceAll('bull', bullet)
   .replace('hr', '\\n+(?=\\1?' + hr.source.replace(/^\^/, '') + ')')
   .replace('def', '\\n+(?=' + def.source.replace(/^\^/, '') + ')')
