@@ -19,11 +19,8 @@ export const PANDOC_SITE = 'https://pandoc.org/installing.html'
  */
 const notificationOf = (payload: unknown): NotifyOptions => {
   const notice: NotifyOptions = { ...NOTIFICATION_DEFAULTS, ...(payload !== null && typeof payload === 'object' ? payload : {}) }
-  return {
-    ...notice,
-    title: typeof notice.title === 'string' ? asMarkup(notice.title) : NOTIFICATION_DEFAULTS.title,
-    message: typeof notice.message === 'string' ? asMarkup(notice.message) : NOTIFICATION_DEFAULTS.message,
-  }
+  const text = (value: unknown): string | undefined => (value === undefined ? undefined : asMarkup(String(value)))
+  return { ...notice, title: text(notice.title), message: text(notice.message) }
 }
 
 export const notificationModule: Module<Record<string, never>, unknown> = {

@@ -26,6 +26,7 @@ export type { FloatReference } from './utils/dom'
 export { ContentState, type ContentStateParts } from './contentState/contentState'
 export { EditorState } from './editing/editorState'
 export { Veyla, type ChangePayload, type FloatingTool, type FloatingToolClass } from './veyla'
+export { LinkTools } from './tools/linkTools/linkTools'
 export type { Cursor, CursorPosition } from './contentState/cursor'
 export type { HistorySnapshot } from './contentState/history'
 export type {

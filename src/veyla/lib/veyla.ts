@@ -149,7 +149,8 @@ export class Veyla {
           console.warn('There was a problem with the table deletion.')
         }
         const target = record.target as Element
-        if (target.id === 'vy-editor-id' && target.childElementCount === 0) {
+        // Counting the children would walk them all for every record of a render.
+        if (target.id === 'vy-editor-id' && !target.firstElementChild) {
           this.eventCenter.dispatch('crashed')
           console.warn('editor crashed, and can not be input any more.')
         }

@@ -22,8 +22,8 @@ export interface ProgramWindow {
   /** Sends X key events to the window, as a keyboard does: `xdotool key` names or `type` text. */
   key(...names: string[]): Promise<void>
   type(text: string, delayMs?: number): Promise<void>
-  /** Clicks with the X pointer at a point of the page. */
-  click(x: number, y: number): Promise<void>
+  /** Clicks with the X pointer at a point of the page, holding the given modifier keys (`xdotool` names). */
+  click(x: number, y: number, ...modifiers: string[]): Promise<void>
   stop(): Promise<void>
 }
 
@@ -109,13 +109,14 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
     page,
     key: (...names) => xdotool('key', '--clearmodifiers', ...names),
     type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
-    click: async (x, y) => {
+    click: async (x, y, ...modifiers) => {
       const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
       const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
       const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
       const left = Number(geometry.X) + origin[0] + Math.round(x)
       const top = Number(geometry.Y) + origin[1] + Math.round(y)
-      await xdotool('mousemove', '--sync', String(left), String(top), 'click', '1')
+      const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
+      await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', '1', ...held('keyup'))
     },
     stop: async () => {
       await browser.close().catch(() => {})

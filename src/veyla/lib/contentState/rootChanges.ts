@@ -105,8 +105,12 @@ interface Pass<T> {
   clock: number
 }
 
-const sameRoots = (roots: readonly Block[], known: readonly Block[]): boolean =>
-  roots.length === known.length && roots.every((root, index) => root === known[index])
+/** Whether two lists hold the same items in the same order. */
+const sameItems = <T>(items: readonly T[], known: readonly T[]): boolean => {
+  if (items.length !== known.length) return false
+  for (let index = 0; index < items.length; index++) if (items[index] !== known[index]) return false
+  return true
+}
 
 /**
  * Values computed from one root block in a context, kept while the block's stamp and the context hold. While the
@@ -132,7 +136,7 @@ export class RootCache<T> {
       return value
     }
     const { last } = this
-    const restamped = last && sameRoots(roots, last.roots) ? this.changes.restampedSince(last.clock) : null
+    const restamped = last && sameItems(roots, last.roots) ? this.changes.restampedSince(last.clock) : null
     const clock = this.changes.now()
     if (!last || !restamped) {
       const values = roots.map((_root, index) => valueAt(index))

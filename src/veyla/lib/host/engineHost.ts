@@ -89,7 +89,10 @@ export const getDirname = (): string => services.dirname()
 
 export const droppedFilePath = (file: File): string => services.filePathOf(file)
 
-export const localFileAddress = (fileAddress: string): string => services.localFileAddress(fileAddress)
+export const isFileAddress = (address: string): boolean => /^file:\/\//i.test(address)
+
+/** The address the page loads a picture from: local file addresses through the host, others as they are. */
+export const pageImageAddress = (address: string): string => (isFileAddress(address) ? services.localFileAddress(address) : address)
 
 export const getClipboard = (): ClipboardAccess => {
   if (!services.clipboard) throw new Error('Clipboard bridge is not available.')

@@ -85,6 +85,8 @@ describe('BlockLexer', () => {
     ['at the start of the input', '      \n    a', 'a'],
     ['after a line separator', '    a\u2028   ', 'a\u2028'],
     ['left by a quote marker', '>     \n>     a', 'a'],
+    ['of tabs and spaces', '    a\n\t \t\n    b', 'a\n\nb'],
+    ['of tabs at both ends', '\t\n    a\n\t', 'a'],
   ])('empties a line of spaces %s before reading the blocks', (_, markdown, code) => {
     expect(lex(markdown).find((token) => token.type === 'code')).toMatchObject({ type: 'code', text: code })
   })

@@ -70,6 +70,11 @@ export class BlockLexer {
   readonly rules: Readonly<BlockRules>
   checkFrontmatter = false
   private depth = 0
+  /**
+   * Whether the document holds line or paragraph separators, which end lines for the patterns with the "m" flag
+   * as line ends do. Every text lexed is made of the document's characters, so the document answers for all of them.
+   */
+  private unicodeLineBreaks = false
   private inListItem = false
 
   constructor(options: Partial<BlockLexerOptions> = {}) {
@@ -78,10 +83,11 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
-    const text = markdown.includes('\r') ? markdown.replace(/\r\n?/g, '\n') : markdown
+    const text = markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
-    this.token(emptyBlankLines(text.includes('\t') ? text.replaceAll('\t', '    ') : text), true)
+    this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
+    this.token(this.unicodeLineBreaks ? text.replaceAll('\t', TAB_SPACES).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text)
     return this.moveFootnotesLast()
@@ -258,7 +264,7 @@ export class BlockLexer {
 
       if (!this.inListItem && (cap = rules.paragraph.exec(src))) {
         src = src.slice(cap[0].length)
-        this.tokens.push({ type: 'paragraph', text: this.lineText(cap[1].replace(/\n$/, '')) })
+        this.tokens.push({ type: 'paragraph', text: this.lineText(cap[1]) })
         continue
       }
 
@@ -279,7 +285,9 @@ export class BlockLexer {
 
   /** The converter drops the indentation of paragraph lines and the blanks that end the text; the import keeps the text as written. */
   private lineText(text: string): string {
-    return this.options.disableInline ? text : text.replace(/^ +/gm, '').trimEnd()
+    if (this.options.disableInline) return text
+    const mayHaveIndentedLine = text.charCodeAt(0) === SPACE || text.includes('\n ') || this.unicodeLineBreaks
+    return (mayHaveIndentedLine ? text.replace(LINE_INDENTATION, '') : text).trimEnd()
   }
 
   private atxHeadingText(rest: string): string {
@@ -287,12 +295,17 @@ export class BlockLexer {
     return rest.replace(/(?:^| +)#+ *$/, '').trim()
   }
 
+  /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
+  private emptyBlankLines(text: string): string {
+    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
+  }
+
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
   private nested(src: string, inListItem: boolean): void {
     const outer = this.inListItem
     this.inListItem = inListItem
     try {
-      this.token(emptyBlankLines(src), false)
+      this.token(this.emptyBlankLines(src), false)
     } finally {
       this.inListItem = outer
     }
@@ -308,18 +321,18 @@ export class BlockLexer {
 
   /** Emits the lists of one match: a change of marker or delimiter starts the next list. */
   private lists(cap: RegExpExecArray): void {
-    const items = cap[0].match(this.rules.item) ?? [cap[0]]
+    const items = (cap[0].match(this.rules.item) ?? [cap[0]]).map(listItemSource)
     let first = 0
     for (let i = 1; i <= items.length; i++) {
-      if (i === items.length || markerKind(listMarker(items[i])) !== markerKind(listMarker(items[first]))) {
+      if (i === items.length || items[i].kind !== items[first].kind) {
         this.list(items.slice(first, i))
         first = i
       }
     }
   }
 
-  private list(items: string[]): void {
-    const firstMarker = listMarker(items[0])
+  private list(items: ListItemSource[]): void {
+    const firstMarker = items[0].marker
     const ordered = firstMarker.length > 1
     const start: BlockToken & { type: 'list_start' } = {
       type: 'list_start',
@@ -330,12 +343,10 @@ export class BlockLexer {
     this.tokens.push(start)
     const itemStarts: Array<BlockToken & { type: 'list_item_start' | 'loose_item_start' }> = []
     let next = false
-    items.forEach((raw, index) => {
-      const marker = listMarker(raw)
-      let item = raw.replace(LIST_MARKER, '')
-      const space = raw.length - item.length
-      if (item.includes('\n ')) item = item.replace(new RegExp('^ {1,' + space + '}', 'gm'), '')
-      let loose = next || /\n\n(?!\s*$)/.test(item)
+    items.forEach(({ raw, marker, markerLength }, index) => {
+      let item = raw.slice(markerLength)
+      if (item.includes('\n ')) item = item.replace(indentationUpTo(markerLength), '')
+      let loose = next || LOOSE_ITEM.test(item)
       if (index < items.length - 1) {
         next = item.charAt(item.length - 1) === '\n'
         if (!loose) loose = next
@@ -377,22 +388,30 @@ export class BlockLexer {
   }
 }
 
+const CARRIAGE_RETURN_LINE_END = /\r\n?/g
+const TAB = '\t'.charCodeAt(0)
+const TAB_SPACES = '    '
 const LINE_OF_SPACES = /^ +$/gm
+const LINE_INDENTATION = /^ +/gm
 
-/** The text with its lines of spaces emptied. */
-const emptyBlankLines = (text: string): string => {
-  // Those characters end lines for the pattern too; the rare texts that hold them take the pattern's way.
-  if (text.includes('\u2028') || text.includes('\u2029')) return text.replace(LINE_OF_SPACES, '')
-  let start = lineOfSpacesFrom(text, 0)
-  if (start < 0) return text
-  let out = ''
+const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
+
+/**
+ * The text with its tabs expanded and its lines of blanks emptied, where only line ends end lines. Both happen
+ * in one copy of the text: the kept runs of lines are expanded and joined, the lines of blanks left out.
+ */
+const linesOfBlanksEmptied = (text: string): string => {
+  let start = lineOfBlanksFrom(text, 0)
+  if (start < 0) return withTabsExpanded(text)
+  const kept: string[] = []
   let copied = 0
   while (start >= 0) {
-    out += text.slice(copied, start)
+    kept.push(withTabsExpanded(text.slice(copied, start)))
     copied = lineEndAt(text, start)
-    start = lineOfSpacesFrom(text, copied + 1)
+    start = lineOfBlanksFrom(text, copied + 1)
   }
-  return out + text.slice(copied)
+  kept.push(withTabsExpanded(text.slice(copied)))
+  return kept.join('')
 }
 
 const lineEndAt = (text: string, from: number): number => {
@@ -400,21 +419,21 @@ const lineEndAt = (text: string, from: number): number => {
   return end < 0 ? text.length : end
 }
 
-/** Where the first line of spaces starts from the line start `from` on; -1 when there is none. */
-const lineOfSpacesFrom = (text: string, from: number): number => {
+/** Where the first line of blanks starts from the line start `from` on; -1 when there is none. */
+const lineOfBlanksFrom = (text: string, from: number): number => {
   for (let lineStart = from; lineStart <= text.length;) {
     const lineEnd = lineEndAt(text, lineStart)
-    if (isLineOfSpaces(text, lineStart, lineEnd)) return lineStart
+    if (isLineOfBlanks(text, lineStart, lineEnd)) return lineStart
     lineStart = lineEnd + 1
   }
   return -1
 }
 
-/** Whether the line from `start` to `end` holds spaces alone; read from its end, where most lines show a non-space. */
-const isLineOfSpaces = (text: string, start: number, end: number): boolean => {
+/** Whether the line from `start` to `end` holds spaces and tabs alone; read from its end, where most lines show another character. */
+const isLineOfBlanks = (text: string, start: number, end: number): boolean => {
   if (end === start) return false
   let index = end
-  while (index > start && text.charCodeAt(index - 1) === SPACE) index--
+  while (index > start && (text.charCodeAt(index - 1) === SPACE || text.charCodeAt(index - 1) === TAB)) index--
   return index === start
 }
 
@@ -436,15 +455,32 @@ const isListLead = (code: number): boolean => code === STAR || code === PLUS || 
 /** What a table's delimiter row can start with after its indentation. */
 const isDelimiterLead = (code: number): boolean => code === PIPE || code === COLON || code === DASH
 
-const listMarker = (item: string): string => LIST_MARKER.exec(item)?.[1] ?? ''
+/** A list item as matched, with its marker read once. */
+interface ListItemSource {
+  raw: string
+  marker: string
+  /** How much of the start the marker and the blanks after it take. */
+  markerLength: number
+  /** Items of one list share the bullet character, or the delimiter of their numbers. */
+  kind: string
+}
 
-/** Items of one list share the bullet character, or the delimiter of their numbers. */
-const markerKind = (marker: string): string => (marker.length > 1 ? 'ordered' + marker.slice(-1) : marker)
+const listItemSource = (raw: string): ListItemSource => {
+  const cap = LIST_MARKER.exec(raw)
+  const marker = cap?.[1] ?? ''
+  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker }
+}
+
+const LOOSE_ITEM = /\n\n(?!\s*$)/
+const INDENTATION_UP_TO: RegExp[] = []
+
+/** The pattern of up to `width` blanks at each line start, compiled once per width. */
+const indentationUpTo = (width: number): RegExp => (INDENTATION_UP_TO[width] ??= new RegExp('^ {1,' + width + '}', 'gm'))
 
 const fencedCode = (cap: RegExpExecArray): BlockToken => {
   const indent = /^ */.exec(cap[0])![0].length
   const content = cap[3] ?? ''
-  const text = indent ? content.replace(new RegExp('^ {1,' + indent + '}', 'gm'), '') : content
+  const text = indent ? content.replace(indentationUpTo(indent), '') : content
   return { type: 'code', codeBlockStyle: 'fenced', lang: cap[2].trim(), text }
 }
 

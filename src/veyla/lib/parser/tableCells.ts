@@ -1,3 +1,5 @@
+const BACKSLASH = '\\'.charCodeAt(0)
+
 /**
  * Splits a table row at its unescaped pipes. Outer pipes are dropped, cells trimmed, and an
  * escaped pipe becomes a plain one in the cell text.
@@ -5,19 +7,18 @@
 export const splitTableCells = (row: string): string[] => {
   const cells: string[] = []
   let cell = ''
-  for (let i = 0; i < row.length; i++) {
-    const char = row[i]
-    if (char === '\\' && row[i + 1] === '|') {
-      cell += '|'
-      i += 1
-    } else if (char === '|') {
-      cells.push(cell)
-      cell = ''
+  let start = 0
+  // Cells are copied in runs between pipes; a backslash right before a pipe escapes it, whatever precedes the backslash.
+  for (let pipe = row.indexOf('|'); pipe >= 0; pipe = row.indexOf('|', pipe + 1)) {
+    if (row.charCodeAt(pipe - 1) === BACKSLASH) {
+      cell += row.slice(start, pipe - 1) + '|'
     } else {
-      cell += char
+      cells.push(cell + row.slice(start, pipe))
+      cell = ''
     }
+    start = pipe + 1
   }
-  cells.push(cell)
+  cells.push(cell + row.slice(start))
   const trimmed = row.trim()
   if (trimmed.startsWith('|')) cells.shift()
   if (trimmed.endsWith('|') && !trimmed.endsWith('\\|') && cells.length > 0) cells.pop()

@@ -1,17 +1,18 @@
 import { SANITIZE_PREVIEW_CONFIG } from '../config/sanitizeProfiles'
 import { PLAIN_TABLE_PREVIEW_CONFIG, sanitizeEngineHtml } from '../utils/html'
-import { getDirname } from '../host/engineHost'
+import { getDirname, pageImageAddress } from '../host/engineHost'
 import { isPlainTableHtml } from '../utils/htmlChecks'
 import { isRemoteAddress, resolveImageSource } from '../utils/imageSources'
 import { loadRemoteImage, REMOTE_SOURCE_ATTRIBUTE } from './remoteImages'
 import type { PreviewHost } from './previewHost'
 
 /**
- * Images and media come only as data, blob or local file addresses: remote pictures are fetched by the
- * application process under the internet policy and handed to the frame as data addresses.
+ * Images and media come only as data, blob or local file addresses, the latter also as the page's own addresses
+ * for them: remote pictures are fetched by the application process under the internet policy and handed to the
+ * frame as data addresses.
  */
 export const HTML_PREVIEW_CSP =
-  "default-src 'none'; img-src data: file: blob:; media-src data: file: blob:; style-src 'unsafe-inline'; font-src data:;"
+  "default-src 'none'; img-src 'self' data: file: blob:; media-src 'self' data: file: blob:; style-src 'unsafe-inline'; font-src data:;"
 
 const DEFAULT_FONT_FAMILY = '"Open Sans", "Segoe UI", sans-serif'
 const DEFAULT_COLOR = '#333333'
@@ -46,7 +47,7 @@ function resolvePreviewImages(doc: Document): void {
       image.removeAttribute('src')
       image.setAttribute(REMOTE_SOURCE_ATTRIBUTE, src)
     } else if (src) {
-      image.setAttribute('src', src)
+      image.setAttribute('src', pageImageAddress(src))
     } else {
       image.removeAttribute('src')
     }

@@ -126,7 +126,7 @@ describe('HTML block previews', () => {
     const frame = frameOf(holder)
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin')
     expect(frame.className).toBe('vy-html-preview-frame')
-    expect(frame.srcdoc).toContain(`content="default-src 'none'; img-src data: file: blob:;`)
+    expect(frame.srcdoc).toContain(`content="default-src 'none'; img-src 'self' data: file: blob:;`)
     await until(() => frame.contentDocument?.querySelector('.note') != null && renderer.htmlPreviewObservers.has(`#${holder.id}`))
     expect(frame.contentDocument!.querySelector('script')).toBeNull()
     expect((window as { pwned?: boolean }).pwned).toBeUndefined()

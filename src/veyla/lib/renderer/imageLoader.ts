@@ -1,7 +1,7 @@
 // Loading pictures once per address: local files and data addresses in the page, remote ones through
 // the application process, with the result remembered and the page element updated in place.
 import { newId } from '../config/idGenerator'
-import { localFileAddress, requestFromApplication } from '../host/engineHost'
+import { isFileAddress, pageImageAddress, requestFromApplication } from '../host/engineHost'
 import { getInternetPreferences, getRequestTimeoutMs, isInternetUseAllowed } from '../host/internet'
 import { fetchImageDataUrl } from '../preview/remoteImages'
 import { isRemoteAddress, type ImageSource } from '../utils/imageSources'
@@ -19,8 +19,6 @@ const IMAGE_CONTENT_TYPE = /^image\/(?:jpeg|png|gif|svg\+xml|webp)(?:\s*;|$)/i
 const MARKDOWN_CHARACTERS = /[`*{}[\]()#+\-.!_>~:|<>$]/g
 
 export const cleanAltText = (alt: string): string => alt.replace(MARKDOWN_CHARACTERS, '')
-
-const isFileAddress = (address: string): boolean => /^file:\/\//i.test(address)
 
 const timeoutMs = (): number => getRequestTimeoutMs(getInternetPreferences())
 
@@ -68,7 +66,7 @@ const fetchAddress = async (source: ImageSource): Promise<string> => {
     return fetchImageDataUrl(src)
   }
   if (source.isUnknownType && !await probeImageUrl(src)) throw new Error('not an image')
-  return isFileAddress(src) ? localFileAddress(src) : src
+  return pageImageAddress(src)
 }
 
 const makePicture = (address: string, attributes: ImageAttributes, pictureClass?: string): HTMLImageElement => {

@@ -89,9 +89,7 @@ export class StateRender {
     const patchOutmost = Boolean(outmost && typeof outmost.key === 'string' && !blocks.includes(outmost))
     this.labels.forget(patchOutmost ? [...blocks, outmost] : blocks)
 
-    const html = blocks.length === 0 ? '' : vnodeToHtml(makeVnode('section', {},
-      blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches))))
-      .replace(/^<section>/, '').replace(/<\/section>$/, '')
+    const html = blocks.map((block) => vnodeToHtml(this.renderBlock(null, block, activeBlocks, matches))).join('')
     const replaced: Element[] = []
     for (let element: Element | null = first; element; element = element.nextElementSibling) {
       replaced.push(element)

@@ -4,7 +4,9 @@ import { sanitize, sanitizeWithSafeStyles } from '../host/sanitizer'
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&#39;', '"': '&quot;' }
 const UNESCAPES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
 
-export const escapeHtml = (text: string): string => text.replace(/[&<>'"]/g, (char) => ESCAPES[char])
+const ESCAPED = /[&<>'"]/
+
+export const escapeHtml = (text: string): string => (ESCAPED.test(text) ? text.replace(/[&<>'"]/g, (char) => ESCAPES[char]) : text)
 
 /** Undoes `escapeHtml`; no other entity is touched. */
 export const unescapeHtml = (text: string): string => text.replace(/&(?:amp|lt|gt|quot|#39);/g, (entity) => UNESCAPES[entity])

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import type { MountedEngine } from '../../enginePage.fixture'
+import { setEngineHost } from '../../host/engineHost'
 import { editing, isPlaced, pointAt, toolOf } from '../../toolPage.fixture'
 
 let page: MountedEngine
@@ -39,15 +40,17 @@ describe('link tools', () => {
 
   it.each([
     ['https://a.example', true],
+    ['sub/b.md', true],
     ['javascript:alert(1)', false],
     ['data:text/html,x', false],
-  ])('hands the link to %s on to the application only when it is allowed: %s', async (href, handed) => {
+  ])('hands the link to %s on to the application, with the host\'s folder, only when it is allowed: %s', async (href, handed) => {
     page = await editing(`see [site](${href}) now\n\nother\n`, {}, 'other')
+    setEngineHost({ dirname: () => '/docs' })
     await userEvent.hover(pointAt(linkText()))
     await expect.poll(() => isPlaced(tools())).toBe(true)
     await userEvent.click(pointAt(tools().container.querySelector('.item.jump')!))
     await page.settle()
     const sent = page.messages.sent.filter(({ channel }) => channel === 'tw::format-link-click').map(({ payload }) => payload)
-    expect(sent).toEqual(handed ? [{ data: { href, text: 'site' }, dirname: '' }] : [])
+    expect(sent).toEqual(handed ? [{ data: { href, text: 'site' }, dirname: '/docs' }] : [])
   })
 })

@@ -2,7 +2,7 @@
 import { Slugger } from '../../converter/slugger'
 import type { LinkInfo } from '../../contentState/types'
 import { getTOC } from '../../editing/toc'
-import { sendToApplication } from '../../host/engineHost'
+import { getDirname, sendToApplication } from '../../host/engineHost'
 import { makeVnode as h } from '../../renderer/vdom'
 import { classifyLinkTarget } from '../../utils/linkTargets'
 import { BaseFloat, type ToolEngine, type ToolReference } from '../baseFloat'
@@ -67,7 +67,7 @@ export class LinkTools extends BaseFloat {
     this.hide()
   }
 
-  /** A refused target is never handed on; the host's `jumpClick` gets the others, else the engine follows them. */
+  /** A refused target is never handed on; the host's `jumpClick` gets the others, else the engine follows them from the host's folder. */
   private jump(info: LinkInfo): void {
     const kind = classifyLinkTarget(info.href)
     if (kind === 'refused') {
@@ -77,7 +77,7 @@ export class LinkTools extends BaseFloat {
     const { jumpClick } = this.options as { jumpClick?: (info: LinkInfo) => void }
     if (jumpClick) jumpClick(info)
     else if (kind === 'anchor') this.scrollToHeading(safeDecode(info.href.slice(1)))
-    else sendToApplication('tw::format-link-click', { data: { href: info.href, text: info.token.anchor }, dirname: '' })
+    else sendToApplication('tw::format-link-click', { data: { href: info.href, text: info.token.anchor }, dirname: getDirname() })
   }
 
   /** The heading whose slug or text (without its markers) is the anchor, compared as text, never as a selector. */
