@@ -99,6 +99,21 @@ describe('BlockLexer', () => {
     expect(types(lex(markdown)).slice(-2)).toEqual(['list_end', next])
   })
 
+  it.each([
+    ['- a\n\n\n- b', [2, 0]],
+    ['- a\n  - b\n\n\n  - c', [1, 2]],
+    ['- a\n  - b\n  \n  \n  1. c', [1, 2]],
+    ['- a\n  - b\n\n\n  -\n  - c', [1, 2]],
+  ])('ends a list at two blank lines unless an indented item follows: %j', (markdown, [outer, nested]) => {
+    const starts = [0, 0]
+    let depth = 0
+    for (const type of types(lex(markdown))) {
+      if (type === 'list_start') starts[depth++]++
+      if (type === 'list_end') depth--
+    }
+    expect(starts).toEqual([outer, nested])
+  })
+
   it('keeps heading styles and setext markers; a setext heading has a single text line', () => {
     expect(lex('Title\n===')[0]).toEqual({ type: 'heading', depth: 1, text: 'Title', headingStyle: 'setext', marker: '===' })
     expect(lex('Sub\n---')[0]).toMatchObject({ depth: 2, marker: '---' })
