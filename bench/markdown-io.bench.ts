@@ -49,6 +49,8 @@ const PATHOLOGICAL: Array<[string, (size: number) => string]> = [
   ['quote markers on one line', (size) => `${'> '.repeat(size)}a\n`],
   ['quoted lines', (size) => '> a\n> > b\n'.repeat(size)],
   ['unclosed HTML', (size) => `<div>\n${'<span a="1">text\n'.repeat(size)}`],
+  // Headings whose text ends no source line, in a document whose tabs and trailing blanks are given back.
+  ['headings matching no source line', (size) => `${'# a #  \n'.repeat(size)}\tx\n`],
 ]
 
 export default async (): Promise<BenchSuite> => {

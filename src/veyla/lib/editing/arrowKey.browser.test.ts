@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { openEngine, type MountedEngine } from '../enginePage.fixture'
-import { caretPlace, selectInLeaf } from './keys.fixture'
+import { caretPlace, leafWithText, selectInLeaf } from './keys.fixture'
 
 let page: MountedEngine
 afterEach(() => page?.unmount())
@@ -50,6 +50,38 @@ describe('arrow keys, Home and End', () => {
     expect(caretPlace(page)).toMatchObject({ text: 'x', offset: 1, type: 'paragraphContent' })
     expect(page.engine.getMarkdown()).toMatch(/\n\nx\n$/)
     expect(page.isReportedInStep()).toBe(true)
+  })
+
+  const TABLE_AT_START = '| a | b |\n| --- | --- |\n| c | d |\n\nlast\n'
+  const TABLE_AT_END = 'first\n\n| a | b |\n| --- | --- |\n| c | d |\n'
+  it.each([
+    ['Ctrl+End into a table that ends the document', TABLE_AT_END, 'first', 'End', 'first\n\n| a   | b   |\n| --- | --- |\n| c   | dx  |\n'],
+    ['Ctrl+Home into a table that starts the document', TABLE_AT_START, 'last', 'Home', '| xa  | b   |\n| --- | --- |\n| c   | d   |\n\nlast\n'],
+    ['Ctrl+End from a table cell past the table', TABLE, 'bc', 'End', '| a   | bc  |\n| --- | --- |\n| d   | efg |\n\nafterx\n'],
+    ['Ctrl+Home from a table cell', TABLE, 'efg', 'Home', '| xa  | bc  |\n| --- | --- |\n| d   | efg |\n\nafter\n'],
+    ['Ctrl+End into a code block', 'first\n\n```js\nab\n```\n', 'first', 'End', 'first\n\n```js\nabx\n```\n'],
+    ['Ctrl+End into a math block', 'first\n\n$$\nab\n$$\n', 'first', 'End', 'first\n\n$$\nabx\n$$\n'],
+    ['Ctrl+End into an HTML block', 'first\n\n<div>\nab\n</div>\n', 'first', 'End', 'first\n\n<div>\nab\n</div>x\n'],
+    ['Ctrl+End into a diagram', 'first\n\n```mermaid\ngraph TD\nA-->B\n```\n', 'first', 'End', 'first\n\n```mermaid\ngraph TD\nA-->Bx\n```\n'],
+    ['Ctrl+Home into front matter', '---\ntitle: a\n---\n\nlast\n', 'last', 'Home', '---\nxtitle: a\n---\n\nlast\n'],
+  ])('%s puts the caret where typing reaches the document', async (_name, markdown, text, key, typed) => {
+    page = await openEngine(markdown)
+    selectInLeaf(page, text, 1)
+    await userEvent.keyboard(`{Control>}{${key}}{/Control}x`)
+    expect(page.lastChange()?.markdown).toBe(typed)
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
+  it.each([
+    ['End', 'first', { text: 'd', offset: 1 }],
+    ['Home', 'd', { text: 'first', offset: 0 }],
+  ])('Shift+Ctrl+%s selects from the caret to that end of the document', async (key, text, focus) => {
+    page = await openEngine(TABLE_AT_END)
+    const from = selectInLeaf(page, text, 1)
+    await userEvent.keyboard(`{Shift>}{Control>}{${key}}{/Control}{/Shift}`)
+    const { anchor, focus: reached } = page.engine.contentState.cursor
+    expect(anchor).toMatchObject({ key: from.key, offset: 1 })
+    expect(reached).toMatchObject({ key: leafWithText(page, focus.text).key, offset: focus.offset })
   })
 
   it('Shift+ArrowRight at the end of a cell line moves the focus past the break to the next line', async () => {

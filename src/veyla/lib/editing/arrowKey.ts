@@ -237,9 +237,34 @@ export function docArrowHandler(state: ContentState, event: KeyPress): void {
   syncSelectionAfterProgrammaticCursorMove(state)
 }
 
-/** Home and End in a cell line go to the start of its text, after its list marker, and to its end. */
+/** The start of the first leaf for Home, the end of the last leaf for End. */
+const documentBoundary = (state: ContentState, event: KeyPress): CursorPosition | null => {
+  const leaf = event.key === 'Home' ? state.getFirstBlock() : state.getLastBlock()
+  return leaf ? { key: leaf.key, offset: event.key === 'Home' ? 0 : leaf.text.length } : null
+}
+
+/**
+ * Ctrl+Home and Ctrl+End go to the document's first and last leaf text: the page alone would leave the caret
+ * where nothing can be typed, after a table's last row or stuck before a rendered preview.
+ */
+const toDocumentBoundary = (state: ContentState, event: KeyPress, caret: BlockCaret | null): void => {
+  const focus = documentBoundary(state, event)
+  if (!focus) return
+  consume(event)
+  const anchor = event.shiftKey ? caret?.anchor ?? state.cursor.anchor : null
+  state.cursor = { anchor: anchor ?? { ...focus }, focus }
+  state.partialRender()
+  document.getElementById(focus.key)?.scrollIntoView({ block: 'nearest' })
+  syncSelectionAfterProgrammaticCursorMove(state)
+}
+
+/** Home and End in a cell line go to the start of its text, after its list marker, and to its end; with Ctrl, to the document's ends. */
 export function homeEndHandler(state: ContentState, event: KeyPress): void {
   const caret = readPageCaret(state)
+  if (event.ctrlKey && !event.altKey) {
+    toDocumentBoundary(state, event, caret)
+    return
+  }
   if (!caret) return
   const context = event.shiftKey
     ? getCellLineContext(state.getBlock(caret.focus.key), caret.focus)

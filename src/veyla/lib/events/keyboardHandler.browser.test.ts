@@ -88,4 +88,21 @@ describe('input routing', () => {
     expect(offers.at(-1)).toBe('py')
     expect(offers[0]).toBeUndefined()
   })
+  const TABLE_AT_END = 'first\n\n| a | b |\n| --- | --- |\n| c | d |\n'
+  const rootOf = (): Element => page.engine.container.querySelector('#vy-editor-id') as Element
+  const atEnd = (element: Element | null): [Node, number] => [element as Element, (element as Element).childNodes.length]
+  it.each([
+    ['after the rows, in the table\'s figure', () => atEnd(rootOf().querySelector('figure')), '| c   | dx  |'],
+    ['after the last row, in the table body', () => atEnd(rootOf().querySelector('tbody')), '| c   | dx  |'],
+    ['after the last root block', () => atEnd(rootOf()), '| c   | dx  |'],
+    ['before the first root block', (): [Node, number] => [rootOf(), 0], 'xfirst'],
+  ])('text typed with the page caret %s goes into the nearest text block', async (_name, place, typed) => {
+    page = await openEngine(TABLE_AT_END)
+    selectIn('first', 1, 1)
+    document.getSelection()?.collapse(...place())
+    await userEvent.keyboard('x')
+    expect(page.lastChange()?.markdown).toContain(typed)
+    expect(page.engine.getMarkdown().match(/x/g)).toHaveLength(1)
+    expect(page.isReportedInStep()).toBe(true)
+  })
 })

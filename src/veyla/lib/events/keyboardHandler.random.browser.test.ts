@@ -4,7 +4,8 @@
 // "The same text" allows what Markdown cannot hold: an empty paragraph is written as a blank line, and blank lines,
 // blanks at the ends of lines, blanks between a code fence and its language, the quote markers of blank quote lines
 // and the empty lines of a table cell do not survive a reload, nor do the widths of table columns, which follow the
-// cell texts. Past that, a text written once from a reload must write back exactly.
+// cell texts; a line break in a cell reads back in one spelling, "<br>". Past that, a text written once from a reload
+// must write back exactly.
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
@@ -44,12 +45,15 @@ const randomOf = (seed: number) => {
 
 const reloadState = new EditorState({ options: { ...ENGINE_DEFAULTS, preferLooseListItem: false } })
 
-/** The blanks after a code fence that opens a line, in a quote or list item or not. */
-const BLANKS_BEFORE_LANGUAGE = /^([ >]*(?:[-+*] +|\d+[.)] +)?(?:`{3,}|~{3,})) +/gm
+/** The blanks after a code fence that opens a line, in a quote or list item or not; Tab types no-break spaces. */
+const BLANKS_BEFORE_LANGUAGE = /^([ >]*(?:[-+*] +|\d+[.)] +)?(?:`{3,}|~{3,}))[ \u00a0]+/gm
+const TABLE_ROW = /^\|.*$/gm
+const CELL_BREAK_SPELLING = /<\s*br\s*\/?\s*>/gi
 
 /** The text without its white space and quote markers: what must survive a reload. */
 const substance = (markdown: string): string => markdown
   .replace(BLANKS_BEFORE_LANGUAGE, '$1')
+  .replace(TABLE_ROW, (row) => row.replace(CELL_BREAK_SPELLING, '<br>'))
   .replace(/(?:<br>\s*)+/g, '<br>').replace(/-{3,}/g, '---').replace(/[\s>]+/g, ' ').trim()
 
 /** The text a document loaded from `markdown` writes back. */

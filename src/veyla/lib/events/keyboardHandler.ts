@@ -356,6 +356,11 @@ export class KeyboardHandler {
 
   inputBinding(): void {
     const { eventCenter, container, contentState } = this.veyla
+    // Text the page writes outside every text block would show but never reach the document.
+    eventCenter.attachDOMEvent(container, 'beforeinput', (event) => {
+      if (!(event.target as HTMLElement).isContentEditable) return
+      if (editorSelection.placeCaretInTextBlock(container)) contentState.cursor = editorSelection.getCursorRange()
+    })
     eventCenter.attachDOMEvent(container, 'input', (event) => {
       if (!this.isComposed) {
         contentState.inputHandler(event as InputEvent)

@@ -142,6 +142,16 @@ describe('open and save keep the text', () => {
     expect(roundTrip('---\nFoo\n---\nBar\n')).toBe('----\n\nFoo\n---\n\nBar\n')
   })
 
+  it.each([
+    ['an HTML block', '<div>\n\t<b>x</b>\n</div>\n'],
+    ['indented code', '    func f() {\n    \treturn\n    }\n'],
+    ['a paragraph line', 'first\n\tsecond\n'],
+    ['an HTML block in a quote and in a list', '> <div>\n> \t<b>x</b>\n> </div>\n\n- <div>\n  \t<b>x</b>\n  </div>\n'],
+  ])('writes back the tabs of %s below a long table', (_name, tabbed) => {
+    const markdown = `| a   | b   |\n| --- | --- |\n${'| 1   | 2   |\n'.repeat(70)}\n${tabbed}`
+    expect(roundTrip(markdown)).toBe(markdown)
+  })
+
   it('keeps tabs that shape structure working', () => {
     expect(roundTrip('-\titem\n\n#\tTitle\n\n|\ta\t|\n|---|\n')).toBe('- item\n\n# Title\n\n| a   |\n| --- |\n')
   })

@@ -85,6 +85,8 @@ describe('BlockLexer', () => {
     ['at the start of the input', '      \n    a', 'a'],
     ['after a line separator', '    a\u2028   ', 'a\u2028'],
     ['left by a quote marker', '>     \n>     a', 'a'],
+    ['of tabs and spaces', '    a\n\t \t\n    b', 'a\n\nb'],
+    ['of tabs at both ends', '\t\n    a\n\t', 'a'],
   ])('empties a line of spaces %s before reading the blocks', (_, markdown, code) => {
     expect(lex(markdown).find((token) => token.type === 'code')).toMatchObject({ type: 'code', text: code })
   })
@@ -95,6 +97,21 @@ describe('BlockLexer', () => {
     ['- [ ] \n---', 'hr'],
   ])('ends the list of an empty item at the blank line or break after it: %j', (markdown, next) => {
     expect(types(lex(markdown)).slice(-2)).toEqual(['list_end', next])
+  })
+
+  it.each([
+    ['- a\n\n\n- b', [2, 0]],
+    ['- a\n  - b\n\n\n  - c', [1, 2]],
+    ['- a\n  - b\n  \n  \n  1. c', [1, 2]],
+    ['- a\n  - b\n\n\n  -\n  - c', [1, 2]],
+  ])('ends a list at two blank lines unless an indented item follows: %j', (markdown, [outer, nested]) => {
+    const starts = [0, 0]
+    let depth = 0
+    for (const type of types(lex(markdown))) {
+      if (type === 'list_start') starts[depth++]++
+      if (type === 'list_end') depth--
+    }
+    expect(starts).toEqual([outer, nested])
   })
 
   it('keeps heading styles and setext markers; a setext heading has a single text line', () => {

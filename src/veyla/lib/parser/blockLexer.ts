@@ -76,6 +76,9 @@ export class BlockLexer {
    */
   private unicodeLineBreaks = false
   private inListItem = false
+  /** For the import: the source line the block being lexed starts on, and the line each token starts on. */
+  private blockLine = 0
+  private readonly tokenLines: number[] = []
 
   constructor(options: Partial<BlockLexerOptions> = {}) {
     this.options = { ...BLOCK_LEXER_DEFAULTS, ...options }
@@ -83,14 +86,13 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
-    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
-    const source = this.options.disableInline ? withNewlines(markdown) : null
-    const text = source === null ? withNewlinesAndTabsExpanded(markdown) : withTabsExpanded(source)
+    const text = markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.emptyBlankLines(text), true)
-    if (source !== null) restoreSourceWhitespace(this.tokens, source)
+    this.token(this.unicodeLineBreaks ? text.replaceAll('\t', TAB_SPACES).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
+    // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
+    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text, this.tokenLines)
     return this.moveFootnotesLast()
   }
 
@@ -132,7 +134,12 @@ export class BlockLexer {
     const rules = this.rules
     const options = this.options
     let cap: RegExpExecArray | null
+    const lines = options.disableInline ? new LineCounter(input, this.blockLine) : null
     while (src) {
+      if (lines) {
+        this.noteTokenLines()
+        this.blockLine = lines.lineAt(input.length - src.length)
+      }
       // Each rule is tried only where the first character after the indentation can start it.
       const lead = leadingCode(src, 0)
       if (this.checkFrontmatter) {
@@ -277,6 +284,12 @@ export class BlockLexer {
 
       throw new Error('Infinite loop on byte: ' + src.charCodeAt(0))
     }
+    if (lines) this.noteTokenLines()
+  }
+
+  /** The tokens pushed since the last note start on the current block's line; a container's content notes its own. */
+  private noteTokenLines(): void {
+    while (this.tokenLines.length < this.tokens.length) this.tokenLines.push(this.blockLine)
   }
 
   /** Whether the block before the current position was followed by a blank line. */
@@ -298,7 +311,7 @@ export class BlockLexer {
 
   /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
   private emptyBlankLines(text: string): string {
-    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : emptyBlankLines(text)
+    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
   }
 
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
@@ -322,7 +335,9 @@ export class BlockLexer {
 
   /** Emits the lists of one match: a change of marker or delimiter starts the next list. */
   private lists(cap: RegExpExecArray): void {
-    const items = (cap[0].match(this.rules.item) ?? [cap[0]]).map(listItemSource)
+    const items = Array.from(cap[0].matchAll(this.rules.item), (match) => listItemSource(match[0], match.index))
+    if (items.length === 0) items.push(listItemSource(cap[0], 0))
+    if (this.options.disableInline) this.noteItemLines(cap[0], items)
     let first = 0
     for (let i = 1; i <= items.length; i++) {
       if (i === items.length || items[i].kind !== items[first].kind) {
@@ -344,7 +359,7 @@ export class BlockLexer {
     this.tokens.push(start)
     const itemStarts: Array<BlockToken & { type: 'list_item_start' | 'loose_item_start' }> = []
     let next = false
-    items.forEach(({ raw, marker, markerLength }, index) => {
+    items.forEach(({ raw, marker, markerLength, line }, index) => {
       let item = raw.slice(markerLength)
       if (item.includes('\n ')) item = item.replace(indentationUpTo(markerLength), '')
       let loose = next || LOOSE_ITEM.test(item)
@@ -366,6 +381,7 @@ export class BlockLexer {
       }
       itemStarts.push(itemStart)
       this.tokens.push(itemStart)
+      this.blockLine = line
       this.nested(item, true)
       this.tokens.push({ type: 'list_item_end' })
     })
@@ -374,6 +390,12 @@ export class BlockLexer {
     if (itemStarts.some((itemStart) => itemStart.type === 'loose_item_start')) {
       for (const itemStart of itemStarts) itemStart.type = 'loose_item_start'
     }
+  }
+
+  /** Each item's source line, from the line the list starts on. */
+  private noteItemLines(list: string, items: ListItemSource[]): void {
+    const lines = new LineCounter(list, this.blockLine)
+    for (const item of items) item.line = lines.lineAt(item.offset)
   }
 
   private footnoteDefinition(cap: RegExpExecArray): void {
@@ -390,34 +412,44 @@ export class BlockLexer {
 }
 
 const CARRIAGE_RETURN_LINE_END = /\r\n?/g
-const CARRIAGE_RETURN_OR_TAB = /\r\n?|\t/g
+const TAB = '\t'.charCodeAt(0)
 const TAB_SPACES = '    '
-
-const withNewlines = (markdown: string): string => (markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown)
-
-const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
-
-/** Both of the above in one pass, which copies the text once. */
-const withNewlinesAndTabsExpanded = (markdown: string): string => {
-  if (!markdown.includes('\t')) return withNewlines(markdown)
-  return markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_OR_TAB, (found) => (found === '\t' ? TAB_SPACES : '\n')) : withTabsExpanded(markdown)
-}
-
 const LINE_OF_SPACES = /^ +$/gm
 const LINE_INDENTATION = /^ +/gm
 
-/** The text with its lines of spaces emptied, where only line ends end lines. */
-const emptyBlankLines = (text: string): string => {
-  let start = lineOfSpacesFrom(text, 0)
-  if (start < 0) return text
-  let out = ''
+const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
+
+/**
+ * The text with its tabs expanded and its lines of blanks emptied, where only line ends end lines. Both happen
+ * in one copy of the text: the kept runs of lines are expanded and joined, the lines of blanks left out.
+ */
+const linesOfBlanksEmptied = (text: string): string => {
+  let start = lineOfBlanksFrom(text, 0)
+  if (start < 0) return withTabsExpanded(text)
+  const kept: string[] = []
   let copied = 0
   while (start >= 0) {
-    out += text.slice(copied, start)
+    kept.push(withTabsExpanded(text.slice(copied, start)))
     copied = lineEndAt(text, start)
-    start = lineOfSpacesFrom(text, copied + 1)
+    start = lineOfBlanksFrom(text, copied + 1)
   }
-  return out + text.slice(copied)
+  kept.push(withTabsExpanded(text.slice(copied)))
+  return kept.join('')
+}
+
+/** The source lines of places in a text that starts on source line `line`, asked for in order. */
+class LineCounter {
+  private counted = 0
+
+  constructor(private readonly text: string, private line: number) {}
+
+  lineAt(offset: number): number {
+    for (let index = this.text.indexOf('\n', this.counted); index >= 0 && index < offset; index = this.text.indexOf('\n', index + 1)) {
+      this.line++
+    }
+    this.counted = offset
+    return this.line
+  }
 }
 
 const lineEndAt = (text: string, from: number): number => {
@@ -425,21 +457,21 @@ const lineEndAt = (text: string, from: number): number => {
   return end < 0 ? text.length : end
 }
 
-/** Where the first line of spaces starts from the line start `from` on; -1 when there is none. */
-const lineOfSpacesFrom = (text: string, from: number): number => {
+/** Where the first line of blanks starts from the line start `from` on; -1 when there is none. */
+const lineOfBlanksFrom = (text: string, from: number): number => {
   for (let lineStart = from; lineStart <= text.length;) {
     const lineEnd = lineEndAt(text, lineStart)
-    if (isLineOfSpaces(text, lineStart, lineEnd)) return lineStart
+    if (isLineOfBlanks(text, lineStart, lineEnd)) return lineStart
     lineStart = lineEnd + 1
   }
   return -1
 }
 
-/** Whether the line from `start` to `end` holds spaces alone; read from its end, where most lines show a non-space. */
-const isLineOfSpaces = (text: string, start: number, end: number): boolean => {
+/** Whether the line from `start` to `end` holds spaces and tabs alone; read from its end, where most lines show another character. */
+const isLineOfBlanks = (text: string, start: number, end: number): boolean => {
   if (end === start) return false
   let index = end
-  while (index > start && text.charCodeAt(index - 1) === SPACE) index--
+  while (index > start && (text.charCodeAt(index - 1) === SPACE || text.charCodeAt(index - 1) === TAB)) index--
   return index === start
 }
 
@@ -469,12 +501,15 @@ interface ListItemSource {
   markerLength: number
   /** Items of one list share the bullet character, or the delimiter of their numbers. */
   kind: string
+  /** Where the item starts in the list's text, and on which source line, noted for the import. */
+  offset: number
+  line: number
 }
 
-const listItemSource = (raw: string): ListItemSource => {
+const listItemSource = (raw: string, offset: number): ListItemSource => {
   const cap = LIST_MARKER.exec(raw)
   const marker = cap?.[1] ?? ''
-  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker }
+  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker, offset, line: 0 }
 }
 
 const LOOSE_ITEM = /\n\n(?!\s*$)/

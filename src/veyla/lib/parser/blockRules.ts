@@ -72,10 +72,11 @@ const html = new RuleTemplate('^ {0,3}(?:' +
   .build()
 
 // Two blank lines end a list even when an item follows: the editor keeps neighbouring lists with one
-// marker apart so. The list ends at the end of its input, written "$" instead of "\s*$": that form rescans every blank
-// run from each of its positions. The lexer runs the rule on the input without its trailing white
-// space and gives that white space to a list that reaches the end, which is what "\s*$" matched.
-const list = new RuleTemplate(/^( {0,3})(bull) [\s\S]*?(?:hr|def|\n{2,}(?! )(?!\1bull )\n*|$)/)
+// marker apart so. An indented item after them stays in the last item, as neighbouring lists inside it. The list
+// ends at the end of its input, written "$" instead of "\s*$": that form rescans every blank run from each of its
+// positions. The lexer runs the rule on the input without its trailing white space and gives that white space to a
+// list that reaches the end, which is what "\s*$" matched.
+const list = new RuleTemplate(/^( {0,3})(bull) [\s\S]*?(?:hr|def|\n{2,}(?![ \n])(?!\1bull )\n*|\n{3,}(?!\n|\1 +bull(?: |\n|$))\n*|$)/)
   .replaceAll('bull', bullet)
   .replace('hr', '\\n+(?=\\1?' + hr.source.replace(/^\^/, '') + ')')
   .replace('def', '\\n+(?=' + def.source.replace(/^\^/, '') + ')')

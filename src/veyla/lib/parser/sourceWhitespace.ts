@@ -1,8 +1,8 @@
 import type { BlockToken } from './blockTokens'
 
 const TAB_WIDTH = 4
-/** How many lines past the previous token the lines of a token are looked for. */
-const SEARCH_WINDOW = 64
+/** How many lines past its start line a token's text may start: a fence's text starts after its opening line. */
+const OPENING_LINES = 1
 const NEWLINE = 10
 const SPACE = 32
 
@@ -174,16 +174,16 @@ const matchedLineCount = (lines: SourceLines, first: number, text: string, head:
 }
 
 /**
- * The first source line from `next` on, within the search window, where the lines of `text` end consecutive
- * source lines, with how many there are; null when there is none. Only a place whose line ends with the first
- * one is tried in full.
+ * The first source line of a token starting on line `start` where the lines of `text` end consecutive source
+ * lines, with how many there are; null when there is none. Only a place whose line ends with the first one is
+ * tried in full.
  */
-const findLines = (lines: SourceLines, text: string, next: number): { first: number; count: number } | null => {
+const findLines = (lines: SourceLines, text: string, start: number): { first: number; count: number } | null => {
   const headEnd = text.indexOf('\n')
   const head = headEnd < 0 ? text : text.slice(0, headEnd)
-  const last = Math.min(lines.count - 1, next + SEARCH_WINDOW)
+  const last = Math.min(lines.count - 1, start + OPENING_LINES)
   // Most lines differ from the first one in their last character: only the others are compared.
-  for (let first = lines.nextEndingLike(head, next, last); first >= 0; first = lines.nextEndingLike(head, first + 1, last)) {
+  for (let first = lines.nextEndingLike(head, start, last); first >= 0; first = lines.nextEndingLike(head, first + 1, last)) {
     const count = matchedLineCount(lines, first, text, head)
     if (count > 0) return { first, count }
   }
@@ -235,23 +235,23 @@ const matchedText = (token: TextToken): string => {
 /**
  * Gives the token texts back what lexing took from their lines: the tabs it expanded to spaces, and the
  * blanks of the lines of code that hold nothing else, so that text and code read for editing keep them.
- * Each token's lines are found as consecutive source lines, in document order; only a token over a line
- * with a tab or a trailing blank can change.
+ * Each token's lines are found as consecutive source lines from the line it starts on (`startLines[n]` for
+ * token n, in document order); only a token over a line with a tab or a trailing blank can change.
  */
-export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown: string): void => {
+export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown: string, startLines: readonly number[]): void => {
   if (!markdown.includes('\t') && !markdown.includes(' \n') && !markdown.endsWith(' ')) return
   const lines = new SourceLines(markdown)
-  let next = 0
-  for (const token of tokens) {
+  for (let index = 0; index < tokens.length; index++) {
+    const token = tokens[index]
+    const start = startLines[index]
     // Past the last marked line no token can change.
-    if (next > lines.lastMarked) break
+    if (start > lines.lastMarked) break
     if (!hasText(token) || !token.text) continue
     const text = matchedText(token)
     if (!text) continue
-    const found = findLines(lines, text, next)
+    const found = findLines(lines, text, start)
     if (!found) continue
     const { first, count } = found
-    next = first + count
-    if (lines.anyMarked(first, next)) token.text = restoredLines(lines, token, text, first) + token.text.slice(text.length)
+    if (lines.anyMarked(first, first + count)) token.text = restoredLines(lines, token, text, first) + token.text.slice(text.length)
   }
 }

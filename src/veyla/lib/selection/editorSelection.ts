@@ -141,6 +141,26 @@ export class EditorSelection {
     return cursor
   }
 
+  /**
+   * When the page selection lies in `root` but outside every text block (after a table's rows, between root
+   * blocks), collapses it at the end of the nearest shown text block before it, else at the start of the first
+   * one after it, so that typing lands in text the engine reads back. True when it moved the selection.
+   */
+  placeCaretInTextBlock(root: Element): boolean {
+    const selection = this.selection
+    if (!selection?.rangeCount || !selection.anchorNode || !root.contains(selection.anchorNode)) return false
+    if (this.isValidCursorNode(selection.anchorNode) || this.isValidCursorNode(selection.focusNode)) return false
+    const caret = selection.getRangeAt(0)
+    const paragraphs = [...root.querySelectorAll(`span.${PARAGRAPH_CLASS}`)]
+    const isShown = (paragraph: Element): boolean => paragraph.getClientRects().length > 0
+    const before = paragraphs.findLast((paragraph) => caret.comparePoint(paragraph, 0) < 0 && isShown(paragraph))
+    const target = before ?? paragraphs.find(isShown)
+    if (!target) return false
+    const place = before ? lookUpPosition(target, collectText(target, RENDER_SKIP_CLASSES).length) : lookUpPosition(target, 0)
+    this.select(place.node, place.offset)
+    return true
+  }
+
   getResolvedCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): ResolvedCursorRange | null {
     const anchorElement = cursor.anchor?.key ? this.doc.getElementById(cursor.anchor.key) : null
     const focusElement = cursor.focus?.key ? this.doc.getElementById(cursor.focus.key) : null
