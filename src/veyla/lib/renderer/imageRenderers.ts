@@ -20,8 +20,9 @@ const imageAttributes = (token: RenderToken): ImageAttributes => ({
 
 const selectedImageOf = (renderer: StateRender): ImageInfo | null => renderer.veyla.contentState.selectedImage ?? null
 
+// A span, not a link: the picture may sit inside a Markdown link, and HTML parsing would split a link within a link.
 export const imageIconLink = (h: NodeBuilder, className: string, picture: string): VNode =>
-  h(`a.${className}`, { attrs: { contenteditable: 'false' } }, [iconPair(picture, 'i.icon-inner', h)])
+  h(`span.${className}`, { attrs: { contenteditable: 'false' } }, [iconPair(picture, 'i.icon-inner', h)])
 
 const iconLinks = (h: NodeBuilder): VNode[] => [
   imageIconLink(h, 'vy-image-icon-success', imageSuccessIcon),

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Block } from '../contentState/types'
 import { allBlocks } from '../contentState/tree.fixture'
-import { buildMixedDocument, createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
+import { importMarkdown } from '../import/importMarkdown'
+import { editorSelection } from '../selection/editorSelection'
+import { measuredLength } from '../selection/selectionDom'
+import { buildMixedDocument, createRenderedEditor, PIXEL_PNG, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
 afterEach(() => editor?.remove())
@@ -137,6 +140,28 @@ describe('partial render', () => {
     editor.contentState.partialRender(false)
     expect(document.getElementById(blocks[1].key)!.classList.contains('vy-active')).toBe(false)
     expect(document.getElementById(blocks[blocks.length - 1].key)!.classList.contains('vy-active')).toBe(true)
+  })
+})
+
+describe('partial render of a picture inside a link', () => {
+  it.each([
+    ['a loaded picture', `[![build](${PIXEL_PNG})](https://example.com/ci)`],
+    ['a picture that failed to load', '[![logo](nowhere/missing.png)](https://example.com/ci)'],
+  ])('keeps %s, its link and the text after it in the line the caret counts in', async (_name, badge) => {
+    editor = createRenderedEditor()
+    importMarkdown(editor.contentState, `before ${badge} after\n\nnext`)
+    const [line, next] = editor.contentState.blocks.map(firstSpan)
+    placeCaret(next)
+    editor.contentState.render(false)
+    await expect.poll(() => editor.stateRender.pendingImageLoads.size).toBe(0)
+    placeCaret(line)
+    editor.contentState.partialRender()
+    const element = document.getElementById(line.key)!
+    expect(element.querySelector('a.vy-inline-rule .vy-inline-image > .vy-image-icon-close')).not.toBeNull()
+    expect(element.textContent).toMatch(/ after$/)
+    expect(measuredLength(element)).toBe(line.text.length)
+    expect(editorSelection.getCursorRange().focus).toEqual({ key: line.key, offset: line.text.length })
+    expectSameDrawing(canonical(editorRoot()), freshRender())
   })
 })
 

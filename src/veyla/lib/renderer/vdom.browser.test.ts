@@ -9,6 +9,7 @@ const EVERY_KIND = [
   '- [ ] task\n- [x] done\n  1. one\n  2) two', '| a | b \\| c |\n|:-|-:|\n| <b>x</b> | ![i](x.png "t") |',
   '```js\nlet a = "<x>" && \'y\'\n```', '    indented', '$$\nx^2\n$$', '```mermaid\ngraph LR\n```', '[^1]: note',
   'text[^1] [l](http://x "t") <span class="q" style="color: red">h</span> ~~s~~ ==m== $m$ :smile: <https://a.b> **b** *i* `c` x<br>y',
+  '[![build](https://x/badge.svg)](https://x/ci) [![logo](pic.png)](url)',
   '[ref]: https://example.com "title"', '<div>\n<p>html</p>\n</div>', '***',
 ].join('\n\n')
 
@@ -30,15 +31,14 @@ const drawnBothWays = (markdown: string): Array<[string, string]> => {
   const renderer = (state as unknown as { stateRender: Renderer }).stateRender
   const leaf = state.blocks[0] && state.firstInDescendant(state.blocks[0])
   if (leaf) state.cursor = { anchor: { key: leaf.key, offset: 1 }, focus: { key: leaf.key, offset: 1 } }
-  return state.blocks.flatMap((block): Array<[string, string]> => {
+  return state.blocks.map((block): [string, string] => {
     const drawn = renderer.renderBlock(null, block, [], [])
     const parsed = document.createElement('div')
     parsed.innerHTML = vnodeToHtml(drawn)
     const patched = document.createElement('div')
     patched.append(document.createElement('div'))
     patchTree(elementToVnode(patched.firstElementChild!), cloneVnode(drawn))
-    // A link inside a link cannot be parsed from HTML (the parser closes the outer one); such blocks say nothing here.
-    return patched.querySelector('a a') ? [] : [[parsed.innerHTML, patched.innerHTML]]
+    return [parsed.innerHTML, patched.innerHTML]
   })
 }
 
