@@ -126,8 +126,20 @@ describe('open and save keep the text', () => {
     ['neighbouring lists with other markers', '- a\n+ b\n'],
     ['a tight item holding a paragraph and a fence', '- a\n  ```\n  x\n  ```\n- b\n'],
     ['a thematic break before a setext heading at the start', '----\n\nFoo\n---\n\nBar\n'],
+    ['a tight list around a nested item of two paragraphs', '- a\n  - b\n    \n    c\n- d\n'],
+    ['a tight list around a loose nested list', '- a\n  - b\n  \n  - c\n- d\n'],
+    ['a tight item holding a fence with a blank line', '- a\n  ```\n  x\n  \n  y\n  ```\n- d\n'],
+    ['a loose item with a blank line after its nested list', '- a\n  \n  - b\n  - c\n  \n  e\n\n- f\n'],
   ])('%s', (_name, markdown) => {
     expect(roundTrip(markdown)).toBe(markdown)
+  })
+
+  it.each([
+    ['a nested item of a setext heading and a paragraph', '- b\n  - -\n    - \n       q\n      more\n'],
+    ['a nested item of a setext heading and a paragraph, in a list of two', '- # \n  - ->\n    - \n      | \n  - a \n'],
+  ])('writes on the second reopening what it wrote on the first: %s', (_name, markdown) => {
+    const once = roundTrip(markdown)
+    expect(roundTrip(once)).toBe(once)
   })
 
   it.each([

@@ -73,6 +73,18 @@ describe('BlockLexer', () => {
     expect(types(lex('- a\n- b\n\n- c')).filter((type) => type.endsWith('item_start'))).toEqual(['loose_item_start', 'loose_item_start', 'loose_item_start'])
   })
 
+  it.each([
+    ['a blank line inside a nested item', '- a\n  - b\n\n    c\n- d', ['list_item_start', 'loose_item_start', 'list_item_start']],
+    ['a blank line between nested items', '- a\n  - b\n\n  - c\n- d', ['list_item_start', 'loose_item_start', 'loose_item_start', 'list_item_start']],
+    ['a blank line inside fenced code', '- a\n  ```\n  x\n\n  y\n  ```\n- d', ['list_item_start', 'list_item_start']],
+    ['a blank line inside a nested quote', '- a\n  > b\n  >\n  > c\n- d', ['list_item_start', 'list_item_start']],
+    ['a blank line after a nested list, before more of the item', '- a\n  - b\n\n  c', ['loose_item_start', 'list_item_start']],
+    ['a blank line after a fence, before more of the item', '1. ```\n   x\n   ```\n\n   b', ['loose_item_start']],
+    ['a blank line between a paragraph and a nested list', '- a\n\n  - b\n- c', ['loose_item_start', 'list_item_start', 'loose_item_start']],
+  ])('makes an item loose only for blank lines between its own blocks: %s', (_name, markdown, itemStarts) => {
+    expect(types(lex(markdown)).filter((type) => type.endsWith('item_start'))).toEqual(itemStarts)
+  })
+
   it('ends a list at the end of the input, trailing blanks included', () => {
     expect(types(lex('- a\n- b   \n\n\n'))).toEqual(['list_start', 'list_item_start', 'text', 'list_item_end',
       'list_item_start', 'text', 'list_item_end', 'list_end'])

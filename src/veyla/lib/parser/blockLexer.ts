@@ -116,21 +116,24 @@ export class BlockLexer {
     return this.tokens
   }
 
-  token(src: string, top: boolean): void {
+  /** Lexes `src` into blocks; tells whether a blank line separates two of them. */
+  token(src: string, top: boolean): boolean {
     if (this.depth > MAX_BLOCK_NESTING) {
       if (src.trim()) this.tokens.push({ type: this.inListItem ? 'text' : 'paragraph', text: src.replace(/\n+$/, '') })
-      return
+      return false
     }
     this.depth += 1
     try {
-      this.lexBlocks(src, top)
+      return this.lexBlocks(src, top)
     } finally {
       this.depth -= 1
     }
   }
 
-  private lexBlocks(input: string, top: boolean): void {
+  private lexBlocks(input: string, top: boolean): boolean {
     let src = input
+    let blocks = 0
+    let blankBetweenBlocks = false
     const rules = this.rules
     const options = this.options
     let cap: RegExpExecArray | null
@@ -157,6 +160,8 @@ export class BlockLexer {
         if (cap[0].length > 1) this.tokens.push({ type: 'space' })
         continue
       }
+      // Only blank lines between the blocks of this level count: those inside a nested block are its own.
+      if (blocks++ > 0 && !blankBetweenBlocks) blankBetweenBlocks = followsBlankLine(input, input.length - src.length)
 
       if (src.startsWith(CODE_INDENT) && (cap = rules.code.exec(src))) {
         const last = this.tokens[this.tokens.length - 1]
@@ -285,6 +290,7 @@ export class BlockLexer {
       throw new Error('Infinite loop on byte: ' + src.charCodeAt(0))
     }
     if (lines) this.noteTokenLines()
+    return blankBetweenBlocks
   }
 
   /** The tokens pushed since the last note start on the current block's line; a container's content notes its own. */
@@ -315,11 +321,11 @@ export class BlockLexer {
   }
 
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
-  private nested(src: string, inListItem: boolean): void {
+  private nested(src: string, inListItem: boolean): boolean {
     const outer = this.inListItem
     this.inListItem = inListItem
     try {
-      this.token(this.emptyBlankLines(src), false)
+      return this.token(this.emptyBlankLines(src), false)
     } finally {
       this.inListItem = outer
     }
@@ -362,7 +368,7 @@ export class BlockLexer {
     items.forEach(({ raw, marker, markerLength, line }, index) => {
       let item = raw.slice(markerLength)
       if (item.includes('\n ')) item = item.replace(indentationUpTo(markerLength), '')
-      let loose = next || LOOSE_ITEM.test(item)
+      let loose = next
       if (index < items.length - 1) {
         next = item.charAt(item.length - 1) === '\n'
         if (!loose) loose = next
@@ -374,7 +380,7 @@ export class BlockLexer {
         start.listType = 'task'
       }
       const itemStart: BlockToken & { type: 'list_item_start' | 'loose_item_start' } = {
-        type: loose ? 'loose_item_start' : 'list_item_start',
+        type: 'list_item_start',
         listItemType: box ? 'task' : ordered ? 'order' : 'bullet',
         bulletMarkerOrDelimiter: ordered ? marker.slice(-1) : marker,
         ...(box ? { checked: box[1] !== ' ' } : {}),
@@ -382,7 +388,8 @@ export class BlockLexer {
       itemStarts.push(itemStart)
       this.tokens.push(itemStart)
       this.blockLine = line
-      this.nested(item, true)
+      // An item is loose when a blank line separates two of its own blocks, or it from the next item.
+      if (this.nested(item, true) || loose) itemStart.type = 'loose_item_start'
       this.tokens.push({ type: 'list_item_end' })
     })
     this.tokens.push({ type: 'list_end' })
@@ -512,7 +519,9 @@ const listItemSource = (raw: string, offset: number): ListItemSource => {
   return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker, offset, line: 0 }
 }
 
-const LOOSE_ITEM = /\n\n(?!\s*$)/
+/** Whether the text before `offset` ends with a blank line; lines of blanks are empty by then. */
+const followsBlankLine = (text: string, offset: number): boolean =>
+  offset >= 2 && text.charCodeAt(offset - 1) === NEWLINE && text.charCodeAt(offset - 2) === NEWLINE
 const INDENTATION_UP_TO: RegExp[] = []
 
 /** The pattern of up to `width` blanks at each line start, compiled once per width. */
