@@ -3,7 +3,7 @@ import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { hasImageExtension } from '../common/file-names'
 import { LOCAL_IMAGE_PATH } from '../common/local-image-address'
-import { contentTypeOf, PAGE_ORIGIN, type PageResponse } from './page-files'
+import { contentTypeOf, notFound, PAGE_ORIGIN, type PageResponse } from './page-files'
 
 /** Larger files are not handed to a page as one picture. */
 export const MAX_LOCAL_IMAGE_BYTES = 64 * 1024 * 1024
@@ -24,8 +24,6 @@ export const localImagePathOf = (url: string): string | null => {
   }
   return !path.includes('\0') && hasImageExtension(path) ? path : null
 }
-
-const notFound = (): PageResponse => ({ status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('Not found') })
 
 /** Answers a page's request for a picture on the disk; only regular picture files are read. */
 export const readLocalImage = async (url: string): Promise<PageResponse> => {

@@ -80,7 +80,8 @@ export interface PageResponse {
   body: Buffer
 }
 
-const notFound = (): PageResponse => ({ status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('Not found') })
+/** The answer to a request that names no file the page may have. */
+export const notFound = (): PageResponse => ({ status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('Not found') })
 
 /** The file under `folder` that a private-origin address names, or null when it names none or leaves the folder. */
 export const resolvePagePath = (folder: string, url: string): string | null => {
