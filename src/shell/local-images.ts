@@ -1,4 +1,5 @@
-import { readFile, stat } from 'node:fs/promises'
+import { constants } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { hasImageExtension } from '../common/file-names'
@@ -25,11 +26,23 @@ export const localImagePathOf = (url: string): string | null => {
   return !path.includes('\0') && hasImageExtension(path) ? path : null
 }
 
+// Opened once, without waiting on a named pipe, and checked on the open file, so what is read is what was checked.
+const readPicture = async (path: string): Promise<Buffer | null> => {
+  const handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0)).catch(() => null)
+  if (!handle) return null
+  try {
+    const info = await handle.stat()
+    return info.isFile() && info.size <= MAX_LOCAL_IMAGE_BYTES ? await handle.readFile() : null
+  } catch {
+    return null
+  } finally {
+    await handle.close()
+  }
+}
+
 /** Answers a page's request for a picture on the disk; only regular picture files are read. */
 export const readLocalImage = async (url: string): Promise<PageResponse> => {
   const path = localImagePathOf(url)
-  const info = path ? await stat(path).catch(() => null) : null
-  if (!path || !info?.isFile() || info.size > MAX_LOCAL_IMAGE_BYTES) return notFound()
-  const body = await readFile(path).catch(() => null)
-  return body ? { status: 200, contentType: contentTypeOf(extname(path)), body } : notFound()
+  const body = path && await readPicture(path)
+  return path && body ? { status: 200, contentType: contentTypeOf(extname(path)), body } : notFound()
 }
