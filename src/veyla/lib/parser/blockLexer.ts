@@ -4,6 +4,7 @@ import {
 } from './blockTokens'
 import { splitTableCells } from './tableCells'
 import { restoreSourceWhitespace } from './sourceWhitespace'
+import { withTabsExpanded } from './tabExpansion'
 
 /** What the block lexer reads of the converter's options. */
 export interface BlockLexerOptions {
@@ -90,7 +91,7 @@ export class BlockLexer {
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.unicodeLineBreaks ? text.replaceAll('\t', TAB_SPACES).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
+    this.token(this.unicodeLineBreaks ? withTabsExpanded(text).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text, this.tokenLines)
     return this.moveFootnotesLast()
@@ -420,11 +421,8 @@ export class BlockLexer {
 
 const CARRIAGE_RETURN_LINE_END = /\r\n?/g
 const TAB = '\t'.charCodeAt(0)
-const TAB_SPACES = '    '
 const LINE_OF_SPACES = /^ +$/gm
 const LINE_INDENTATION = /^ +/gm
-
-const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
 
 /**
  * The text with its tabs expanded and its lines of blanks emptied, where only line ends end lines. Both happen
