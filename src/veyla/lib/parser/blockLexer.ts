@@ -91,7 +91,7 @@ export class BlockLexer {
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.unicodeLineBreaks ? withTabsExpanded(text).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
+    this.token(this.emptyBlankLines(text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text, this.tokenLines)
     return this.moveFootnotesLast()
@@ -316,9 +316,9 @@ export class BlockLexer {
     return rest.replace(/(?:^| +)#+ *$/, '').trim()
   }
 
-  /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
+  /** The text with its tabs expanded and its lines of blanks emptied; the rare documents with other line breaks take the pattern's way. */
   private emptyBlankLines(text: string): string {
-    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
+    return this.unicodeLineBreaks ? withTabsExpanded(text).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
   }
 
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
