@@ -5,6 +5,7 @@ import {
 import { splitTableCells } from './tableCells'
 import { restoreSourceWhitespace } from './sourceWhitespace'
 import { withTabsExpanded } from './tabExpansion'
+import { countLineEnds } from '../utils/lineEnds'
 
 /** What the block lexer reads of the converter's options. */
 export interface BlockLexerOptions {
@@ -449,9 +450,7 @@ class LineCounter {
   constructor(private readonly text: string, private line: number) {}
 
   lineAt(offset: number): number {
-    for (let index = this.text.indexOf('\n', this.counted); index >= 0 && index < offset; index = this.text.indexOf('\n', index + 1)) {
-      this.line++
-    }
+    this.line += countLineEnds(this.text, this.counted, offset)
     this.counted = offset
     return this.line
   }
