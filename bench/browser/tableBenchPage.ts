@@ -23,12 +23,17 @@ const bodyRows = (): Block[] => table.children[1].children
 
 const middleCell = (column = COLUMNS / 2): Block => bodyRows()[Math.floor(bodyRows().length / 2)].children[column].children[0]
 
-/** A character typed into (or taken out of) a cell, the cell drawn again, "change" reported. */
-const typeInCell = (span: Block, text: string): number => {
+/** The cell's text with an "x" typed at its end on even runs, taken out again on odd ones. */
+const typedOrTakenOut = (span: Block, index: number): string => (index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1))
+
+const drawCell = (span: Block): void => state().singleRender(span, false)
+
+/** A character typed into (or taken out of) a cell, the cell (or with `draw`, more) drawn again, "change" reported. */
+const typeInCell = (span: Block, text: string, draw = drawCell): number => {
   const started = performance.now()
   span.text = text
   state().cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
-  state().singleRender(span, false)
+  draw(span)
   mounted.engine.dispatchChange()
   return performance.now() - started
 }
@@ -51,7 +56,7 @@ const operations: Record<TableOperation, (index: number) => number> = {
   /** A keystroke in the widest cell of its column, which widens the column. */
   cellInputSingleRender(index) {
     const span = middleCell()
-    return typeInCell(span, index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1))
+    return typeInCell(span, typedOrTakenOut(span, index))
   },
 
   /** A keystroke in a cell narrower than its column: the other rows' lines stay as they were. */
@@ -61,13 +66,8 @@ const operations: Record<TableOperation, (index: number) => number> = {
 
   /** The same keystroke with the table drawn again around the caret, as after a token change. */
   cellInputPartialRender(index) {
-    const started = performance.now()
     const span = middleCell()
-    span.text = index % 2 === 0 ? `${span.text}x` : span.text.slice(0, -1)
-    state().cursor = { anchor: { key: span.key, offset: span.text.length }, focus: { key: span.key, offset: span.text.length } }
-    state().partialRender(false)
-    mounted.engine.dispatchChange()
-    return performance.now() - started
+    return typeInCell(span, typedOrTakenOut(span, index), () => state().partialRender(false))
   },
 
   /** Delete on a selected full column twice: the cells are emptied, then the column goes; only those are timed. */

@@ -4,6 +4,8 @@ import {
 } from './blockTokens'
 import { splitTableCells } from './tableCells'
 import { restoreSourceWhitespace } from './sourceWhitespace'
+import { withTabsExpanded } from './tabExpansion'
+import { countLineEnds } from '../utils/lineEnds'
 
 /** What the block lexer reads of the converter's options. */
 export interface BlockLexerOptions {
@@ -90,7 +92,7 @@ export class BlockLexer {
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.unicodeLineBreaks ? text.replaceAll('\t', TAB_SPACES).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text), true)
+    this.token(this.emptyBlankLines(text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
     if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text, this.tokenLines)
     return this.moveFootnotesLast()
@@ -315,9 +317,9 @@ export class BlockLexer {
     return rest.replace(/(?:^| +)#+ *$/, '').trim()
   }
 
-  /** The text with its lines of spaces emptied; the rare documents with other line breaks take the pattern's way. */
+  /** The text with its tabs expanded and its lines of blanks emptied; the rare documents with other line breaks take the pattern's way. */
   private emptyBlankLines(text: string): string {
-    return this.unicodeLineBreaks ? text.replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
+    return this.unicodeLineBreaks ? withTabsExpanded(text).replace(LINE_OF_SPACES, '') : linesOfBlanksEmptied(text)
   }
 
   /** Lexes a container's content; list items keep their lines as `text` tokens. */
@@ -420,11 +422,8 @@ export class BlockLexer {
 
 const CARRIAGE_RETURN_LINE_END = /\r\n?/g
 const TAB = '\t'.charCodeAt(0)
-const TAB_SPACES = '    '
 const LINE_OF_SPACES = /^ +$/gm
 const LINE_INDENTATION = /^ +/gm
-
-const withTabsExpanded = (text: string): string => (text.includes('\t') ? text.replaceAll('\t', TAB_SPACES) : text)
 
 /**
  * The text with its tabs expanded and its lines of blanks emptied, where only line ends end lines. Both happen
@@ -451,9 +450,7 @@ class LineCounter {
   constructor(private readonly text: string, private line: number) {}
 
   lineAt(offset: number): number {
-    for (let index = this.text.indexOf('\n', this.counted); index >= 0 && index < offset; index = this.text.indexOf('\n', index + 1)) {
-      this.line++
-    }
+    this.line += countLineEnds(this.text, this.counted, offset)
     this.counted = offset
     return this.line
   }

@@ -1,6 +1,6 @@
 import type { BlockToken } from './blockTokens'
+import { TAB_WIDTH, withTabsExpanded } from './tabExpansion'
 
-const TAB_WIDTH = 4
 /** How many lines past its start line a token's text may start: a fence's text starts after its opening line. */
 const OPENING_LINES = 1
 const NEWLINE = 10
@@ -16,9 +16,6 @@ const grown = (array: Int32Array, length: number): Int32Array => {
   copy.set(array)
   return copy
 }
-
-/** The line with its tabs expanded, not yet emptied when it is a line of blanks. */
-const expandTabs = (line: string): string => (line.includes('\t') ? line.replaceAll('\t', ' '.repeat(TAB_WIDTH)) : line)
 
 /**
  * The lines of the source by offset. Lexing read a line as it is unless it holds a tab (expanded) or ends with
@@ -70,7 +67,7 @@ class SourceLines {
 
   /** Keeps the lexed form of a marked line; gives its last character code. */
   private mark(line: number, original: string): number {
-    const expanded = expandTabs(original)
+    const expanded = withTabsExpanded(original)
     const lexed = isBlank(expanded) ? '' : expanded
     this.lexedLines.set(line, lexed)
     this.lastMarked = line
@@ -105,7 +102,7 @@ class SourceLines {
   /** The blanks of a line of blanks, tabs expanded; empty for any other line. */
   blanks(line: number): string {
     if (!this.isMarked(line)) return ''
-    const expanded = expandTabs(this.original(line))
+    const expanded = withTabsExpanded(this.original(line))
     return isBlank(expanded) ? expanded : ''
   }
 

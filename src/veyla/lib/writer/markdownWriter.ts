@@ -3,6 +3,7 @@ import { DIAGRAM_TYPES, HTML_BLOCK_TAGS } from '../config/tags'
 import type { Block } from '../contentState/types'
 import { normalBlockRules } from '../parser/blockRules'
 import { alertMarker } from '../parser/alerts'
+import { cellSource, cellText, delimiterLine, MIN_COLUMN_WIDTH, tableRows } from './tableLayout'
 import { TextBuffer } from './textBuffer'
 
 /** A list being written; `loose` is decided for the whole list, as one loose item makes the list loose when read. */
@@ -10,7 +11,6 @@ type ListFrame = { type: 'ul'; loose: boolean } | { type: 'ol'; listCount: numbe
 
 const DFM_NUMBER_LIMIT = 99
 const NUMBER_LIMIT = 999_999_999
-const UNESCAPED_PIPE = /(?<!\\)\|/g
 const ATX_MARKER = /^\s*(#{1,6})/
 
 const spaces = (count: number): string => ' '.repeat(Math.max(0, count))
@@ -248,18 +248,13 @@ export class MarkdownWriter {
   }
 
   normalizeTable(table: Block, indent: string): string {
-    const head = table.children.find((child) => child.type === 'thead')
-    const body = table.children.find((child) => child.type === 'tbody')
-    const rows = [...(head?.children[0] ? [head.children[0]] : []), ...(body?.children ?? [])]
-    const rowCount = Math.max((table.row ?? 0) + 1, rows.length)
-    const columnCount = Math.max((table.column ?? 0) + 1, ...rows.map((row) => row.children.length))
+    const { rows, rowCount, columnCount } = tableRows(table)
     if (rowCount === 0 || columnCount === 0) return ''
     const texts = cellTexts(rows, rowCount, columnCount)
     const widths = columnWidths(texts, columnCount)
     // Every cell is padded to its column's width, which leaves at least one blank after the widest text.
     const lines = texts.map((cells) => `${indent}|${cells.map((text, c) => ` ${text}`.padEnd(widths[c])).join('|')}|`)
-    const aligns = rows[0]?.children
-    lines.splice(1, 0, `${indent}|${widths.map((width, c) => delimiterCell(aligns?.[c]?.align ?? '', width - 2)).join('|')}|`)
+    lines.splice(1, 0, delimiterLine(widths, rows[0], indent))
     return `${lines.join('\n')}\n`
   }
 
@@ -359,36 +354,23 @@ const frontMatterFences = (pre: Block): [string, string] => {
 const cellTexts = (rows: Block[], rowCount: number, columnCount: number): string[][] => {
   const texts: string[][] = []
   for (let r = 0; r < rowCount; r += 1) {
-    const cells = rows[r]?.children
+    const source = rows[r]
     const row: string[] = []
-    for (let c = 0; c < columnCount; c += 1) row.push(cellText(cells?.[c]?.children[0]?.text ?? ''))
+    for (let c = 0; c < columnCount; c += 1) row.push(cellText(cellSource(source, c)))
     texts.push(row)
   }
   return texts
 }
 
-/** Each column is as wide as its widest text with a blank on either side, and at least five. */
+/** Each column is as wide as its widest text with a blank on either side, and at least the least width. */
 const columnWidths = (texts: string[][], columnCount: number): number[] => {
   const widths: number[] = []
   for (let c = 0; c < columnCount; c += 1) {
-    let width = 5
+    let width = MIN_COLUMN_WIDTH
     for (const row of texts) width = Math.max(width, row[c].length + 2)
     widths.push(width)
   }
   return widths
-}
-
-/** A cell's text with its pipes escaped, so they do not split the row when read again. */
-const cellText = (text: string): string => (text.includes('|') ? text.replace(UNESCAPED_PIPE, '\\|') : text).trim()
-
-const delimiterCell = (align: string, hyphenCount: number): string => {
-  const hyphens = '-'.repeat(hyphenCount)
-  switch (align) {
-    case 'left': return `:${hyphens} `
-    case 'center': return `:${hyphens}:`
-    case 'right': return ` ${hyphens}:`
-    default: return ` ${hyphens} `
-  }
 }
 
 /** The writing options a document keeps with its blocks. */

@@ -2,6 +2,7 @@
 import type { ContentState } from '../contentState/contentState'
 import { rootCaches } from '../contentState/rootChanges'
 import type { Block } from '../contentState/types'
+import { countLineEnds } from '../utils/lineEnds'
 import { MarkdownWriter } from './markdownWriter'
 import { standIn } from './standInBlock'
 import { writeRootTable } from './tableLines'
@@ -57,12 +58,6 @@ export const writePiece = (state: ContentState, roots: readonly Block[], index: 
 export interface Piece {
   text: string
   lineEnds: number
-}
-
-const countLineEnds = (text: string): number => {
-  let count = 0
-  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) count++
-  return count
 }
 
 export const pieceOf = (text: string): Piece => ({ text, lineEnds: countLineEnds(text) })

@@ -1,11 +1,7 @@
 // A root table's Markdown written line by line. A row keeps its written cells while their texts hold, and each
 // cell its padding while its column's width holds, so a keystroke in one cell writes again little besides it.
 import type { Block } from '../contentState/types'
-import { MarkdownWriter } from './markdownWriter'
-import { standIn } from './standInBlock'
-
-const UNESCAPED_PIPE = /(?<!\\)\|/g
-const MIN_WIDTH = 5
+import { cellSource, cellText, delimiterLine, MIN_COLUMN_WIDTH, tableRows } from './tableLayout'
 
 interface WrittenRow {
   /** The cells' texts as read, one per column. */
@@ -21,18 +17,15 @@ interface WrittenRow {
 
 const writtenRows = new WeakMap<Block, WrittenRow>()
 
-const cellText = (row: Block | undefined, column: number): string => row?.children[column]?.children[0]?.text ?? ''
-
 const writeRow = (row: Block | undefined, columnCount: number): WrittenRow => {
-  const texts = Array.from({ length: columnCount }, (_, column) => cellText(row, column))
-  const cells = texts.map((text) => text.replace(UNESCAPED_PIPE, '\\|').trim())
+  const texts = Array.from({ length: columnCount }, (_, column) => cellSource(row, column))
+  const cells = texts.map(cellText)
   return { texts, cells, padded: new Array<string>(columnCount).fill(''), paddedTo: new Array<number>(columnCount).fill(0), line: null }
 }
 
 const holds = ({ texts }: WrittenRow, row: Block, columnCount: number): boolean => {
   if (texts.length !== columnCount) return false
-  const cells = row.children
-  for (let column = 0; column < columnCount; column++) if (texts[column] !== (cells[column]?.children[0]?.text ?? '')) return false
+  for (let column = 0; column < columnCount; column++) if (texts[column] !== cellSource(row, column)) return false
   return true
 }
 
@@ -59,28 +52,16 @@ const lineOf = (written: WrittenRow, widths: readonly number[]): string => {
   return written.line
 }
 
-/** The delimiter line, as the writer gives it for a one-row table with these widths and alignments. */
-const delimiterLine = (widths: readonly number[], aligns: readonly string[]): string => {
-  const cells = widths.map((width, column) => standIn('th', { align: aligns[column] }, [standIn('span', { text: 'x'.repeat(width - 2) })]))
-  const table = standIn('table', {}, [standIn('thead', {}, [standIn('tr', {}, cells)])])
-  return new MarkdownWriter([]).normalizeTable(table, '').split('\n')[1]
-}
-
 /** The Markdown of a table at the root of the document, the same as the writer gives for it. */
 export const writeRootTable = (table: Block): string => {
-  const head = table.children.find((child) => child.type === 'thead')
-  const body = table.children.find((child) => child.type === 'tbody')
-  const rows = [...(head?.children[0] ? [head.children[0]] : []), ...(body?.children ?? [])]
-  const rowCount = Math.max((table.row ?? 0) + 1, rows.length)
-  let columnCount = (table.column ?? 0) + 1
-  for (const row of rows) columnCount = Math.max(columnCount, row.children.length)
+  const { rows, rowCount, columnCount } = tableRows(table)
   if (rowCount <= 0 || columnCount <= 0) return ''
   const written = Array.from({ length: rowCount }, (_, index) => writtenRowOf(rows[index], columnCount))
-  const widths = new Array<number>(columnCount).fill(MIN_WIDTH)
+  const widths = new Array<number>(columnCount).fill(MIN_COLUMN_WIDTH)
   for (const { cells } of written) {
     for (let column = 0; column < columnCount; column++) widths[column] = Math.max(widths[column], cells[column].length + 2)
   }
   const lines = written.map((row) => lineOf(row, widths))
-  lines.splice(1, 0, delimiterLine(widths, Array.from({ length: columnCount }, (_, column) => rows[0]?.children[column]?.align ?? '')))
+  lines.splice(1, 0, delimiterLine(widths, rows[0], ''))
   return `${lines.join('\n')}\n`
 }
