@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
 import vue from '@vitejs/plugin-vue'
 import { chromiumBaseFlags, findChromium } from './src/shell/chromium-path.ts'
+import { artifactRoot } from './test/support/artifacts.ts'
 
 const browserProject = {
   plugins: [vue()],
@@ -22,6 +23,7 @@ const browserProject = {
 
 export default defineConfig({
   test: {
+    provide: { artifactRoot: artifactRoot() },
     projects: [
       {
         plugins: [vue()],

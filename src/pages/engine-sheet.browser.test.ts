@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
 import { commands, page } from 'vitest/browser'
 import './assets/themes/default.css'
 import '../veyla/lib/index'
@@ -180,7 +180,7 @@ describe('screenshots', () => {
     await expect.poll(() => one(engine, '.vy-inline-image').classList.contains('vy-image-fail')).toBe(true)
     await document.fonts.ready
     const shot = await page.screenshot({ element: engine.engine.container, save: false })
-    await commands.writeFile(`test/artifacts/editor-sheet/${theme}.png`, shot, 'base64')
+    await commands.writeFile(`${inject('artifactRoot')}/editor-sheet/${theme}.png`, shot, 'base64')
     document.body.removeAttribute('style')
   })
 })

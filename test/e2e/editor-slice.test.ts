@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import type { Locator } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
+import { artifactPath } from '../support/artifacts'
 import { processTree } from './support/processes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
 
@@ -183,6 +184,6 @@ describe('the editor window of the built program', () => {
     await expect.poll(() => page.locator('.editor-component h1').textContent(), POLL).toContain('Harbour notes')
     await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('its own timetable.')
     expect(await tabClasses(page)()).toContain('unsaved')
-    await page.screenshot({ path: join(process.cwd(), 'test/artifacts/editor-window.png') })
+    await page.screenshot({ path: artifactPath('editor-window.png') })
   })
 })

@@ -1,4 +1,5 @@
 // An engine for tool tests: mounted, caret placed, focused; its tools by name and their shown state.
+import { inject } from 'vitest'
 import { commands, page as browserPage, type Locator } from 'vitest/browser'
 import type { EngineOptions } from './config/engineDefaults'
 import { mountEngine, type MountedEngine } from './enginePage.fixture'
@@ -60,9 +61,9 @@ export const pointAt = (element: Element): Locator => {
   return browserPage.getByTestId(element.getAttribute('data-testid')!)
 }
 
-/** Waits for the box's fade-in, then keeps a picture of it under test/artifacts/tools. */
+/** Waits for the box's fade-in, then keeps a picture of it among the run's pictures, under tools/. */
 export const keepScreenshot = async (element: Element, name: string): Promise<void> => {
   await new Promise((resolve) => setTimeout(resolve, 400))
   const shot = await browserPage.screenshot({ element, save: false })
-  await commands.writeFile(`test/artifacts/tools/${name}.png`, shot, 'base64')
+  await commands.writeFile(`${inject('artifactRoot')}/tools/${name}.png`, shot, 'base64')
 }
