@@ -1,5 +1,5 @@
-import { cp, lstat, mkdir, open, realpath, rename, rm } from 'node:fs/promises'
-import { moveToTrash } from '../../shell'
+import { cp, lstat, mkdir, open, realpath } from 'node:fs/promises'
+import { moveEntry, moveToTrash } from '../../shell'
 import { isRecord } from '../../common/is-record'
 import { isChildOfDirectory, pathExists } from '../filesystem/file-tests'
 import { platform } from '../platform'
@@ -36,17 +36,6 @@ export const pathInsideProject = async (window: DocumentWindow, path: unknown): 
 
 const refuseExisting = async (path: string): Promise<void> => {
   if (await lstat(path).then(() => true, () => false)) throw new Error(existsMessage(path))
-}
-
-// A move that cannot cross file systems becomes a copy and a removal.
-const moveEntry = async (src: string, dest: string): Promise<void> => {
-  try {
-    await rename(src, dest)
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error
-    await cp(src, dest, { recursive: true, errorOnExist: true, force: false, verbatimSymlinks: true })
-    await rm(src, { recursive: true, force: true })
-  }
 }
 
 /** Source and destination of a paste or move, both inside the project; the destination is new and not inside the source. */
