@@ -11,6 +11,8 @@ export interface ProjectClipboard {
 
 export interface ProjectState {
   projectTree: ProjectFolderNode | null
+  /** Counts the changes of the tree, so that views follow it without walking it. */
+  treeVersion: number
   activeItem: Partial<ProjectNode>
   createCache: { dirname?: string, type?: 'file' | 'directory' }
   newFileNameCache: string

@@ -22,7 +22,9 @@ const windowId = (): number | undefined => rendererEnvironment().env?.windowId
 
 const onSubtree = (state: ProjectState, path: string, apply: (root: ProjectFolderNode) => void): void => {
   const root = subtreeFor(state.projectTree, path)
-  if (root) apply(root)
+  if (!root) return
+  apply(root)
+  state.treeVersion += 1
 }
 
 /** A watcher's report of a Markdown file the side bar just created: it opens as the current tab. */
@@ -39,7 +41,7 @@ const openCreatedFile = async ({ state, commit, dispatch }: ProjectContext, chan
 
 export const createProjectModule = (): Module<ProjectState, ProjectRoot> => ({
   state: (): ProjectState => ({
-    projectTree: null, activeItem: {}, createCache: {}, newFileNameCache: '', renameCache: null, clipboard: null,
+    projectTree: null, treeVersion: 0, activeItem: {}, createCache: {}, newFileNameCache: '', renameCache: null, clipboard: null,
   }),
   mutations: {
     SET_ROOT_DIRECTORY(state, path: string) {
