@@ -1,4 +1,5 @@
 import type { RecoveredTab } from '../../common/editor-bootstrap'
+import { errorMessage } from '../../common/error-message'
 import { writeMarkdownFile } from '../filesystem/markdown-file'
 import { log } from '../log/logger'
 import type { RecoveryFolder } from './recovery-folder'
@@ -31,7 +32,7 @@ export const endWindowSession = async (
   window: SessionEndWindow, recovery: RecoveryFolder, recordSave: (path: string) => void,
 ): Promise<void> => {
   const fresh = await window.editedTabs().catch((error: unknown) => {
-    log.warn('The page did not give its edited tabs at session end; the kept copies are used:', error)
+    log.warn(`The page did not give its edited tabs at session end; the kept copies are used: ${errorMessage(error)}`)
     return null
   })
   if (fresh) {
