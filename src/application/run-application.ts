@@ -90,7 +90,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   })
   startDocumentRequests({
     app, windowManager, events: accessor.events, preferences: accessor.preferences, dialogs: shell.dialogs,
-    documentsFolder: () => namedFolder('documents'),
+    documentsFolder: () => namedFolder('documents'), userDataPath: accessor.paths.userDataPath,
   })
   // The browser going away ends the session as a signal does: the application process holds every edited tab's text.
   let sessionEnd: Promise<void> | null = null
