@@ -4,6 +4,7 @@ import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { BaseWindow } from './base-window'
 import { EditorWindow } from './editor-window'
+import { refusalToOpen } from './file-authority'
 import { applyWindowTransparency } from './window-helpers'
 import { WindowActivityList } from './window-activity-list'
 import { WindowType } from './window-types'
@@ -214,19 +215,26 @@ export class WindowManager extends EventEmitter {
         else log.error(`Ignored "${channel}" without a path.`)
       })
     }
+    // A page names a file it has open; it cannot give itself a file the window was never given.
     onPath('tw::window-add-file-path', (sender, path) => {
       const editor = this.editorOf(sender)
-      if (editor) editor.addToOpenedFiles(path)
-      else log.error(`Cannot find window id "${sender.id}" to add opened file.`)
+      if (!editor) log.error(`Cannot find window id "${sender.id}" to add opened file.`)
+      else if (!editor.fileAuthority.allows(path)) log.error(`Refused to add "${path}" to the open files: the window was not given it.`)
+      else if (!editor.hasOpenedFile(path)) editor.addToOpenedFiles(path)
     })
     messages.on('tw::close-window', ({ sender }) => void this.forceCloseById(sender.id))
     onPath('tw::open-file', (sender, filePath, options) => {
-      if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       const editor = this.editorOf(sender)
       if (!editor) {
         log.error(`Cannot find window id "${sender.id}" to open file.`)
         return
       }
+      const refusal = refusalToOpen(editor.fileAuthority, filePath)
+      if (refusal) {
+        log.error(`Refused to open "${filePath}" for the page: ${refusal}.`)
+        return
+      }
+      if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       editor.openTab(filePath, options && typeof options === 'object' ? options : {}, true)
       void editor.bringToFront()
     })
