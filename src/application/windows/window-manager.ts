@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events'
 import type { ShellWindow } from '../../shell'
+import type { WrittenFile } from '../filesystem/write-file'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { BaseWindow } from './base-window'
@@ -14,7 +15,7 @@ export interface WindowWatcher {
   watch(window: ShellWindow, path: string, type: 'file' | 'dir'): void
   unwatch(window: ShellWindow, path: string, type: 'file' | 'dir'): void
   unwatchByWindowId(id: number): void
-  ignoreChangedEvent(windowId: number, path: string, durationMs: number): void
+  recordOwnWrite(windowId: number, path: string, written: WrittenFile): void
   close(): void
 }
 
@@ -23,7 +24,6 @@ export interface WindowGroup {
   fileList: string[]
 }
 
-const OWN_SAVE_IGNORE_MS = 1300
 const AUXILIARY_TYPES = [WindowType.SETTINGS, WindowType.CALENDAR, WindowType.PROPERTIES, WindowType.COLLECTION]
 const WINDOW_TYPES = new Set<string>(Object.values(WindowType))
 
@@ -271,7 +271,9 @@ export class WindowManager extends EventEmitter {
       if (editor) editor.changeOpenedFilePath(newPath, oldPath)
       else log.error(`Cannot find window id "${id}" to change file path.`)
     })
-    events.on('window-file-saved', (id: number, path: string) => watcher?.ignoreChangedEvent(id, path, OWN_SAVE_IGNORE_MS))
+    events.on('window-file-saved', (id: number, path: string, written?: WrittenFile) => {
+      if (written) watcher?.recordOwnWrite(id, path, written)
+    })
     events.on('window-close-by-id', (id: number) => void this.forceCloseById(id))
     events.on('window-reload-by-id', (id: number) => this.get(id)?.reload())
     events.on('window-toggle-always-on-top', (window: ShellWindow) => void this.toggleAlwaysOnTop(window))
