@@ -95,5 +95,5 @@ export const encodeMarkdown = (markdown: string, options: Pick<SaveOptions, 'adj
 export const writeMarkdownFile = async (pathname: string, markdown: string, options: SaveOptions): Promise<WrittenFile> => {
   if (!pathname) throw new Error(NO_PATH_ERROR)
   const extension = platform.path.extname(pathname) || '.md'
-  return writeFileWithExtension(pathname, encodeMarkdown(markdown, options, platform.eol), extension)
+  return writeFileWithExtension(pathname, encodeMarkdown(markdown, options, platform.eol), { extension })
 }

@@ -67,7 +67,7 @@ const syncToDisk = async (path: string): Promise<void> => {
 }
 
 // The new content goes to a file beside the target first, so a failed write leaves the old file whole.
-const replaceFile = async (path: string, data: string | Uint8Array, encoding: BufferEncoding): Promise<WrittenFile> => {
+const replaceFile = async (path: string, data: string | Uint8Array, { encoding = 'utf-8', newFileMode = 0o666 }: WriteOptions): Promise<WrittenFile> => {
   const target = await writeTarget(path)
   const existing = await stat(target).catch(() => null)
   if (existing) await assertWritable(target, existing)
@@ -75,7 +75,7 @@ const replaceFile = async (path: string, data: string | Uint8Array, encoding: Bu
   await mkdir(dirname(target), { recursive: true })
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
   // Made new (never through a link) and private while it holds the new text; a new file gets the usual mode.
-  const flags = { flag: 'wx', mode: existing ? 0o600 : 0o666 }
+  const flags = { flag: 'wx', mode: existing ? 0o600 : newFileMode }
   try {
     await writeFile(temporary, data, typeof data === 'string' ? { ...flags, encoding } : flags)
     await syncToDisk(temporary)
@@ -91,18 +91,22 @@ const replaceFile = async (path: string, data: string | Uint8Array, encoding: Bu
   }
 }
 
+export interface WriteOptions {
+  /** Appended when the path does not end with it. */
+  extension?: string
+  encoding?: BufferEncoding
+  /** The mode of a file the write creates, before the process's mask; an existing file keeps its own. */
+  newFileMode?: number
+}
+
 /**
- * Writes the whole file, creating missing folders; appends `extension` when the path does not end with it.
+ * Writes the whole file, creating missing folders.
  * Writes of one path are serialised. Resolves with what the file then holds.
  */
-export const writeFileWithExtension = async (
-  path: string,
-  data: string | Uint8Array,
-  extension?: string,
-  encoding: BufferEncoding = 'utf-8',
-): Promise<WrittenFile> => {
+export const writeFileWithExtension = async (path: string, data: string | Uint8Array, options: WriteOptions = {}): Promise<WrittenFile> => {
   if (!path) throw new Error(NO_PATH_ERROR)
+  const { extension } = options
   const fullPath = extension && !path.endsWith(extension) ? `${path}${extension}` : path
   const key = platform.path.resolve(fullPath)
-  return serialised(key, () => replaceFile(key, data, encoding))
+  return serialised(key, () => replaceFile(key, data, options))
 }
