@@ -29,7 +29,7 @@ export default async (): Promise<BenchSuite> => {
     load<ModelModule>('../src/veyla/lib/contentState/contentState.ts'),
     load<FixtureModule>('../src/veyla/lib/contentState/tree.fixture.ts'),
     load<SearchModule>('../src/veyla/lib/editing/search.ts'),
-    load<ConfigModule>('../src/veyla/lib/config/index.ts'),
+    load<ConfigModule>('../src/veyla/lib/config/engineDefaults.ts'),
   ])
   const documentOf = (count: number): StateLike => {
     const state = new ContentState({ options: { ...ENGINE_DEFAULTS } }, { timers: NO_TIMERS })

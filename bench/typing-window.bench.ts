@@ -1,6 +1,6 @@
 // Typing in the built program's own window: a 10,000-block document opened from the command line, letters typed
-// as X key events at the end of its last paragraph, each timed in the page from its keydown to the first frame
-// after the editor's text changed.
+// as X key events at the end of its last paragraph, each timed in the page from its keydown to the first painted
+// frame after the editor's text changed.
 import { endOfLastParagraph, startProgramWindow } from '../test/e2e/support/program-window'
 import type { BenchSuite } from './harness'
 
@@ -25,7 +25,8 @@ const LATENCY_PROBE = `(() => {
     if (pressed === null) return
     const started = pressed
     pressed = null
-    requestAnimationFrame((frame) => probe.samples.push(frame - started))
+    // A task queued from the frame callback runs once that frame's style, layout and paint are done.
+    requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - started)))
   }).observe(editor, { subtree: true, childList: true, characterData: true })
   window.typingLatency = probe
 })()`
@@ -56,7 +57,7 @@ export default async (): Promise<BenchSuite> => {
     await page.waitForTimeout(200)
     const samples = await page.evaluate(() => window.typingLatency.samples)
     if (samples.length < KEYSTROKES * 0.9) throw new Error(`only ${samples.length} of ${KEYSTROKES} keys changed the document`)
-    console.log(`typing: program window, keydown to next frame | size ${BLOCKS} blocks | p50 ${percentile(samples, 0.5).toFixed(2)} ms | ` +
+    console.log(`typing: program window, keydown to painted frame | size ${BLOCKS} blocks | p50 ${percentile(samples, 0.5).toFixed(2)} ms | ` +
       `p95 ${percentile(samples, 0.95).toFixed(2)} ms | keys ${samples.length}`)
   } finally {
     await program.stop()

@@ -1,5 +1,5 @@
 // Typing in real Chromium: a character typed in a paragraph of documents of 1,000, 10,000 and 50,000 blocks,
-// timed from its keydown to the engine's "change" callback and to the next frame. Keys are real key input.
+// timed from its keydown to the engine's "change" callback and to the next painted frame. Keys are real key input.
 import type { Page } from 'playwright-core'
 import { withChromiumPage } from './browser-page'
 import type { BenchSuite } from './harness'
@@ -61,7 +61,7 @@ export default async (): Promise<BenchSuite> => {
       SIZES.forEach((size, index) => {
         const values = results[index].map((sample) => sample[what])
         const previous = index > 0 ? results[index - 1].map((sample) => sample[what]) : null
-        console.log(line(what === 'toChange' ? '"change" callback' : 'next frame', size, values, previous, SIZES[index - 1]))
+        console.log(line(what === 'toChange' ? '"change" callback' : 'painted frame', size, values, previous, SIZES[index - 1]))
       })
     }
   })

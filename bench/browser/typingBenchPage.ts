@@ -1,5 +1,5 @@
 // Page side of the typing benchmark: an engine on a long document, timing each typed character from its
-// keydown (a capture listener, before the engine's) to the "change" callback and to the next frame.
+// keydown (a capture listener, before the engine's) to the "change" callback and to the next painted frame.
 import { openEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
 
 interface Sample {
@@ -31,7 +31,8 @@ const typingBench = {
       changeAt = performance.now()
       const start = keydownAt
       const reached = changeAt
-      requestAnimationFrame(() => samples.push({ toChange: reached - start, toFrame: performance.now() - start }))
+      // A task queued from the frame callback runs once that frame's style, layout and paint are done.
+      requestAnimationFrame(() => setTimeout(() => samples.push({ toChange: reached - start, toFrame: performance.now() - start })))
     })
     return engine.contentState.blocks.length
   },
