@@ -1,11 +1,12 @@
+import { MARKDOWN_SYNTAX_URL, USER_GUIDE_URL } from '../../common/help-pages'
 import { separator, type MenuInputs } from './menu-inputs'
 import type { MenuTemplateItem } from './menu-item'
 
 const SITE = 'https://sablequire.app'
 
 export const HELP_ADDRESSES = Object.freeze({
-  guide: `${SITE}/guide`,
-  syntax: `${SITE}/guide/markdown-syntax`,
+  guide: USER_GUIDE_URL,
+  syntax: MARKDOWN_SYNTAX_URL,
   featureRequest: `${SITE}/support/feature-request`,
   bugReport: `${SITE}/support/bug-report`,
   branding: `${SITE}/support/branding`,

@@ -1,5 +1,6 @@
 /** How page reports (formats, selection) set the checks and enabled states of the Format, Paragraph and Line menus. */
 import { isRecord } from '../../common/is-record'
+import type { SelectionMenuState } from '../../common/menu-model'
 import { allMenuItems, findMenuItemById, type MenuItem } from './menu-item'
 import { ADMONITION_KINDS } from './paragraph-menu'
 
@@ -39,19 +40,6 @@ export const MULTILINE_DISABLED_MENU_IDS: readonly string[] = [
   'heading1MenuItem', 'heading2MenuItem', 'heading3MenuItem', 'heading4MenuItem', 'heading5MenuItem', 'heading6MenuItem',
   'paragraphMenuItem', 'upgradeHeadingMenuItem', 'degradeHeadingMenuItem', 'tableMenuItem', 'hyperlinkMenuItem', 'imageMenuItem',
 ]
-
-/** What the page reports of the selection. */
-export interface SelectionMenuState {
-  isDisabled: boolean
-  isMultiline: boolean
-  isLooseListItem: boolean
-  isTaskList: boolean
-  isCodeFences: boolean
-  isCodeContent: boolean
-  isTable: boolean
-  admonitionType: string | null
-  affiliation: Record<string, unknown>
-}
 
 export const readSelectionMenuState = (value: unknown): SelectionMenuState => {
   const state = isRecord(value) ? value : {}

@@ -1,21 +1,7 @@
-import type { MenuItem, MenuItemType } from './menu-item'
+import type { MenuModelItem } from '../../common/menu-model'
+import type { MenuItem } from './menu-item'
 
-/** A menu item as the page draws it. */
-export interface MenuModelItem {
-  id: string
-  index: number
-  label: string
-  recentPath: string
-  mnemonicIndex: number
-  mnemonic: string
-  acceleratorLabel: string
-  enabled: boolean
-  visible: boolean
-  checked: boolean
-  type: MenuItemType
-  hasSubmenu: boolean
-  submenu: MenuModelItem[]
-}
+export type { MenuModelItem }
 
 export interface ParsedLabel {
   label: string

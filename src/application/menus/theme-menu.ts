@@ -1,15 +1,6 @@
+import { THEME_MENU_ENTRIES } from '../../common/menu-model'
 import { commandItem, separator, type MenuInputs } from './menu-inputs'
 import type { MenuTemplateItem } from './menu-item'
-
-/** The themes in menu order, which differs from the cycling order in its last two. */
-export const THEME_MENU_ENTRIES: readonly (readonly [id: string, label: string])[] = [
-  ['cadmium-light', 'Cadmium Light'],
-  ['slate-dark', 'Slate Dark'],
-  ['graphite-light', 'Graphite Light'],
-  ['material-dark', 'Material Dark'],
-  ['one-dark', 'One Dark'],
-  ['ulysses-light', 'Ulysses Light'],
-]
 
 export const themeMenu = <Window>(inputs: MenuInputs<Window>): MenuTemplateItem<Window> => {
   const current = inputs.preferences.getItem('theme')

@@ -1,20 +1,7 @@
-/** The application menu model as the application process sends it, and the navigation rules over it. */
+/** The navigation rules over the application menu model. */
+import type { MenuModelItem } from '../../../common/menu-model'
 
-export interface MenuModelItem {
-  id: string
-  index: number
-  label: string
-  recentPath: string
-  mnemonicIndex: number
-  mnemonic: string
-  acceleratorLabel: string
-  enabled: boolean
-  visible: boolean
-  checked: boolean
-  type: 'normal' | 'separator' | 'submenu' | 'checkbox' | 'radio'
-  hasSubmenu: boolean
-  submenu: MenuModelItem[]
-}
+export type { MenuModelItem }
 
 /** The `index` values from the top level down to one item. */
 export type IndexPath = number[]
