@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
 import { commands, page, userEvent } from 'vitest/browser'
 import './assets/themes/default.css'
+import './assets/styles/page.css'
 import '../veyla/lib/index'
 import { addThemeStyle } from './theme-styles'
 import { mountEngine, type MountedEngine } from '../veyla/lib/enginePage.fixture'
@@ -132,6 +133,15 @@ describe('images', () => {
     await userEvent.hover(image)
     expect(shown()).toEqual(hoveredIcons)
     await pointerAway()
+  })
+})
+
+describe('the product word', () => {
+  it('draws its halves in the brand colours, in the paragraph\'s own style', async () => {
+    const engine = await mount('*a sableQuire b*\n\nother\n', 2)
+    const colour = (selector: string) => getComputedStyle(one(engine, selector)).color
+    expect([colour('.vy-brand-word-sable'), colour('.vy-brand-word-quire')]).toEqual(['rgb(24, 100, 137)', 'rgb(193, 18, 31)'])
+    expect(getComputedStyle(one(engine, '.vy-brand-word-quire')).fontStyle).toBe('italic')
   })
 })
 

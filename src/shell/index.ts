@@ -28,4 +28,4 @@ export {
 } from './single-instance'
 export { openInBrowser } from './system-browser'
 export { showItemInFolder } from './system-open'
-export { moveToTrash, trashFolder } from './trash'
+export { moveEntry, moveToTrash, trashFolder } from './trash'
