@@ -22,6 +22,10 @@ export class EventBus {
     if (handlers.size === 0) this.listeners.delete(name)
   }
 
+  has(name: string): boolean {
+    return this.listeners.has(name)
+  }
+
   /** Calls the handlers present when the emit starts; an error stops the walk and reaches the caller. */
   $emit(name: string, ...args: unknown[]): void {
     const handlers = this.listeners.get(name)

@@ -11,13 +11,14 @@ export {
 export { CLASS_NAMES } from './config/classNames'
 export { DIAGRAM_TYPES, KEY_NAMES, type KeyName } from './config/tags'
 export {
-  setEngineHost, resetEngineHost, sendToApplication, requestFromApplication,
+  setEngineHost, resetEngineHost, sendToApplication, requestFromApplication, pageImageAddress,
   type ClipboardAccess, type EngineHostServices, type PageMessages,
 } from './host/engineHost'
 export {
   INTERNET_DEFAULTS, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl, type InternetPreferences,
 } from './host/internet'
 export { sanitize, isValidAttribute } from './host/sanitizer'
+export { resolveImageSource } from './utils/imageSources'
 export { sanitizeEngineHtml } from './utils/html'
 export { emojiList, findEmoji, type EmojiRecord } from './utils/emoji'
 export type { FloatReference } from './utils/dom'
