@@ -287,3 +287,40 @@ describe('the Insert Table dialog', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(container()))
   })
 })
+
+describe('deep links into the document', () => {
+  const results = () => screen.channel.sentOn('tw::deep-link-navigation-result').map(([result]) => result)
+  const after = (milliseconds: number) => new Promise((done) => setTimeout(done, milliseconds))
+
+  it('scrolls to the heading and answers "applied" once the scroll is over, also for a link sent before its document opened', async () => {
+    const pathname = `/docs/doc-${opened + 1}.md`
+    const body = Array.from({ length: 40 }, (_, index) => `text ${index}`).join('\n\n')
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'early', pathname, slug: '', derivedSlug: 'Later' })
+    expect(results()).toEqual([])
+    await open(`# Intro\n\n${body}\n\n## Later\n\n${body}\n\n## Later\n\n${body}`)
+    await vi.waitFor(() => expect(results()).toContainEqual(expect.objectContaining({ requestId: 'early', status: 'applied' })))
+    const applied = results().find((result) => (result as { requestId: string }).requestId === 'early') as { slug: string }
+    expect(document.getElementById(applied.slug)?.textContent).toContain('Later')
+
+    // The second heading of the same text is reached by its numbered slug; the answer waits for the 300 ms scroll.
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'second', pathname, slug: 'later-1', derivedSlug: '' })
+    await after(250)
+    expect(results().some((result) => (result as { requestId: string }).requestId === 'second')).toBe(false)
+    await vi.waitFor(() => expect(results()).toContainEqual(expect.objectContaining({ requestId: 'second', status: 'applied' })))
+    const second = results().find((result) => (result as { requestId: string }).requestId === 'second') as { slug: string }
+    expect(second.slug).not.toBe(applied.slug)
+    const heading = document.getElementById(second.slug)!
+    expect(heading.getBoundingClientRect().top - container().getBoundingClientRect().top).toBeCloseTo(320, -1)
+  })
+
+  it('answers "noop" at once without a slug and "not-found" after its 80 attempts', async () => {
+    const pathname = `/docs/doc-${opened + 1}.md`
+    await open('# Only')
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'empty', pathname, slug: '', derivedSlug: '' })
+    expect(results()).toContainEqual({ requestId: 'empty', status: 'noop' })
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'missing', pathname, slug: 'nowhere', derivedSlug: '' })
+    await after(3500)
+    expect(results().some((result) => (result as { requestId: string }).requestId === 'missing')).toBe(false)
+    await vi.waitFor(() => expect(results()).toContainEqual({ requestId: 'missing', status: 'not-found' }), { timeout: 2000 })
+  })
+})
