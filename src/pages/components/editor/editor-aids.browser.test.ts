@@ -224,6 +224,51 @@ describe('keys the editor screen takes', () => {
   })
 })
 
+describe('the selection with the toolbar off, chord paste and repainting', () => {
+  it('collapses a selection with the arrows when the selection toolbar is off, and leaves it to the engine when on', async () => {
+    await open('one two three\n\nnext')
+    select(paragraphs()[0], paragraphs()[0], false)
+    // Switching the toolbar off collapses the selection to its end.
+    screen.store.commit('SET_USER_PREFERENCE', { showSelectionToolbar: false })
+    for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done))
+    expect([document.getSelection()!.isCollapsed, document.getSelection()!.anchorOffset]).toEqual([true, 13])
+    select(paragraphs()[0], paragraphs()[0], false)
+    await userEvent.keyboard('{ArrowUp}')
+    expect([document.getSelection()!.isCollapsed, document.getSelection()!.anchorOffset]).toEqual([true, 0])
+    screen.store.commit('SET_USER_PREFERENCE', { showSelectionToolbar: true })
+  })
+
+  it('opens the chord paste menu under the selection and pastes only for the menu\'s own choices', async () => {
+    const initial = await open('pick word here')
+    const [node] = textNodeOf(paragraphs()[0], 'start')
+    const range = document.createRange()
+    range.setStart(node, 5)
+    range.setEnd(node, 9)
+    container().focus()
+    document.getSelection()!.removeAllRanges()
+    document.getSelection()!.addRange(range)
+    const box = range.getClientRects()[0]
+    bus.$emit('showChordPasteMenu', 'showChordPasteMenu')
+    expect(screen.channel.sentOn('tw::show-chord-paste-menu').pop()).toEqual([{ x: Math.round(box.right), y: Math.round(box.bottom) }])
+    bus.$emit('chordPasteAction', 'shout')
+    await new Promise((done) => setTimeout(done, 100))
+    expect(storedText()).toBe(initial)
+  })
+
+  it('draws the tab again from its text with the caret and the view kept', async () => {
+    await open(Array.from({ length: 60 }, (_, index) => `row ${index}`).join('\n\n'))
+    select(paragraphs()[30])
+    container().scrollTop = 400
+    const before = paragraphs()[30].id
+    bus.$emit('repaint-current-tab')
+    await new Promise((done) => setTimeout(done, 200))
+    expect(paragraphs()[30].id).not.toBe(before)
+    expect(container().scrollTop).toBe(400)
+    expect(document.getSelection()!.anchorNode?.parentElement?.closest('.vy-paragraph-content')?.textContent).toBe('row 30')
+    expect(editorState().currentFile.isSaved).toBe(true)
+  })
+})
+
 describe('numbered bookmarks', () => {
   const markers = (host: Element) => [...host.querySelectorAll<HTMLElement>(':scope > .bookmark-gutter-icon')]
   const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)))
