@@ -20,10 +20,9 @@ describe('the menus of the built program', () => {
     [...document.querySelectorAll(`.menu-panel.level-${at} > .menu-row`)].map((row) => row.querySelector('.menu-label')?.textContent?.trim()), level)
   const activeLabel = () => window.page.evaluate(() =>
     [...document.querySelectorAll('.menu-row.is-active .menu-label')].map((label) => label.textContent?.trim()).pop() ?? null)
-  const openFile = (name: string) => window.page.evaluate((path) => {
-    const windowId = Number(new URL(location.href).searchParams.get('wid'))
-    ;(window as unknown as { sqChannel: { send(...args: unknown[]): void } }).sqChannel.send('tw::open-file-by-window-id', windowId, path)
-  }, join(window.folder, name))
+  /** A second start with the file: the running program opens it in a new tab. */
+  const openFile = (name: string) =>
+    run(process.execPath, [join(process.cwd(), 'bin/sablequire.js'), '--user-data-dir', join(window.folder, 'user-data'), name], { cwd: window.folder, env: window.env })
 
   /** F10 and Return, or Alt+F, into File; then type-ahead to "Open Recent" and into it. */
   const openRecentSubmenu = async (byMnemonic: boolean) => {
