@@ -72,6 +72,17 @@ describe('paste', () => {
     expect(caret()).toEqual({ key: leafAt(page, leafIndex).key, offset: 3 })
   })
 
+  it('keeps pasted source text as it is: in an HTML block\'s code and as Markdown', async () => {
+    const source = '<p style="color: red" onclick="go()">hi</p>'
+    await open('<div>\nx\n</div>\n')
+    select(page, [leafAt(page, 0).key, 0])
+    await page.engine.clipboard.directPaste('pasteAsPlainText', source)
+    expect(leafAt(page, 0).text).toBe(`${source}<div>\nx\n</div>`)
+    await openAt('', 0)
+    await page.engine.clipboard.directPaste('pasteAsPlainText', 'a <span style="color: red">b</span> c')
+    expect(markdown()).toBe('a <span style="color: red">b</span> c\n')
+  })
+
   it('pastes lines into a cell joined by line-break tags', async () => {
     await open('| a | b |\n| --- | --- |\n')
     select(page, [leafAt(page, 0).key, 1])
