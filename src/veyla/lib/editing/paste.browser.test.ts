@@ -243,9 +243,8 @@ describe('pasted pictures', () => {
     const imageAction = vi.fn(() => new Promise<string>((resolve) => { store = resolve }))
     await openAt('', 0, { imageAction, clipboardImageDataURL: async () => PNG })
     const pasted = page.engine.clipboard.directPaste('normal')
-    await settled(50)
-    expect(markdown()).toMatch(/^!\[loading-vy-\d+\]\(\)\n$/)
-    expect(page.engine.container.querySelector('.vy-image-uploading img')!.getAttribute('src')).toBe(PNG)
+    await expect.poll(markdown).toMatch(/^!\[loading-vy-\d+\]\(\)\n$/)
+    await expect.poll(() => page.engine.container.querySelector('.vy-image-uploading img')?.getAttribute('src')).toBe(PNG)
     store('img/a.png')
     await pasted
     expect(markdown()).toBe('![](img/a.png)\n')
