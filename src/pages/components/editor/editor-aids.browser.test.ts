@@ -309,6 +309,34 @@ describe('numbered bookmarks', () => {
   })
 })
 
+describe('numbered bookmarks in a long document', () => {
+  it('keeps a bookmark whose block is drawn as a placeholder far from view, and brings it back', async () => {
+    await open(Array.from({ length: 500 }, (_, index) => `entry ${index}`).join('\n\n'))
+    const entry = (text: string) => [...container().querySelectorAll('.vy-paragraph-content')].find((element) => element.textContent === text)
+    await userEvent.click(entry('entry 2')!)
+    bus.$emit('bookmarkToggle', 4)
+    await vi.waitFor(() => expect(bookmarkLocations.get(4)?.preview).toBe('entry 2'))
+    const hostKey = bookmarkLocations.get(4)!.hostKey
+
+    // A line command far below sets the document again: new keys, and the bookmark's block is no longer drawn.
+    container().scrollTop = container().scrollHeight
+    await vi.waitFor(() => expect(entry('entry 499')).toBeDefined())
+    select(entry('entry 499')!)
+    bus.$emit('toggleBulletPrefix', 'toggleBulletPrefix')
+    await vi.waitFor(() => expect(storedText()).toMatch(/- entry 499\n$/))
+    await vi.waitFor(() => expect(bookmarkLocations.get(4)?.hostKey).not.toBe(hostKey))
+    expect(bookmarkLocations.get(4)).toMatchObject({ preview: 'entry 2', hostIndex: 2 })
+    expect(document.getElementById(bookmarkLocations.get(4)!.hostKey)?.classList.contains('vy-placeholder')).toBe(true)
+
+    bus.$emit('bookmarkNavigate', 4)
+    await vi.waitFor(() => expect(document.getSelection()!.anchorNode?.parentElement?.closest('.vy-paragraph-content')?.textContent).toBe('entry 2'))
+    const host = document.getElementById(bookmarkLocations.get(4)!.hostKey)!
+    await vi.waitFor(() => expect(host.querySelector('.bookmark-gutter-icon')).not.toBeNull())
+    bus.$emit('bookmarkToggle', 4)
+    await vi.waitFor(() => expect(bookmarkLocations.has(4)).toBe(false))
+  })
+})
+
 describe('the Insert Table dialog', () => {
   it('opens with 4 rows and 3 columns whatever was chosen before, and Enter inserts the table', async () => {
     await open('text')
