@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
-import { commands, page } from 'vitest/browser'
+import { commands, page, userEvent } from 'vitest/browser'
 import './assets/themes/default.css'
+import './assets/styles/page.css'
 import '../veyla/lib/index'
 import { addThemeStyle } from './theme-styles'
 import { mountEngine, type MountedEngine } from '../veyla/lib/enginePage.fixture'
@@ -96,12 +97,21 @@ describe('formulas and emoji', () => {
   })
 })
 
+/** Rests the real pointer on a spot away from the document, so that no hover style applies to it. */
+const pointerAway = async (): Promise<void> => {
+  const spot = document.createElement('div')
+  spot.style.cssText = 'position: fixed; right: 0; bottom: 0; width: 4px; height: 4px'
+  document.body.append(spot)
+  await userEvent.hover(spot)
+  spot.remove()
+}
+
 describe('images', () => {
   it.each([
-    ['![a](https://example.com/slow.png)', 'vy-image-loading', '', 'vy-image-icon-success'],
-    ['![a]()', 'vy-empty-image', '"Click to add an image"', null],
-    ['![a](nowhere/missing.png)', 'vy-image-fail', '"Load image failed"', 'vy-image-icon-fail'],
-  ])('%s shows its state', async (markdown, state, text, icon) => {
+    ['![a](https://example.com/slow.png)', 'vy-image-loading', '', ['vy-image-icon-success'], ['vy-image-icon-success']],
+    ['![a]()', 'vy-empty-image', '"Click to add an image"', [], ['vy-image-icon-close']],
+    ['![a](nowhere/missing.png)', 'vy-image-fail', '"Load image failed"', ['vy-image-icon-fail'], ['vy-image-icon-fail', 'vy-image-icon-close']],
+  ])('%s shows its state, and its close icon only under the pointer', async (markdown, state, text, icons, hoveredIcons) => {
     const engine = mountEngine('')
     mounted.push(engine)
     engine.messages.handle('tw::internet-fetch-image', () => new Promise(() => {}))
@@ -116,8 +126,22 @@ describe('images', () => {
       expect(box(image).width).toBe(paragraph.width)
       expect(pseudo(image.querySelector('.vy-image-container')!).content).toBe(text)
     }
-    const shown = [...image.querySelectorAll('[class^="vy-image-icon-"]')].filter((link) => getComputedStyle(link).display !== 'none')
-    expect(shown.map((link) => link.className)).toEqual(icon ? [icon] : [])
+    const shown = () => [...image.querySelectorAll('[class^="vy-image-icon-"]')]
+      .filter((link) => getComputedStyle(link).display !== 'none').map((link) => link.className)
+    await pointerAway()
+    expect(shown()).toEqual(icons)
+    await userEvent.hover(image)
+    expect(shown()).toEqual(hoveredIcons)
+    await pointerAway()
+  })
+})
+
+describe('the product word', () => {
+  it('draws its halves in the brand colours, in the paragraph\'s own style', async () => {
+    const engine = await mount('*a sableQuire b*\n\nother\n', 2)
+    const colour = (selector: string) => getComputedStyle(one(engine, selector)).color
+    expect([colour('.vy-brand-word-sable'), colour('.vy-brand-word-quire')]).toEqual(['rgb(24, 100, 137)', 'rgb(193, 18, 31)'])
+    expect(getComputedStyle(one(engine, '.vy-brand-word-quire')).fontStyle).toBe('italic')
   })
 })
 

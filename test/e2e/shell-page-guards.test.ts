@@ -50,8 +50,11 @@ describe('a program page stays on its page', () => {
     expect(await inPage('location.href')).toBe(address)
   })
 
-  it('is taken back to its own page when its script navigates away', async () => {
-    await inPage('location.href = "about:blank#away"').catch(() => undefined)
+  it.each([
+    ['away', '"about:blank#away"'],
+    ['to another window\'s page of the program', 'location.href.replace(/wid=\\d+/, "wid=99")'],
+  ])('is taken back to its own page when its script navigates %s', async (_where, target) => {
+    await inPage(`location.href = ${target}`).catch(() => undefined)
     await expect.poll(() => inPage('location.href').catch(() => ''), POLL).toBe(address)
     await expect.poll(() => inPage('typeof sqChannel').catch(() => ''), POLL).toBe('object')
   })

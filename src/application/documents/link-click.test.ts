@@ -18,12 +18,12 @@ const notices = () => window.sent.filter(({ channel }) => channel === 'tw::show-
 const openEvents = () => services.raised.filter(({ event }) => event.startsWith('app-open'))
 
 describe('following a link from a document', () => {
-  it.each(['https://example.com/x', 'HTTP://localhost:8080/a', 'http://127.0.0.1/', 'https://[::1]:3000'])('opens the web address %s in the browser', async (href) => {
+  it.each(['https://example.com/x', 'HTTP://localhost:8080/a', 'http://127.0.0.1/', 'https://[::1]:3000', 'mailto:a@b.example?subject=Hi'])('opens the web or mail address %s with the system', async (href) => {
     await click(href)
     expect(services.opened).toEqual([{ how: 'external', target: href }])
   })
 
-  it.each(['ftp://h/x', 'file:///usr/bin/env', 'mailto:a@b.example', 'javascript:alert(1)', 'sqd://x', 'https://intranet/x', 'vscode://x'])(
+  it.each(['ftp://h/x', 'file:///usr/bin/env', 'mailto:', 'mailto:a b', 'javascript:alert(1)', 'sqd://x', 'https://intranet/x', 'vscode://x'])(
     'refuses %s with a notice and runs nothing', async (href) => {
       await click(href)
       expect(services.opened).toEqual([])

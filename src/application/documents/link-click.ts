@@ -9,13 +9,15 @@ import { openPathInWindow } from './open-dialogs'
 // A web address: the scheme, then a host (a dotted name, an IPv4 address, localhost, a bracketed IPv6 address),
 // an optional port and anything after it. Only the start is tested.
 const WEB_ADDRESS = /^https?:\/\/(?:[a-z0-9\-._~]+\.[a-z]{2,}|[\d.]+|localhost|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]|$)/i
+// A mail address, handed to the system's mail program.
+const MAIL_ADDRESS = /^mailto:\S+$/i
 // Any other scheme. A single letter before the colon is a drive, not a scheme.
 const OTHER_SCHEME = /^[a-z][a-z0-9+.-]+:/i
 
 const refuseScheme = (window: DocumentWindow, target: string): void => {
-  log.warn(`Refused to open link "${target}": only web addresses and local files are followed.`)
+  log.warn(`Refused to open link "${target}": only web and mail addresses and local files are followed.`)
   window.send('tw::show-notification', {
-    title: 'Link not opened', type: 'warning', message: `Only web addresses and local files are opened from documents:\n${target}`,
+    title: 'Link not opened', type: 'warning', message: `Only web and mail addresses and local files are opened from documents:\n${target}`,
   })
 }
 
@@ -47,8 +49,9 @@ const followLocalTarget = async (services: DocumentServices, window: DocumentWin
 }
 
 /**
- * Follows a link clicked in a document: web addresses in the browser, Markdown files in the program, folders with
- * the system, other files shown in the file manager once confirmed. Links of any other scheme are refused.
+ * Follows a link clicked in a document: web addresses in the browser, mail addresses in the mail program, Markdown
+ * files in the program, folders with the system, other files shown in the file manager once confirmed. Links of any
+ * other scheme are refused.
  */
 export const followLinkClick = async (services: DocumentServices, window: DocumentWindow, request: unknown): Promise<void> => {
   if (!isRecord(request) || !isRecord(request.data)) return
@@ -56,7 +59,7 @@ export const followLinkClick = async (services: DocumentServices, window: Docume
   const text = typeof request.data.text === 'string' ? request.data.text : ''
   const target = href || text
   if (!target) return
-  if (WEB_ADDRESS.test(target)) {
+  if (WEB_ADDRESS.test(target) || MAIL_ADDRESS.test(target)) {
     await services.system.openExternal(target)
     return
   }

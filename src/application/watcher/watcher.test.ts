@@ -56,9 +56,9 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true })
 })
 
-describe.each([false, true])('a document watch (polling %s)', { timeout: 20_000 }, (usePolling) => {
+describe.each([[false, false], [true, false], [false, true]])('a document watch (polling %s, stat polling %s)', { timeout: 20_000 }, (usePolling, statPolling) => {
   beforeEach(() => {
-    watcher = new Watcher({ usePolling: () => usePolling, readPreferences: () => ({ preferredEol: 'lf' }), verbosity: () => 0 })
+    watcher = new Watcher({ usePolling: () => usePolling, statPolling, readPreferences: () => ({ preferredEol: 'lf' }), verbosity: () => 0 })
   })
 
   it('reports an outside change once, with the new text', async () => {

@@ -22,11 +22,15 @@ describe('page internet policy', () => {
     ['http://printer.local/', { blockLocalPrivateInternetAddresses: false }, false],
     ['http://localhost./', {}, true],
     ['http://[::ffff:127.0.0.1]/', {}, true],
+    ['http://127.0.0.1.example/', {}, true],
+    ['http://192.168.example.com/', {}, true],
+    ['http://172.20.x.example/', {}, true],
+    ['http://1720.example/', {}, false],
   ])('%s with %j is blocked: %s', (address, changes, blocked) => {
     expect(isBlockedInternetUrl(address, prefs(changes))).toBe(blocked)
   })
 
-  it.each([[0, 10000], ['soon', 10000], [2.5, 2500]])('a time-out of %j seconds waits %d ms', (seconds, ms) => {
+  it.each([[0, 10000], ['soon', 10000], [2.5, 2500], ['4', 4000], ['', 10000]])('a time-out of %j seconds waits %d ms', (seconds, ms) => {
     expect(getRequestTimeoutMs(prefs({ internetRequestTimeoutSeconds: seconds }))).toBe(ms)
   })
 

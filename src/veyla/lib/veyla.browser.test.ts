@@ -83,6 +83,18 @@ describe('Veyla', () => {
     }
   })
 
+  it('writes an untouched nested list with a list indentation changed after the last write', async () => {
+    const page = mount('z\n\np\n\n- a\n  - b\n', { listIndentation: 1 })
+    await page.settle()
+    page.engine.contentState.cursor = { anchor: { key: leafOf(page, 0).key, offset: 1 }, focus: { key: leafOf(page, 0).key, offset: 1 } }
+    page.engine.focus()
+    await userEvent.keyboard('x')
+    expect(page.lastChange()?.markdown).toBe('zx\n\np\n\n- a\n  - b\n')
+    page.engine.setListIndentation('dfm')
+    await userEvent.keyboard('y')
+    expect(page.lastChange()?.markdown).toBe('zxy\n\np\n\n- a\n    - b\n')
+  })
+
   it('refuses a non-text document and keeps the one it has', async () => {
     const page = mount('keep\n')
     await page.settle()

@@ -28,6 +28,18 @@ describe('changes from the editor', () => {
     expect(() => page.store.dispatch('LISTEN_FOR_CONTENT_CHANGE', { markdown: 'x' })).toThrow('Listen for document change but id was not set!')
   })
 
+  it('marks a background tab unsaved when an edit is reported for it', async () => {
+    const page = await editorStore()
+    page.open(markdownDocument(PATH, 'a'))
+    page.open(markdownDocument('/n/b.md', 'b'))
+    await settle()
+    const background = page.tabs().find((tab) => tab.pathname === PATH)!
+    expect(page.current().pathname).toBe('/n/b.md')
+    await page.type('a, edited', background.id)
+    expect(background).toMatchObject({ markdown: 'a, edited', isSaved: false, hasUserEdits: true })
+    expect(page.current()).toMatchObject({ markdown: 'b', isSaved: true })
+  })
+
   it('commits a burst of headings once, 120 ms after its first change, with the newest list', async () => {
     vi.useFakeTimers()
     const page = await editorStore()

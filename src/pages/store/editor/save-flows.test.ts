@@ -49,6 +49,15 @@ describe('saving from the page', () => {
     expect(request.options.encoding).toEqual({ encoding: 'utf16le', isBom: false })
   })
 
+  it('leaves a tab unsaved when the answer to its save comes after its line ending changed', async () => {
+    const page = await opened()
+    await page.type('edited')
+    page.channel.emit('tw::editor-ask-file-save')
+    page.channel.receive('tw::set-line-ending', 'crlf')
+    page.channel.receive('tw::tab-saved', page.current().id)
+    expect(page.current()).toMatchObject({ lineEnding: 'crlf', isSaved: false })
+  })
+
   it('sends one save of a file at a time, and the waiting one with the newest text after the answer', async () => {
     const page = await opened()
     await page.type('one')

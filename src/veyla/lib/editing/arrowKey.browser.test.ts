@@ -15,6 +15,7 @@ describe('arrow keys, Home and End', () => {
     ['ArrowLeft at the start lands at the end of the last item above', '- [ ] t\n\nx\n', 'x', 0, '{ArrowLeft}', { text: 't', offset: 1 }],
     ['ArrowDown in a header cell keeps the table column and the caret column', TABLE, 'bc', 1, '{ArrowDown}', { text: 'efg', offset: 1 }],
     ['ArrowDown in the last row leaves the table', TABLE, 'efg', 1, '{ArrowDown}', { text: 'after', offset: 0 }],
+    ['ArrowUp in the first body row lands in the header cell of its column', TABLE, 'efg', 2, '{ArrowUp}', { text: 'bc', offset: 2 }],
     ['ArrowUp in a cell\'s second line keeps the column, clamped', '| h |\n| --- |\n| - a<br>- bcd |\n', '- a<br>- bcd', 12, '{ArrowUp}', { offset: 3 }],
     ['ArrowRight at the end of a cell line goes past the next line\'s marker', '| h |\n| --- |\n| x<br>- y |\n', 'x<br>- y', 1, '{ArrowRight}', { offset: 7 }],
     ['Home in a cell task line goes before its text', '| h |\n| --- |\n| - [ ] task |\n', '- [ ] task', 8, '{Home}', { offset: 6 }],

@@ -76,6 +76,12 @@ describe('copy', () => {
     expect((await pressed('c'))['text/plain']).toBe('b')
   })
 
+  it('keeps the box of an unchecked task item the copy starts in', async () => {
+    await open('- [x] done\n- [ ] open\n- [x] shut\n')
+    select(page, [leafAt(page, 1).key, 1], [leafAt(page, 2).key, 4])
+    expect((await pressed('c'))['text/plain']).toBe('- [ ] pen\n- [x] shut')
+  })
+
   it('copies one selected cell as its text, nothing for an empty one, and a range as a table headed by its first row', async () => {
     await open('| a | b |\n| --- | --- |\n| c |  |\n')
     const state = page.engine.contentState

@@ -39,6 +39,7 @@ describe('Enter', () => {
   it.each([
     ['the only item becomes one empty paragraph', '- x\n', ['p']],
     ['an empty middle item splits the list around a paragraph', '- a\n- x\n- b\n', ['ul', 'p', 'ul']],
+    ['an empty first item of two becomes a paragraph before the rest of the list', '- x\n- b\n', ['p', 'ul']],
   ])('on an empty item %s', async (_name, markdown, types) => {
     page = await openEngine(markdown)
     typed(selectInLeaf(page, 'x', 0), '')

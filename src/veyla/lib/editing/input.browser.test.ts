@@ -31,10 +31,12 @@ describe('typing', () => {
     ['1) x', '1) x\n'],
     ['7. x', '7. x\n'],
     ['> q', '> q\n'],
+    ['- [ ] a', '- [ ] a\n'],
+    ['- [X] a', '- [x] a\n'],
     ['    x', '    x\n'],
   ])('%j converts while typing', async (typed, markdown) => {
     await editing('')
-    await userEvent.keyboard(typed)
+    await userEvent.keyboard(typed.replace(/[[{]/g, '$&$&'))
     expect(page.engine.getMarkdown()).toBe(markdown)
     expect(page.isReportedInStep()).toBe(true)
   })

@@ -60,6 +60,18 @@ describe('paste', () => {
     expect(markdown()).toMatch(/^\| a +\| b +\|\n\| -+ \| -+ \|\n\| c +\| d +\|\n/)
   })
 
+  it.each([
+    ['a code line, leaving the caret after the pasted text', '```\nabcd\n```\n', 1, 'XY', 'aXYd'],
+    ['a cell, replacing just that part', '| abcd | e |\n| --- | --- |\n', 0, 'XY', 'aXYd'],
+  ])('pastes over a selected range of %s', async (_case, document, leafIndex, text, result) => {
+    await open(document)
+    const leaf = leafAt(page, leafIndex)
+    select(page, [leaf.key, 1], [leaf.key, 3])
+    await page.engine.clipboard.directPaste('normal', text)
+    expect(leafAt(page, leafIndex).text).toBe(result)
+    expect(caret()).toEqual({ key: leafAt(page, leafIndex).key, offset: 3 })
+  })
+
   it('pastes lines into a cell joined by line-break tags', async () => {
     await open('| a | b |\n| --- | --- |\n')
     select(page, [leafAt(page, 0).key, 1])

@@ -44,6 +44,13 @@ describe('Tab', () => {
     expect(page.engine.getMarkdown()).toBe('1. a\n   - x\n   - b\n')
   })
 
+  it('makes an item the next one of the numbered list nested in the item before it', async () => {
+    page = await openEngine('- a\n  1. x\n- b\n')
+    selectInLeaf(page, 'b', 1)
+    expect(await press('{Tab}')).toBe(1)
+    expect(page.engine.getMarkdown()).toBe('- a\n  1. x\n  2. b\n')
+  })
+
   it('unindents the middle one of three nested items with the third as its own nested list', async () => {
     page = await openEngine('- a\n  - b\n  - c\n  - d\n')
     selectInLeaf(page, 'c', 0)

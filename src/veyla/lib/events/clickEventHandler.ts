@@ -1,4 +1,5 @@
-// Clicks and right clicks on the editor: tool bars, table handles, images, footnote back links, checkboxes, the paragraph menu.
+// Clicks and right clicks on the editor: tool bars, table handles, code copy buttons, images, footnote back links,
+// previews, checkboxes, the paragraph menu.
 import type { Cursor } from '../contentState/cursor'
 import { editorSelection } from '../selection/editorSelection'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
@@ -69,6 +70,14 @@ const revealMarked: ClickRule = ({ veyla }, event, target) => {
   return 'next'
 }
 
+/** The copy button of a code block copies its code; the caret stays where it is. */
+const codeCopyButton: ClickRule = ({ veyla }, event, target) => {
+  if (!target.closest('.vy-code-copy')) return 'next'
+  stopEvent(event)
+  veyla.contentState.copyCodeBlock(event)
+  return 'stop'
+}
+
 const footnoteBacklink: ClickRule = (_handler, event, target) => {
   if (!target.closest('.vy-footnote-backlink')) return 'next'
   stopEvent(event)
@@ -116,6 +125,28 @@ const emptyOrFailedImage: ClickRule = ({ veyla }, event, target) => {
   return 'stop'
 }
 
+/** A click on a math or diagram preview puts the caret into its source; an HTML preview keeps the click to itself. */
+const blockPreview: ClickRule = ({ veyla }, event, target) => {
+  const preview = target.closest('div.vy-container-preview, div.vy-html-preview')
+  if (!preview) return 'next'
+  event.stopPropagation()
+  if (preview.classList.contains('vy-container-preview')) {
+    event.preventDefault()
+    const figure = preview.closest('figure')
+    if (figure) veyla.contentState.handleContainerBlockClick(figure)
+  }
+  return 'stop'
+}
+
+const containerIcon: ClickRule = ({ veyla }, event, target) => {
+  const icon = target.closest('.vy-container-icon')
+  if (!icon) return 'next'
+  stopEvent(event)
+  const container = icon.parentElement
+  if (container?.classList.contains('vy-container-block')) veyla.contentState.handleContainerBlockClick(container)
+  return 'next'
+}
+
 const taskCheckbox: ClickRule = ({ veyla }, _event, target) => {
   if (target instanceof HTMLInputElement && target.classList.contains('vy-task-list-item-checkbox')) {
     veyla.contentState.listItemCheckBoxClick(target)
@@ -128,10 +159,10 @@ const contentStateClick: ClickRule = ({ veyla }, event) => {
   return 'stop'
 }
 
-/** The click steps in order; owners of further click behaviour add their rules at their place. */
+/** The click steps in order; the first that finishes the click ends it. */
 const CLICK_RULES: readonly ClickRule[] = [
-  clearSelections, toolBarLabel, tableDragHandle, revealMarked, imageDeleteIcon, footnoteBacklink, imagePicture,
-  emptyOrFailedImage, taskCheckbox, contentStateClick,
+  clearSelections, toolBarLabel, tableDragHandle, revealMarked, codeCopyButton, imageDeleteIcon, footnoteBacklink,
+  imagePicture, emptyOrFailedImage, blockPreview, containerIcon, taskCheckbox, contentStateClick,
 ]
 
 export class ClickEventHandler {

@@ -39,8 +39,7 @@ export const getInternetPreferences = (): InternetPreferences => {
   return preferences
 }
 
-const PRIVATE_IPV4 = /^(?:0\.|10\.|127\.|169\.254\.|192\.168\.|172\.(?:1[6-9]|2\d|3[01])\.)/
-const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/
+const PRIVATE_PREFIX = /^(?:0\.|10\.|127\.|169\.254\.|192\.168\.|172\.(?:1[6-9]|2\d|3[01])\.)/
 
 /** The IPv4 address an IPv4-mapped IPv6 host stands for ("::ffff:7f00:1" -> "127.0.0.1"), or null. */
 const mappedIpv4 = (host: string): string | null => {
@@ -56,11 +55,11 @@ const isPrivateHost = (hostname: string): boolean => {
   // A name with its root dot ("localhost.") is the same host as without it.
   const host = hostname.toLowerCase().replace(/\.$/, '')
   if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true
-  if (IPV4.test(host)) return PRIVATE_IPV4.test(host)
-  if (!host.startsWith('[')) return false
+  // The prefixes hold for names too: "127.0.0.1.example" reads as a loopback address to many resolvers.
+  if (!host.startsWith('[')) return PRIVATE_PREFIX.test(host)
   const ipv6 = host.slice(1, -1)
   const mapped = mappedIpv4(ipv6)
-  if (mapped) return PRIVATE_IPV4.test(mapped)
+  if (mapped) return PRIVATE_PREFIX.test(mapped)
   return ipv6 === '::1' || ipv6 === '::' || ipv6.startsWith('fc') || ipv6.startsWith('fd') || ipv6.startsWith('fe80:')
 }
 
@@ -86,6 +85,6 @@ export const isInternetUseAllowed = (address: string, use: InternetUse, preferen
   Boolean(preferences[use]) && !isBlockedInternetUrl(address, preferences)
 
 export const getRequestTimeoutMs = (preferences: Pick<InternetPreferences, 'internetRequestTimeoutSeconds'>): number => {
-  const seconds = preferences.internetRequestTimeoutSeconds
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 10000
+  const seconds = Number(preferences.internetRequestTimeoutSeconds)
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 10000
 }

@@ -13,6 +13,9 @@ describe('link targets from documents', () => {
     ['C:\\tools\\setup.exe', 'local'],
     ['javascript:alert(1)', 'refused'],
     ['data:text/html,<script>1</script>', 'refused'],
+    ["javascript:alert('https://x')", 'refused'],
+    ['data:text/html,<a href="https://example.com/">x</a>', 'refused'],
+    ['JAVASCRIPT:fetch("mailto:me@example.com")', 'refused'],
     ['vscode://open?x', 'refused'],
     ['  ', 'refused'],
   ])('%j is %s', (href, kind) => {
