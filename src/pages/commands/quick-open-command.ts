@@ -5,6 +5,7 @@ import { rendererEnvironment } from '../start/environment'
 import { PATH_SEPARATOR } from '../utils/platform'
 import { hasMarkdownExtension, isChildOfDirectory } from '../utils/path-helpers'
 import { delay, type CancellableDelay } from '../utils/utils'
+import { ChoiceCommand } from './choice-commands'
 import type { PaletteCommand } from './palette-command'
 
 export const SEARCH_DELAY_MS = 300
@@ -48,17 +49,17 @@ export const inclusionsFor = (query: string): string[] =>
 const relativeTo = (folder: string, path: string): string =>
   path.slice(folder.length).replace(/^[\\/]+/, '')
 
-export class QuickOpenCommand implements PaletteCommand {
+export class QuickOpenCommand extends ChoiceCommand {
   readonly id = 'file.quick-open'
   readonly description = 'File: Quick Open'
-  readonly placeholder = 'Search file to open'
+  override readonly placeholder = 'Search file to open'
   readonly shortcut = null
-  subcommands: PaletteCommand[] = []
-  subcommandSelectedIndex = -1
   private cancelPending: (() => void) | null = null
 
   /** `searcher` is null while the window has no file searcher: then only the tabs' files are offered. */
-  constructor(private readonly state: QuickOpenState, private readonly searcher: FileSearcher | null) {}
+  constructor(private readonly state: QuickOpenState, private readonly searcher: FileSearcher | null) {
+    super()
+  }
 
   async run(): Promise<void> {
     const tabPaths = this.tabPaths()
