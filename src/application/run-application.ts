@@ -84,7 +84,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   })
   startDocumentRequests({
     app, windowManager, events: accessor.events, preferences: accessor.preferences, dialogs: shell.dialogs,
-    documentsFolder: () => namedFolder('documents'),
+    documentsFolder: () => namedFolder('documents'), userDataPath: accessor.paths.userDataPath,
   })
   shell.once('window-all-closed', () => void quit())
   shell.once('browser-exited', () => void quit())

@@ -27,4 +27,4 @@ export {
 } from './single-instance'
 export { openInBrowser } from './system-browser'
 export { showItemInFolder } from './system-open'
-export { moveToTrash, trashFolder } from './trash'
+export { moveEntry, moveToTrash, trashFolder } from './trash'

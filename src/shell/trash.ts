@@ -35,8 +35,8 @@ const reserveName = async (trash: string, path: string, date: Date): Promise<str
   throw new Error(`The trash has no free name for "${name}".`)
 }
 
-// A move that cannot cross file systems becomes a copy and a removal.
-const moveInto = async (from: string, to: string): Promise<void> => {
+/** Moves a file or folder; a move that cannot cross file systems becomes a copy and a removal. */
+export const moveEntry = async (from: string, to: string): Promise<void> => {
   try {
     await rename(from, to)
   } catch (error) {
@@ -56,7 +56,7 @@ export const moveToTrash = async (path: string, env: NodeJS.ProcessEnv = process
   await mkdir(infoFolder, { recursive: true, mode: 0o700 })
   const name = await reserveName(trash, absolute, date)
   try {
-    await moveInto(absolute, join(files, name))
+    await moveEntry(absolute, join(files, name))
   } catch (error) {
     await unlink(join(infoFolder, `${name}.trashinfo`)).catch(() => undefined)
     throw error

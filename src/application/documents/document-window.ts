@@ -47,5 +47,7 @@ export interface DocumentServices {
   dialogs: DialogDriver
   system: SystemOpener
   documentsFolder(): string
+  /** The folder of the user's extra export themes. */
+  exportThemesFolder(): string
   importer: DocumentImporter
 }

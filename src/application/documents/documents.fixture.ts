@@ -78,6 +78,7 @@ export const fakeServices = (documents = '/home/user/Documents', window?: Docume
       openExternal: async (target) => { opened.push({ how: 'external', target }) },
     },
     documentsFolder: () => documents,
+    exportThemesFolder: () => `${documents}/themes/export`,
     importer: unavailableImporter,
   }
 }

@@ -5,6 +5,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { EditorWindow } from '../windows/editor-window'
 import type { WindowManager } from '../windows/window-manager'
 import type { DocumentServices, DocumentWindow } from './document-window'
+import { exportThemesFolder } from './export-themes'
 import { unavailableImporter } from './import-unavailable'
 import { showOpenFileDialog, showOpenFolderDialog } from './open-dialogs'
 import { registerDocumentRequests } from './register-document-requests'
@@ -40,10 +41,13 @@ export interface DocumentRequestOptions {
   preferences: DocumentServices['preferences']
   dialogs: DialogDriver
   documentsFolder: () => string
+  userDataPath: string
 }
 
 /** Serves the document file requests of every editor window. */
-export const startDocumentRequests = ({ app, windowManager, events, preferences, dialogs, documentsFolder }: DocumentRequestOptions): void => {
+export const startDocumentRequests = ({
+  app, windowManager, events, preferences, dialogs, documentsFolder, userDataPath,
+}: DocumentRequestOptions): void => {
   const services: DocumentServices = {
     focusedWindow: () => {
       const editor = windowManager.getActiveEditor()
@@ -54,6 +58,7 @@ export const startDocumentRequests = ({ app, windowManager, events, preferences,
     dialogs,
     system: { openPath: openPathWithSystem, showItemInFolder, openExternal: openInBrowser },
     documentsFolder,
+    exportThemesFolder: () => exportThemesFolder(userDataPath),
     importer: unavailableImporter,
   }
   serveFileDialogCommands(services, windowManager)

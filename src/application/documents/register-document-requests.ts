@@ -2,8 +2,10 @@ import type { DocumentServices, DocumentWindow } from './document-window'
 import { confirmCloseWindow, confirmSaveAndCloseTabs, saveAndCloseTabs, saveTabs, saveTabsThenCloseWindow } from './close-flows'
 import { renameLocalEditsCopy, resolveDiskChange } from './disk-change'
 import { exportDocument, printDocument } from './export-print'
+import { listExportThemes, readExportTheme } from './export-themes'
 import { followLinkClick } from './link-click'
 import { openWindowFolder, showWindowItemInFolder } from './local-paths'
+import { createEntry, pasteEntry, renameEntry, trashEntry } from './project-entries'
 import { openProjectInSidebar, showOpenFileDialog, showOpenFolderDialog } from './open-dialogs'
 import { moveTabTo, renameTab } from './rename-move'
 import { handleResponseFileSave, handleResponseFileSaveAs } from './save-tab'
@@ -66,5 +68,11 @@ export const registerDocumentRequests = (registry: EditorRequestRegistry, servic
   registry.onEditorNotice('tw::cmd-new-editor-window', () => services.events.emit('app-create-editor-window'))
   registry.onEditorNotice('tw::cmd-close-window', (window) => window.requestClose())
   registry.handleEditorRequest('tw::resolve-disk-change-with-user-edits', (window, request) => resolveDiskChange(services, window, request))
+  registry.handleEditorRequest('tw::export-themes-list', () => listExportThemes(services.exportThemesFolder()))
+  registry.handleEditorRequest('tw::export-theme-read', (_window, name) => readExportTheme(services.exportThemesFolder(), name))
   registry.handleEditorRequest('tw::rename-local-edits-copy', (window, request) => renameLocalEditsCopy(services, window, request))
+  registry.handleEditorRequest('tw::fs-create-entry', (window, path, type) => createEntry(services, window, path, type))
+  registry.handleEditorRequest('tw::fs-paste-entry', (window, request) => pasteEntry(services, window, request))
+  registry.handleEditorRequest('tw::fs-move-entry', (window, src, dest) => renameEntry(services, window, src, dest))
+  registry.handleEditorRequest('tw::fs-trash-item', (window, path) => trashEntry(services, window, path))
 }

@@ -8,6 +8,7 @@ import { layoutModule } from './layout'
 import { listenForMainModule } from './listen-for-main'
 import { notificationModule } from './notification'
 import { preferencesModule } from './preferences'
+import { createProjectModule } from './project/project'
 
 export const APP_VERSION = 'v0.70.0.2903 (430634e)'
 
@@ -24,6 +25,7 @@ export const storeModules = (): ModuleTree<RootState> => ({
   preferences: preferencesModule,
   editor: createEditorModule() as never,
   layout: layoutModule,
+  project: createProjectModule() as never,
   commandCenter: commandCenterModule,
 })
 

@@ -11,13 +11,14 @@ export {
 export { CLASS_NAMES } from './config/classNames'
 export { DIAGRAM_TYPES, KEY_NAMES, type KeyName } from './config/tags'
 export {
-  setEngineHost, resetEngineHost, sendToApplication, requestFromApplication,
+  setEngineHost, resetEngineHost, sendToApplication, requestFromApplication, pageImageAddress,
   type ClipboardAccess, type EngineHostServices, type PageMessages,
 } from './host/engineHost'
 export {
   INTERNET_DEFAULTS, getInternetPreferences, getRequestTimeoutMs, isBlockedInternetUrl, type InternetPreferences,
 } from './host/internet'
 export { sanitize, isValidAttribute } from './host/sanitizer'
+export { resolveImageSource } from './utils/imageSources'
 export { sanitizeEngineHtml } from './utils/html'
 export { emojiList, findEmoji, type EmojiRecord } from './utils/emoji'
 export type { FloatReference } from './utils/dom'
@@ -37,6 +38,9 @@ export type { CodeMirrorCursor } from './import/cursorMarks'
 export { requestedCodeLanguages } from './import/markdownToState'
 export type { InlineToken, InlineTokenType } from './parser/tokens'
 export type { BlockToken, BlockTokenType } from './parser/blockTokens'
+export {
+  CELL_BREAK, getCellLineAt, parseCellLine, splitCellLines, type CellLine, type CellLineType, type ParsedCellLine,
+} from './parser/cellLines'
 
 // Markdown out, HTML out.
 export { MarkdownWriter } from './writer/markdownWriter'
