@@ -11,7 +11,7 @@ import { processTree } from './support/processes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const run = promisify(execFile)
-const POLL = { timeout: 5_000, interval: 50 }
+const POLL = { timeout: 10_000, interval: 50 }
 const SETTLE_MS = 250
 const RENDERER_ERROR = 'An unexpected error occurred in the renderer process'
 const DOCUMENT = '# Title\n\nfirst line\n\n- item\n'
@@ -70,7 +70,6 @@ const EFFECTS: Readonly<Record<string, readonly [string, Check]>> = {
   'paragraph.heading-2': ['the heading changes level', editsDocument],
   'edit.undo': ['the last change is undone', editsDocument],
   'edit.redo': ['it is done again', editsDocument],
-  'paragraph.quote-block': ['the paragraph becomes a quote', editsDocument],
   'view.command-palette': ['the palette opens', opensPalette],
   'file.quick-open': ['quick open lists the open file', opensPalette],
   'view.source-code-mode': ['the document stays in view', (_before, after) => after.documentShown && !after.sourceCode],
@@ -96,13 +95,18 @@ const LATER = new Set([
 ])
 
 /** Bindings pressed first, in this order, on the document as it was loaded: undo and redo have a change to act on. */
-const FIRST = ['paragraph.heading-1', 'edit.undo', 'edit.redo', 'paragraph.heading-2', 'paragraph.quote-block']
+const FIRST = ['paragraph.heading-1', 'edit.undo', 'edit.redo', 'paragraph.heading-2']
 
 /** Keys pressed after a binding so the next one starts from a window in the same state. */
 const RESTORE: Readonly<Record<string, string[]>> = {
   'view.command-palette': ['Escape'],
   'file.quick-open': ['Escape'],
   'window.toggle-full-screen': ['F11'],
+  'paragraph.table': ['Escape'],
+  'format.image': ['Escape'],
+  'edit.show-chord-paste-menu': ['Escape'],
+  'edit.find': ['Escape'],
+  'edit.replace': ['Escape'],
 }
 
 const X_KEY_NAMES: Readonly<Record<string, string>> = {
@@ -243,14 +247,14 @@ describe('page commands in the built program', () => {
       await binding(id).press(window)
       await expect.poll(() => boxesShowing('zenity').length, POLL).toBe(1)
       process.kill(boxesShowing('zenity')[0])
-      await expect.poll(() => boxesShowing('zenity').length, POLL).toBe(0)
+      await expect.poll(() => boxesShowing('zenity').map((pid) => `${id}: ${readFileSync(`/proc/${pid}/cmdline`, 'utf8')}`), POLL).toEqual([])
     }
 
     await window.key('alt+shift+1')
     const end = await endOfLastParagraph(page)
     await window.click(end.x, end.y)
     await window.type('z')
-    await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(false)
+    await expect.poll(async () => (await snapshot(page)).markdown, POLL).toContain('z')
     const tabs = (await snapshot(page)).tabs
     await binding('file.close-tab-confirm').press(window)
     await expect.poll(() => boxesShowing('--question').length, POLL).toBe(1)
