@@ -1,23 +1,27 @@
 import type { EventEmitter } from 'node:events'
-import type { MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
-import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, TransferredTab } from '../../common/editor-bootstrap'
+import type { ContextMenuParams, MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
+import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, RecoveredTab, TransferredTab } from '../../common/editor-bootstrap'
 import type { MarkdownDocument } from '../../common/markdown-document'
 import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
-import { loadMarkdownFile, writeMarkdownFile } from '../filesystem/markdown-file'
+import { loadMarkdownFile } from '../filesystem/markdown-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import { BaseWindow, type WindowAccessor } from './base-window'
 import {
   asFileState, dispatchQuery, editedTabsQuery, fileMarkdownQuery, fileStateQuery, parseJsonAnswer, tabByIdQuery,
-  tabCountQuery, wholeNumberOrZero, type EditedTab, type OpenedFileState,
+  tabCountQuery, wholeNumberOrZero, type OpenedFileState,
 } from './page-store-queries'
 import { openSplash } from './splash'
 import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } from './window-helpers'
 import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './window-options'
 import type { EditorWindowState } from './window-state'
 import { WindowLifecycle, WindowType } from './window-types'
+import { FileAuthority } from './file-authority'
 import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
 import { documentReadPreferences, type ReadingPreferenceSource } from '../documents/read-preferences'
+import { parseTabSaveRequests } from '../documents/tab-save-request'
+import type { RecoveryFolder } from '../recovery/recovery-folder'
+import { endWindowSession } from '../recovery/session-end'
 
 export const RENDERER_READY_TIMEOUT_MS = 2000
 /** How long a page may take to say it is ready before its window is shown with an error. */
@@ -25,6 +29,8 @@ export const SHELL_READY_TIMEOUT_MS = 20_000
 export const WINDOW_UNAVAILABLE = 'Editor window is not available.'
 export const RENDERER_TIMEOUT = 'Timed out waiting for editor renderer readiness.'
 const QUERY_TIMEOUT_MS = 5000
+/** At session end a page that does not answer soon is passed over for the copies the application process holds. */
+const SESSION_END_QUERY_MS = 1500
 
 /** What an editor window reads of the services. */
 export interface EditorWindowAccessor extends WindowAccessor {
@@ -36,6 +42,18 @@ export interface EditorWindowAccessor extends WindowAccessor {
   windowState: EditorWindowState
   /** Registers the key bindings' accelerators on the window. */
   keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
+  /** The text of every edited tab, kept outside the page. */
+  recovery: RecoveryFolder
+  /** The window's application menu and context menu. */
+  menus?: EditorWindowMenus
+}
+
+export interface EditorWindowMenus {
+  addEditorMenu(window: ShellWindow, options: { sourceCodeModeEnabled: boolean }): void
+  updateLineEndingMenu(id: number, lineEnding: string): void
+  updateCollectionMenu(id: number, flag: boolean): void
+  /** Shows the editor text menu for a context-menu press in the page. */
+  showContextMenu(window: ShellWindow, params: ContextMenuParams): void
 }
 
 /** Window options and the private keys `createWindow` takes out before the window is made. */
@@ -88,6 +106,8 @@ export class EditorWindow extends BaseWindow {
   _openedRootDirectory = ''
   _openedCollection: CollectionDefinition | null = null
   _openedFiles: string[] = []
+  /** The paths this window may have open; the page's reports are held against it. */
+  readonly fileAuthority = new FileAuthority()
   private crashReported = false
   private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
@@ -122,7 +142,11 @@ export class EditorWindow extends BaseWindow {
     const { env, paths, preferences, screen, windowState } = this._accessor
     this._pendingDeepLink = __pendingDeepLink ?? null
     this._pendingDeepLinkResolved = !this._pendingDeepLink
-    if (Array.isArray(__transferredTabs)) this._transferredTabsToOpen = [...__transferredTabs as TransferredTab[]]
+    if (Array.isArray(__transferredTabs)) {
+      this._transferredTabsToOpen = [...__transferredTabs as TransferredTab[]]
+      // The application takes these tabs from a window that had them open: their files move with them.
+      for (const { tab } of this._transferredTabsToOpen) if (typeof tab.pathname === 'string') this.fileAuthority.grant(tab.pathname, 'transferred')
+    }
     this._markdownToOpen.push(...markdownList)
     const theme = preferences.getItem('theme')
     const windowOptions: WindowOptions = {
@@ -137,6 +161,7 @@ export class EditorWindow extends BaseWindow {
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
     const window = this._createBrowserWindow(windowOptions, [CLIPBOARD_BRIDGE])
+    this._accessor.menus?.addEditorMenu(window, { sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')) })
     this._accessor.keybindings.registerEditorKeyHandlers(window)
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)
@@ -159,6 +184,7 @@ export class EditorWindow extends BaseWindow {
       this.closeSplash()
     })
     window.on('render-process-gone', (gone: RenderProcessGone) => void this.onPageGone(gone))
+    window.on('context-menu', (params: ContextMenuParams) => this._accessor.menus?.showContextMenu(window, params))
     window.on('focus', () => {
       this.emit('window-focus')
       window.send('tw::window-active-status', { status: true })
@@ -197,6 +223,7 @@ export class EditorWindow extends BaseWindow {
   private onLoaded(): void {
     this.lifecycle = WindowLifecycle.READY
     this._isRendererReady = false
+    this.setPreferredLineEndingMenu()
     if (this._rendererReadyRequested) this.bootstrapRenderer()
   }
 
@@ -208,12 +235,17 @@ export class EditorWindow extends BaseWindow {
   bootstrapRenderer(): void {
     const window = this.browserWindow
     if (!this.isReady || !window || window.isDestroyed()) return
-    const { preferences } = this._accessor
+    const { preferences, recovery } = this._accessor
+    recovery.takePrevious(window.id)
+    // A reloaded or crashed page gets back its edited tabs; the first window of a run, those the last run left.
+    const recoveredTabs = recovery.heldTabs(window.id)
+    for (const { pathname } of recoveredTabs) if (pathname && !this.hasOpenedFile(pathname)) this.addToOpenedFiles(pathname)
     const bootstrap: EditorBootstrap = {
       addBlankTab: !this._directoryToOpen && this._filesToOpen.length === 0 && this._markdownToOpen.length === 0
-        && this._transferredTabsToOpen.length === 0,
+        && this._transferredTabsToOpen.length === 0 && recoveredTabs.length === 0,
       markdownList: [...this._markdownToOpen],
       transferredTabs: [...this._transferredTabsToOpen],
+      recoveredTabs,
       lineEnding: preferences.getPreferredEol(),
       sideBarVisibility: Boolean(preferences.getItem('sideBarVisibility')),
       tabBarVisibility: Boolean(preferences.getItem('tabBarVisibility')),
@@ -221,6 +253,7 @@ export class EditorWindow extends BaseWindow {
     }
     this._isRendererReady = true
     this.emit('renderer-ready')
+    this.setPreferredLineEndingMenu()
     window.send('tw::bootstrap-editor', bootstrap)
     const directory = this._directoryToOpen
     this._directoryToOpen = null
@@ -229,6 +262,10 @@ export class EditorWindow extends BaseWindow {
     for (const { doc, options, selected } of this._filesToOpen.splice(0)) this._doOpenTab(doc, options, selected)
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
+  }
+
+  private setPreferredLineEndingMenu(): void {
+    if (this.id !== null) this._accessor.menus?.updateLineEndingMenu(this.id, this._accessor.preferences.getPreferredEol())
   }
 
   markShellReady(): void {
@@ -321,6 +358,7 @@ export class EditorWindow extends BaseWindow {
   _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
     this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
     this.raise('menu-add-recently-used', doc.pathname)
+    this.fileAuthority.grant(doc.pathname, 'opened')
     this._openedFiles.push(doc.pathname)
     if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
     else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
@@ -343,6 +381,7 @@ export class EditorWindow extends BaseWindow {
     this.closeProjectConnection()
     this.raise('menu-add-recently-used', path)
     this._openedRootDirectory = path
+    this.fileAuthority.grantFolder(path)
     this.raise('watcher-watch-directory', this.browserWindow, path)
     this.browserWindow?.send('tw::open-directory', path)
   }
@@ -355,28 +394,37 @@ export class EditorWindow extends BaseWindow {
     }
     this.closeProjectConnection()
     this._openedCollection = definition
+    for (const folder of definition.folders) this.fileAuthority.grantFolder(folder.path)
     for (const folder of definition.folders) this.raise('watcher-watch-directory', this.browserWindow, folder.path)
     this.browserWindow?.send('tw::open-collection', definition)
+    if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, true)
     return true
   }
 
   closeProjectConnection(): void {
     const window = this.browserWindow
     if (!window) return
-    if (this._openedRootDirectory) this.raise('watcher-unwatch-directory', window, this._openedRootDirectory)
-    for (const folder of this._openedCollection?.folders ?? []) this.raise('watcher-unwatch-directory', window, folder.path)
+    for (const folder of [this._openedRootDirectory, ...(this._openedCollection?.folders ?? []).map(({ path }) => path)]) {
+      if (!folder) continue
+      this.fileAuthority.revokeFolder(folder)
+      this.raise('watcher-unwatch-directory', window, folder)
+    }
     this._openedRootDirectory = ''
     this._openedCollection = null
+    if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, false)
   }
 
   // The opened-file list
 
+  /** A file the application wrote or opened for this window. */
   addToOpenedFiles(path: string): void {
+    this.fileAuthority.grant(path, 'saved')
     this._openedFiles.push(path)
     this.raise('watcher-watch-file', this.browserWindow, path)
   }
 
   changeOpenedFilePath(newPath: string, oldPath: string): void {
+    this.fileAuthority.grant(newPath, 'renamed')
     const index = this._openedFiles.indexOf(oldPath)
     if (index >= 0) this._openedFiles[index] = newPath
     else this._openedFiles.push(newPath)
@@ -390,11 +438,15 @@ export class EditorWindow extends BaseWindow {
     this.raise('watcher-unwatch-file', this.browserWindow, path)
   }
 
+  /** The page's list of its tabs' paths; a path the window was never given is left out. */
   syncOpenedFiles(paths: unknown[] = []): void {
     const seen = new Set<string>()
     const next: string[] = []
     for (const path of paths) {
-      if (typeof path !== 'string' || !path) continue
+      if (!this.fileAuthority.allows(path)) {
+        if (typeof path === 'string' && path) log.error(`Refused "${path}" from the page's open files: the window was not given it.`)
+        continue
+      }
       // Only where the platform ignores case do two spellings name one file; elsewhere both tabs keep theirs.
       const normalized = platform.path.normalize(path)
       const key = platform.pathsIgnoreCase ? normalized.toLowerCase() : normalized
@@ -485,13 +537,16 @@ export class EditorWindow extends BaseWindow {
 
   // Session end, crashes, reload, destroy
 
-  /** Saves the edited tabs that have a path, then destroys the window; runs once. */
+  /** Saves the edited tabs that have a path and keeps the others for recovery, then destroys the window; runs once. */
   async handleSessionEnd(): Promise<void> {
-    if (this._isHandlingSessionEnd) return
+    if (this._isHandlingSessionEnd || this.id === null) return
     this._isHandlingSessionEnd = true
     try {
-      const window = this.browserWindow
-      if (window && !window.isDestroyed()) await this.saveEditedTabs()
+      await endWindowSession(
+        { id: this.id, editedTabs: () => this.editedTabs(), hasOpenedFile: (path) => this.hasOpenedFile(path) },
+        this._accessor.recovery,
+        (path) => this.raise('calendar-record-save', path),
+      )
     } catch (error) {
       log.error('Failed to save files during session-end:', error)
     } finally {
@@ -499,23 +554,13 @@ export class EditorWindow extends BaseWindow {
     }
   }
 
-  private async saveEditedTabs(): Promise<void> {
-    const tabs = parseJsonAnswer<EditedTab[]>(await this.query<unknown>(editedTabsQuery()), [])
-    const preferredEol = this._accessor.preferences.getPreferredEol()
-    // Each tab is tried on its own: one that cannot be written must not cost the others their edits.
-    for (const tab of tabs) {
-      try {
-        await writeMarkdownFile(tab.pathname, tab.markdown, {
-          encoding: tab.encoding,
-          lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
-          adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
-          trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
-        })
-        this.raise('calendar-record-save', tab.pathname)
-      } catch (error) {
-        log.error(`Failed to save "${tab.pathname}" during session-end:`, error)
-      }
-    }
+  private async editedTabs(): Promise<RecoveredTab[]> {
+    const window = this.browserWindow
+    if (!this._isRendererReady || !window || window.isDestroyed()) throw new Error(WINDOW_UNAVAILABLE)
+    const answer = await window.evaluate<unknown>(editedTabsQuery(), SESSION_END_QUERY_MS)
+    if (typeof answer !== 'string') throw new Error('The page gave no list of edited tabs.')
+    return parseTabSaveRequests(parseJsonAnswer<unknown>(answer, []))
+      .map(({ id, filename, pathname, markdown, options }) => ({ id, filename, pathname, markdown, options }))
   }
 
   private async onPageGone({ reason, exitCode }: RenderProcessGone): Promise<void> {
@@ -546,6 +591,7 @@ export class EditorWindow extends BaseWindow {
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._openedFiles = []
+    this.fileAuthority.clear()
     this._pendingDeepLink = null
     this._pendingDeepLinkResolved = true
     this._isRendererReady = false
@@ -565,6 +611,7 @@ export class EditorWindow extends BaseWindow {
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
     this._openedFiles = []
+    this.fileAuthority.clear()
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._directoryToOpen = null

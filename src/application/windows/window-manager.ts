@@ -1,9 +1,11 @@
 import { EventEmitter } from 'node:events'
 import type { ShellWindow } from '../../shell'
+import type { WrittenFile } from '../filesystem/write-file'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { BaseWindow } from './base-window'
 import { EditorWindow } from './editor-window'
+import { refusalToOpen } from './file-authority'
 import { applyWindowTransparency } from './window-helpers'
 import { WindowActivityList } from './window-activity-list'
 import { WindowType } from './window-types'
@@ -13,7 +15,7 @@ export interface WindowWatcher {
   watch(window: ShellWindow, path: string, type: 'file' | 'dir'): void
   unwatch(window: ShellWindow, path: string, type: 'file' | 'dir'): void
   unwatchByWindowId(id: number): void
-  ignoreChangedEvent(windowId: number, path: string, durationMs: number): void
+  recordOwnWrite(windowId: number, path: string, written: WrittenFile): void
   close(): void
 }
 
@@ -22,9 +24,17 @@ export interface WindowGroup {
   fileList: string[]
 }
 
-const OWN_SAVE_IGNORE_MS = 1300
 const AUXILIARY_TYPES = [WindowType.SETTINGS, WindowType.CALENDAR, WindowType.PROPERTIES, WindowType.COLLECTION]
 const WINDOW_TYPES = new Set<string>(Object.values(WindowType))
+
+/** The application menus as the window manager keeps them in step with the windows. */
+export interface WindowMenus {
+  has(id: number): boolean
+  addDefaultMenu(id: number): void
+  setActiveWindow(id: number): void
+  removeWindowMenu(id: number): void
+  updateAlwaysOnTopMenu(id: number, flag: boolean): void
+}
 
 export interface WindowManagerOptions {
   messages: PageMessages
@@ -34,6 +44,9 @@ export interface WindowManagerOptions {
   /** Ends the program once the last window is gone. */
   quit: () => void
   watcher?: WindowWatcher
+  /** Forgets the kept text of an editor window closed by choice. */
+  recovery?: { dropWindow(windowId: number): void }
+  appMenu?: WindowMenus
 }
 
 /**
@@ -67,6 +80,7 @@ export class WindowManager extends EventEmitter {
     const id = window.id
     if (id === null) throw new Error('A window joins the registry once it has an id.')
     this._windows.set(id, window)
+    if (this.options.appMenu && !this.options.appMenu.has(id)) this.options.appMenu.addDefaultMenu(id)
     if (this._windows.size === 1) this.setActiveWindow(id)
     const onFocus = () => this.setActiveWindow(id)
     this.focusListeners.set(id, onFocus)
@@ -97,6 +111,7 @@ export class WindowManager extends EventEmitter {
     this.focusListeners.delete(id)
     this._windowActivity.delete(id)
     this._windows.delete(id)
+    this.options.appMenu?.removeWindowMenu(id)
     if (this._activeWindowId === id) this.setActiveWindow(this._windowActivity.getNewest())
     return window
   }
@@ -104,8 +119,19 @@ export class WindowManager extends EventEmitter {
   setActiveWindow(id: number | null): void {
     if (this._activeWindowId === id) return
     this._activeWindowId = id
-    if (id !== null) this._windowActivity.setNewest(id)
+    if (id !== null) {
+      this._windowActivity.setNewest(id)
+      this.tellMenuActive(id)
+    }
     this.emit('activeWindowChanged', id)
+  }
+
+  private tellMenuActive(id: number): void {
+    try {
+      this.options.appMenu?.setActiveWindow(id)
+    } catch (error) {
+      log.error('The active window has no menu entry:', error)
+    }
   }
 
   getActiveWindow(): BaseWindow | undefined {
@@ -180,6 +206,7 @@ export class WindowManager extends EventEmitter {
     const window = this.get(nativeWindow.id)
     if (window instanceof EditorWindow) {
       for (const type of AUXILIARY_TYPES) for (const { id } of this.getWindowsByType(type)) this.forceCloseById(id)
+      this.options.recovery?.dropWindow(nativeWindow.id)
     }
     this.watcher?.unwatchByWindowId(nativeWindow.id)
     if (window) {
@@ -214,19 +241,26 @@ export class WindowManager extends EventEmitter {
         else log.error(`Ignored "${channel}" without a path.`)
       })
     }
+    // A page names a file it has open; it cannot give itself a file the window was never given.
     onPath('tw::window-add-file-path', (sender, path) => {
       const editor = this.editorOf(sender)
-      if (editor) editor.addToOpenedFiles(path)
-      else log.error(`Cannot find window id "${sender.id}" to add opened file.`)
+      if (!editor) log.error(`Cannot find window id "${sender.id}" to add opened file.`)
+      else if (!editor.fileAuthority.allows(path)) log.error(`Refused to add "${path}" to the open files: the window was not given it.`)
+      else if (!editor.hasOpenedFile(path)) editor.addToOpenedFiles(path)
     })
     messages.on('tw::close-window', ({ sender }) => void this.forceCloseById(sender.id))
     onPath('tw::open-file', (sender, filePath, options) => {
-      if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       const editor = this.editorOf(sender)
       if (!editor) {
         log.error(`Cannot find window id "${sender.id}" to open file.`)
         return
       }
+      const refusal = refusalToOpen(editor.fileAuthority, filePath)
+      if (refusal) {
+        log.error(`Refused to open "${filePath}" for the page: ${refusal}.`)
+        return
+      }
+      if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       editor.openTab(filePath, options && typeof options === 'object' ? options : {}, true)
       void editor.bringToFront()
     })
@@ -263,7 +297,9 @@ export class WindowManager extends EventEmitter {
       if (editor) editor.changeOpenedFilePath(newPath, oldPath)
       else log.error(`Cannot find window id "${id}" to change file path.`)
     })
-    events.on('window-file-saved', (id: number, path: string) => watcher?.ignoreChangedEvent(id, path, OWN_SAVE_IGNORE_MS))
+    events.on('window-file-saved', (id: number, path: string, written?: WrittenFile) => {
+      if (written) watcher?.recordOwnWrite(id, path, written)
+    })
     events.on('window-close-by-id', (id: number) => void this.forceCloseById(id))
     events.on('window-reload-by-id', (id: number) => this.get(id)?.reload())
     events.on('window-toggle-always-on-top', (window: ShellWindow) => void this.toggleAlwaysOnTop(window))
@@ -281,6 +317,7 @@ export class WindowManager extends EventEmitter {
   private async toggleAlwaysOnTop(window: ShellWindow | undefined): Promise<void> {
     if (!window) return
     await window.setAlwaysOnTop(!window.isAlwaysOnTop())
+    this.options.appMenu?.updateAlwaysOnTopMenu(window.id, window.isAlwaysOnTop())
   }
 
   private async toggleMaximize(window: ShellWindow | undefined): Promise<void> {

@@ -26,7 +26,17 @@ export interface ProgramWindow {
   chord(prefix: string, key: string): Promise<void>
   /** Clicks with the X pointer at a point of the page, holding the given modifier keys (`xdotool` names). */
   click(x: number, y: number, ...modifiers: string[]): Promise<void>
-  stop(): Promise<void>
+  /** Presses the right mouse button at a point of the page. */
+  rightClick(x: number, y: number): Promise<void>
+  /** Ends the program and its display; the folder goes too unless it is kept for another start. */
+  stop(options?: { keepFolder?: boolean }): Promise<void>
+}
+
+export interface StartOptions {
+  /** A folder an earlier start kept, with its files and user-data folder, instead of a fresh one. */
+  folder?: string
+  /** The program leads its own process group, so that a signal can go to the whole group. */
+  detached?: boolean
 }
 
 const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
@@ -81,16 +91,21 @@ export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }
 })
 
 /** Starts `sablequire` with the arguments in a fresh folder holding the given files (names may hold folders), and finds its editor page. */
-export const startProgramWindow = async (args: string[], files: Record<string, string | Buffer> = {}): Promise<ProgramWindow> => {
+export const startProgramWindow = async (
+  args: string[], files: Record<string, string | Buffer> = {}, options: StartOptions = {},
+): Promise<ProgramWindow> => {
   const display: VirtualDisplay = await startVirtualDisplay()
-  const folder = mkdtempSync(join(tmpdir(), 'sq-window-'))
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'sq-window-'))
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, name)), { recursive: true })
     writeFileSync(join(folder, name), content)
   }
   const userData = join(folder, 'user-data')
   const env = { ...process.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
-  const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore' })
+  // A kept folder holds the port file of the last start.
+  const lastPort = findFile(userData, 'DevToolsActivePort')
+  if (lastPort) rmSync(lastPort)
+  const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore', detached: options.detached })
   const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
   const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
@@ -104,6 +119,15 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
   const xdotool = async (...command: string[]): Promise<void> => {
     await run('xdotool', ['windowfocus', '--sync', await windowId(), ...command], { env })
   }
+  const clickAt = async (x: number, y: number, button: string, modifiers: string[]): Promise<void> => {
+    const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
+    const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
+    const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
+    const left = Number(geometry.X) + origin[0] + Math.round(x)
+    const top = Number(geometry.Y) + origin[1] + Math.round(y)
+    const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
+    await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', button, ...held('keyup'))
+  }
   return {
     folder,
     env,
@@ -112,16 +136,9 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
     key: (...names) => xdotool('key', '--clearmodifiers', ...names),
     type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
     chord: (prefix, key) => xdotool('keydown', prefix, 'key', key, 'keyup', prefix),
-    click: async (x, y, ...modifiers) => {
-      const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
-      const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
-      const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
-      const left = Number(geometry.X) + origin[0] + Math.round(x)
-      const top = Number(geometry.Y) + origin[1] + Math.round(y)
-      const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
-      await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', '1', ...held('keyup'))
-    },
-    stop: async () => {
+    click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
+    rightClick: (x, y) => clickAt(x, y, '3', []),
+    stop: async ({ keepFolder = false } = {}) => {
       await browser.close().catch(() => {})
       const started = processTree(program.pid!)
       if (program.exitCode === null) {
@@ -136,7 +153,7 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
         }
       }
       await display.stop()
-      rmSync(folder, { recursive: true, force: true })
+      if (!keepFolder) rmSync(folder, { recursive: true, force: true })
     },
   }
 }
