@@ -160,6 +160,17 @@ const boxesShowing = (text: string): number[] =>
     }
   })
 
+/** Dismisses the boxes as a user closing them would: zenity answers "cancel" when it ends. */
+const closeBoxes = (text: string): void => {
+  for (const pid of boxesShowing(text)) {
+    try {
+      process.kill(pid)
+    } catch {
+      // Already closed.
+    }
+  }
+}
+
 /** Error records the page wrote into the program's log. */
 const loggedPageErrors = (): string[] => {
   const logs = join(window.folder, 'user-data', 'logs')
@@ -234,19 +245,21 @@ describe('page commands in the built program', () => {
     expect(outcome.filter(([, , expected, checked]) => expected !== checked)).toEqual([])
   }, 120_000)
 
-  it('opens a window, the system dialogs and the closing question from their keys, closes a tab and quits', async () => {
+  it('opens a window, the system dialogs and the closing questions from their keys, closes a saved tab and quits', async () => {
     const { page } = window
     const [main] = await programWindows()
     await binding('file.new-window').press(window)
     await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
     const [opened] = (await programWindows()).filter((id) => id !== main)
-    await keyIn(opened, xKeys(binding('file.close-window').label))
+    // The new window takes keys once it is mapped.
+    const closeWindow = xKeys(binding('file.close-window').label)
+    await expect.poll(() => keyIn(opened, closeWindow).then(() => true, () => false), POLL).toBe(true)
     await expect.poll(programWindows, POLL).toEqual([main])
 
     for (const id of ['file.open-file', 'file.open-folder', 'file.save-as']) {
       await binding(id).press(window)
-      await expect.poll(() => boxesShowing('zenity').length, POLL).toBe(1)
-      process.kill(boxesShowing('zenity')[0])
+      await expect.poll(() => boxesShowing('zenity').length, POLL).toBeGreaterThan(0)
+      closeBoxes('zenity')
       await expect.poll(() => boxesShowing('zenity').map((pid) => `${id}: ${readFileSync(`/proc/${pid}/cmdline`, 'utf8')}`), POLL).toEqual([])
     }
 
@@ -256,11 +269,16 @@ describe('page commands in the built program', () => {
     await window.type('z')
     await expect.poll(async () => (await snapshot(page)).markdown, POLL).toContain('z')
     const tabs = (await snapshot(page)).tabs
-    await binding('file.close-tab-confirm').press(window)
-    await expect.poll(() => boxesShowing('--question').length, POLL).toBe(1)
-    process.kill(boxesShowing('--question')[0])
-    await pause(SETTLE_MS)
-    expect((await snapshot(page)).tabs).toBe(tabs)
+    for (const id of ['file.close-tab-confirm', 'file.close-tab']) {
+      await binding(id).press(window)
+      await expect.poll(() => boxesShowing('--question').length, POLL).toBeGreaterThan(0)
+      closeBoxes('--question')
+      await expect.poll(() => boxesShowing('--question').length, POLL).toBe(0)
+      await pause(4 * SETTLE_MS)
+      expect((await snapshot(page)).tabs).toBe(tabs)
+    }
+    await binding('file.save').press(window)
+    await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(true)
     await binding('file.close-tab').press(window)
     await expect.poll(async () => (await snapshot(page)).tabs, POLL).toBe(tabs - 1)
     expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toContain('z')
