@@ -12,6 +12,7 @@ import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { allBlocks } from '../contentState/tree.fixture'
 import { EditorState } from '../editing/editorState'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { pointAt } from '../toolPage.fixture'
 import { MarkdownWriter } from '../writer/markdownWriter'
 
 const DOCUMENTS = [
@@ -21,15 +22,27 @@ const DOCUMENTS = [
   '> - quoted item\n>   more\n\n---\n\n<div>\nhtml\n</div>\n\nlast line\nsoft line\n',
 ]
 
-type Step = { keys: string } | { call: 'undo' | 'redo' }
+type Step = { keys: string } | { call: 'undo' | 'redo' | 'selectAll' } | { drag: 'left' | 'bottom' }
 
 const STEPS: readonly Step[] = [
   ...['a', 'b', 'x', ' ', '-', '#', '*', '|', '`', '1', '.', '$', '>'].map((keys) => ({ keys })),
   ...['{Enter}', '{Enter}', '{Shift>}{Enter}{/Shift}', '{Backspace}', '{Backspace}', '{Backspace}', '{Delete}', '{Delete}',
     '{Tab}', '{Shift>}{Tab}{/Shift}', '{ArrowUp}', '{ArrowDown}', '{ArrowLeft}', '{ArrowRight}', '{ArrowRight}', '{Home}', '{End}',
-    '{Shift>}{ArrowLeft}{/Shift}', '{Shift>}{ArrowRight}{/Shift}', '{Control>}{Enter}{/Control}'].map((keys) => ({ keys })),
-  { call: 'undo' }, { call: 'redo' },
+    '{Shift>}{ArrowLeft}{/Shift}', '{Shift>}{ArrowRight}{/Shift}', '{Shift>}{ArrowUp}{/Shift}', '{Shift>}{ArrowDown}{/Shift}',
+    '{Control>}{Enter}{/Control}'].map((keys) => ({ keys })),
+  { call: 'undo' }, { call: 'redo' }, { call: 'selectAll' }, { call: 'selectAll' }, { drag: 'left' }, { drag: 'bottom' },
 ]
+
+/** Drags the table bar drawn beside the caret's cell onto a random cell of its table; nothing without one. */
+const dragTableBar = async (engine: MountedEngine['engine'], side: 'left' | 'bottom', random: () => number): Promise<void> => {
+  const handle = engine.container.querySelector(`.vy-drag-handler.${side}`)
+  const cells = handle ? [...handle.closest('table')!.querySelectorAll('th, td')] : []
+  if (!handle || !cells.length) return
+  const target = cells[Math.floor(random() * cells.length)]
+  await userEvent.dragAndDrop(pointAt(handle), pointAt(target), { force: true } as never)
+}
+
+const describeStep = (step: Step): string => ('keys' in step ? step.keys : 'call' in step ? step.call : `drag ${step.drag}`)
 
 /** A small seeded generator (mulberry32), so that a failing sequence can be replayed from its seed. */
 const randomOf = (seed: number) => {
@@ -68,8 +81,19 @@ afterEach(() => {
   page = null
 })
 
+/** Paragraphs after the document, enough for it to be drawn in part; `placeCaretAtRandom` stays before them. */
+const FILLER = Array.from({ length: 600 }, (_, index) => `Filler paragraph ${index}.`).join('\n\n')
+let fillerLeaves = 0
+
+/** Scrolls to the filler's end, so that the document's own blocks stand out of view as placeholders. */
+const scrollAwayFromDocument = async (): Promise<void> => {
+  window.scrollTo(0, document.documentElement.scrollHeight)
+  for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
+}
+
 const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => number): void => {
-  const leaves = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const all = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const leaves = all.slice(0, all.length - fillerLeaves)
   const leaf = leaves[Math.floor(random() * leaves.length)]
   const offset = Math.floor(random() * (leaf.text.length + 1))
   engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
@@ -78,11 +102,13 @@ const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => numbe
   engine.focus()
 }
 
-const runSequence = async (seed: number, markdown: string, length: number): Promise<void> => {
+const runSequence = async (seed: number, markdown: string, length: number, isOutOfView = false): Promise<void> => {
   const random = randomOf(seed)
-  page = mountEngine(markdown)
+  fillerLeaves = isOutOfView ? 600 : 0
+  page = mountEngine(isOutOfView ? `${markdown}\n${FILLER}\n` : markdown)
   const { engine } = page
   await page.settle()
+  if (isOutOfView) await scrollAwayFromDocument()
   placeCaretAtRandom(engine, random)
   const log: string[] = []
   const errors: unknown[] = []
@@ -91,14 +117,15 @@ const runSequence = async (seed: number, markdown: string, length: number): Prom
   try {
     for (let index = 0; index < length; index++) {
       const step = STEPS[Math.floor(random() * STEPS.length)]
-      log.push('keys' in step ? step.keys : step.call)
+      log.push(describeStep(step))
       if (random() < 0.05) {
         placeCaretAtRandom(engine, random)
         log.push('(caret moved)')
       }
       if (document.activeElement !== engine.container) engine.focus()
       if ('keys' in step) await userEvent.keyboard(step.keys)
-      else engine[step.call]()
+      else if ('call' in step) engine[step.call]()
+      else await dragTableBar(engine, step.drag, random)
       expect(errors).toEqual([])
       const text = engine.getMarkdown()
       const reported = page.lastChange()?.markdown
@@ -117,7 +144,12 @@ const runSequence = async (seed: number, markdown: string, length: number): Prom
 }
 
 describe('random key sequences', () => {
-  it.each([[11], [23], [37], [41]])('seed %i keeps every change reported and every text reloadable', async (seed) => {
+  it.each([[11], [14], [18], [23], [37], [41]])('seed %i keeps every change reported and every text reloadable', async (seed) => {
     await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90)
+  })
+
+  it.each([[12], [29]])('seed %i does the same in a long document whose blocks stand out of view', async (seed) => {
+    await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90, true)
+    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
   })
 })
