@@ -3,7 +3,8 @@ import { nextTick } from 'vue'
 import { bus } from '../../services/event-bus'
 import { createFileState } from '../../store/editor/file-state'
 import { mountView, openTabs, pause, treeProps, type MountedView } from './sideBar.fixture'
-import Tree, { F8_FOLDER_NAVIGATION_EVENT } from './Tree.vue'
+import { F8_FOLDER_NAVIGATION_EVENT } from '../../start/chord-key-handler'
+import Tree from './Tree.vue'
 
 const TITLE = 35
 const ROW = 28
