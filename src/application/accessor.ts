@@ -1,16 +1,18 @@
 import { join } from 'node:path'
-import { openPathWithSystem, readKeyboardLayout, type ShellWindow } from '../shell'
+import { openInBrowser, openPathWithSystem, readKeyboardLayout, type ShellWindow } from '../shell'
 import { CommandManager } from './commands/command-manager'
 import { registerCommands, type CommandWindow } from './commands/register-commands'
 import type { AppEnvironment } from './environment'
 import type { SetAsideFile } from './filesystem/set-aside'
-import { staticFolder } from './install-folders'
+import { installationFolder, staticFolder } from './install-folders'
 import type { AppEvents } from './ipc/app-events'
 import type { PageMessages } from './ipc/page-messages'
 import { listenForKeybindingMessages } from './keybindings/keybinding-messages'
 import { Keybindings } from './keybindings/keybindings'
 import { KeyboardLayout } from './keybindings/keyboard-layout'
 import { log } from './log/logger'
+import type { AppMenu } from './menus/app-menu'
+import { createAppMenu } from './menus/menu-services'
 import type { AppPaths } from './paths'
 import { DataCenter, type DataCenterDialogs } from './preferences/data-center'
 import { Preference } from './preferences/preference'
@@ -45,6 +47,7 @@ export class Accessor {
   /** Settings files that could not be read: the user is told once windows can show boxes. */
   readonly setAsideFiles: readonly SetAsideFile[]
   readonly themePreviews: ThemePreviewGenerator
+  readonly appMenu: AppMenu<ShellWindow>
 
   constructor(environment: AppEnvironment, { shell, events, messages, keyStore }: AccessorDeps) {
     this.env = environment
@@ -80,5 +83,21 @@ export class Accessor {
     this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
     listenForThemeCommands(messages, events)
     this.themePreviews = new ThemePreviewGenerator(staticFolder(), messages)
+    this.appMenu = createAppMenu({
+      preferences: this.preferences,
+      keybindings: this.keybindings,
+      userDataPath: this.paths.userDataPath,
+      events,
+      debug: environment.debug,
+      commands: this.commandManager,
+      openUrl: openInBrowser,
+      license: {
+        isInstalled: !environment.isDevMode,
+        folder: installationFolder(),
+        openPath: openPathWithSystem,
+        showErrorBox: (title, content) => shell.showErrorBox(title, content),
+      },
+    })
+    this.appMenu.listen(messages)
   }
 }

@@ -1,4 +1,4 @@
-import { findChromium, namedFolder, systemPrefersDark } from '../shell'
+import { findChromium, namedFolder, popupMenu, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
 import type { CommandLineOptions } from './cli/command-line'
@@ -10,6 +10,7 @@ import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
+import { listenForContextMenus, showEditorTextMenu } from './menus/menu-services'
 import type { ProgramShell } from './shell-port'
 import { StartupFailure } from './startup'
 import { Watcher } from './watcher/watcher'
@@ -62,7 +63,12 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     verbosity: () => processFlags().TIDEWELL_DEBUG_VERBOSE,
   })
   const windowManager = new WindowManager({
-    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher,
+    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher, appMenu: accessor.appMenu,
+  })
+  const { appMenu, keybindings } = accessor
+  listenForContextMenus({
+    messages, keybindings, appMenu, popup: popupMenu,
+    editorWindowOf: (id) => (windowManager.getEditor(id) ? windowManager.getNativeWindow(id) : undefined),
   })
   listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
   const app = new App({
@@ -70,6 +76,12 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
       env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
       dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
       keybindings: accessor.keybindings,
+      menus: {
+        addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
+        updateLineEndingMenu: (id, lineEnding) => appMenu.updateLineEndingMenu(id, lineEnding),
+        updateCollectionMenu: (id, flag) => appMenu.updateCollectionMenu(id, flag),
+        showContextMenu: (window, params) => showEditorTextMenu(window, params, keybindings, popupMenu),
+      },
     },
     preferences: accessor.preferences,
     events: accessor.events,

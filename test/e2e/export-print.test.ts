@@ -1,11 +1,14 @@
 import { execFile } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { promisify } from 'node:util'
 import { chromium } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumBaseFlags, findChromium } from '../../src/shell/chromium-path'
 import { artifactPath } from '../support/artifacts'
+import { HOSTILE_MARKDOWN } from './export/hostile-document'
 import { processTree } from './support/processes'
 import { startProgramWindow, type ProgramWindow } from './support/program-window'
 
@@ -141,5 +144,86 @@ describe('export and print from the built program', () => {
     await expect.poll(() => printContainers(window), POLL).toBe(0)
     expect(await toasts()).toBe(toastsBefore)
     expect(readdirSync(window.folder).sort()).toEqual(files)
+  })
+})
+
+describe('export of a hostile document from the built program', () => {
+  let window: ProgramWindow
+  let listener: Server
+  let address = ''
+  const requests: string[] = []
+
+  beforeAll(async () => {
+    listener = createServer((request, response) => {
+      requests.push(request.url ?? '')
+      response.end()
+    })
+    await new Promise<void>((done) => listener.listen(0, '127.0.0.1', done))
+    address = `127.0.0.1:${(listener.address() as AddressInfo).port}`
+    // Every outside address of the document points at the listener, which counts what reaches it.
+    window = await startProgramWindow(['hostile.md'], { 'hostile.md': HOSTILE_MARKDOWN.replaceAll('evil.invalid', address) })
+    await window.page.waitForFunction(() => document.querySelector('.editor-component h1'), undefined, POLL)
+  }, 60_000)
+  afterAll(async () => {
+    await window?.stop()
+    listener?.close()
+  })
+
+  it('makes the PDF without any request leaving the program', async () => {
+    await openDialog(window, 'shift+F12', 'Export to PDF')
+    await confirm(window)
+    await acceptSaveBox(window)
+    const pdf = join(window.folder, 'hostile.pdf')
+    await expect.poll(() => existsSync(pdf) && readFileSync(pdf).length > 0, POLL).toBe(true)
+    const { stdout: text } = await run('pdftotext', [pdf, '-'])
+    expect(text).toContain('Heading')
+    expect(requests).toEqual([])
+  })
+
+  it('writes an HTML page that runs no script and loads nothing in Chromium with the network cut', async () => {
+    await openDialog(window, 'ctrl+F12', 'Export to HTML')
+    await confirm(window)
+    await acceptSaveBox(window)
+    const html = join(window.folder, 'hostile.html')
+    await expect.poll(() => existsSync(html) && readFileSync(html, 'utf8').includes('</html>'), POLL).toBe(true)
+    expect(requests).toEqual([])
+
+    const browser = await chromium.launch({
+      executablePath: findChromium()!,
+      args: [...chromiumBaseFlags(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    })
+    try {
+      const page = await browser.newPage()
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.dismiss()
+      })
+      // The listener hears a page that does load from it.
+      await page.setContent(`<img src="http://${address}/control.png">`)
+      await expect.poll(() => requests, POLL).toEqual(['/control.png'])
+      requests.length = 0
+
+      const session = await page.context().newCDPSession(page)
+      // Scripts compiled in the page's own world; the test's probes run in a world of their own.
+      const pageWorlds = new Set<number>()
+      const scripts: string[] = []
+      session.on('Runtime.executionContextCreated', ({ context }) => {
+        if ((context.auxData as { isDefault?: boolean } | undefined)?.isDefault) pageWorlds.add(context.id)
+      })
+      session.on('Debugger.scriptParsed', (script) => {
+        if (pageWorlds.has(script.executionContextId)) scripts.push(script.url || `inline ${script.scriptId}`)
+      })
+      await session.send('Runtime.enable')
+      await session.send('Debugger.enable')
+      await page.goto(`file://${html}`, { waitUntil: 'load' })
+      await page.waitForTimeout(1500)
+      expect(await page.locator('article h1').textContent()).toContain('Heading')
+      expect(dialogs).toEqual([])
+      expect(scripts).toEqual([])
+      expect(requests).toEqual([])
+    } finally {
+      await browser.close()
+    }
   })
 })

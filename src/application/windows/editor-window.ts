@@ -1,5 +1,5 @@
 import type { EventEmitter } from 'node:events'
-import type { MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
+import type { ContextMenuParams, MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
 import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, TransferredTab } from '../../common/editor-bootstrap'
 import type { MarkdownDocument } from '../../common/markdown-document'
 import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
@@ -36,6 +36,16 @@ export interface EditorWindowAccessor extends WindowAccessor {
   windowState: EditorWindowState
   /** Registers the key bindings' accelerators on the window. */
   keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
+  /** The window's application menu and context menu. */
+  menus?: EditorWindowMenus
+}
+
+export interface EditorWindowMenus {
+  addEditorMenu(window: ShellWindow, options: { sourceCodeModeEnabled: boolean }): void
+  updateLineEndingMenu(id: number, lineEnding: string): void
+  updateCollectionMenu(id: number, flag: boolean): void
+  /** Shows the editor text menu for a context-menu press in the page. */
+  showContextMenu(window: ShellWindow, params: ContextMenuParams): void
 }
 
 /** Window options and the private keys `createWindow` takes out before the window is made. */
@@ -137,6 +147,7 @@ export class EditorWindow extends BaseWindow {
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
     const window = this._createBrowserWindow(windowOptions, [CLIPBOARD_BRIDGE])
+    this._accessor.menus?.addEditorMenu(window, { sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')) })
     this._accessor.keybindings.registerEditorKeyHandlers(window)
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)
@@ -159,6 +170,7 @@ export class EditorWindow extends BaseWindow {
       this.closeSplash()
     })
     window.on('render-process-gone', (gone: RenderProcessGone) => void this.onPageGone(gone))
+    window.on('context-menu', (params: ContextMenuParams) => this._accessor.menus?.showContextMenu(window, params))
     window.on('focus', () => {
       this.emit('window-focus')
       window.send('tw::window-active-status', { status: true })
@@ -197,6 +209,7 @@ export class EditorWindow extends BaseWindow {
   private onLoaded(): void {
     this.lifecycle = WindowLifecycle.READY
     this._isRendererReady = false
+    this.setPreferredLineEndingMenu()
     if (this._rendererReadyRequested) this.bootstrapRenderer()
   }
 
@@ -221,6 +234,7 @@ export class EditorWindow extends BaseWindow {
     }
     this._isRendererReady = true
     this.emit('renderer-ready')
+    this.setPreferredLineEndingMenu()
     window.send('tw::bootstrap-editor', bootstrap)
     const directory = this._directoryToOpen
     this._directoryToOpen = null
@@ -229,6 +243,10 @@ export class EditorWindow extends BaseWindow {
     for (const { doc, options, selected } of this._filesToOpen.splice(0)) this._doOpenTab(doc, options, selected)
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
+  }
+
+  private setPreferredLineEndingMenu(): void {
+    if (this.id !== null) this._accessor.menus?.updateLineEndingMenu(this.id, this._accessor.preferences.getPreferredEol())
   }
 
   markShellReady(): void {
@@ -357,6 +375,7 @@ export class EditorWindow extends BaseWindow {
     this._openedCollection = definition
     for (const folder of definition.folders) this.raise('watcher-watch-directory', this.browserWindow, folder.path)
     this.browserWindow?.send('tw::open-collection', definition)
+    if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, true)
     return true
   }
 
@@ -367,6 +386,7 @@ export class EditorWindow extends BaseWindow {
     for (const folder of this._openedCollection?.folders ?? []) this.raise('watcher-unwatch-directory', window, folder.path)
     this._openedRootDirectory = ''
     this._openedCollection = null
+    if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, false)
   }
 
   // The opened-file list

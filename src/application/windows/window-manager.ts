@@ -26,6 +26,15 @@ const OWN_SAVE_IGNORE_MS = 1300
 const AUXILIARY_TYPES = [WindowType.SETTINGS, WindowType.CALENDAR, WindowType.PROPERTIES, WindowType.COLLECTION]
 const WINDOW_TYPES = new Set<string>(Object.values(WindowType))
 
+/** The application menus as the window manager keeps them in step with the windows. */
+export interface WindowMenus {
+  has(id: number): boolean
+  addDefaultMenu(id: number): void
+  setActiveWindow(id: number): void
+  removeWindowMenu(id: number): void
+  updateAlwaysOnTopMenu(id: number, flag: boolean): void
+}
+
 export interface WindowManagerOptions {
   messages: PageMessages
   /** Internal events of the application process. */
@@ -34,6 +43,7 @@ export interface WindowManagerOptions {
   /** Ends the program once the last window is gone. */
   quit: () => void
   watcher?: WindowWatcher
+  appMenu?: WindowMenus
 }
 
 /**
@@ -67,6 +77,7 @@ export class WindowManager extends EventEmitter {
     const id = window.id
     if (id === null) throw new Error('A window joins the registry once it has an id.')
     this._windows.set(id, window)
+    if (this.options.appMenu && !this.options.appMenu.has(id)) this.options.appMenu.addDefaultMenu(id)
     if (this._windows.size === 1) this.setActiveWindow(id)
     const onFocus = () => this.setActiveWindow(id)
     this.focusListeners.set(id, onFocus)
@@ -97,6 +108,7 @@ export class WindowManager extends EventEmitter {
     this.focusListeners.delete(id)
     this._windowActivity.delete(id)
     this._windows.delete(id)
+    this.options.appMenu?.removeWindowMenu(id)
     if (this._activeWindowId === id) this.setActiveWindow(this._windowActivity.getNewest())
     return window
   }
@@ -104,8 +116,19 @@ export class WindowManager extends EventEmitter {
   setActiveWindow(id: number | null): void {
     if (this._activeWindowId === id) return
     this._activeWindowId = id
-    if (id !== null) this._windowActivity.setNewest(id)
+    if (id !== null) {
+      this._windowActivity.setNewest(id)
+      this.tellMenuActive(id)
+    }
     this.emit('activeWindowChanged', id)
+  }
+
+  private tellMenuActive(id: number): void {
+    try {
+      this.options.appMenu?.setActiveWindow(id)
+    } catch (error) {
+      log.error('The active window has no menu entry:', error)
+    }
   }
 
   getActiveWindow(): BaseWindow | undefined {
@@ -281,6 +304,7 @@ export class WindowManager extends EventEmitter {
   private async toggleAlwaysOnTop(window: ShellWindow | undefined): Promise<void> {
     if (!window) return
     await window.setAlwaysOnTop(!window.isAlwaysOnTop())
+    this.options.appMenu?.updateAlwaysOnTopMenu(window.id, window.isAlwaysOnTop())
   }
 
   private async toggleMaximize(window: ShellWindow | undefined): Promise<void> {

@@ -1,18 +1,10 @@
 /** View, window, theme, tab, bookmark and help commands. */
+import { MARKDOWN_SYNTAX_URL, USER_GUIDE_URL } from '../../common/help-pages'
+import { THEME_MENU_ENTRIES } from '../../common/menu-model'
 import { busEvent, editorEvent, raiseInPage, sendToApplication } from './command-actions'
 import type { CommandTable } from './palette-command'
 
-export const USER_GUIDE_URL = 'https://commonmark.org/help/tutorial/'
-export const MARKDOWN_SYNTAX_URL = 'https://commonmark.org/help/'
 
-const THEMES: ReadonlyArray<[string, string]> = [
-  ['cadmium-light', 'Cadmium Light'],
-  ['slate-dark', 'Slate Dark'],
-  ['graphite-light', 'Graphite Light'],
-  ['material-dark', 'Material Dark'],
-  ['one-dark', 'One Dark'],
-  ['ulysses-light', 'Ulysses Light'],
-]
 
 const setPreference = (key: string) => (_id: string, value: unknown) => sendToApplication('tw::set-user-preference', { [key]: value })()
 
@@ -48,7 +40,7 @@ export const windowCommands: CommandTable = [
   },
   {
     id: 'window.change-theme',
-    subcommands: THEMES.map(([value, description]) => ({ id: `window.change-theme-${value}`, description, value })),
+    subcommands: THEME_MENU_ENTRIES.map(([value, description]) => ({ id: `window.change-theme-${value}`, description, value })),
     executeSubcommand: setPreference('theme'),
   },
 ]

@@ -4,7 +4,8 @@
 import { ChannelEndpoint } from './channel'
 import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
-import { isOverlayOpen, showMenu, showModal } from './overlay'
+import { isOverlayOpen, showModal } from './overlay'
+import { showMenu } from './popup-menu'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
 
 declare const __sqShellConfig: BridgeConfig

@@ -1,4 +1,4 @@
-import type { MenuItemModel, ModalModel, ModalResult } from './protocol'
+import type { ModalModel, ModalResult } from './protocol'
 
 const STYLE = `
 :host { all: initial; }
@@ -7,7 +7,9 @@ const STYLE = `
 .menu { position: fixed; min-width: 180px; padding: 4px 0; background: #fff; color: #1f2328; border: 1px solid #c8c8c8;
   border-radius: 6px; box-shadow: 0 4px 16px rgba(0, 0, 0, .2); }
 .item { display: flex; gap: 24px; justify-content: space-between; padding: 4px 20px; cursor: default; white-space: nowrap; }
-.item:hover:not(.disabled), .item.open { background: #e4eefc; }
+.item:hover:not(.disabled), .item.open, .item.active { background: #e4eefc; }
+.item .check { display: inline-block; width: 16px; }
+.layer.keyboard .mnemonic { text-decoration: underline; }
 .item.disabled { color: #a0a0a0; }
 .item .accelerator { color: #808080; }
 .separator { height: 1px; margin: 4px 0; background: #e0e0e0; }
@@ -26,7 +28,7 @@ const OVERLAY_TAG = 'sablequire-shell-overlay'
 export const isOverlayOpen = (): boolean => document.querySelector(OVERLAY_TAG) !== null
 
 /** A layer above the page in a closed shadow root, so that page styles and scripts cannot reach into it. */
-const openLayer = (className: string): { layer: HTMLElement, close(): void } => {
+export const openLayer = (className: string): { layer: HTMLElement, close(): void } => {
   const host = document.createElement(OVERLAY_TAG)
   const root = host.attachShadow({ mode: 'closed' })
   const style = document.createElement('style')
@@ -38,75 +40,12 @@ const openLayer = (className: string): { layer: HTMLElement, close(): void } => 
   return { layer, close: () => host.remove() }
 }
 
-const element = (tag: string, className: string, text = ''): HTMLElement => {
+export const element = (tag: string, className: string, text = ''): HTMLElement => {
   const node = document.createElement(tag)
   node.className = className
   node.textContent = text
   return node
 }
-
-const menuList = (items: MenuItemModel[], choose: (id: string) => void, layer: HTMLElement): HTMLElement => {
-  const list = element('div', 'menu')
-  list.setAttribute('role', 'menu')
-  for (const item of items) {
-    if (item.type === 'separator') {
-      list.append(element('div', 'separator'))
-      continue
-    }
-    const enabled = item.enabled !== false
-    const row = element('div', `item${enabled ? '' : ' disabled'}`)
-    row.setAttribute('role', 'menuitem')
-    row.dataset.id = item.id
-    const mark = item.type === 'checkbox' || item.type === 'radio' ? (item.checked ? '✓ ' : '   ') : ''
-    row.append(element('span', 'label', `${mark}${item.label ?? ''}`))
-    if (item.submenu) row.append(element('span', 'accelerator', '▸'))
-    else if (item.accelerator) row.append(element('span', 'accelerator', item.accelerator))
-    if (enabled && item.submenu) {
-      const submenu = item.submenu
-      row.addEventListener('mouseenter', () => {
-        for (const open of list.querySelectorAll('.item.open')) open.classList.remove('open')
-        layer.querySelector(`[data-parent="${CSS.escape(item.id)}"]`)?.remove()
-        row.classList.add('open')
-        const child = menuList(submenu, choose, layer)
-        child.dataset.parent = item.id
-        const box = row.getBoundingClientRect()
-        child.style.left = `${box.right}px`
-        child.style.top = `${box.top - 4}px`
-        layer.append(child)
-      })
-    } else if (enabled) {
-      row.addEventListener('click', (event) => { event.stopPropagation(); choose(item.id) })
-    }
-    list.append(row)
-  }
-  list.addEventListener('click', (event) => event.stopPropagation())
-  return list
-}
-
-/** Draws a pop-up menu at (x, y); resolves with the chosen item's id, or null when dismissed. */
-export const showMenu = (items: MenuItemModel[], x: number, y: number): Promise<string | null> => new Promise((done) => {
-  const { layer, close } = openLayer('menu-layer')
-  const finish = (id: string | null) => {
-    close()
-    window.removeEventListener('keydown', onKey, true)
-    done(id)
-  }
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return
-    event.preventDefault()
-    finish(null)
-  }
-  const list = menuList(items, finish, layer)
-  layer.append(list)
-  const box = list.getBoundingClientRect()
-  list.style.left = `${Math.max(0, Math.min(x, innerWidth - box.width))}px`
-  list.style.top = `${Math.max(0, Math.min(y, innerHeight - box.height))}px`
-  // Pressing on the menu must leave the page's selection and focus alone: the chosen item may act on them.
-  layer.addEventListener('mousedown', (event) => event.preventDefault())
-  layer.addEventListener('click', () => finish(null))
-  layer.addEventListener('contextmenu', (event) => { event.preventDefault(); finish(null) })
-  window.addEventListener('keydown', onKey, true)
-})
 
 /** Draws a modal box over the page; resolves with the chosen button, or the entered path (null when cancelled). */
 export const showModal = (modal: ModalModel): Promise<ModalResult> => new Promise((done) => {

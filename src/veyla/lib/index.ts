@@ -38,6 +38,9 @@ export type { CodeMirrorCursor } from './import/cursorMarks'
 export { requestedCodeLanguages } from './import/markdownToState'
 export type { InlineToken, InlineTokenType } from './parser/tokens'
 export type { BlockToken, BlockTokenType } from './parser/blockTokens'
+export {
+  CELL_BREAK, getCellLineAt, parseCellLine, splitCellLines, type CellLine, type CellLineType, type ParsedCellLine,
+} from './parser/cellLines'
 
 // Markdown out, HTML out.
 export { MarkdownWriter } from './writer/markdownWriter'

@@ -24,6 +24,8 @@ export interface ProgramWindow {
   type(text: string, delayMs?: number): Promise<void>
   /** Clicks with the X pointer at a point of the page, holding the given modifier keys (`xdotool` names). */
   click(x: number, y: number, ...modifiers: string[]): Promise<void>
+  /** Presses the right mouse button at a point of the page. */
+  rightClick(x: number, y: number): Promise<void>
   stop(): Promise<void>
 }
 
@@ -102,6 +104,15 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
   const xdotool = async (...command: string[]): Promise<void> => {
     await run('xdotool', ['windowfocus', '--sync', await windowId(), ...command], { env })
   }
+  const clickAt = async (x: number, y: number, button: string, modifiers: string[]): Promise<void> => {
+    const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
+    const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
+    const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
+    const left = Number(geometry.X) + origin[0] + Math.round(x)
+    const top = Number(geometry.Y) + origin[1] + Math.round(y)
+    const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
+    await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', button, ...held('keyup'))
+  }
   return {
     folder,
     env,
@@ -109,15 +120,8 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
     page,
     key: (...names) => xdotool('key', '--clearmodifiers', ...names),
     type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
-    click: async (x, y, ...modifiers) => {
-      const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
-      const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
-      const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
-      const left = Number(geometry.X) + origin[0] + Math.round(x)
-      const top = Number(geometry.Y) + origin[1] + Math.round(y)
-      const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
-      await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', '1', ...held('keyup'))
-    },
+    click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
+    rightClick: (x, y) => clickAt(x, y, '3', []),
     stop: async () => {
       await browser.close().catch(() => {})
       const started = processTree(program.pid!)

@@ -1,4 +1,5 @@
 /** What the application menu is told about the editor's selection. */
+import type { SelectionMenuState } from '../../../common/menu-model'
 
 export interface SelectionBlock {
   type: string
@@ -24,17 +25,7 @@ export interface EditorSelection {
   affiliation: SelectionBlock[]
 }
 
-export interface SelectionFormatState {
-  isDisabled: boolean
-  isMultiline: boolean
-  isLooseListItem: boolean
-  isTaskList: boolean
-  isCodeFences: boolean
-  isCodeContent: boolean
-  isTable: boolean
-  admonitionType: string | null
-  affiliation: Record<string, true>
-}
+export type SelectionFormatState = SelectionMenuState & { affiliation: Record<string, true> }
 
 const isList = (type: string | undefined): boolean => type === 'ul' || type === 'ol'
 const CODE_LIKE = /frontmatter|html|multiplemath|code$/

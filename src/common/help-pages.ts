@@ -1,0 +1,3 @@
+/** Web pages the Help menu and the command palette open in the system's browser. */
+export const USER_GUIDE_URL = 'https://commonmark.org/help/tutorial/'
+export const MARKDOWN_SYNTAX_URL = 'https://commonmark.org/help/'
