@@ -43,11 +43,13 @@ export default async (): Promise<BenchSuite> => {
   const program = await startProgramWindow(['long.md'], { 'long.md': documentOf(BLOCKS) })
   try {
     const { page } = program
-    await page.waitForFunction((blocks) => document.querySelectorAll('.editor-component p').length >= blocks, BLOCKS, { timeout: 120_000 })
-    await page.evaluate(() => {
-      const editor = document.querySelector('.editor-component')!
+    // Blocks out of view are drawn as they come near it: scroll to the end until the last paragraph shows.
+    await page.waitForFunction((blocks) => {
+      const editor = document.querySelector('.editor-component')
+      if (!editor) return false
       editor.scrollTop = editor.scrollHeight
-    })
+      return editor.textContent?.includes(`Paragraph ${blocks} of`)
+    }, BLOCKS, { timeout: 120_000, polling: 100 })
     const end = await endOfLastParagraph(page)
     await page.evaluate(LATENCY_PROBE)
     await program.click(end.x, end.y)

@@ -139,10 +139,28 @@ describe('opening from pages', () => {
     const [editor] = windowManager.editors()
     const open = vi.spyOn(editor, 'openTab')
     const messages = (app as unknown as { options: { messages: MessageChannel<PageSender> } }).options.messages
+    editor.fileAuthority.grantFolder(folder)
     messages.emit('tw::open-file-by-window-id', pageOf(editor) as unknown as PageSender, [editor.id, at('b.md'), { isInterim: true }])
     expect(open).toHaveBeenCalledWith(at('b.md'), { isInterim: true }, true)
     messages.emit('tw::open-file-by-window-id', pageOf(editor) as unknown as PageSender, [editor.id, at('c.md'), {}])
     expect(created.at(-1)).toEqual([null, [at('c.md')]])
+  })
+
+  it('opens for a page only files its window was given, and only in its own window', () => {
+    const { app, created, windowManager } = setUp()
+    app.ready()
+    const [editor] = windowManager.editors()
+    editor.fileAuthority.grantFolder(at('notes'))
+    const open = vi.spyOn(editor, 'openTab')
+    const messages = (app as unknown as { options: { messages: MessageChannel<PageSender> } }).options.messages
+    const fromPage = (...args: unknown[]) => messages.emit('tw::open-file-by-window-id', pageOf(editor) as unknown as PageSender, args)
+    fromPage(editor.id, at('other/out.md'), {})
+    fromPage(editor.id, '/proc/self/environ', {})
+    fromPage(editor.id! + 1, at('notes/in.md'), {})
+    expect(open).not.toHaveBeenCalled()
+    fromPage(editor.id, at('notes/in.md'), {})
+    expect(open).toHaveBeenCalledWith(at('notes/in.md'), {}, true)
+    expect(created).toHaveLength(1)
   })
 
   it('asks every editor window to confirm a quit, and quits at once without one', () => {

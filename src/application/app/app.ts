@@ -6,6 +6,7 @@ import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import { EditorWindow, type EditorWindowAccessor, type EditorWindowOptions } from '../windows/editor-window'
+import { refusalToOpen } from '../windows/file-authority'
 import type { WindowManager } from '../windows/window-manager'
 import { startAppearance, type AppearanceSource } from './appearance'
 
@@ -283,10 +284,17 @@ export class App {
     messages.on('tw::app-try-quit', () => this._confirmQuitApplication())
     messages.on('tw::app-confirm-quit', () => this._confirmQuitApplication())
     events.on('app-confirm-quit', () => this._confirmQuitApplication())
-    messages.on('tw::open-file-by-window-id', (_event, windowId, path, tabOptions) => {
+    messages.on('tw::open-file-by-window-id', ({ sender }, windowId, path, tabOptions) => {
       const resolved = typeof path === 'string' && path ? resolveLinkedPath(path) : ''
       if (!resolved) {
         log.error('Cannot open a file without a path:', path)
+        return
+      }
+      const editor = manager.getEditor(sender.id)
+      const refusal = windowId !== sender.id ? 'a page opens files only in its own window'
+        : editor ? refusalToOpen(editor.fileAuthority, path as string) : 'the page has no editor window'
+      if (refusal) {
+        log.error(`Refused to open "${String(path)}" for the page: ${refusal}.`)
         return
       }
       const record = tabOptions && typeof tabOptions === 'object' ? tabOptions as { isInterim?: unknown } : {}

@@ -90,7 +90,7 @@ export const exportDocument = async (services: DocumentServices, window: Documen
   }
   const path = filePath.endsWith(extension) ? filePath : `${filePath}${extension}`
   try {
-    await writeFileWithExtension(path, await exportedBytes(window, request), extension)
+    await writeFileWithExtension(path, await exportedBytes(window, request), { extension })
     rememberExportedFile(window, path)
     window.send('tw::export-success', { type: request.type, filePath: path })
   } catch (error) {

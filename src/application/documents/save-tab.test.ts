@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { WrittenFile } from '../filesystem/write-file'
 import { Watcher } from '../watcher/watcher'
 import {
   channelsSent, eventsRaised, tabRequest, documentScene, openDocument, type DocumentScene,
@@ -96,7 +97,7 @@ describe('saving a tab with a path', () => {
   it('produces no reload question from the watcher of the document', async () => {
     const path = openedDocument()
     const watcher = new Watcher({ usePolling: () => false, readPreferences: () => ({ preferredEol: 'lf' }), verbosity: () => 0 })
-    services.events.on('window-file-saved', (id: number, saved: string) => watcher.ignoreChangedEvent(id, saved))
+    services.events.on('window-file-saved', (id: number, saved: string, written: WrittenFile) => watcher.recordOwnWrite(id, saved, written))
     try {
       watcher.watch(window, path, 'file')
       await new Promise((done) => setTimeout(done, 300))

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../common/error-message'
 import { writeMarkdownFile } from '../filesystem/markdown-file'
+import type { WrittenFile } from '../filesystem/write-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import type { DocumentServices, DocumentWindow } from './document-window'
@@ -34,8 +35,10 @@ const announceNewPath = (services: DocumentServices, window: DocumentWindow, req
   window.send('tw::set-pathname', { id: request.id, pathname: path, filename: platform.path.basename(path) })
 }
 
-const announceSavedInPlace = (services: DocumentServices, window: DocumentWindow, request: TabSaveRequest, path: string): void => {
-  services.events.emit('window-file-saved', window.id, path)
+const announceSavedInPlace = (
+  services: DocumentServices, window: DocumentWindow, request: TabSaveRequest, path: string, written: WrittenFile,
+): void => {
+  services.events.emit('window-file-saved', window.id, path, written)
   window.send('tw::tab-saved', request.id)
 }
 
@@ -52,13 +55,14 @@ export const handleResponseFileSave = async (
   }
   const path = request.pathname ? savePathOf(request.pathname) : await askSavePath(services, window, untitledDefaultPath(services, request))
   if (!path) return undefined
+  let written: WrittenFile
   try {
-    await writeMarkdownFile(path, request.markdown, request.options)
+    written = await writeMarkdownFile(path, request.markdown, request.options)
   } catch (error) {
     reportFailure(window, request, 'Error while saving:', error)
     return undefined
   }
-  if (request.pathname) announceSavedInPlace(services, window, request, path)
+  if (request.pathname) announceSavedInPlace(services, window, request, path, written)
   else announceNewPath(services, window, request, path)
   services.events.emit('calendar-record-save', path)
   return request.id
@@ -68,8 +72,9 @@ export const handleResponseFileSave = async (
 export const handleResponseFileSaveAs = async (services: DocumentServices, window: DocumentWindow, request: TabSaveRequest): Promise<void> => {
   const path = await askSavePath(services, window, request.pathname || untitledDefaultPath(services, request))
   if (!path) return
+  let written: WrittenFile
   try {
-    await writeMarkdownFile(path, request.markdown, request.options)
+    written = await writeMarkdownFile(path, request.markdown, request.options)
   } catch (error) {
     reportFailure(window, request, 'Error while save as:', error)
     return
@@ -77,7 +82,7 @@ export const handleResponseFileSaveAs = async (services: DocumentServices, windo
   if (!request.pathname) {
     announceNewPath(services, window, request, path)
   } else if (request.pathname === path) {
-    announceSavedInPlace(services, window, request, path)
+    announceSavedInPlace(services, window, request, path, written)
   } else {
     services.events.emit('window-change-file-path', window.id, path, request.pathname)
     window.send('tw::set-pathname', { id: request.id, pathname: path, filename: platform.path.basename(path) })

@@ -3,7 +3,7 @@ import { open } from 'node:fs/promises'
 import type { LineEnding, MarkdownDocument, SaveOptions } from '../../common/markdown-document'
 import { platform } from '../platform'
 import { decodeFileText, markOf } from './text-encoding'
-import { NO_PATH_ERROR, writeFileWithExtension } from './write-file'
+import { NO_PATH_ERROR, writeFileWithExtension, type WrittenFile } from './write-file'
 
 export interface LineBreaks {
   hasLf: boolean
@@ -92,8 +92,8 @@ export const encodeMarkdown = (markdown: string, options: Pick<SaveOptions, 'adj
 }
 
 /** Writes a document with the platform's line break; a path without extension gets ".md". */
-export const writeMarkdownFile = async (pathname: string, markdown: string, options: SaveOptions): Promise<void> => {
+export const writeMarkdownFile = async (pathname: string, markdown: string, options: SaveOptions): Promise<WrittenFile> => {
   if (!pathname) throw new Error(NO_PATH_ERROR)
   const extension = platform.path.extname(pathname) || '.md'
-  return writeFileWithExtension(pathname, encodeMarkdown(markdown, options, platform.eol), extension)
+  return writeFileWithExtension(pathname, encodeMarkdown(markdown, options, platform.eol), { extension })
 }

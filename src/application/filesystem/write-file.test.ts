@@ -106,7 +106,7 @@ describe('writeFileWithExtension', () => {
     ['export.html', '.html', 'export.html'],
     ['export.htm', '.html', 'export.htm.html'],
   ])('writes %s with extension %s as %s', async (name, extension, written) => {
-    await writeFileWithExtension(join(folder, name), 'x', extension)
+    await writeFileWithExtension(join(folder, name), 'x', { extension })
     expect(readdirSync(folder)).toEqual([written])
   })
 })

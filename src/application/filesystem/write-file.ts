@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { constants } from 'node:fs'
 import { access, chmod, mkdir, open, readlink, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import type { Stats } from 'node:fs'
@@ -6,10 +6,19 @@ import { platform } from '../platform'
 
 export const NO_PATH_ERROR = '[ERROR] Cannot save file without path.'
 
-const pendingWrites = new Map<string, Promise<void>>()
+/** What a write left in the file: the watcher tells it from another program's write by these. */
+export interface WrittenFile {
+  size: number
+  mtimeMs: number
+  sha256: string
+}
+
+export const contentHash = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex')
+
+const pendingWrites = new Map<string, Promise<unknown>>()
 
 // Writes of one path run one after another, in the order they were asked for.
-const serialised = (key: string, write: () => Promise<void>): Promise<void> => {
+const serialised = <T>(key: string, write: () => Promise<T>): Promise<T> => {
   const previous = pendingWrites.get(key) ?? Promise.resolve()
   const next = previous.catch(() => undefined).then(write)
   const settled = next.catch(() => undefined)
@@ -58,7 +67,7 @@ const syncToDisk = async (path: string): Promise<void> => {
 }
 
 // The new content goes to a file beside the target first, so a failed write leaves the old file whole.
-const replaceFile = async (path: string, data: string | Uint8Array, encoding: BufferEncoding): Promise<void> => {
+const replaceFile = async (path: string, data: string | Uint8Array, { encoding = 'utf-8', newFileMode = 0o666 }: WriteOptions): Promise<WrittenFile> => {
   const target = await writeTarget(path)
   const existing = await stat(target).catch(() => null)
   if (existing) await assertWritable(target, existing)
@@ -66,30 +75,38 @@ const replaceFile = async (path: string, data: string | Uint8Array, encoding: Bu
   await mkdir(dirname(target), { recursive: true })
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
   // Made new (never through a link) and private while it holds the new text; a new file gets the usual mode.
-  const flags = { flag: 'wx', mode: existing ? 0o600 : 0o666 }
+  const flags = { flag: 'wx', mode: existing ? 0o600 : newFileMode }
   try {
     await writeFile(temporary, data, typeof data === 'string' ? { ...flags, encoding } : flags)
     await syncToDisk(temporary)
     if (existing) await chmod(temporary, existing.mode & 0o7777)
+    // Read before the rename, which keeps them: after it, another program may already have written the file.
+    const { size, mtimeMs } = await stat(temporary)
+    const bytes = typeof data === 'string' ? Buffer.from(data, encoding) : data
     await rename(temporary, target)
+    return { size, mtimeMs, sha256: contentHash(bytes) }
   } catch (error) {
     await unlink(temporary).catch(() => undefined)
     throw error
   }
 }
 
+export interface WriteOptions {
+  /** Appended when the path does not end with it. */
+  extension?: string
+  encoding?: BufferEncoding
+  /** The mode of a file the write creates, before the process's mask; an existing file keeps its own. */
+  newFileMode?: number
+}
+
 /**
- * Writes the whole file, creating missing folders; appends `extension` when the path does not end with it.
- * Writes of one path are serialised.
+ * Writes the whole file, creating missing folders.
+ * Writes of one path are serialised. Resolves with what the file then holds.
  */
-export const writeFileWithExtension = async (
-  path: string,
-  data: string | Uint8Array,
-  extension?: string,
-  encoding: BufferEncoding = 'utf-8',
-): Promise<void> => {
+export const writeFileWithExtension = async (path: string, data: string | Uint8Array, options: WriteOptions = {}): Promise<WrittenFile> => {
   if (!path) throw new Error(NO_PATH_ERROR)
+  const { extension } = options
   const fullPath = extension && !path.endsWith(extension) ? `${path}${extension}` : path
   const key = platform.path.resolve(fullPath)
-  return serialised(key, () => replaceFile(key, data, encoding))
+  return serialised(key, () => replaceFile(key, data, options))
 }

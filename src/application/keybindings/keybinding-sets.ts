@@ -33,14 +33,17 @@ export const readUserEntries = (
   return entries
 }
 
-/** The entries of a save request for the known ids; one value that does not parse refuses the whole set. */
+/**
+ * The entries of a save request for the known ids; one value that does not parse refuses the whole set. A page
+ * unbinds with null: an empty text, which a hand-edited file may hold, is no binding a page sends.
+ */
 export const readSaveEntries = (
   entries: Iterable<readonly [string, unknown]>, defaults: KeybindingMap,
 ): KeybindingMap => {
   const result: KeybindingMap = new Map()
   for (const [id, value] of entries) {
     if (!defaults.has(id)) continue
-    if (isUnbound(value)) {
+    if (value === null) {
       result.set(id, null)
       continue
     }

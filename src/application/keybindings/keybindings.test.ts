@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -114,6 +114,19 @@ describe('key bindings', () => {
       : LOAD_FAILURE_WARNING)
   })
 
+  it('moves a keybindings.json that is a folder aside, and writes a private file in its place', async () => {
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    mkdirSync(join(folder, 'keybindings.json'))
+    const keybindings = build()
+    expect(keybindings.setAsideFile).toMatchObject({ reason: 'it is a folder' })
+    expect(statSync(keybindings.setAsideFile!.copyPath).isDirectory()).toBe(true)
+    expect(await keybindings.setUserKeybindings([['file.save', 'Ctrl+Alt+S']])).toBe(true)
+    expect(statSync(join(folder, 'keybindings.json')).mode & 0o777).toBe(0o600)
+    rmSync(join(folder, 'keybindings.json'))
+    await keybindings.openConfigInFileManager()
+    expect(statSync(join(folder, 'keybindings.json')).mode & 0o777).toBe(0o600)
+  })
+
   it('does not read the file in safe mode', () => {
     expect(build({ file: '{"file.save":"Ctrl+Shift+S"}', safeMode: true }).getAccelerator('file.save')).toBe('Ctrl+S')
   })
@@ -124,6 +137,7 @@ describe('key bindings', () => {
     expect(await keybindings.setUserKeybindings([['file.save', 'Ctrl+Alt+S'], ['edit.copy', 'Ctrl+F8']])).toBe(false)
     expect(consoleLines).toEqual(['[WARNING] "Ctrl+F8" is not a valid keyboard binding.'])
     expect(await keybindings.setUserKeybindings([['edit.find', 'Ctrl+Alt+F'], ['edit.replace', 'Alt+Ctrl+F']])).toBe(false)
+    expect(await keybindings.setUserKeybindings([['file.save', '']])).toBe(false)
     expect(keybindings.getAccelerator('file.save')).toBe('Ctrl+S')
     expect(keybindings.getAccelerator('edit.find')).toBe('Ctrl+F')
   })

@@ -1,12 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { errorMessage } from '../../common/error-message'
 import { isRecord } from '../../common/is-record'
 import { normalizeKeybinding, toAcceleratorText, type KeyBinding } from '../../common/key-binding'
-import { setAsideBrokenFile, type SetAsideFile } from '../filesystem/set-aside'
+import { moveAsideOddFile, OddSettingsFile, readSettingsFile, setAsideBrokenFile, type SetAsideFile } from '../filesystem/set-aside'
 import { writeFileWithExtension } from '../filesystem/write-file'
 import { log } from '../log/logger'
+import { PRIVATE_FILE_MODE } from '../private-modes'
 import { getAcceleratorVariants, isPageHandledIndentation } from './accelerator-variants'
 import { buildDefaultKeybindings, type KeybindingMap } from './default-keybindings'
 import {
@@ -139,7 +139,7 @@ export class Keybindings<Window extends AcceleratorWindow = AcceleratorWindow> {
     if (this.duplicateProblem(user)) return false
     this.apply(user)
     try {
-      await writeFileWithExtension(this.configPath, `${JSON.stringify(this.getUserKeybindings(), null, 2)}\n`)
+      await writeFileWithExtension(this.configPath, `${JSON.stringify(this.getUserKeybindings(), null, 2)}\n`, { newFileMode: PRIVATE_FILE_MODE })
       return true
     } catch (error) {
       log.error('Failed to write the key bindings:', error)
@@ -150,7 +150,7 @@ export class Keybindings<Window extends AcceleratorWindow = AcceleratorWindow> {
   /** Creates `keybindings.json` when missing and opens it with the system; a failure goes to the console. */
   async openConfigInFileManager(): Promise<void> {
     try {
-      await writeFile(this.configPath, EMPTY_CONFIG, { flag: 'wx' }).catch((error: NodeJS.ErrnoException) => {
+      await writeFile(this.configPath, EMPTY_CONFIG, { flag: 'wx', mode: PRIVATE_FILE_MODE }).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'EEXIST') throw error
       })
       await this.openPath(this.configPath)
@@ -168,10 +168,20 @@ export class Keybindings<Window extends AcceleratorWindow = AcceleratorWindow> {
   }
 
   private load(): void {
-    if (this.options.safeMode || !existsSync(this.configPath)) return
+    if (this.options.safeMode) return
+    let text: string | null
+    try {
+      text = readSettingsFile(this.configPath)
+    } catch (error) {
+      if (!(error instanceof OddSettingsFile)) throw error
+      log.warn(LOAD_FAILURE_WARNING, error.message)
+      this.setAsideFile = moveAsideOddFile(this.configPath, error.message)
+      return
+    }
+    if (text === null) return
     let file: unknown
     try {
-      file = JSON.parse(readFileSync(this.configPath, 'utf8'))
+      file = JSON.parse(text)
     } catch (error) {
       log.warn(LOAD_FAILURE_WARNING, error)
       this.setAside(`it is not valid JSON (${errorMessage(error)})`)

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Logger, setLog, writePageRecord } from './logger'
+import { Logger, MAX_PAGE_RECORD_CHARS, setLog, writePageRecord } from './logger'
 
 let folder: string
 beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'sq-log-')) })
@@ -21,6 +21,25 @@ describe('Logger', () => {
     expect(fileText()).not.toContain('hidden')
     expect(console).toHaveBeenCalledTimes(1)
     expect(console.mock.calls[0][0]).toContain('[error] broken')
+  })
+
+  it.each([false, true])('never holds much more than twice its cap, the older half in main.old.log (queued %s)', async (queued) => {
+    const logger = new Logger(folder, 'info', () => undefined, 10_000)
+    if (queued) logger.writeAsynchronously()
+    for (let index = 0; index < 2000; index++) logger.info(`record ${index} ${'x'.repeat(40)}`)
+    await logger.flush()
+    const sizes = ['main.log', 'main.old.log'].map((name) => statSync(join(folder, name)).size)
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(10_100)
+    expect(fileText()).toContain('record 1999 ')
+  })
+
+  it('cuts a page record that is too long', () => {
+    const logger = new Logger(folder, 'info', () => undefined)
+    setLog(logger)
+    writePageRecord(3, { level: 'info', message: 'y'.repeat(MAX_PAGE_RECORD_CHARS * 10) })
+    setLog(null)
+    expect(fileText().length).toBeLessThan(MAX_PAGE_RECORD_CHARS + 200)
+    expect(fileText()).toContain(`… (${MAX_PAGE_RECORD_CHARS * 10} characters)`)
   })
 
   it('queues records once asynchronous, but writes errors at once', async () => {

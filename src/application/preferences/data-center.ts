@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { IMAGE_EXTENSIONS } from '../../common/file-names'
 import type { AppEvents } from '../ipc/app-events'
@@ -72,9 +72,8 @@ export class DataCenter {
     this.events = events
     this.dialogs = dialogs
     const filePath = join(paths.dataCenterPath, DATA_CENTER_FILE)
-    const existed = existsSync(filePath)
     this.store = new SettingsStore(filePath, DATA_CENTER_SCHEMA)
-    if (existed && !this.store.setAsideFile) return
+    if (this.store.foundFile && !this.store.setAsideFile) return
     const defaults = dataCenterDefaults(paths.userDataPath)
     if (this.store.setAsideFile) this.store.hold(defaults)
     else this.store.replace(defaults)

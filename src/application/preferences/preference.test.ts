@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -67,11 +68,30 @@ describe('starting the store', () => {
   })
 
   it.each([
-    ['light', 'cadmium-light'], ['dark', 'slate-dark'], ['Dark', 'Dark'], ['one-dark', 'one-dark'],
+    // A name outside the theme list would start windows without styles: it becomes the default.
+    ['light', 'cadmium-light'], ['dark', 'slate-dark'], ['Dark', 'cadmium-light'], ['no-such-theme', 'cadmium-light'], ['one-dark', 'one-dark'],
   ])('keeps a stored theme %j as %j', (theme, expected) => {
     writeFileSync(preferencesFile(), JSON.stringify({ ...DEFAULTS, theme }))
     open()
     expect(storedFile().theme).toBe(expected)
+  })
+
+  it.each([
+    ['a folder', (path: string) => mkdirSync(path), 'it is a folder'],
+    ['a named pipe', (path: string) => execFileSync('mkfifo', [path]), 'it is a named pipe'],
+    ['a link to an endless device', (path: string) => symlinkSync('/dev/zero', path), 'it is a device'],
+    ['a huge file', (path: string) => writeFileSync(path, ' '.repeat(5 * 1024 * 1024)), 'it holds more than 4194304 bytes'],
+  ])('starts with the defaults when preferences.json is %s, and moves it aside unread', (_name, make, reason) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    make(preferencesFile())
+    const preference = open()
+    const copyPath = `${preferencesFile()}.broken-${localDate()}`
+    expect(preference.setAsideFile).toEqual({ path: preferencesFile(), copyPath, reason })
+    expect(lstatSync(copyPath).isFile()).toBe(reason.startsWith('it holds'))
+    expect(preference.getItem('fontSize')).toBe(DEFAULTS.fontSize)
+    preference.setItems({ fontSize: 18 })
+    expect(storedFile().fontSize).toBe(18)
+    vi.restoreAllMocks()
   })
 
   it.each([
@@ -177,6 +197,24 @@ describe('changing preferences', () => {
     hub.emit('tw::ask-for-user-preference', sender, [])
     expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' }))
     expect(sender.send).toHaveBeenLastCalledWith('tw::user-preference', expect.objectContaining({ zoom: 1.5 }))
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['an unknown theme', { theme: 'no-such-theme' }],
+    ['an unknown key', { madeUp: 'x' }],
+    ['a known key with a huge value', { defaultDirectoryToOpen: 'x'.repeat(300 * 1024) }],
+    ['a change that is no record', ['theme', 'one-dark']],
+  ])('refuses from a page %s, storing nothing', (_name, partial) => {
+    const preference = open()
+    const before = readFileSync(preferencesFile(), 'utf8')
+    const hub = new MessageChannel<PageSender>()
+    preference.listen(hub)
+    const sender = { id: 1, send: vi.fn() }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    hub.emit('tw::set-user-preference', sender, [partial])
+    expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error', title: 'Preferences not saved' }))
+    expect(readFileSync(preferencesFile(), 'utf8')).toBe(before)
     vi.restoreAllMocks()
   })
 

@@ -14,6 +14,7 @@ import { isRecord } from '../../common/is-record'
 import type { SetAsideFile } from '../filesystem/set-aside'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 import { withThemeAdjustments } from './theme-adjustments'
+import { isThemeName } from '../themes/theme-helpers'
 import { readWindowsAccentColors } from './windows-accent-colors'
 
 export const PREFERENCES_FILE = 'preferences.json'
@@ -21,6 +22,18 @@ export const DEFAULT_LIGHT_THEME = 'cadmium-light'
 export const DEFAULT_DARK_THEME = 'slate-dark'
 const RENAMED_THEMES: Readonly<Record<string, string>> = { dark: DEFAULT_DARK_THEME, light: DEFAULT_LIGHT_THEME }
 const MAX_TRANSPARENCY = 10
+/** The most a page's change of settings may hold, as JSON text. */
+export const PAGE_CHANGE_MAX_BYTES = 256 * 1024
+
+/** Why a change a page sent is refused, or null: a record of known keys within the size cap, any theme a listed one. */
+export const pageChangeRefusal = (partial: unknown, known: SettingsRecord): string | null => {
+  if (!isRecord(partial)) return 'the change is not a record'
+  const unknown = Object.keys(partial).find((key) => !Object.hasOwn(known, key))
+  if (unknown !== undefined) return `"${unknown.slice(0, 80)}" is not a preference`
+  if (Object.hasOwn(partial, 'theme') && !isThemeName(partial.theme)) return `"${String(partial.theme).slice(0, 80)}" is not a theme`
+  if (JSON.stringify(partial).length > PAGE_CHANGE_MAX_BYTES) return `the change holds more than ${PAGE_CHANGE_MAX_BYTES} bytes`
+  return null
+}
 
 export interface PreferenceOptions {
   paths: AppPaths
@@ -29,15 +42,6 @@ export interface PreferenceOptions {
   isDevMode: boolean
   prefersDarkMode: boolean
   events: AppEvents
-}
-
-const fileHoldsTheme = (filePath: string): boolean => {
-  try {
-    const value: unknown = JSON.parse(readFileSync(filePath, 'utf8'))
-    return isRecord(value) && Object.hasOwn(value, 'theme')
-  } catch {
-    return false
-  }
 }
 
 const readDefaults = (defaultsFile: string, prefersDarkMode: boolean): SettingsRecord => {
@@ -61,6 +65,8 @@ const migrated = (stored: SettingsRecord, defaults: SettingsRecord): SettingsRec
   if (typeof record.theme === 'string' && Object.hasOwn(RENAMED_THEMES, record.theme)) {
     record.theme = RENAMED_THEMES[record.theme]
   }
+  // A theme no longer (or never) offered would leave the windows without styles.
+  if (!isThemeName(record.theme)) record.theme = defaults.theme
   if (haveSameKeys(record, defaults)) return record
   for (const key of Object.keys(record)) if (!Object.hasOwn(defaults, key)) delete record[key]
   for (const key of Object.keys(defaults)) if (!Object.hasOwn(record, key)) record[key] = defaults[key]
@@ -72,14 +78,15 @@ export class Preference {
   private readonly store: SettingsStore
   private readonly events: AppEvents
   private readonly savedThemeOnLoad: boolean
+  private readonly defaults: SettingsRecord
 
   constructor({ paths, defaultsFile, isDevMode, prefersDarkMode, events }: PreferenceOptions) {
     this.events = events
-    const filePath = join(paths.preferencesPath, PREFERENCES_FILE)
-    const existed = existsSync(filePath)
-    let savedTheme = existed && fileHoldsTheme(filePath)
-    this.store = new SettingsStore(filePath, preferenceJsonSchema())
+    this.store = new SettingsStore(join(paths.preferencesPath, PREFERENCES_FILE), preferenceJsonSchema())
+    const existed = this.store.foundFile
+    let savedTheme = this.store.has('theme')
     const defaults = readDefaults(defaultsFile, prefersDarkMode)
+    this.defaults = defaults
 
     if (this.store.setAsideFile) {
       this.store.hold(defaults)
@@ -137,6 +144,13 @@ export class Preference {
     this.events.emit('broadcast-preferences-changed', structuredClone(result))
   }
 
+  /** A change a page sent: refused whole, with the reason thrown, unless `pageChangeRefusal` lets it through. */
+  setItemsFromPage(partial: unknown): void {
+    const refusal = pageChangeRefusal(partial, this.defaults)
+    if (refusal) throw new Error(`Refused a change of preferences: ${refusal}.`)
+    this.setItems(partial)
+  }
+
   /** Whether `preferences.json` held a theme when the store started. */
   hasSavedThemeOnLoad(): boolean {
     return this.savedThemeOnLoad
@@ -164,7 +178,7 @@ export class Preference {
     messages.on('tw::ask-for-user-preference', ({ sender }) => sender.send('tw::user-preference', this.getAll()))
     messages.on('tw::set-user-preference', ({ sender }, partial) => {
       try {
-        this.setItems(partial)
+        this.setItemsFromPage(partial)
       } catch (error) {
         log.error('Failed to store preferences:', error)
         sender.send('tw::show-notification', { title: 'Preferences not saved', type: 'error', message: errorMessage(error) })

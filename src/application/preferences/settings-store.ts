@@ -1,10 +1,10 @@
 import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv'
-import { existsSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { errorMessage } from '../../common/error-message'
 import { isRecord } from '../../common/is-record'
-import { setAsideBrokenFile, type SetAsideFile } from '../filesystem/set-aside'
+import { moveAsideOddFile, OddSettingsFile, readSettingsFile, setAsideBrokenFile, type SetAsideFile } from '../filesystem/set-aside'
 import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../private-modes'
 
 export type SettingsRecord = Record<string, unknown>
@@ -54,11 +54,23 @@ export class SettingsStore {
   private readonly validate: ValidateFunction
   /** The file as it was found, when it could not be used. */
   readonly setAsideFile: SetAsideFile | null = null
+  /** Whether there was a file, usable or not. */
+  readonly foundFile: boolean = false
 
   constructor(readonly filePath: string, schema: object) {
     this.validate = new Ajv({ allErrors: true, strict: false }).compile(schema)
-    if (!existsSync(filePath)) return
-    const { record, problem } = parseSettings(readFileSync(filePath, 'utf8'))
+    let text: string | null
+    try {
+      text = readSettingsFile(filePath)
+    } catch (error) {
+      if (!(error instanceof OddSettingsFile)) throw error
+      this.foundFile = true
+      this.setAsideFile = moveAsideOddFile(filePath, error.message)
+      return
+    }
+    if (text === null) return
+    this.foundFile = true
+    const { record, problem } = parseSettings(text)
     const reason = problem ?? this.violation(record)
     if (reason) this.setAsideFile = setAsideBrokenFile(filePath, reason)
     else this.record = record

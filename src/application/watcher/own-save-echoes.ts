@@ -1,51 +1,38 @@
-import { log } from '../log/logger'
+import { contentHash, type WrittenFile } from '../filesystem/write-file'
 
-interface Echo {
-  windowId: number
-  pathname: string
-  duration: number
-  start: number
+/** The file as the watcher finds it: its size and time, and a way to read its bytes. */
+export interface FoundFile {
+  size: number
+  mtimeMs: number
+  read(): Promise<Uint8Array>
 }
 
-/** Reads a file's modification time in ms. */
-export type ModificationTime = () => Promise<number>
+const keyOf = (windowId: number, pathname: string): string => `${windowId}\u0000${pathname}`
 
 /**
- * The program's own saves, so that the watcher does not report them back as outside changes. A save is written to a
- * new file that then takes the document's name, which the platform reports as several events; every one of them in
- * the save's time window is hidden. After the window, the first event of the file still is, once, when the file's
- * modification time lies within it.
+ * The program's own saves, so that the watcher does not report them back as outside changes. A file is our own
+ * write only while it holds what we wrote: the same size, modification time and bytes. Anything else another
+ * program wrote, however soon after the save.
  */
 export class OwnSaveEchoes {
-  private entries: Echo[] = []
+  private readonly writes = new Map<string, WrittenFile>()
 
-  add(windowId: number, pathname: string, duration: number, now = Date.now()): void {
-    this.entries.push({ windowId, pathname, duration, start: now })
+  add(windowId: number, pathname: string, written: WrittenFile): void {
+    this.writes.set(keyOf(windowId, pathname), written)
   }
 
-  /** Whether an event of that window's file is an echo; `modificationTime` is left out when the watch polls. */
-  async isEcho(windowId: number, pathname: string, modificationTime: ModificationTime | null, verbose: boolean, now = Date.now()): Promise<boolean> {
-    const matching = this.entries.filter((entry) => entry.windowId === windowId && entry.pathname === pathname)
-    if (matching.some((entry) => now - entry.start < entry.duration)) return true
-    this.entries = this.entries.filter((entry) => !matching.includes(entry))
-    if (!modificationTime) return false
-    for (const entry of matching) {
-      let modified: number
-      try {
-        modified = await modificationTime()
-      } catch (error) {
-        log.error('Failed to "stat" file to determine modification time:', error)
-        continue
-      }
-      if (modified - entry.start < entry.duration) {
-        if (verbose) console.log(`Ignoring file event after "stat": current="${now}", start="${entry.start}", file="${modified}".`)
-        return true
-      }
-    }
-    return false
+  /** Whether the file that window has open still holds that window's last write of it. */
+  async isEcho(windowId: number, pathname: string, found: FoundFile): Promise<boolean> {
+    const key = keyOf(windowId, pathname)
+    const written = this.writes.get(key)
+    if (!written) return false
+    const same = found.size === written.size && found.mtimeMs === written.mtimeMs && contentHash(await found.read()) === written.sha256
+    // Once the file holds something else, our write is gone from it for good.
+    if (!same) this.writes.delete(key)
+    return same
   }
 
   clear(): void {
-    this.entries = []
+    this.writes.clear()
   }
 }

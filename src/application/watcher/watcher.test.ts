@@ -71,10 +71,17 @@ describe.each([[false, false], [true, false], [false, true]])('a document watch 
 
   it('reports nothing for the program\'s own save', async () => {
     const { path, window } = await watchedDocument()
-    await writeMarkdownFile(path, 'saved', SAVE_OPTIONS)
-    watcher.ignoreChangedEvent(window.id, path)
+    watcher.recordOwnWrite(window.id, path, await writeMarkdownFile(path, 'saved', SAVE_OPTIONS))
     await settled()
     expect(window.sent).toEqual([])
+  })
+
+  it.each([0, 400])('reports another program\'s write %i ms after the program\'s own save', async (delay) => {
+    const { path, window } = await watchedDocument()
+    watcher.recordOwnWrite(window.id, path, await writeMarkdownFile(path, 'saved', SAVE_OPTIONS))
+    await new Promise((done) => setTimeout(done, delay))
+    writeFileSync(path, 'theirs')
+    await vi.waitFor(() => expect(window.sent.at(-1)?.message).toMatchObject({ type: 'change', change: { data: { markdown: 'theirs' } } }), POLL)
   })
 })
 

@@ -1,8 +1,9 @@
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { watch as watchPaths, type FSWatcher } from 'chokidar'
 import { errorMessage } from '../../common/error-message'
 import { hasMarkdownExtension } from '../../common/file-names'
 import { loadMarkdownFile, type ReadPreferences } from '../filesystem/markdown-file'
+import type { WrittenFile } from '../filesystem/write-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import { nextAppId } from '../utils'
@@ -33,7 +34,6 @@ export interface WatcherSettings {
 const WRITE_SETTLING = { stabilityThreshold: 1000, pollInterval: 150 }
 const REWATCH_AFTER_UNLINK_MS = 180
 const REWATCH_AFTER_RENAME_MS = 150
-export const OWN_SAVE_IGNORE_MS = 1300
 
 /** What identifies one state of a file: a rewrite in place changes its time or size, a replacement its inode. */
 interface FileStamp {
@@ -199,9 +199,14 @@ class Watch implements PolledFile {
     if (!sameStamp(current, this.stamp)) await this.reportChange()
   }
 
-  private isEcho(): Promise<boolean> {
-    const modificationTime = this.polling ? null : async () => (await stat(this.pathname)).mtimeMs
-    return this.owner.echoes.isEcho(this.window.id, this.pathname, modificationTime, this.owner.settings.verbosity() >= 3)
+  private async isEcho(): Promise<boolean> {
+    const found = await stat(this.pathname).catch(() => null)
+    if (!found) return false
+    const { size, mtimeMs } = found
+    const echo = await this.owner.echoes.isEcho(this.window.id, this.pathname, { size, mtimeMs, read: () => readFile(this.pathname) })
+      .catch(() => false)
+    if (echo && this.owner.settings.verbosity() >= 3) console.log(`Ignoring the own save of "${this.pathname}".`)
+    return echo
   }
 
   private async recordStamp(): Promise<void> {
@@ -250,9 +255,9 @@ export class Watcher {
     for (const watch of [...this.watches.values()]) if (watch.window.id === windowId) void this.end(watch)
   }
 
-  /** Hides that window's events of the file for `duration` ms from now: they echo the program's own save. */
-  ignoreChangedEvent(windowId: number, path: string, duration = OWN_SAVE_IGNORE_MS): void {
-    this.echoes.add(windowId, path, duration)
+  /** That window's events of the file are echoes of its own save while the file holds what was written. */
+  recordOwnWrite(windowId: number, path: string, written: WrittenFile): void {
+    this.echoes.add(windowId, path, written)
   }
 
   async close(): Promise<void> {

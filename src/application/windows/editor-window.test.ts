@@ -109,12 +109,34 @@ describe('the opened-file list', () => {
     const { editor, events } = openEditor()
     const watched: string[] = []
     events.on('watcher-watch-file', (_window, path: string) => watched.push(path))
+    editor.fileAuthority.grantFolder('/d')
     editor.syncOpenedFiles(['/d/A.md', '/d/a.md', '/d/./b.md', '', 3, '/d/b.md'])
     // Where case counts, A.md and a.md are two documents: both stay open, so both can be saved.
     const expected = platform.pathsIgnoreCase ? ['/d/A.md', '/d/./b.md'] : ['/d/A.md', '/d/a.md', '/d/./b.md']
     expect(editor._openedFiles).toEqual(expected)
     expect(watched).toEqual(expected)
     expect(editor.hasOpenedFile('/d/a.md')).toBe(true)
+  })
+
+  it('lets the page narrow its open files but never add one it was not given', async () => {
+    const a = file('a.md')
+    const { editor, page } = openEditor(null, [a])
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    await vi.waitFor(() => expect(editor._openedFiles).toEqual([a]))
+    editor.syncOpenedFiles([a, '/etc/passwd', join(folder, 'other.md')])
+    expect(editor._openedFiles).toEqual([a])
+    editor.syncOpenedFiles([])
+    expect(editor.hasOpenedFile(a)).toBe(false)
+    // A file the window opened before may come back, as a tab reopened from the page's history does.
+    editor.syncOpenedFiles([a])
+    expect(editor._openedFiles).toEqual([a])
+    editor.openFolder(folder)
+    editor.syncOpenedFiles([a, join(folder, 'new.md')])
+    expect(editor._openedFiles).toEqual([a, join(folder, 'new.md')])
+    editor.closeProjectConnection()
+    editor.syncOpenedFiles([a, join(folder, 'new.md')])
+    expect(editor._openedFiles).toEqual([a])
   })
 
   it('answers the state of a file it has not open without asking the page', async () => {

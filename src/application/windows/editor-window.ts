@@ -16,6 +16,7 @@ import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } 
 import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './window-options'
 import type { EditorWindowState } from './window-state'
 import { WindowLifecycle, WindowType } from './window-types'
+import { FileAuthority } from './file-authority'
 import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
 import { documentReadPreferences, type ReadingPreferenceSource } from '../documents/read-preferences'
 
@@ -98,6 +99,8 @@ export class EditorWindow extends BaseWindow {
   _openedRootDirectory = ''
   _openedCollection: CollectionDefinition | null = null
   _openedFiles: string[] = []
+  /** The paths this window may have open; the page's reports are held against it. */
+  readonly fileAuthority = new FileAuthority()
   private crashReported = false
   private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
@@ -132,7 +135,11 @@ export class EditorWindow extends BaseWindow {
     const { env, paths, preferences, screen, windowState } = this._accessor
     this._pendingDeepLink = __pendingDeepLink ?? null
     this._pendingDeepLinkResolved = !this._pendingDeepLink
-    if (Array.isArray(__transferredTabs)) this._transferredTabsToOpen = [...__transferredTabs as TransferredTab[]]
+    if (Array.isArray(__transferredTabs)) {
+      this._transferredTabsToOpen = [...__transferredTabs as TransferredTab[]]
+      // The application takes these tabs from a window that had them open: their files move with them.
+      for (const { tab } of this._transferredTabsToOpen) if (typeof tab.pathname === 'string') this.fileAuthority.grant(tab.pathname, 'transferred')
+    }
     this._markdownToOpen.push(...markdownList)
     const theme = preferences.getItem('theme')
     const windowOptions: WindowOptions = {
@@ -339,6 +346,7 @@ export class EditorWindow extends BaseWindow {
   _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
     this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
     this.raise('menu-add-recently-used', doc.pathname)
+    this.fileAuthority.grant(doc.pathname, 'opened')
     this._openedFiles.push(doc.pathname)
     if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
     else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
@@ -361,6 +369,7 @@ export class EditorWindow extends BaseWindow {
     this.closeProjectConnection()
     this.raise('menu-add-recently-used', path)
     this._openedRootDirectory = path
+    this.fileAuthority.grantFolder(path)
     this.raise('watcher-watch-directory', this.browserWindow, path)
     this.browserWindow?.send('tw::open-directory', path)
   }
@@ -373,6 +382,7 @@ export class EditorWindow extends BaseWindow {
     }
     this.closeProjectConnection()
     this._openedCollection = definition
+    for (const folder of definition.folders) this.fileAuthority.grantFolder(folder.path)
     for (const folder of definition.folders) this.raise('watcher-watch-directory', this.browserWindow, folder.path)
     this.browserWindow?.send('tw::open-collection', definition)
     if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, true)
@@ -382,8 +392,11 @@ export class EditorWindow extends BaseWindow {
   closeProjectConnection(): void {
     const window = this.browserWindow
     if (!window) return
-    if (this._openedRootDirectory) this.raise('watcher-unwatch-directory', window, this._openedRootDirectory)
-    for (const folder of this._openedCollection?.folders ?? []) this.raise('watcher-unwatch-directory', window, folder.path)
+    for (const folder of [this._openedRootDirectory, ...(this._openedCollection?.folders ?? []).map(({ path }) => path)]) {
+      if (!folder) continue
+      this.fileAuthority.revokeFolder(folder)
+      this.raise('watcher-unwatch-directory', window, folder)
+    }
     this._openedRootDirectory = ''
     this._openedCollection = null
     if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, false)
@@ -391,12 +404,15 @@ export class EditorWindow extends BaseWindow {
 
   // The opened-file list
 
+  /** A file the application wrote or opened for this window. */
   addToOpenedFiles(path: string): void {
+    this.fileAuthority.grant(path, 'saved')
     this._openedFiles.push(path)
     this.raise('watcher-watch-file', this.browserWindow, path)
   }
 
   changeOpenedFilePath(newPath: string, oldPath: string): void {
+    this.fileAuthority.grant(newPath, 'renamed')
     const index = this._openedFiles.indexOf(oldPath)
     if (index >= 0) this._openedFiles[index] = newPath
     else this._openedFiles.push(newPath)
@@ -410,11 +426,15 @@ export class EditorWindow extends BaseWindow {
     this.raise('watcher-unwatch-file', this.browserWindow, path)
   }
 
+  /** The page's list of its tabs' paths; a path the window was never given is left out. */
   syncOpenedFiles(paths: unknown[] = []): void {
     const seen = new Set<string>()
     const next: string[] = []
     for (const path of paths) {
-      if (typeof path !== 'string' || !path) continue
+      if (!this.fileAuthority.allows(path)) {
+        if (typeof path === 'string' && path) log.error(`Refused "${path}" from the page's open files: the window was not given it.`)
+        continue
+      }
       // Only where the platform ignores case do two spellings name one file; elsewhere both tabs keep theirs.
       const normalized = platform.path.normalize(path)
       const key = platform.pathsIgnoreCase ? normalized.toLowerCase() : normalized
@@ -566,6 +586,7 @@ export class EditorWindow extends BaseWindow {
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._openedFiles = []
+    this.fileAuthority.clear()
     this._pendingDeepLink = null
     this._pendingDeepLinkResolved = true
     this._isRendererReady = false
@@ -585,6 +606,7 @@ export class EditorWindow extends BaseWindow {
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
     this._openedFiles = []
+    this.fileAuthority.clear()
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._directoryToOpen = null

@@ -125,6 +125,18 @@ describe('window messages', () => {
     expect(window._openedFiles).toEqual(['/d/a.md'])
   })
 
+  it('opens and adds for a page only files its window was given', () => {
+    const { editor, fromPage } = setUp()
+    const window = editor('', [])
+    const openTab = vi.spyOn(window, 'openTab').mockImplementation(() => undefined)
+    for (const path of ['/etc/shadow', '/proc/self/environ', '/tmp/elsewhere.md']) {
+      fromPage(window, 'tw::open-file', path, {})
+      fromPage(window, 'tw::window-add-file-path', path)
+    }
+    expect(openTab).not.toHaveBeenCalled()
+    expect(window._openedFiles).toEqual([])
+  })
+
   it('leaves full screen before anything else on a maximise toggle', async () => {
     const { editor, fromPage } = setUp()
     const window = editor()

@@ -1,9 +1,11 @@
 import { EventEmitter } from 'node:events'
 import type { ShellWindow } from '../../shell'
+import type { WrittenFile } from '../filesystem/write-file'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import type { BaseWindow } from './base-window'
 import { EditorWindow } from './editor-window'
+import { refusalToOpen } from './file-authority'
 import { applyWindowTransparency } from './window-helpers'
 import { WindowActivityList } from './window-activity-list'
 import { WindowType } from './window-types'
@@ -13,7 +15,7 @@ export interface WindowWatcher {
   watch(window: ShellWindow, path: string, type: 'file' | 'dir'): void
   unwatch(window: ShellWindow, path: string, type: 'file' | 'dir'): void
   unwatchByWindowId(id: number): void
-  ignoreChangedEvent(windowId: number, path: string, durationMs: number): void
+  recordOwnWrite(windowId: number, path: string, written: WrittenFile): void
   close(): void
 }
 
@@ -22,7 +24,6 @@ export interface WindowGroup {
   fileList: string[]
 }
 
-const OWN_SAVE_IGNORE_MS = 1300
 const AUXILIARY_TYPES = [WindowType.SETTINGS, WindowType.CALENDAR, WindowType.PROPERTIES, WindowType.COLLECTION]
 const WINDOW_TYPES = new Set<string>(Object.values(WindowType))
 
@@ -237,19 +238,26 @@ export class WindowManager extends EventEmitter {
         else log.error(`Ignored "${channel}" without a path.`)
       })
     }
+    // A page names a file it has open; it cannot give itself a file the window was never given.
     onPath('tw::window-add-file-path', (sender, path) => {
       const editor = this.editorOf(sender)
-      if (editor) editor.addToOpenedFiles(path)
-      else log.error(`Cannot find window id "${sender.id}" to add opened file.`)
+      if (!editor) log.error(`Cannot find window id "${sender.id}" to add opened file.`)
+      else if (!editor.fileAuthority.allows(path)) log.error(`Refused to add "${path}" to the open files: the window was not given it.`)
+      else if (!editor.hasOpenedFile(path)) editor.addToOpenedFiles(path)
     })
     messages.on('tw::close-window', ({ sender }) => void this.forceCloseById(sender.id))
     onPath('tw::open-file', (sender, filePath, options) => {
-      if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       const editor = this.editorOf(sender)
       if (!editor) {
         log.error(`Cannot find window id "${sender.id}" to open file.`)
         return
       }
+      const refusal = refusalToOpen(editor.fileAuthority, filePath)
+      if (refusal) {
+        log.error(`Refused to open "${filePath}" for the page: ${refusal}.`)
+        return
+      }
+      if (this.findEditorByOpenedFile(filePath)?.focusTabByPath(filePath)) return
       editor.openTab(filePath, options && typeof options === 'object' ? options : {}, true)
       void editor.bringToFront()
     })
@@ -286,7 +294,9 @@ export class WindowManager extends EventEmitter {
       if (editor) editor.changeOpenedFilePath(newPath, oldPath)
       else log.error(`Cannot find window id "${id}" to change file path.`)
     })
-    events.on('window-file-saved', (id: number, path: string) => watcher?.ignoreChangedEvent(id, path, OWN_SAVE_IGNORE_MS))
+    events.on('window-file-saved', (id: number, path: string, written?: WrittenFile) => {
+      if (written) watcher?.recordOwnWrite(id, path, written)
+    })
     events.on('window-close-by-id', (id: number) => void this.forceCloseById(id))
     events.on('window-reload-by-id', (id: number) => this.get(id)?.reload())
     events.on('window-toggle-always-on-top', (window: ShellWindow) => void this.toggleAlwaysOnTop(window))

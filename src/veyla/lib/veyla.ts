@@ -395,6 +395,7 @@ export class Veyla {
     this.eventCenter.detachAllDomEvents()
     this.tooltip.removeAll()
     this.timers.clearAll()
+    this.stateRender.detach()
     this.observer?.disconnect()
   }
 }

@@ -1,8 +1,9 @@
 import { writeFile } from 'node:fs/promises'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
+import type { ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumBaseFlags, findChromium } from '../../../src/shell/chromium-path'
+import { startExportServer } from './export-server'
 import { HOSTILE_MARKDOWN, HOSTILE_PART } from './hostile-document'
 
 const EXPORT_ORIGIN = 'http://export.invalid'
@@ -11,8 +12,8 @@ const EXPORT_URL = `${EXPORT_ORIGIN}/notes/export.html`
 /** What the harness page offers to the test. */
 interface ExportHarness { runExport(markdown: string, options: object): Promise<string> }
 
-async function exportHostileDocument(page: Page, serverUrl: string): Promise<string> {
-  await page.goto(`${serverUrl}test/e2e/export/harness.html`)
+async function exportHostileDocument(page: Page, harnessUrl: string): Promise<string> {
+  await page.goto(harnessUrl)
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' })
   return page.evaluate(([markdown, part]) => (globalThis as unknown as ExportHarness).runExport(markdown, {
     title: `</title><script>alert('title')</script>`,
@@ -67,23 +68,11 @@ describe('exported page of a hostile document', () => {
   beforeAll(async () => {
     const executablePath = findChromium()
     if (!executablePath) throw new Error('Chromium is required for the end-to-end tests')
-    server = await createServer({
-      configFile: false,
-      root: process.cwd(),
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      optimizeDeps: {
-        entries: ['test/e2e/export/harness.html'],
-        include: [
-          'mermaid', 'flowchart.js', 'raphael', 'underscore', '@rokt33r/js-sequence-diagrams/dist/sequence-diagram-raphael.js',
-          'vega-embed', 'katex', 'prismjs', 'dompurify', 'fflate',
-        ],
-      },
-    })
-    await server.listen()
+    const started = await startExportServer('test/e2e/export/harness.html')
+    server = started.server
     browser = await chromium.launch({ executablePath, args: chromiumBaseFlags() })
     const page = await browser.newPage()
-    html = await exportHostileDocument(page, server.resolvedUrls!.local[0])
+    html = await exportHostileDocument(page, started.url)
     await page.close()
     observed = await openExport(browser, html)
     if (process.env.SQ_KEEP_EXPORT) await writeFile(process.env.SQ_KEEP_EXPORT, html)

@@ -94,6 +94,8 @@ export class BookmarkGutterController {
     const grouped = new Map<HTMLElement, number[]>()
 
     for (const location of locations) {
+      // A long document's block out of view stands as an empty placeholder: its bookmark waits until it is drawn.
+      if (editorRoot.ownerDocument.getElementById(location.hostKey)?.classList.contains('vy-placeholder')) continue
       let host = byId.get(location.hostKey)
       const oldIndex = previousIndex.get(location.hostKey)
       if (!host && oldIndex !== undefined) {

@@ -87,6 +87,8 @@ export interface RenderPort {
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void
   singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void
+  /** Draws the root blocks from the one holding `startKey` to the one holding `endKey`, where they stand out of view. */
+  drawRootsBetween?(startKey: string, endKey: string): void
 }
 
 /** The page selection, translated to and from block keys and offsets. */

@@ -111,6 +111,8 @@ export function getClipBoardData(state: ContentState): { html: string; text: str
     const text = block.text.slice(start.offset, end.offset)
     return { text, html: markdownToHtml(text, state.veyla.options) }
   }
+  // Blocks between the ends may stand out of view as empty placeholders; the page selection must hold them.
+  state.stateRender?.drawRootsBetween?.(start.key, end.key)
   const root = inertElement(state.editorSelection?.getSelectionHtml?.() ?? '')
   cleanSelection(state, root)
   const text = htmlToMarkdown(state, root.innerHTML)

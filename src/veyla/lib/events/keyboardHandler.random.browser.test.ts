@@ -68,8 +68,19 @@ afterEach(() => {
   page = null
 })
 
+/** Paragraphs after the document, enough for it to be drawn in part; `placeCaretAtRandom` stays before them. */
+const FILLER = Array.from({ length: 600 }, (_, index) => `Filler paragraph ${index}.`).join('\n\n')
+let fillerLeaves = 0
+
+/** Scrolls to the filler's end, so that the document's own blocks stand out of view as placeholders. */
+const scrollAwayFromDocument = async (): Promise<void> => {
+  window.scrollTo(0, document.documentElement.scrollHeight)
+  for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
+}
+
 const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => number): void => {
-  const leaves = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const all = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const leaves = all.slice(0, all.length - fillerLeaves)
   const leaf = leaves[Math.floor(random() * leaves.length)]
   const offset = Math.floor(random() * (leaf.text.length + 1))
   engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
@@ -78,11 +89,13 @@ const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => numbe
   engine.focus()
 }
 
-const runSequence = async (seed: number, markdown: string, length: number): Promise<void> => {
+const runSequence = async (seed: number, markdown: string, length: number, isOutOfView = false): Promise<void> => {
   const random = randomOf(seed)
-  page = mountEngine(markdown)
+  fillerLeaves = isOutOfView ? 600 : 0
+  page = mountEngine(isOutOfView ? `${markdown}\n${FILLER}\n` : markdown)
   const { engine } = page
   await page.settle()
+  if (isOutOfView) await scrollAwayFromDocument()
   placeCaretAtRandom(engine, random)
   const log: string[] = []
   const errors: unknown[] = []
@@ -119,5 +132,10 @@ const runSequence = async (seed: number, markdown: string, length: number): Prom
 describe('random key sequences', () => {
   it.each([[11], [23], [37], [41]])('seed %i keeps every change reported and every text reloadable', async (seed) => {
     await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90)
+  })
+
+  it.each([[12], [29]])('seed %i does the same in a long document whose blocks stand out of view', async (seed) => {
+    await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90, true)
+    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
   })
 })

@@ -33,6 +33,15 @@ export const createRenderedEditor = (options: Partial<EngineOptions> = {}, paren
   return { container, contentState, stateRender, remove }
 }
 
+/** Tag, sorted attributes and text of every node: equal trees give equal strings whatever the drawing path. */
+export const canonical = (node: Node): string => {
+  if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent)
+  if (node.nodeType !== Node.ELEMENT_NODE) return ''
+  const element = node as Element
+  const attributes = [...element.attributes].map((attribute) => `${attribute.name}=${JSON.stringify(attribute.value)}`).sort()
+  return `<${element.tagName.toLowerCase()} ${attributes.join(' ')}>${[...element.childNodes].map(canonical).join('')}</>`
+}
+
 export const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 /** One of every block kind with inline formats, math, an image, soft breaks and multi-line table cells. */

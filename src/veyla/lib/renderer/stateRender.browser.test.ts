@@ -4,21 +4,12 @@ import { allBlocks } from '../contentState/tree.fixture'
 import { importMarkdown } from '../import/importMarkdown'
 import { editorSelection } from '../selection/editorSelection'
 import { measuredLength } from '../selection/selectionDom'
-import { buildMixedDocument, createRenderedEditor, PIXEL_PNG, type RenderedEditor } from './renderedEditor.fixture'
+import { buildMixedDocument, canonical, createRenderedEditor, PIXEL_PNG, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
 afterEach(() => editor?.remove())
 
 const editorRoot = (): HTMLElement => document.getElementById('vy-editor-id')!
-
-/** Tag, sorted attributes and text of every node: equal trees give equal strings whatever the drawing path. */
-const canonical = (node: Node): string => {
-  if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent)
-  if (node.nodeType !== Node.ELEMENT_NODE) return ''
-  const element = node as Element
-  const attributes = [...element.attributes].map((attribute) => `${attribute.name}=${JSON.stringify(attribute.value)}`).sort()
-  return `<${element.tagName.toLowerCase()} ${attributes.join(' ')}>${[...element.childNodes].map(canonical).join('')}</>`
-}
 
 /** The page drawn from scratch by a full render of the same tree. */
 const freshRender = (): string => {

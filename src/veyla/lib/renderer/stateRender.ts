@@ -13,11 +13,25 @@ import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from '../contentState/referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
+import { groupPlaceholders, isPlaceholder, releaseToRun, replaceInRun } from './placeholderRuns'
+import { ViewportWindow } from './viewportWindow'
 
 const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
 
 const isInRange = (offset: number, token: RenderToken): boolean =>
   offset >= token.range.start && offset <= token.range.end
+
+/** Puts `html` where the run of sibling `elements` stands. */
+const replaceRun = (elements: Element[], html: string): void => {
+  const last = elements[elements.length - 1]
+  const after = last.nextElementSibling
+  const parent = last.parentElement as Element
+  // Old elements go first: for a moment two elements with one id would make the page's next id
+  // lookups walk the whole document.
+  elements.forEach((element) => element.remove())
+  if (after) after.insertAdjacentHTML('beforebegin', html)
+  else parent.insertAdjacentHTML('beforeend', html)
+}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class StateRender {
@@ -44,6 +58,13 @@ export class StateRender {
   previewRenderVersion = 0
   previewRenderQueue: Promise<unknown> = Promise.resolve()
   private readonly drawnTree = new DrawnTree()
+  /** Which root blocks of a long document are drawn; the rest are placeholders until scrolled near. */
+  readonly viewportWindow: ViewportWindow
+  /** The active blocks and search matches of the last render, for roots drawn later as they come into view. */
+  private lastActive: Block[] = []
+  private lastMatches: SearchMatch[] = []
+  private windowFrame: number | null = null
+  private readonly onViewportMove = (): void => this.scheduleWindowUpdate()
 
   readonly timers: TimerSet
 
@@ -51,6 +72,7 @@ export class StateRender {
     this.veyla = veyla
     this.timers = veyla.timers ?? new TimerSet()
     this.eventCenter = veyla.eventCenter
+    this.viewportWindow = new ViewportWindow(() => veyla.options)
   }
 
   setContainer(element: HTMLElement): void {
@@ -63,8 +85,17 @@ export class StateRender {
 
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void {
     this.labels.forgetAll()
-    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {},
-      blocks.map((block) => this.renderBlock(null, block, activeBlocks, matches, true)))
+    this.remember(activeBlocks, matches)
+    const { viewportWindow } = this
+    const drawn = viewportWindow.isWindowed(blocks)
+      ? viewportWindow.keysToDraw(blocks, this.pinnedRoots(), activeBlocks[activeBlocks.length - 1] ?? null)
+      : null
+    viewportWindow.drawn.clear()
+    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {}, groupPlaceholders(blocks.map((block) => {
+      if (drawn && !drawn.has(block.key)) return viewportWindow.placeholder(block)
+      if (drawn) viewportWindow.drawn.add(block.key)
+      return this.renderBlock(null, block, activeBlocks, matches, true)
+    })))
     const live = this.container
     if (live) {
       const drawn = patchTree(this.drawnTree.oldTreeOf(live), tree)
@@ -88,19 +119,15 @@ export class StateRender {
     const outmost = activeBlocks[activeBlocks.length - 1]
     const patchOutmost = Boolean(outmost && typeof outmost.key === 'string' && !blocks.includes(outmost))
     this.labels.forget(patchOutmost ? [...blocks, outmost] : blocks)
+    this.remember(activeBlocks, matches)
 
-    const html = blocks.map((block) => vnodeToHtml(this.renderBlock(null, block, activeBlocks, matches))).join('')
+    const html = this.runHtml(blocks, this.viewportWindow.isWindowed(state.blocks))
     const replaced: Element[] = []
     for (let element: Element | null = first; element; element = element.nextElementSibling) {
       replaced.push(element)
       if (endKey !== null && element.id === endKey) break
     }
-    // Old elements go first: for a moment two elements with one id would make the page's next id
-    // lookups walk the whole document.
-    const after = replaced[replaced.length - 1].nextElementSibling
-    replaced.forEach((element) => element.remove())
-    if (after) after.insertAdjacentHTML('beforebegin', html)
-    else root.insertAdjacentHTML('beforeend', html)
+    replaceRun(replaced, html)
 
     const outmostElement = patchOutmost ? document.getElementById(outmost.key) : null
     if (outmostElement) patchTree(elementToVnode(outmostElement), this.renderBlock(null, outmost, activeBlocks, matches))
@@ -109,8 +136,10 @@ export class StateRender {
 
   singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void {
     const element = document.getElementById(block.key)
-    if (!element) return
+    // A root out of view is drawn from the tree as it then stands.
+    if (!element || isPlaceholder(element)) return
     this.labels.forget([this.rootOf(block)])
+    this.remember(activeBlocks, matches)
     patchTree(elementToVnode(element), this.renderBlock(null, block, activeBlocks, matches, true))
     this.finishRender()
   }
@@ -159,10 +188,137 @@ export class StateRender {
     return root
   }
 
+  /** Draws every root block from the one holding `startKey` to the one holding `endKey`, as copying a selection needs. */
+  drawRootsBetween(startKey: string, endKey: string): void {
+    const state = this.veyla.contentState
+    const from = this.rootOfKey(startKey)
+    const to = this.rootOfKey(endKey)
+    if (!from || !to) return
+    const keys = new Set<string>()
+    for (let block: Block | null = from; block; block = state.getBlock(block.nextSibling)) {
+      keys.add(block.key)
+      if (block === to) break
+    }
+    if (this.drawPlaceholders(keys)) this.finishRender()
+  }
+
+  /** Stops following the viewport; the engine's end. */
+  detach(): void {
+    document.removeEventListener('scroll', this.onViewportMove, true)
+    window.removeEventListener('resize', this.onViewportMove)
+    if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame)
+    this.windowFrame = null
+  }
+
+  private remember(activeBlocks: Block[], matches: SearchMatch[]): void {
+    this.lastActive = activeBlocks
+    this.lastMatches = matches
+  }
+
+  /** The HTML of a run of root blocks; in a windowed document, those far from the viewport and the caret as placeholders. */
+  private runHtml(blocks: Block[], isWindowed: boolean): string {
+    const pinned = isWindowed ? this.pinnedRoots() : null
+    const nodes = blocks.map((block) => {
+      if (pinned && !pinned.has(block.key) && !this.viewportWindow.isNear(block.key)) return this.viewportWindow.placeholder(block)
+      this.viewportWindow.drawn.add(block.key)
+      return this.renderBlock(null, block, this.lastActive, this.lastMatches)
+    })
+    return groupPlaceholders(nodes).map((node) => vnodeToHtml(node)).join('')
+  }
+
+  /** Draws the placeholders of the given root keys, in runs of neighbours; true when it drew any. */
+  private drawPlaceholders(keys: Iterable<string>): boolean {
+    const state = this.veyla.contentState
+    const wanted = new Set(keys)
+    let didDraw = false
+    for (const key of wanted) {
+      const element = document.getElementById(key)
+      const block = state.getBlock(key)
+      if (!element || !block || !isPlaceholder(element)) continue
+      const neighbours: Element[] = [element]
+      const blocks = [block]
+      for (let next = element.nextElementSibling; next && wanted.has(next.id); next = next.nextElementSibling) {
+        const nextBlock = state.getBlock(next.id)
+        if (!nextBlock) break
+        neighbours.push(next)
+        blocks.push(nextBlock)
+      }
+      replaceInRun(neighbours, this.runHtml(blocks, false))
+      didDraw = true
+    }
+    return didDraw
+  }
+
+  /** The root blocks that must be drawn whatever the viewport: those of the caret, its neighbours, the selection. */
+  private pinnedRoots(): Set<string> {
+    const state = this.veyla.contentState
+    const { cursor, selectedBlock } = state
+    const pinned = new Set<string>()
+    const pin = (key: string | null | undefined, withNeighbours = false): void => {
+      const root = key ? this.rootOfKey(key) : null
+      if (!root) return
+      pinned.add(root.key)
+      if (!withNeighbours) return
+      if (root.preSibling) pinned.add(root.preSibling)
+      if (root.nextSibling) pinned.add(root.nextSibling)
+    }
+    pin(cursor?.start?.key, true)
+    pin(cursor?.end?.key, true)
+    pin(selectedBlock?.key)
+    pin(this.lastMatches.find((match) => match.active)?.key)
+    const selection = document.getSelection()
+    for (const node of [selection?.anchorNode, selection?.focusNode]) {
+      const element = node instanceof Element ? node : node?.parentElement
+      pin(element?.closest('[id]')?.id)
+    }
+    return pinned
+  }
+
+  private rootOfKey(key: string): Block | null {
+    const block = this.veyla.contentState.getBlock(key)
+    return block ? this.rootOf(block) : null
+  }
+
+  private scheduleWindowUpdate(): void {
+    if (this.windowFrame !== null) return
+    this.windowFrame = requestAnimationFrame(() => {
+      this.windowFrame = null
+      this.updateWindow()
+    })
+  }
+
+  /** Draws the roots that came near the viewport and gives back those far from it. */
+  private updateWindow(): void {
+    const root = this.container
+    const state = this.veyla.contentState
+    if (!root || root.id !== EDITOR_ROOT_ID || !this.viewportWindow.isWindowed(state.blocks)) return
+    const pinned = this.pinnedRoots()
+    const plan = this.viewportWindow.plan(root, pinned)
+    if (!plan) return
+    for (const element of plan.release) {
+      const block = state.getBlock(element.id)
+      if (block) releaseToRun(element, this.viewportWindow.placeholderElement(block))
+      this.viewportWindow.drawn.delete(element.id)
+    }
+    if (!this.drawPlaceholders([...plan.draw.map((element) => element.id), ...pinned])) return
+    this.finishRender()
+    // Drawn blocks rarely take their estimated room: look again once they are laid out.
+    this.scheduleWindowUpdate()
+  }
+
   /** Hands the holders this call registered to the preview scheduler, then forgets the code sources. */
   private finishRender(): void {
+    if (this.viewportWindow.isWindowed(this.veyla.contentState.blocks)) this.followViewport()
     schedulePreviewRender(this)
     this.codeCache.clear()
+  }
+
+  /** Pinned roots outside the drawn run are drawn at once; the viewport is looked at before the next frame. */
+  private followViewport(): void {
+    this.drawPlaceholders(this.pinnedRoots())
+    document.addEventListener('scroll', this.onViewportMove, { capture: true, passive: true })
+    window.addEventListener('resize', this.onViewportMove, { passive: true })
+    this.scheduleWindowUpdate()
   }
 }
 

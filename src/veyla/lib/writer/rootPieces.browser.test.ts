@@ -50,8 +50,14 @@ afterEach(() => {
   page = null
 })
 
+/** Paragraphs after a document, enough for it to be drawn in part; `placeCaret` stays before them. */
+const FILLER_PARAGRAPHS = 600
+const FILLER = Array.from({ length: FILLER_PARAGRAPHS }, (_, index) => `Filler paragraph ${index}.`).join('\n\n')
+let fillerLeaves = 0
+
 const placeCaret = (engine: Engine, where: number): void => {
-  const leaves = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const all = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
+  const leaves = all.slice(0, Math.max(1, all.length - fillerLeaves))
   const leaf = leaves[where % leaves.length]
   const offset = where % (leaf.text.length + 1)
   engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
@@ -68,15 +74,21 @@ const fromScratch = (engine: Engine): Pick<ChangePayload, 'markdown' | 'cursor' 
   }
 }
 
-describe('the "change" payload kept per root block', () => {
-  it('equals a write of the whole document after every step of random edits', async () => {
-    const step = fc.record({ step: fc.nat({ max: STEPS.length - 1 }), moveCaret: fc.option(fc.nat(), { freq: 6 }) })
-    await fc.assert(fc.asyncProperty(fc.nat({ max: DOCUMENTS.length - 1 }), fc.nat(), fc.array(step, { minLength: 1, maxLength: 25 }),
+/** Random edits on each document; out of view, the document is followed by filler and scrolled away from. */
+const checkRandomEdits = async (isOutOfView: boolean, numRuns: number): Promise<void> => {
+  const step = fc.record({ step: fc.nat({ max: STEPS.length - 1 }), moveCaret: fc.option(fc.nat(), { freq: 6 }) })
+  fillerLeaves = isOutOfView ? FILLER_PARAGRAPHS : 0
+  await fc.assert(fc.asyncProperty(fc.nat({ max: DOCUMENTS.length - 1 }), fc.nat(), fc.array(step, { minLength: 1, maxLength: 25 }),
       async (documentIndex, caret, steps) => {
         page?.unmount()
-        page = mountEngine(DOCUMENTS[documentIndex])
+        page = mountEngine(isOutOfView ? `${DOCUMENTS[documentIndex]}\n${FILLER}\n` : DOCUMENTS[documentIndex])
         const { engine } = page
         await page.settle()
+        if (isOutOfView) {
+          window.scrollTo(0, document.documentElement.scrollHeight)
+          for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
+          expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(FILLER_PARAGRAPHS / 2)
+        }
         const mismatches: unknown[] = []
         engine.on('change', (payload: ChangePayload) => {
           const expected = fromScratch(engine)
@@ -93,6 +105,15 @@ describe('the "change" payload kept per root block', () => {
           await page.settle()
           expect(mismatches).toEqual([])
         }
-      }), { numRuns: 30 })
+      }), { numRuns })
+}
+
+describe('the "change" payload kept per root block', () => {
+  it('equals a write of the whole document after every step of random edits', async () => {
+    await checkRandomEdits(false, 30)
+  }, 120_000)
+
+  it('does so in long documents whose blocks stand out of view', async () => {
+    await checkRandomEdits(true, 12)
   }, 120_000)
 })

@@ -1,0 +1,101 @@
+// Placeholders of neighbouring root blocks stand together in runs: the editor root then holds the drawn blocks and
+// a few runs instead of one child per block, and the browser skips the runs out of view at every frame.
+import { makeVnode, type VNode } from './vdom'
+
+export const PLACEHOLDER_CLASS = 'vy-placeholder'
+export const RUN_CLASS = 'vy-placeholder-run'
+/** Placeholders a run is built with; releases add to a run up to twice as many. */
+const RUN_SIZE = 100
+
+export const isPlaceholder = (element: Element | null | undefined): boolean => Boolean(element?.classList.contains(PLACEHOLDER_CLASS))
+export const isRun = (element: Element | null | undefined): element is HTMLElement => Boolean(element?.classList.contains(RUN_CLASS))
+
+const isPlaceholderVnode = (node: VNode): boolean => Boolean(node.sel?.endsWith(`.${PLACEHOLDER_CLASS}`))
+const heightOfVnode = (node: VNode): number => parseFloat(String(node.data?.style?.height ?? 0)) || 0
+
+const runVnode = (placeholders: VNode[]): VNode => makeVnode(`div.${RUN_CLASS}`, {
+  attrs: { contenteditable: 'false' },
+  style: { height: `${placeholders.reduce((sum, node) => sum + heightOfVnode(node), 0)}px` },
+}, placeholders)
+
+/** Root-level nodes with each stretch of neighbouring placeholders put into runs. */
+export const groupPlaceholders = (nodes: VNode[]): VNode[] => {
+  const grouped: VNode[] = []
+  let pending: VNode[] = []
+  const flush = (): void => {
+    for (let at = 0; at < pending.length; at += RUN_SIZE) grouped.push(runVnode(pending.slice(at, at + RUN_SIZE)))
+    pending = []
+  }
+  for (const node of nodes) {
+    if (isPlaceholderVnode(node)) {
+      pending.push(node)
+      continue
+    }
+    flush()
+    grouped.push(node)
+  }
+  flush()
+  return grouped
+}
+
+/** Sets a run's height to the sum of its placeholders', or takes it out once it holds none. */
+const fitRun = (run: HTMLElement): void => {
+  if (!run.firstElementChild) {
+    run.remove()
+    return
+  }
+  let height = 0
+  for (const placeholder of run.children) height += parseFloat((placeholder as HTMLElement).style.height) || 0
+  run.style.height = `${height}px`
+}
+
+const newRun = (): HTMLElement => {
+  const run = document.createElement('div')
+  run.className = RUN_CLASS
+  run.contentEditable = 'false'
+  return run
+}
+
+/**
+ * Puts `html` where neighbouring placeholders stand inside one run: the run is split around them, so the drawn
+ * blocks come to stand between runs at the root.
+ */
+export const replaceInRun = (placeholders: Element[], html: string): void => {
+  const run = placeholders[0].parentElement as HTMLElement
+  const last = placeholders[placeholders.length - 1]
+  const rest: Element[] = []
+  for (let next = last.nextElementSibling; next; next = next.nextElementSibling) rest.push(next)
+  placeholders.forEach((placeholder) => placeholder.remove())
+  let following: Element | null = run.nextElementSibling
+  if (rest.length > 0) {
+    const tail = newRun()
+    tail.append(...rest)
+    run.after(tail)
+    fitRun(tail)
+    following = tail
+  }
+  if (following) following.insertAdjacentHTML('beforebegin', html)
+  else run.insertAdjacentHTML('afterend', html)
+  fitRun(run)
+}
+
+/** Replaces a drawn root element by its placeholder, which joins a neighbouring run with room or starts one. */
+export const releaseToRun = (element: Element, placeholder: HTMLElement): void => {
+  const before = element.previousElementSibling
+  const after = element.nextElementSibling
+  const parent = element.parentElement as Element
+  element.remove()
+  if (isRun(before) && before.childElementCount < 2 * RUN_SIZE) {
+    before.append(placeholder)
+    fitRun(before)
+  } else if (isRun(after) && after.childElementCount < 2 * RUN_SIZE) {
+    after.prepend(placeholder)
+    fitRun(after)
+  } else {
+    const run = newRun()
+    run.append(placeholder)
+    if (after) after.before(run)
+    else parent.append(run)
+    fitRun(run)
+  }
+}

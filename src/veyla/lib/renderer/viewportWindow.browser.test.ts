@@ -1,0 +1,97 @@
+// Long documents are drawn near the viewport only: what is drawn while scrolling equals a full drawing, and the
+// commands that reach blocks out of view (the document's end, copying, search) draw what they need.
+import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { canonical } from './renderedEditor.fixture'
+import type { StateRender } from './stateRender'
+
+let page: MountedEngine | null = null
+afterEach(() => {
+  page?.unmount()
+  page = null
+})
+
+const CYCLE = [
+  (index: number) => `## Section ${index}`,
+  (index: number) => `Paragraph ${index} with *emphasis*, **strong**, \`code\` and a [link](https://example.com/${index}).`,
+  (index: number) => `- item ${index}\n- second *item*\n  - nested`,
+  (index: number) => `> quoted ${index}\n> on two lines`,
+  (index: number) => `\`\`\`js\nconst value = ${index}\n\`\`\``,
+  (index: number) => `Plain paragraph ${index}`,
+]
+const documentOf = (blocks: number): string =>
+  Array.from({ length: blocks }, (_, index) => CYCLE[index % CYCLE.length](index)).join('\n\n') + '\n'
+
+const frames = async (count: number): Promise<void> => {
+  for (let index = 0; index < count; index++) await new Promise((resolve) => requestAnimationFrame(resolve))
+}
+
+/** An engine on a long document in a scrolling box of the page's height, as the editor window holds it. */
+const openLong = async (blocks: number): Promise<MountedEngine & { windowOf: StateRender['viewportWindow'] }> => {
+  page = mountEngine(documentOf(blocks))
+  const { container } = page.engine
+  Object.assign(container.style, { height: `${window.innerHeight}px`, overflow: 'auto' })
+  await page.settle()
+  await frames(3)
+  return { ...page, windowOf: (page.engine.contentState.stateRender as unknown as StateRender).viewportWindow }
+}
+
+const rootElement = (): HTMLElement => document.getElementById('vy-editor-id')!
+const drawnRoots = (): Element[] => [...rootElement().children].filter((element) => !element.classList.contains('vy-placeholder-run'))
+
+describe('a long document drawn near the viewport', () => {
+  it('draws every block while scrolling through 10,000 blocks as a full render draws it', async () => {
+    const opened = await openLong(10_000)
+    const { engine } = opened
+    const blocks = engine.contentState.blocks
+    expect(blocks).toHaveLength(10_000)
+    expect(rootElement().children.length).toBeLessThan(1000)
+    expect(rootElement().querySelectorAll('.vy-placeholder').length).toBeGreaterThan(9000)
+
+    const seen = new Map<string, string>()
+    const { container } = engine
+    for (let top = 0; ; top += 2 * container.clientHeight) {
+      container.scrollTop = top
+      await frames(2)
+      for (const element of drawnRoots()) if (!seen.has(element.id)) seen.set(element.id, canonical(element))
+      if (container.scrollTop + container.clientHeight >= container.scrollHeight) break
+    }
+    expect(blocks.filter((block) => !seen.has(block.key)).map((block) => block.key)).toEqual([])
+
+    opened.windowOf.windowedFrom = Infinity
+    engine.contentState.render(false)
+    const full = new Map([...rootElement().children].map((element) => [element.id, canonical(element)]))
+    const differing = blocks.filter((block) => seen.get(block.key) !== full.get(block.key))
+    expect(differing.slice(0, 3).map((block) => [seen.get(block.key), full.get(block.key)])).toEqual([])
+  }, 120_000)
+
+  it('goes to the end with Ctrl+End and types there', async () => {
+    const { engine, lastChange } = await openLong(1200)
+    engine.focus()
+    await userEvent.keyboard('{Control>}{End}{/Control}')
+    await userEvent.keyboard('typed')
+    await frames(2)
+    expect(document.getElementById(engine.contentState.blocks.at(-1)!.key)?.textContent).toContain('Plain paragraph 1199typed')
+    expect(lastChange()?.markdown.endsWith('Plain paragraph 1199typed\n')).toBe(true)
+  })
+
+  it('copies a selection over blocks out of view whole', async () => {
+    const { engine } = await openLong(1200)
+    engine.focus()
+    engine.selectAll()
+    const data = new Map<string, string>()
+    const event = { clipboardData: { setData: (type: string, text: string) => data.set(type, text), getData: () => '' }, preventDefault: () => {} }
+    engine.contentState.copyHandler(event)
+    const text = data.get('text/plain') ?? ''
+    expect(text).toContain('Paragraph 601 with')
+    expect(text).toContain('Plain paragraph 1199')
+    expect(text.match(/^## Section/gm)).toHaveLength(200)
+  })
+
+  it('draws the block of the current search match wherever it stands', async () => {
+    const { engine } = await openLong(1200)
+    engine.search('Plain paragraph 1031', { selectHighlight: true })
+    expect(rootElement().querySelector('.vy-highlight')?.textContent).toBe('Plain paragraph 1031')
+  })
+})
