@@ -10,6 +10,8 @@ import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
 import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
+import { recoveryFolderOf, RecoveryFolder } from './recovery/recovery-folder'
+import { listenForRecoveryReports } from './recovery/recovery-reports'
 import { listenForContextMenus, showEditorTextMenu } from './menus/menu-services'
 import type { ProgramShell } from './shell-port'
 import { StartupFailure } from './startup'
@@ -18,7 +20,7 @@ import { WindowManager } from './windows/window-manager'
 import { startWindowShell } from './windows/window-shell'
 import { EditorWindowState } from './windows/window-state'
 
-/** Signals that end the session: each editor window saves its edited tabs before the program ends. */
+/** Signals that end the session: each editor window saves or keeps its edited tabs before the program ends. */
 const SESSION_END_SIGNALS: NodeJS.Signals[] = ['SIGTERM', 'SIGHUP', 'SIGINT']
 
 export interface RunOptions {
@@ -47,12 +49,15 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   })
   messages.connect(shell.channel)
   programShell.attach(shell.dialogs, shell.clipboard)
+  const recovery = new RecoveryFolder(recoveryFolderOf(accessor.paths.userDataPath))
+  recovery.open()
   let quitting = false
   const quit = async (): Promise<void> => {
     if (quitting) return
     quitting = true
     windowManager.closeWatcher()
     programShell.detach()
+    await recovery.flush()
     await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
     await lock.release()
     onQuit()
@@ -63,19 +68,20 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     verbosity: () => processFlags().TIDEWELL_DEBUG_VERBOSE,
   })
   const windowManager = new WindowManager({
-    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher, appMenu: accessor.appMenu,
+    messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher, appMenu: accessor.appMenu, recovery,
   })
   const { appMenu, keybindings } = accessor
   listenForContextMenus({
     messages, keybindings, appMenu, popup: popupMenu,
     editorWindowOf: (id) => (windowManager.getEditor(id) ? windowManager.getNativeWindow(id) : undefined),
   })
+  listenForRecoveryReports(messages, (id) => windowManager.getEditor(id), recovery)
   listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
   const app = new App({
     windows: {
       env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
       dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
-      keybindings: accessor.keybindings,
+      keybindings: accessor.keybindings, recovery,
       menus: {
         addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
         updateLineEndingMenu: (id, lineEnding) => appMenu.updateLineEndingMenu(id, lineEnding),
@@ -98,14 +104,22 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     app, windowManager, events: accessor.events, preferences: accessor.preferences, dialogs: shell.dialogs,
     documentsFolder: () => namedFolder('documents'), userDataPath: accessor.paths.userDataPath,
   })
-  shell.once('window-all-closed', () => void quit())
-  shell.once('browser-exited', () => void quit())
-  for (const signal of SESSION_END_SIGNALS) {
-    process.once(signal, () => {
-      log.info(`The session ends (${signal}).`)
-      void app.endSession().finally(() => quit())
-    })
+  // The browser going away ends the session as a signal does: the application process holds every edited tab's text.
+  let sessionEnd: Promise<void> | null = null
+  const endSession = (reason: string): void => {
+    if (quitting) return
+    if (!sessionEnd) {
+      log.info(`The session ends (${reason}).`)
+      recovery.freeze()
+      sessionEnd = app.endSession().catch((error: unknown) => log.error('Failed to end the session:', error))
+    }
+    void sessionEnd.finally(() => quit())
   }
+  shell.once('window-all-closed', () => {
+    if (!sessionEnd) void quit()
+  })
+  shell.once('browser-exited', () => endSession('the browser exited'))
+  for (const signal of SESSION_END_SIGNALS) process.once(signal, () => endSession(signal))
   app.init(accessor.events)
   app.ready()
   log.info('Opened the first window.')

@@ -1,5 +1,5 @@
 /** What an editor window's page is told when it boots, and the tabs that move between windows. */
-import type { LineEnding } from './markdown-document'
+import type { LineEnding, SaveOptions } from './markdown-document'
 
 /** A tab moved in from another window: the whole tab record as that window's store held it. */
 export interface TransferredTab {
@@ -9,12 +9,23 @@ export interface TransferredTab {
   select: boolean
 }
 
+/** An edited tab's text as the application process keeps it for recovery; "" as path for an untitled tab. */
+export interface RecoveredTab {
+  id: string
+  filename: string
+  pathname: string
+  markdown: string
+  options: SaveOptions
+}
+
 /** Payload of `tw::bootstrap-editor`. */
 export interface EditorBootstrap {
   /** Nothing at all was queued: the page opens one untitled tab. */
   addBlankTab: boolean
   markdownList: string[]
   transferredTabs: TransferredTab[]
+  /** Edited tabs kept from a page or a run that ended without them being saved or closed. */
+  recoveredTabs: RecoveredTab[]
   lineEnding: LineEnding
   sideBarVisibility: boolean
   tabBarVisibility: boolean

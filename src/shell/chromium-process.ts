@@ -17,6 +17,9 @@ export interface ChromiumOptions {
 
 const STOP_GRACE_MS = 5000
 
+/** The X class of the program's windows. */
+export const WINDOW_CLASS = 'sableQuire'
+
 export const hasDisplay = (env: NodeJS.ProcessEnv = process.env): boolean => Boolean(env.DISPLAY || env.WAYLAND_DISPLAY)
 
 /** One Chromium of this program instance, driven over its debugging pipe. */
@@ -53,6 +56,8 @@ export class ChromiumProcess {
       ...chromiumBaseFlags(),
       `--user-data-dir=${options.profileFolder}`,
       '--password-store=basic',
+      // The windows' X class is the program's, so task bars do not group them with a browser.
+      `--class=${WINDOW_CLASS}`,
       '--disable-renderer-backgrounding',
       '--disable-background-timer-throttling',
       '--disable-backgrounding-occluded-windows',

@@ -87,15 +87,19 @@ const zenityFilters = (filters: FileFilter[] = []): string[] =>
 
 const okLabel = (label?: string): string[] => (label ? [`--ok-label=${label}`] : [])
 
-/** The zenity arguments of a message box: the default button is zenity's OK, the cancel button its Cancel. */
+/**
+ * The zenity arguments of a message box: the default button is zenity's OK (Enter), the cancel button its Cancel.
+ * When the default button is also the one dismissing answers, the box has no Cancel: Escape answers the default,
+ * and every other button is an extra one.
+ */
 export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[], okIndex: number, cancelIndex: number } => {
   const buttons = buttonsOf(options)
   const cancelIndex = resolveCancelId(options)
-  const okIndex = buttons.length === 1 ? 0 : (options.defaultId ?? 0) === cancelIndex ? buttons.findIndex((_, i) => i !== cancelIndex) : options.defaultId ?? 0
+  const okIndex = buttons.length === 1 ? 0 : options.defaultId ?? 0
   const common = ['--no-markup', `--title=${options.title ?? ''}`, `--text=${textOf(options)}`,
     `--icon-name=${ICONS[options.type ?? 'info'] ?? ICONS.info}`]
-  if (buttons.length === 1) return { args: ['--info', ...common, `--ok-label=${buttons[0]}`], okIndex, cancelIndex }
   const extras = buttons.flatMap((label, index) => (index === okIndex || index === cancelIndex ? [] : [`--extra-button=${label}`]))
+  if (buttons.length === 1 || okIndex === cancelIndex) return { args: ['--info', ...common, `--ok-label=${buttons[okIndex]}`, ...extras], okIndex, cancelIndex }
   return {
     args: ['--question', ...common, `--ok-label=${buttons[okIndex]}`, `--cancel-label=${buttons[cancelIndex]}`, ...extras],
     okIndex,
@@ -106,40 +110,50 @@ export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[],
 export const zenityErrorArgs = (title: string, content: string): string[] =>
   ['--error', '--no-markup', `--title=${title}`, `--text=${content}`]
 
+/** While a box runs in a window of its own, its owner window takes no input. */
+const blockingOwner = (run: ZenityRunner, owner: ShellWindow | null): ZenityRunner => async (args, signal) => {
+  owner?.setInputBlocked(true)
+  try {
+    return await run(args, signal)
+  } finally {
+    owner?.setInputBlocked(false)
+  }
+}
+
 /** Boxes drawn by zenity; needs a display. */
 export class ZenityDialogDriver implements DialogDriver {
-  constructor(private readonly run: ZenityRunner = runZenity) {}
+  constructor(private readonly runBox: ZenityRunner = runZenity) {}
 
-  async showMessageBox(_owner: ShellWindow | null, options: MessageBoxOptions, signal?: AbortSignal): Promise<number> {
+  async showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions, signal?: AbortSignal): Promise<number> {
     const { args, okIndex, cancelIndex } = zenityMessageArgs(options)
-    const { code, stdout } = await this.run(args, signal)
+    const { code, stdout } = await blockingOwner(this.runBox, owner)(args, signal)
     if (code === 0) return okIndex
     const extra = buttonsOf(options).indexOf(stdout)
     return stdout && extra >= 0 ? extra : cancelIndex
   }
 
-  async showOpenDialog(_owner: ShellWindow | null, options: OpenDialogOptions, signal?: AbortSignal): Promise<OpenDialogResult> {
+  async showOpenDialog(owner: ShellWindow | null, options: OpenDialogOptions, signal?: AbortSignal): Promise<OpenDialogResult> {
     const properties = options.properties ?? ['openFile']
     const args = ['--file-selection', `--title=${options.title ?? ''}`, '--separator=\n',
       ...(properties.includes('openDirectory') ? ['--directory'] : []),
       ...(properties.includes('multiSelections') ? ['--multiple'] : []),
       ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []),
       ...okLabel(options.buttonLabel), ...zenityFilters(options.filters)]
-    const { code, stdout } = await this.run(args, signal)
+    const { code, stdout } = await blockingOwner(this.runBox, owner)(args, signal)
     if (code !== 0 || !stdout) return { canceled: true, filePaths: [] }
     return { canceled: false, filePaths: stdout.split('\n').filter(Boolean) }
   }
 
-  async showSaveDialog(_owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult> {
+  async showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogResult> {
     const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${options.title ?? ''}`,
       ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : []), ...okLabel(options.buttonLabel), ...zenityFilters(options.filters)]
-    const { code, stdout } = await this.run(args, signal)
+    const { code, stdout } = await blockingOwner(this.runBox, owner)(args, signal)
     return code === 0 && stdout ? { canceled: false, filePath: stdout } : { canceled: true }
   }
 
   showErrorBox(title: string, content: string): void {
     writeError(title, content)
-    this.run(zenityErrorArgs(title, content)).catch(() => undefined)
+    this.runBox(zenityErrorArgs(title, content)).catch(() => undefined)
   }
 }
 

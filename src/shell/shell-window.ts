@@ -133,6 +133,7 @@ export class ShellWindow extends EventEmitter {
   private lastState: WindowState = 'normal'
   private ready = false
   private pageCrashed = false
+  private inputBlocks = 0
   private x11Id: Promise<string> | null = null
   private readonly firstLoad: Promise<void>
   private markFirstLoad!: () => void
@@ -406,6 +407,12 @@ export class ShellWindow extends EventEmitter {
   /** Draws a menu in the page at (x, y); resolves with the chosen item's id, or null when dismissed. */
   popupMenu(items: MenuItemModel[], x: number, y: number): Promise<string | null> {
     return this.overlay<string | null>((id) => ({ kind: 'show-menu', id, items, x, y }))
+  }
+
+  /** While a system box of this window is open, its page takes no keys and no pointer input. */
+  setInputBlocked(blocked: boolean): void {
+    this.inputBlocks = Math.max(0, this.inputBlocks + (blocked ? 1 : -1))
+    this.dispatch({ kind: 'block-input', blocked: this.inputBlocks > 0 })
   }
 
   /** Draws a modal box over the page; null when the window closes first. */

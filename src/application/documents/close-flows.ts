@@ -37,18 +37,6 @@ const closeWindow = (services: DocumentServices, window: DocumentWindow): void =
   services.events.emit('window-close-by-id', window.id)
 }
 
-/** Saves the tabs, then closes the window unless one of them stays unsaved. */
-export const saveTabsThenCloseWindow = async (services: DocumentServices, window: DocumentWindow, tabs: readonly TabSaveRequest[]): Promise<void> => {
-  try {
-    if (await allSavedOrDiscarded(services, window, tabs)) closeWindow(services, window)
-  } catch (error) {
-    log.error('Error while saving before quit:', error)
-    await services.dialogs.showMessageBox(window.dialogOwner, {
-      type: 'error', message: 'Failure while saving files', detail: errorMessage(error) || 'Unknown error', buttons: ['OK'],
-    })
-  }
-}
-
 /** The window's close with edited tabs: one question for all of them, then saving as answered. */
 export const confirmCloseWindow = async (services: DocumentServices, window: DocumentWindow, tabs: readonly TabSaveRequest[]): Promise<void> => {
   const answer = await confirmSaveChanges(services, window, tabs)

@@ -1,5 +1,5 @@
 import type { DocumentServices, DocumentWindow } from './document-window'
-import { confirmCloseWindow, confirmSaveAndCloseTabs, saveAndCloseTabs, saveTabs, saveTabsThenCloseWindow } from './close-flows'
+import { confirmCloseWindow, confirmSaveAndCloseTabs, saveAndCloseTabs, saveTabs } from './close-flows'
 import { renameLocalEditsCopy, resolveDiskChange } from './disk-change'
 import { exportDocument, printDocument } from './export-print'
 import { listExportThemes, readExportTheme } from './export-themes'
@@ -25,7 +25,6 @@ const TAB_LIST_FLOWS: Record<string, TabsFlow> = {
   'tw::save-tabs': saveTabs,
   'tw::save-and-close-tabs': confirmSaveAndCloseTabs,
   'tw::save-and-close-tabs-no-confirm': saveAndCloseTabs,
-  'tw::save-tabs-then-close-window': saveTabsThenCloseWindow,
   'tw::close-window-confirm': confirmCloseWindow,
 }
 

@@ -1,7 +1,11 @@
 // Fakes at the edge of editor-window tests: shell windows that record what they are sent and asked.
 import { EventEmitter } from 'node:events'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { vi } from 'vitest'
 import { StaticScreen, type Shell, type ShellWindow } from '../../shell'
+import { RecoveryFolder } from '../recovery/recovery-folder'
 import type { EditorWindowAccessor } from './editor-window'
 import type { EditorWindowState } from './window-state'
 
@@ -67,7 +71,8 @@ export const fakeShell = () => {
 
 const display = { bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 } }
 
-export const editorAccessor = (preferences: Record<string, unknown> = {}) => {
+/** `recovery` keeps its files in a fresh temporary folder unless one is given. */
+export const editorAccessor = (preferences: Record<string, unknown> = {}, recovery = new RecoveryFolder(join(mkdtempSync(join(tmpdir(), 'sq-recovery-')), 'recovery'))) => {
   const { shell, windows } = fakeShell()
   const events = new EventEmitter()
   const dialogs = { showMessageBox: vi.fn(async () => 2) }
@@ -81,8 +86,9 @@ export const editorAccessor = (preferences: Record<string, unknown> = {}) => {
     screen: new StaticScreen([display]),
     windowState: { savedBounds: () => ({ width: 850, height: 800 }), follow: () => undefined } as unknown as EditorWindowState,
     keybindings: { registerEditorKeyHandlers: vi.fn() },
+    recovery,
   }
-  return { accessor, windows, events, dialogs }
+  return { accessor, windows, events, dialogs, recovery }
 }
 
 export const asShellWindow = (window: FakeShellWindow): ShellWindow => window as unknown as ShellWindow

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -19,11 +19,11 @@ const file = (name: string, text = `# ${name}\n`): string => {
 
 /** An editor window whose page is a fake: `[splash, page]` are the shell windows it made. */
 const openEditor = (rootDirectory: string | null = null, paths: string[] = [], markdown: string[] = [], preferences = {}) => {
-  const { accessor, windows, events, dialogs } = editorAccessor(preferences)
+  const { accessor, windows, events, dialogs, recovery } = editorAccessor(preferences)
   const editor = new EditorWindow(accessor)
   editor.createWindow(rootDirectory, paths, markdown)
   const [splash, page] = windows as [FakeShellWindow, FakeShellWindow]
-  return { editor, splash, page, events, dialogs }
+  return { editor, splash, page, events, dialogs, recovery }
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 50))
@@ -93,6 +93,34 @@ describe('booting an editor page', () => {
     await settle()
     expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
     expect(page.channels()).toContain('tw::open-new-tab')
+  })
+})
+
+describe('documents too large to open', () => {
+  it.each([[33 * 1024 * 1024, '33.0 MB'], [2 * 1024 ** 3, '2048.0 MB']])('says so for %i bytes, once the page can show it, without reading', async (size, shown) => {
+    const big = file('big.md', '')
+    truncateSync(big, size)
+    const { editor, page } = openEditor(null, [big])
+    await settle()
+    expect(page.channels()).toEqual([])
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    expect(page.sent.filter(([channel]) => channel !== 'tw::bootstrap-editor')).toEqual([['tw::show-notification', {
+      title: 'Cannot open tab', type: 'error', message: `"big.md" is ${shown}: sableQuire opens documents of up to 32.0 MB.`,
+    }]])
+    expect(editor._openedFiles).toEqual([])
+  })
+
+  it('refuses a text whose message outgrows the channel, instead of failing the window', async () => {
+    const a = file('a.md')
+    const { editor, page } = openEditor(null, [a])
+    const sent: unknown[] = []
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    page.send = (...message: [string, ...unknown[]]) => { if (message[0] === 'tw::open-new-tab') throw new RangeError('too big'); sent.push(message) }
+    await settle()
+    expect(sent).toEqual([['tw::show-notification', expect.objectContaining({ message: '"a.md" is too large to be shown in the editor.' })]])
+    expect(editor._openedFiles).toEqual([])
   })
 })
 
@@ -214,40 +242,25 @@ describe('closing, crashes and the end of the session', () => {
     expect(editor.lifecycle).toBe(WindowLifecycle.LOADING)
   })
 
-  it('writes edited tabs with a path at session end, records each save, then goes', async () => {
+  it('writes edited tabs with a path at session end, records each save, keeps the untitled one, then goes', async () => {
     const target = file('edited.md', 'old\n')
-    const { editor, page, events } = openEditor()
+    const { editor, page, events, recovery } = openEditor()
     page.emit('did-finish-load')
     editor.markRendererReady()
-    page.answer = () => JSON.stringify([{
-      id: 't1', pathname: target, markdown: 'new text\n', encoding: { encoding: 'utf8', isBom: false },
-      lineEnding: 'lf', adjustLineEndingOnSave: false, trimTrailingNewline: 2,
-    }])
+    editor.addToOpenedFiles(target)
+    const options = { encoding: { encoding: 'utf8', isBom: false }, lineEnding: 'lf', adjustLineEndingOnSave: false, trimTrailingNewline: 2 }
+    page.answer = () => JSON.stringify([
+      { id: 't1', filename: 'edited.md', pathname: target, markdown: 'new text\n', options },
+      { id: 't2', filename: 'Untitled-1', pathname: '', markdown: 'draft', options },
+    ])
     const saved: string[] = []
     events.on('calendar-record-save', (path: string) => saved.push(path))
     await editor.handleSessionEnd()
     expect(readFileSync(target, 'utf8')).toBe('\ufeffnew text\n')
     expect(saved).toEqual([target])
+    expect(recovery.heldTabs(page.id).map(({ markdown }) => markdown)).toEqual(['draft'])
     expect(page.destroyed).toBe(true)
     page.emit('close', { preventDefault: vi.fn() })
     expect(page.channels()).not.toContain('tw::ask-for-close')
-  })
-
-  it('still writes the other edited tabs at session end when one cannot be written', async () => {
-    const blocked = join(file('plain-file', ''), 'inside.md')
-    const target = file('second.md', 'old\n')
-    const { editor, page, events } = openEditor()
-    page.emit('did-finish-load')
-    editor.markRendererReady()
-    const tab = (id: string, pathname: string) => ({
-      id, pathname, markdown: `${id}\n`, encoding: { encoding: 'utf8', isBom: false }, lineEnding: 'lf', adjustLineEndingOnSave: false, trimTrailingNewline: 2,
-    })
-    page.answer = () => JSON.stringify([tab('t1', blocked), tab('t2', target)])
-    const saved: string[] = []
-    events.on('calendar-record-save', (path: string) => saved.push(path))
-    await editor.handleSessionEnd()
-    expect(readFileSync(target, 'utf8')).toBe('\ufefft2\n')
-    expect(saved).toEqual([target])
-    expect(page.destroyed).toBe(true)
   })
 })

@@ -1,15 +1,15 @@
 import type { EventEmitter } from 'node:events'
 import type { ContextMenuParams, MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
-import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, TransferredTab } from '../../common/editor-bootstrap'
+import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, RecoveredTab, TransferredTab } from '../../common/editor-bootstrap'
 import type { MarkdownDocument } from '../../common/markdown-document'
 import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
-import { loadMarkdownFile, writeMarkdownFile } from '../filesystem/markdown-file'
+import { loadMarkdownFile } from '../filesystem/markdown-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import { BaseWindow, type WindowAccessor } from './base-window'
 import {
   asFileState, dispatchQuery, editedTabsQuery, fileMarkdownQuery, fileStateQuery, parseJsonAnswer, tabByIdQuery,
-  tabCountQuery, wholeNumberOrZero, type EditedTab, type OpenedFileState,
+  tabCountQuery, wholeNumberOrZero, type OpenedFileState,
 } from './page-store-queries'
 import { openSplash } from './splash'
 import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } from './window-helpers'
@@ -19,6 +19,9 @@ import { WindowLifecycle, WindowType } from './window-types'
 import { FileAuthority } from './file-authority'
 import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
 import { documentReadPreferences, type ReadingPreferenceSource } from '../documents/read-preferences'
+import { parseTabSaveRequests } from '../documents/tab-save-request'
+import type { RecoveryFolder } from '../recovery/recovery-folder'
+import { endWindowSession } from '../recovery/session-end'
 
 export const RENDERER_READY_TIMEOUT_MS = 2000
 /** How long a page may take to say it is ready before its window is shown with an error. */
@@ -26,6 +29,8 @@ export const SHELL_READY_TIMEOUT_MS = 20_000
 export const WINDOW_UNAVAILABLE = 'Editor window is not available.'
 export const RENDERER_TIMEOUT = 'Timed out waiting for editor renderer readiness.'
 const QUERY_TIMEOUT_MS = 5000
+/** At session end a page that does not answer soon is passed over for the copies the application process holds. */
+const SESSION_END_QUERY_MS = 1500
 
 /** What an editor window reads of the services. */
 export interface EditorWindowAccessor extends WindowAccessor {
@@ -37,6 +42,8 @@ export interface EditorWindowAccessor extends WindowAccessor {
   windowState: EditorWindowState
   /** Registers the key bindings' accelerators on the window. */
   keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
+  /** The text of every edited tab, kept outside the page. */
+  recovery: RecoveryFolder
   /** The window's application menu and context menu. */
   menus?: EditorWindowMenus
 }
@@ -80,6 +87,12 @@ type DirectoryToOpen = string | { collection: CollectionDefinition } | null
 
 const CRASH_BUTTONS = ['Close', 'Reload', 'Keep It Open']
 
+interface Notice {
+  title: string
+  type: 'error' | 'warning' | 'info'
+  message: string
+}
+
 /**
  * The application's handle on one editor window: its page behind a splash until the page says it is ready, the
  * work queued before the page can take it, the paths the window has open, and queries of the page's store.
@@ -101,6 +114,8 @@ export class EditorWindow extends BaseWindow {
   _openedFiles: string[] = []
   /** The paths this window may have open; the page's reports are held against it. */
   readonly fileAuthority = new FileAuthority()
+  /** Notices raised before the page could show them. */
+  _noticesToShow: Notice[] = []
   private crashReported = false
   private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
@@ -228,12 +243,17 @@ export class EditorWindow extends BaseWindow {
   bootstrapRenderer(): void {
     const window = this.browserWindow
     if (!this.isReady || !window || window.isDestroyed()) return
-    const { preferences } = this._accessor
+    const { preferences, recovery } = this._accessor
+    recovery.takePrevious(window.id)
+    // A reloaded or crashed page gets back its edited tabs; the first window of a run, those the last run left.
+    const recoveredTabs = recovery.heldTabs(window.id)
+    for (const { pathname } of recoveredTabs) if (pathname && !this.hasOpenedFile(pathname)) this.addToOpenedFiles(pathname)
     const bootstrap: EditorBootstrap = {
       addBlankTab: !this._directoryToOpen && this._filesToOpen.length === 0 && this._markdownToOpen.length === 0
-        && this._transferredTabsToOpen.length === 0,
+        && this._transferredTabsToOpen.length === 0 && recoveredTabs.length === 0,
       markdownList: [...this._markdownToOpen],
       transferredTabs: [...this._transferredTabsToOpen],
+      recoveredTabs,
       lineEnding: preferences.getPreferredEol(),
       sideBarVisibility: Boolean(preferences.getItem('sideBarVisibility')),
       tabBarVisibility: Boolean(preferences.getItem('tabBarVisibility')),
@@ -248,6 +268,7 @@ export class EditorWindow extends BaseWindow {
     if (typeof directory === 'string') this.openFolder(directory)
     else if (directory) this.openCollection(directory.collection)
     for (const { doc, options, selected } of this._filesToOpen.splice(0)) this._doOpenTab(doc, options, selected)
+    for (const notice of this._noticesToShow.splice(0)) window.send('tw::show-notification', notice)
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
   }
@@ -340,16 +361,32 @@ export class EditorWindow extends BaseWindow {
     if (this._pendingDeepLink && isSamePathSync(this._pendingDeepLink.pathname, filePath)) this.resolvePendingDeepLink()
     const message = error instanceof Error ? error.message : String(error)
     log.error(`[ERROR] Cannot open file or directory: ${message}\n\n${error instanceof Error ? error.stack ?? '' : ''}`)
-    this.browserWindow?.send('tw::show-notification', { title: 'Cannot open tab', type: 'error', message })
+    this.showNotice({ title: 'Cannot open tab', type: 'error', message })
+  }
+
+  /** Shows a notice in the page, once it can show one. */
+  private showNotice(notice: Notice): void {
+    if (this._isRendererReady) this.browserWindow?.send('tw::show-notification', notice)
+    else this._noticesToShow.push(notice)
   }
 
   _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
+    if (!this._isRendererReady) {
+      this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
+      return
+    }
+    try {
+      this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
+    } catch (error) {
+      // A text whose message outgrows the channel is refused whole rather than cut.
+      if (!(error instanceof RangeError)) throw error
+      this.reportUnreadable(doc.pathname, new Error(`"${doc.filename}" is too large to be shown in the editor.`))
+      return
+    }
     this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
     this.raise('menu-add-recently-used', doc.pathname)
     this.fileAuthority.grant(doc.pathname, 'opened')
     this._openedFiles.push(doc.pathname)
-    if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
-    else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
   }
 
   openUntitledTab(selected = true, markdown = ''): void {
@@ -525,13 +562,16 @@ export class EditorWindow extends BaseWindow {
 
   // Session end, crashes, reload, destroy
 
-  /** Saves the edited tabs that have a path, then destroys the window; runs once. */
+  /** Saves the edited tabs that have a path and keeps the others for recovery, then destroys the window; runs once. */
   async handleSessionEnd(): Promise<void> {
-    if (this._isHandlingSessionEnd) return
+    if (this._isHandlingSessionEnd || this.id === null) return
     this._isHandlingSessionEnd = true
     try {
-      const window = this.browserWindow
-      if (window && !window.isDestroyed()) await this.saveEditedTabs()
+      await endWindowSession(
+        { id: this.id, editedTabs: () => this.editedTabs(), hasOpenedFile: (path) => this.hasOpenedFile(path) },
+        this._accessor.recovery,
+        (path) => this.raise('calendar-record-save', path),
+      )
     } catch (error) {
       log.error('Failed to save files during session-end:', error)
     } finally {
@@ -539,23 +579,13 @@ export class EditorWindow extends BaseWindow {
     }
   }
 
-  private async saveEditedTabs(): Promise<void> {
-    const tabs = parseJsonAnswer<EditedTab[]>(await this.query<unknown>(editedTabsQuery()), [])
-    const preferredEol = this._accessor.preferences.getPreferredEol()
-    // Each tab is tried on its own: one that cannot be written must not cost the others their edits.
-    for (const tab of tabs) {
-      try {
-        await writeMarkdownFile(tab.pathname, tab.markdown, {
-          encoding: tab.encoding,
-          lineEnding: tab.lineEnding === 'crlf' || tab.lineEnding === 'lf' ? tab.lineEnding : preferredEol,
-          adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
-          trimTrailingNewline: Number.isInteger(tab.trimTrailingNewline) ? tab.trimTrailingNewline : 2,
-        })
-        this.raise('calendar-record-save', tab.pathname)
-      } catch (error) {
-        log.error(`Failed to save "${tab.pathname}" during session-end:`, error)
-      }
-    }
+  private async editedTabs(): Promise<RecoveredTab[]> {
+    const window = this.browserWindow
+    if (!this._isRendererReady || !window || window.isDestroyed()) throw new Error(WINDOW_UNAVAILABLE)
+    const answer = await window.evaluate<unknown>(editedTabsQuery(), SESSION_END_QUERY_MS)
+    if (typeof answer !== 'string') throw new Error('The page gave no list of edited tabs.')
+    return parseTabSaveRequests(parseJsonAnswer<unknown>(answer, []))
+      .map(({ id, filename, pathname, markdown, options }) => ({ id, filename, pathname, markdown, options }))
   }
 
   private async onPageGone({ reason, exitCode }: RenderProcessGone): Promise<void> {
@@ -583,6 +613,7 @@ export class EditorWindow extends BaseWindow {
     this._filesToOpen = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
+    this._noticesToShow = []
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._openedFiles = []
@@ -603,6 +634,7 @@ export class EditorWindow extends BaseWindow {
     this.stopShellReadyTimer()
     super.destroy()
     this._filesToOpen = []
+    this._noticesToShow = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
     this._openedFiles = []

@@ -2,22 +2,10 @@
  * Small queries evaluated in an editor page against its store (`tidewell.store`). Each is a fixed expression;
  * arguments enter only as JSON literals. Answers are plain data or JSON text.
  */
-import type { DocumentEncoding, LineEnding } from '../../common/markdown-document'
 
 const STORE = 'globalThis.tidewell?.store'
 const TABS = `${STORE}?.state?.editor?.tabs`
 const literal = (value: unknown): string => JSON.stringify(value)
-
-/** An edited tab with a path, as written at session end. */
-export interface EditedTab {
-  id: string
-  pathname: string
-  markdown: string
-  encoding: DocumentEncoding
-  lineEnding: LineEnding
-  adjustLineEndingOnSave: boolean
-  trimTrailingNewline: number
-}
 
 export type OpenedFileState = 'not-open' | 'open-clean' | 'open-dirty'
 
@@ -36,13 +24,16 @@ export const fileStateQuery = (pathname: string): string =>
 export const fileMarkdownQuery = (pathname: string): string =>
   `(() => { const tabs = ${TABS}; const tab = Array.isArray(tabs) ? tabs.find((t) => t && t.pathname === ${literal(pathname)}) : undefined; return tab && typeof tab.markdown === 'string' ? tab.markdown : null })()`
 
+/** Every edited tab as a save request; a read-only tab goes without its path, as the page saves it. */
 export const editedTabsQuery = (): string => `(() => {
   const tabs = ${TABS};
   if (!Array.isArray(tabs)) return '[]';
-  return JSON.stringify(tabs.filter((t) => t && t.hasUserEdits && typeof t.pathname === 'string' && t.pathname).map((t) => ({
-    id: t.id, pathname: t.pathname, markdown: String(t.markdown ?? ''),
-    encoding: t.encoding && typeof t.encoding === 'object' ? { encoding: t.encoding.encoding, isBom: Boolean(t.encoding.isBom) } : { encoding: 'utf8', isBom: false },
-    lineEnding: t.lineEnding, adjustLineEndingOnSave: Boolean(t.adjustLineEndingOnSave), trimTrailingNewline: t.trimTrailingNewline,
+  return JSON.stringify(tabs.filter((t) => t && t.hasUserEdits).map((t) => ({
+    id: t.id, filename: String(t.filename ?? ''), pathname: t.isReadOnly ? '' : String(t.pathname ?? ''), markdown: String(t.markdown ?? ''),
+    options: {
+      encoding: t.encoding && typeof t.encoding === 'object' ? { encoding: t.encoding.encoding, isBom: Boolean(t.encoding.isBom) } : null,
+      lineEnding: t.lineEnding, adjustLineEndingOnSave: Boolean(t.adjustLineEndingOnSave), trimTrailingNewline: t.trimTrailingNewline,
+    },
   })))
 })()`
 

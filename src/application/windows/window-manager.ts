@@ -44,6 +44,8 @@ export interface WindowManagerOptions {
   /** Ends the program once the last window is gone. */
   quit: () => void
   watcher?: WindowWatcher
+  /** Forgets the kept text of an editor window closed by choice. */
+  recovery?: { dropWindow(windowId: number): void }
   appMenu?: WindowMenus
 }
 
@@ -204,6 +206,7 @@ export class WindowManager extends EventEmitter {
     const window = this.get(nativeWindow.id)
     if (window instanceof EditorWindow) {
       for (const type of AUXILIARY_TYPES) for (const { id } of this.getWindowsByType(type)) this.forceCloseById(id)
+      this.options.recovery?.dropWindow(nativeWindow.id)
     }
     this.watcher?.unwatchByWindowId(nativeWindow.id)
     if (window) {

@@ -4,6 +4,7 @@
 import { ChannelEndpoint } from './channel'
 import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
+import { installInputBlock } from './input-block'
 import { isOverlayOpen, showModal } from './overlay'
 import { showMenu } from './popup-menu'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
@@ -88,10 +89,11 @@ const install = (config: BridgeConfig, binding: Binding): void => {
   }
   const endpoint = new ChannelEndpoint(post)
   let closeAllowed = false
+  const inputBlock = installInputBlock(window)
   const keys = installKeyCapture(window, {
     devTools: config.devTools,
     onAccelerator: (combination) => post({ kind: 'accelerator', combination }),
-    isPaused: isOverlayOpen,
+    isPaused: () => inputBlock.blocked || isOverlayOpen(),
   })
 
   const filePaths = installFilePaths(post, define)
@@ -107,6 +109,9 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return void showModal(message.modal).then((result) => post({ kind: 'modal-result', id: message.id, result }))
       case 'allow-close':
         closeAllowed = true
+        return
+      case 'block-input':
+        inputBlock.set(message.blocked)
         return
       case 'accelerators':
         keys.setAccelerators(message.combinations)

@@ -86,6 +86,8 @@ export type ShellToPage =
   | { kind: 'show-menu', id: number, items: MenuItemModel[], x: number, y: number }
   | { kind: 'show-modal', id: number, modal: ModalModel }
   | { kind: 'allow-close' }
+  /** A system box of the window opens or closes: while it is open the page takes no input. */
+  | { kind: 'block-input', blocked: boolean }
   /** The combination ids of the window's accelerators. */
   | { kind: 'accelerators', combinations: string[] }
   | { kind: 'file-paths', id: number, ok: true, paths: string[] }

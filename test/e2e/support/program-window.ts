@@ -26,7 +26,15 @@ export interface ProgramWindow {
   click(x: number, y: number, ...modifiers: string[]): Promise<void>
   /** Presses the right mouse button at a point of the page. */
   rightClick(x: number, y: number): Promise<void>
-  stop(): Promise<void>
+  /** Ends the program and its display; the folder goes too unless it is kept for another start. */
+  stop(options?: { keepFolder?: boolean }): Promise<void>
+}
+
+export interface StartOptions {
+  /** A folder an earlier start kept, with its files and user-data folder, instead of a fresh one. */
+  folder?: string
+  /** The program leads its own process group, so that a signal can go to the whole group. */
+  detached?: boolean
 }
 
 const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
@@ -81,16 +89,21 @@ export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }
 })
 
 /** Starts `sablequire` with the arguments in a fresh folder holding the given files (names may hold folders), and finds its editor page. */
-export const startProgramWindow = async (args: string[], files: Record<string, string | Buffer> = {}): Promise<ProgramWindow> => {
+export const startProgramWindow = async (
+  args: string[], files: Record<string, string | Buffer> = {}, options: StartOptions = {},
+): Promise<ProgramWindow> => {
   const display: VirtualDisplay = await startVirtualDisplay()
-  const folder = mkdtempSync(join(tmpdir(), 'sq-window-'))
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'sq-window-'))
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, name)), { recursive: true })
     writeFileSync(join(folder, name), content)
   }
   const userData = join(folder, 'user-data')
   const env = { ...process.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
-  const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore' })
+  // A kept folder holds the port file of the last start.
+  const lastPort = findFile(userData, 'DevToolsActivePort')
+  if (lastPort) rmSync(lastPort)
+  const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore', detached: options.detached })
   const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
   const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
@@ -122,7 +135,7 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
     type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
     click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
     rightClick: (x, y) => clickAt(x, y, '3', []),
-    stop: async () => {
+    stop: async ({ keepFolder = false } = {}) => {
       await browser.close().catch(() => {})
       const started = processTree(program.pid!)
       if (program.exitCode === null) {
@@ -137,7 +150,7 @@ export const startProgramWindow = async (args: string[], files: Record<string, s
         }
       }
       await display.stop()
-      rmSync(folder, { recursive: true, force: true })
+      if (!keepFolder) rmSync(folder, { recursive: true, force: true })
     },
   }
 }

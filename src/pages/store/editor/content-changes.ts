@@ -6,7 +6,7 @@ import { notify } from '../../services/notify/notify'
 import { pageLog } from '../../services/page-log'
 import { rendererEnvironment } from '../../start/environment'
 import { isSamePathSync } from '../../utils/path-helpers'
-import { adjustTrailingNewline, createFileState, documentFields, getSaveOptions, type FileState } from './file-state'
+import { adjustTrailingNewline, createFileState, documentFields, getSaveOptions, holdsSavedText, type FileState } from './file-state'
 import { editorMutations } from './mutations'
 import { FILE_CHANGE_RETRY_MS, type DiskChange, type EditorSession } from './session'
 import { getSelectionFormatState, type EditorSelection } from './selection-state'
@@ -91,8 +91,9 @@ export const createContentActions = (session: EditorSession): ActionTree<EditorS
     if (markdown !== tab.markdown) {
       commit('SET_MARKDOWN', markdown)
       if ((payload.source ?? 'user') === 'user') {
-        commit('SET_SAVE_STATUS', false)
-        commit('SET_USER_EDIT_STATUS', true)
+        const unchanged = holdsSavedText(tab)
+        commit('SET_SAVE_STATUS', unchanged)
+        commit('SET_USER_EDIT_STATUS', !unchanged)
       }
     }
     if (payload.cursor) commit('SET_CURSOR', payload.cursor)
@@ -108,7 +109,10 @@ export const createContentActions = (session: EditorSession): ActionTree<EditorS
     const markdown = adjustTrailingNewline(payload.markdown, tab.trimTrailingNewline)
     if (markdown !== tab.markdown) {
       tab.markdown = markdown
-      if ((payload.source ?? 'user') === 'user') Object.assign(tab, { isSaved: false, hasUserEdits: true, isInterim: false })
+      if ((payload.source ?? 'user') === 'user') {
+        const unchanged = holdsSavedText(tab)
+        Object.assign(tab, { isSaved: unchanged, hasUserEdits: !unchanged, isInterim: tab.isInterim && unchanged })
+      }
     }
     if (payload.cursor) tab.cursor = payload.cursor
     if (payload.history) tab.history = payload.history

@@ -42,6 +42,8 @@ export interface FileState {
   searchMatches: SearchState
   notifications: TabNotification[]
   hiddenNotificationTypes: string[]
+  /** What the tab last loaded or saved; null when not known (a recovered tab). */
+  savedText: { markdown: string, options: SaveOptions } | null
 }
 
 export const DEFAULT_FILE_STATE: Readonly<Omit<FileState, 'id'>> = Object.freeze<Omit<FileState, 'id'>>({
@@ -61,13 +63,10 @@ export const DEFAULT_FILE_STATE: Readonly<Omit<FileState, 'id'>> = Object.freeze
   searchMatches: { index: -1, matches: [], value: '' },
   notifications: [],
   hiddenNotificationTypes: [],
+  savedText: null,
 })
 
-/** A fresh tab record sharing nothing with the defaults. */
-export const createFileState = (fields: Partial<FileState> = {}): FileState =>
-  ({ ...deepClone(DEFAULT_FILE_STATE), id: getUniqueId(), ...fields }) as FileState
-
-export const getSaveOptions = (tab: FileState): SaveOptions => ({
+export const getSaveOptions = (tab: Pick<FileState, 'encoding' | 'lineEnding' | 'adjustLineEndingOnSave' | 'trimTrailingNewline'>): SaveOptions => ({
   encoding: tab.encoding ? { encoding: tab.encoding.encoding, isBom: tab.encoding.isBom } : null,
   lineEnding: tab.lineEnding,
   adjustLineEndingOnSave: tab.adjustLineEndingOnSave,
@@ -75,6 +74,20 @@ export const getSaveOptions = (tab: FileState): SaveOptions => ({
 })
 
 export const sameSaveOptions = (a: SaveOptions, b: SaveOptions): boolean => JSON.stringify(a) === JSON.stringify(b)
+
+/**
+ * A fresh tab record sharing nothing with the defaults. Unless told otherwise, what it starts with counts as loaded,
+ * so that a tab edited back to it shows as saved.
+ */
+export const createFileState = (fields: Partial<FileState> = {}): FileState => {
+  const tab = { ...deepClone(DEFAULT_FILE_STATE), id: getUniqueId(), ...fields } as FileState
+  if (!('savedText' in fields)) tab.savedText = { markdown: tab.markdown, options: getSaveOptions(tab) }
+  return tab
+}
+
+/** The tab holds what it last loaded or saved, with the same options. */
+export const holdsSavedText = (tab: FileState): boolean => tab.savedText !== null && !tab.isFileRemoved
+  && tab.markdown === tab.savedText.markdown && sameSaveOptions(getSaveOptions(tab), tab.savedText.options)
 
 const doNothing = (): void => undefined
 

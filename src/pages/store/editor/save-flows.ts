@@ -7,8 +7,8 @@ import { asMarkup, notify } from '../../services/notify/notify'
 import { pageLog } from '../../services/page-log'
 import { dirnameOf, isSamePathSync, joinPath } from '../../utils/path-helpers'
 import { isWindows } from '../../utils/platform'
-import { getSaveOptions, type FileState } from './file-state'
-import { holdsSentText, type SaveAnswer } from './save-ledger'
+import { getSaveOptions, type ExclusiveNotificationType, type FileState } from './file-state'
+import { holdsSentText, type SaveAnswer, type SentSave } from './save-ledger'
 import type { EditorSession } from './session'
 import { currentTab, tabById, type EditorState } from './state'
 
@@ -39,8 +39,13 @@ const editedRequests = (state: EditorState): TabSaveRequest[] => state.tabs.filt
 /** Nothing to write: the file holds the tab's text and options. */
 const isWrittenAlready = (tab: FileState): boolean => Boolean(tab.pathname) && !tab.hasUserEdits && tab.isSaved && !tab.isFileRemoved
 
-const markWritten = (tab: FileState): void => {
+/** The file now holds the tab's text, with a byte-order mark and, when adjusted, one kind of line break. */
+const markWritten = (tab: FileState, sent: SentSave, removeNotice: (type: ExclusiveNotificationType) => void): void => {
   Object.assign(tab, { isSaved: true, isFileRemoved: false, hasUserEdits: false })
+  tab.encoding = { ...tab.encoding, isBom: true }
+  tab.savedText = { markdown: sent.markdown, options: getSaveOptions(tab) }
+  removeNotice('missing_bom')
+  if (tab.adjustLineEndingOnSave) removeNotice('mixed_line_endings')
 }
 
 /** The text the tab holds is not on disk: it stays unsaved, and closing it asks first. */
@@ -66,7 +71,11 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
   const settleAnswer = (context: Context, tab: FileState, kind: SaveAnswer): void => {
     const sent = session.saves.answer(tab.id, kind)
     if (kind !== 'failure') {
-      if (holdsSentText(tab, sent)) markWritten(tab)
+      const removeNotice = (exclusiveType: ExclusiveNotificationType): void => {
+        context.commit('CLEAR_HIDDEN_TAB_NOTIFICATION_TYPE', { tabId: tab.id, exclusiveType })
+        context.commit('REMOVE_TAB_NOTIFICATION_BY_TYPE', { tabId: tab.id, exclusiveType })
+      }
+      if (sent && holdsSentText(tab, sent)) markWritten(tab, sent, removeNotice)
       else markUnwritten(tab)
       session.supersedeDiskChange(tab.id)
     }
@@ -171,7 +180,8 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
         if (requests.length > 0) channel.send(editedChannel, requests)
         else channel.send('tw::close-window')
       }
-      channel.on('tw::ask-for-close', closeWith('tw::save-tabs-then-close-window'))
+      // Closing the window and quitting ask the one question about the edited tabs.
+      channel.on('tw::ask-for-close', closeWith('tw::close-window-confirm'))
       channel.on('tw::ask-for-close-confirm', closeWith('tw::close-window-confirm'))
     },
     LISTEN_FOR_MOVE_TO(context) {
@@ -210,9 +220,6 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
     },
     CLOSE_UNSAVED_TAB(_context, tab: FileState) {
       pageChannel().send('tw::save-and-close-tabs', [tabSaveRequest(tab)])
-    },
-    CLOSE_UNSAVED_TAB_NO_CONFIRM(_context, tab: FileState) {
-      pageChannel().send('tw::save-and-close-tabs-no-confirm', [tabSaveRequest(tab)])
     },
     LINTEN_FOR_SET_LINE_ENDING(context) {
       pageChannel().on('tw::set-line-ending', (event: ChannelEvent, lineEnding: LineEnding) => {

@@ -101,7 +101,7 @@ describe('tab actions', () => {
     await page.type('a edited')
     await page.store.dispatch('CLOSE_ALL_TABS')
     expect(page.tabs().map((tab) => tab.markdown)).toEqual(['a edited', 'c edited'])
-    expect(page.channel.sentOn('tw::save-and-close-tabs-no-confirm').map(([requests]) => (requests as Array<{ markdown: string }>)[0].markdown))
+    expect(page.channel.sentOn('tw::save-and-close-tabs').map(([requests]) => (requests as Array<{ markdown: string }>)[0].markdown))
       .toEqual(['a edited', 'c edited'])
     page.channel.receive('tw::force-close-tabs-by-id', [page.tabs()[0].id])
     expect(page.tabs().map((tab) => tab.markdown)).toEqual(['c edited'])

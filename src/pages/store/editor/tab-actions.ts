@@ -102,14 +102,15 @@ export const tabActions: ActionTree<EditorState, Record<string, unknown>> = {
     if (tab.pathname) pageChannel().send('tw::window-tab-closed', tab.pathname)
     await dispatch('SYNC_OPENED_FILE_WATCHERS')
   },
+  // Every way of closing a tab (its close button, a middle click, the key, the tab menu) asks about an edited one.
   CLOSE_TAB({ dispatch }, tab: FileState) {
-    return dispatch(tab.hasUserEdits ? 'CLOSE_UNSAVED_TAB_NO_CONFIRM' : 'FORCE_CLOSE_TAB', tab)
+    return dispatch(tab.hasUserEdits ? 'CLOSE_UNSAVED_TAB' : 'FORCE_CLOSE_TAB', tab)
   },
   CLOSE_TAB_NO_CONFIRM({ dispatch }, tab: FileState) {
     return dispatch('CLOSE_TAB', tab)
   },
   CLOSE_TAB_CONFIRM({ dispatch }, tab: FileState) {
-    return dispatch(tab.hasUserEdits ? 'CLOSE_UNSAVED_TAB' : 'FORCE_CLOSE_TAB', tab)
+    return dispatch('CLOSE_TAB', tab)
   },
   async CLOSE_OTHER_TABS({ dispatch, state }, kept: FileState) {
     for (const tab of state.tabs.filter((item) => item.id !== kept.id)) await dispatch('CLOSE_TAB', tab)
@@ -222,6 +223,7 @@ async function bootstrapWindow({ commit, dispatch }: Context, bootstrap: EditorB
   await dispatch('DISPATCH_LAYOUT_MENU_ITEMS')
   commit('SET_MODE', { type: 'sourceCode', checked: Boolean(bootstrap.sourceCodeModeEnabled) })
   if (bootstrap.addBlankTab) return dispatch('NEW_UNTITLED_TAB', { selected: true })
+  if ((bootstrap.recoveredTabs ?? []).length > 0) await dispatch('OPEN_RECOVERED_TABS', bootstrap.recoveredTabs)
   const transferred = bootstrap.transferredTabs ?? []
   if (transferred.length > 0) {
     for (const [position, entry] of transferred.entries()) {
