@@ -313,6 +313,8 @@ describe('numbered bookmarks in a long document', () => {
   it('keeps a bookmark whose block is drawn as a placeholder far from view, and brings it back', async () => {
     await open(Array.from({ length: 500 }, (_, index) => `entry ${index}`).join('\n\n'))
     const entry = (text: string) => [...container().querySelectorAll('.vy-paragraph-content')].find((element) => element.textContent === text)
+    container().scrollTop = 0
+    await vi.waitFor(() => expect(entry('entry 2')).toBeDefined())
     await userEvent.click(entry('entry 2')!)
     bus.$emit('bookmarkToggle', 4)
     await vi.waitFor(() => expect(bookmarkLocations.get(4)?.preview).toBe('entry 2'))
