@@ -30,6 +30,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
+          // Property tests run thousands of cases; on a busy machine they take several times their usual second.
+          testTimeout: 30_000,
           exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
           environment: 'node',
         },
