@@ -73,9 +73,9 @@ describe('the side bar of a window opened on a folder', () => {
     await expect.poll(() => rowNames(page, '.tree-wrapper > .side-bar-file'), POLL).toEqual(['added.md', 'changelog.md', 'README.md', 'todo.md'])
 
     await page.locator(`.project-tree [title="${join(project, 'todo.md')}"]`).click({ button: 'right' })
-    // The application's context menu comes with the menus; its "New File" choice comes back as this message.
-    await page.evaluate(() => (window as unknown as { sqChannel: { emit(name: string, payload: unknown): void } })
-      .sqChannel.emit('tw::sidebar-context-action', { action: 'newFile' }))
+    // The application's context menu, drawn over the page by the shell: its first item is "New File".
+    await expect.poll(() => page.evaluate(() => document.querySelector('sablequire-shell-overlay') !== null), POLL).toBe(true)
+    await window.key('Down', 'Return')
     await expect.poll(() => page.evaluate(() => document.activeElement?.className), POLL).toBe('new-input')
     await window.type('notes')
     await window.key('Return')
