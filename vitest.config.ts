@@ -9,6 +9,8 @@ const browserProject = {
   test: {
     name: 'browser',
     include: ['src/**/*.browser.test.ts'],
+    // Diagrams and long key sequences take several times their usual seconds on a busy machine.
+    testTimeout: 60_000,
     browser: {
       enabled: true,
       headless: true,
