@@ -87,6 +87,12 @@ type DirectoryToOpen = string | { collection: CollectionDefinition } | null
 
 const CRASH_BUTTONS = ['Close', 'Reload', 'Keep It Open']
 
+interface Notice {
+  title: string
+  type: 'error' | 'warning' | 'info'
+  message: string
+}
+
 /**
  * The application's handle on one editor window: its page behind a splash until the page says it is ready, the
  * work queued before the page can take it, the paths the window has open, and queries of the page's store.
@@ -108,6 +114,8 @@ export class EditorWindow extends BaseWindow {
   _openedFiles: string[] = []
   /** The paths this window may have open; the page's reports are held against it. */
   readonly fileAuthority = new FileAuthority()
+  /** Notices raised before the page could show them. */
+  _noticesToShow: Notice[] = []
   private crashReported = false
   private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
@@ -260,6 +268,7 @@ export class EditorWindow extends BaseWindow {
     if (typeof directory === 'string') this.openFolder(directory)
     else if (directory) this.openCollection(directory.collection)
     for (const { doc, options, selected } of this._filesToOpen.splice(0)) this._doOpenTab(doc, options, selected)
+    for (const notice of this._noticesToShow.splice(0)) window.send('tw::show-notification', notice)
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
   }
@@ -352,16 +361,32 @@ export class EditorWindow extends BaseWindow {
     if (this._pendingDeepLink && isSamePathSync(this._pendingDeepLink.pathname, filePath)) this.resolvePendingDeepLink()
     const message = error instanceof Error ? error.message : String(error)
     log.error(`[ERROR] Cannot open file or directory: ${message}\n\n${error instanceof Error ? error.stack ?? '' : ''}`)
-    this.browserWindow?.send('tw::show-notification', { title: 'Cannot open tab', type: 'error', message })
+    this.showNotice({ title: 'Cannot open tab', type: 'error', message })
+  }
+
+  /** Shows a notice in the page, once it can show one. */
+  private showNotice(notice: Notice): void {
+    if (this._isRendererReady) this.browserWindow?.send('tw::show-notification', notice)
+    else this._noticesToShow.push(notice)
   }
 
   _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
+    if (!this._isRendererReady) {
+      this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
+      return
+    }
+    try {
+      this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
+    } catch (error) {
+      // A text whose message outgrows the channel is refused whole rather than cut.
+      if (!(error instanceof RangeError)) throw error
+      this.reportUnreadable(doc.pathname, new Error(`"${doc.filename}" is too large to be shown in the editor.`))
+      return
+    }
     this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
     this.raise('menu-add-recently-used', doc.pathname)
     this.fileAuthority.grant(doc.pathname, 'opened')
     this._openedFiles.push(doc.pathname)
-    if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
-    else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
   }
 
   openUntitledTab(selected = true, markdown = ''): void {
@@ -588,6 +613,7 @@ export class EditorWindow extends BaseWindow {
     this._filesToOpen = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
+    this._noticesToShow = []
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._openedFiles = []
@@ -608,6 +634,7 @@ export class EditorWindow extends BaseWindow {
     this.stopShellReadyTimer()
     super.destroy()
     this._filesToOpen = []
+    this._noticesToShow = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
     this._openedFiles = []
