@@ -93,7 +93,8 @@ const scrollAwayFromDocument = async (): Promise<void> => {
 
 const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => number): void => {
   const all = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
-  const leaves = all.slice(0, all.length - fillerLeaves)
+  // Once a selection over everything was typed over, no filler is left to stay before.
+  const leaves = all.length > fillerLeaves ? all.slice(0, all.length - fillerLeaves) : all
   const leaf = leaves[Math.floor(random() * leaves.length)]
   const offset = Math.floor(random() * (leaf.text.length + 1))
   engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
@@ -112,7 +113,10 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
   page = mountEngine(isOutOfView ? `${markdown}\n${FILLER}\n` : markdown)
   const { engine } = page
   await page.settle()
-  if (isOutOfView) await scrollAwayFromDocument()
+  if (isOutOfView) {
+    await scrollAwayFromDocument()
+    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
+  }
   placeCaretAtRandom(engine, random)
   const log: string[] = []
   const errors: unknown[] = []
@@ -154,6 +158,5 @@ describe('random key sequences', () => {
 
   it.each([[12], [29]])('seed %i does the same in a long document whose blocks stand out of view', async (seed) => {
     await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90, true)
-    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
   })
 })
