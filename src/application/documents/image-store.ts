@@ -74,7 +74,8 @@ const textOf = (preferences: DocumentServices['preferences'], key: string): stri
 
 /**
  * Stores the picture for the document under the image preferences; resolves to the source text for the document.
- * A saved document with relative storage on gets a link relative to its folder, anything else an absolute path.
+ * A saved document with relative storage on gets a link relative to its folder, anything else (and a picture whose
+ * upload failed) an absolute path in the image folder.
  */
 export const storeImage = async (services: DocumentServices, window: DocumentWindow, request: unknown): Promise<string> => {
   const pathname = isRecord(request) && typeof request.pathname === 'string' ? request.pathname : ''
@@ -83,14 +84,16 @@ export const storeImage = async (services: DocumentServices, window: DocumentWin
   const { dirname, isAbsolute, relative } = platform.path
   const documentFolder = pathname ? dirname(pathname) : ''
   const { preferences } = services
-  if (pathname && preferences.getItem('imagePreferRelativeDirectory') === true) {
+  const toImageFolder = isRecord(request) && request.toImageFolder === true
+  if (pathname && !toImageFolder && preferences.getItem('imagePreferRelativeDirectory') === true) {
     const name = textOf(preferences, 'imageRelativeDirectoryName')
     const project = window.openedFolders().find((folder) => isChildOfDirectory(folder, pathname))
     const base = project && !name.includes(FILENAME_PLACEHOLDER) ? project : documentFolder
     const stored = await storeImageInFolder(documentFolder, image, relativeFolder(base, substituted(name, pathname)))
     return 'path' in image && stored === image.path ? stored : relative(documentFolder, stored).replaceAll('\\', '/')
   }
-  const folder = substituted(textOf(preferences, 'imageFolderPath'), pathname)
+  const imageFolder = await services.userData.getItem('imageFolderPath')
+  const folder = substituted(typeof imageFolder === 'string' ? imageFolder : '', pathname)
   if (!isAbsolute(folder)) throw new Error('The image folder is not an absolute path.')
   return storeImageInFolder(documentFolder, image, folder)
 }
