@@ -33,7 +33,7 @@ describe('booting an editor page', () => {
     const a = file('a.md')
     const b = file('b.md')
     const { editor, page } = openEditor(null, [a, b])
-    await settle()
+    await vi.waitFor(() => expect(editor._filesToOpen).toHaveLength(2))
     page.emit('did-finish-load')
     editor.markRendererReady()
     const [bootstrap, ...tabs] = page.sent.filter(([channel]) => channel !== 'tw::window-active-status')
