@@ -147,6 +147,16 @@ describe('export and print from the built program', () => {
     }
   })
 
+  it('exports nothing when the dialog is closed without its button', async () => {
+    const files = readdirSync(window.folder).sort()
+    await openDialog(window, () => window.key('ctrl+F12'), 'Export to HTML')
+    await window.key('Escape')
+    await expect.poll(() => window.page.locator('.export-setting-dialog').isVisible(), POLL).toBe(false)
+    await new Promise((done) => setTimeout(done, 1000))
+    expect(boxesShowing(window, '--save')).toEqual([])
+    expect(readdirSync(window.folder).sort()).toEqual(files)
+  })
+
   it('opens the print dialog and leaves no trace when it is cancelled', async () => {
     const files = readdirSync(window.folder).sort()
     const toasts = () => window.page.evaluate(() => document.querySelectorAll('.tw-notification, .notification').length)
