@@ -169,8 +169,9 @@ export class EditorWindow extends BaseWindow {
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
     const window = this._createBrowserWindow(windowOptions, [CLIPBOARD_BRIDGE])
-    this._accessor.menus?.addEditorMenu(window, { sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')) })
     this._accessor.keybindings.registerEditorKeyHandlers(window)
+    // After the key bindings: the menu's Alt+F4 closes the window whatever it is bound to.
+    this._accessor.menus?.addEditorMenu(window, { sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')) })
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)
     this.lifecycle = WindowLifecycle.LOADING
