@@ -118,8 +118,7 @@ describe('documents too large to open', () => {
     page.emit('did-finish-load')
     editor.markRendererReady()
     page.send = (...message: [string, ...unknown[]]) => { if (message[0] === 'tw::open-new-tab') throw new RangeError('too big'); sent.push(message) }
-    await settle()
-    expect(sent).toEqual([['tw::show-notification', expect.objectContaining({ message: '"a.md" is too large to be shown in the editor.' })]])
+    await vi.waitFor(() => expect(sent).toEqual([['tw::show-notification', expect.objectContaining({ message: '"a.md" is too large to be shown in the editor.' })]]))
     expect(editor._openedFiles).toEqual([])
   })
 })
