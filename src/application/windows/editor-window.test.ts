@@ -101,7 +101,7 @@ describe('documents too large to open', () => {
     const big = file('big.md', '')
     truncateSync(big, size)
     const { editor, page } = openEditor(null, [big])
-    await settle()
+    await vi.waitFor(() => expect(editor._noticesToShow).toHaveLength(1))
     expect(page.channels()).toEqual([])
     page.emit('did-finish-load')
     editor.markRendererReady()
