@@ -76,6 +76,17 @@ describe('a long document drawn near the viewport', () => {
     expect(lastChange()?.markdown.endsWith('Plain paragraph 1199typed\n')).toBe(true)
   })
 
+  it('puts the page selection on a block out of view when the cursor is set there', async () => {
+    const { engine } = await openLong(1200)
+    const leaf = engine.contentState.firstInDescendant(engine.contentState.blocks[701])!
+    expect(document.getElementById(leaf.key)).toBeNull()
+    engine.contentState.cursor = { anchor: { key: leaf.key, offset: 5 }, focus: { key: leaf.key, offset: 5 } }
+    engine.contentState.setCursor()
+    const selection = document.getSelection()!
+    expect(selection.anchorNode?.parentElement?.closest(`[id="${leaf.key}"]`)).not.toBeNull()
+    expect(engine.contentState.editorSelection!.getCursorRange!().anchor).toEqual({ key: leaf.key, offset: 5 })
+  })
+
   it('copies a selection over blocks out of view whole', async () => {
     const { engine } = await openLong(1200)
     engine.focus()
