@@ -225,6 +225,8 @@ describe('page commands in the built program', () => {
 
   it('opens the palette on its key, lists the save commands first for "save" and runs the first with Enter', async () => {
     const { page } = window
+    await window.type('y')
+    await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(false)
     await window.key('ctrl+shift+p')
     const rows = page.locator('.palette-dialog .commands li')
     await expect.poll(() => rows.count(), POLL).toBeGreaterThan(100)
@@ -233,7 +235,19 @@ describe('page commands in the built program', () => {
     const picture = artifactPath('command-palette/save.png')
     mkdirSync(dirname(picture), { recursive: true })
     await page.screenshot({ path: picture })
+    const selected = () => page.locator('.palette-dialog .commands li.active').textContent()
+    await window.key('Up')
+    await expect.poll(selected, POLL).toBe('File: Save As...AltShiftS')
+    await window.key('Down')
+    await expect.poll(selected, POLL).toBe('File: SaveCtrlS')
     await window.key('Return')
+    await expect.poll(() => page.locator('.palette-dialog').isVisible(), POLL).toBe(false)
+    await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(true)
+    expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toContain('itemy')
+
+    await window.key('ctrl+shift+p')
+    await expect.poll(() => rows.count(), POLL).toBeGreaterThan(100)
+    await window.key('Escape')
     await expect.poll(() => page.locator('.palette-dialog').isVisible(), POLL).toBe(false)
     expect(problems()).toEqual([])
   })
