@@ -136,6 +136,30 @@ describe('line commands of the editor screen', () => {
     await vi.waitFor(() => expect(storedText()).toContain('| x<br>y'))
   })
 
+  it.each([
+    ['cycleTaskCheckbox', 'a<br>b', 'a<br>- [ ] b'],
+    ['cycleEnumeration', 'a<br>b', 'a<br>1. b'],
+    ['clearLineStyle', 'a<br>- [x] b', 'a<br>b'],
+  ])('%s rewrites the caret\'s line of a table cell as one undo step', async (command, cellText, expected) => {
+    const initial = await open(`| head |\n| --- |\n| ${cellText} |`)
+    select([...container().querySelectorAll('td .vy-paragraph-content, td span.vy-cell-content')].pop()!)
+    bus.$emit(command, command)
+    await vi.waitFor(() => expect(storedText()).toMatch(new RegExp(`\\| ${expected.replace(/[[\]]/g, '\\$&')} +\\|`)))
+    undo()
+    await vi.waitFor(() => expect(storedText()).toBe(initial))
+  })
+
+  it('keeps what was typed just before a command when that command is undone', async () => {
+    await open('alpha')
+    await userEvent.click(paragraphs()[0])
+    await userEvent.keyboard('{End} beta')
+    await vi.waitFor(() => expect(storedText()).toBe('alpha beta\n'))
+    bus.$emit('toggleBulletPrefix', 'toggleBulletPrefix')
+    await vi.waitFor(() => expect(storedText()).toBe('- alpha beta\n'))
+    undo()
+    await vi.waitFor(() => expect(storedText()).toBe('alpha beta\n'))
+  })
+
   it('changes nothing and marks nothing edited when a command does not apply', async () => {
     const initial = await open('- [ ] open\n\nplain')
     select(paragraphs()[1])
