@@ -103,8 +103,12 @@ const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => numbe
   engine.focus()
 }
 
+/** Select all followed by typing would replace the long document's unseen part, which those runs are about. */
+const OUT_OF_VIEW_STEPS = STEPS.filter((step) => !('call' in step && step.call === 'selectAll'))
+
 const runSequence = async (seed: number, markdown: string, length: number, isOutOfView = false): Promise<void> => {
   const random = randomOf(seed)
+  const steps = isOutOfView ? OUT_OF_VIEW_STEPS : STEPS
   fillerLeaves = isOutOfView ? 600 : 0
   page = mountEngine(isOutOfView ? `${markdown}\n${FILLER}\n` : markdown)
   const { engine } = page
@@ -120,7 +124,7 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
   window.addEventListener('error', onError)
   try {
     for (let index = 0; index < length; index++) {
-      const step = STEPS[Math.floor(random() * STEPS.length)]
+      const step = steps[Math.floor(random() * steps.length)]
       log.push(describeStep(step))
       if (random() < 0.05) {
         placeCaretAtRandom(engine, random)
