@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { userEvent } from 'vitest/browser'
 import { createApp, type App } from 'vue'
 import type { Store } from 'vuex'
-import { bookmarkLocations } from '../../services/bookmark-locations'
+import { bookmarkLocations, subscribeBookmarkLocations } from '../../services/bookmark-locations'
 import type { FakeChannel } from '../../services/channel.fixture'
 import { bus } from '../../services/event-bus'
 import { markdownDocument } from '../../store/editor/editor.fixture'
@@ -346,8 +346,15 @@ describe('numbered bookmarks', () => {
     await vi.waitFor(() => expect(markers(hostOf('second'))).toEqual([]))
     expect([hostOf('second').style.marginBottom, hostOf('second').style.contentVisibility]).toEqual(['', ''])
 
+    // Typing in a bookmarked block tells the side bar's list its new text.
     bus.$emit('bookmarkToggle', 5)
     await vi.waitFor(() => expect(bookmarkLocations.has(5)).toBe(true))
+    const notices: number[][] = []
+    const unsubscribe = subscribeBookmarkLocations(({ numbers }) => notices.push(numbers))
+    await userEvent.keyboard('{End}!')
+    await vi.waitFor(() => expect(bookmarkLocations.get(5)?.preview).toBe('second!'))
+    expect(notices).toContainEqual([5])
+    unsubscribe()
     await screen.store.dispatch('FORCE_CLOSE_TAB', editorState().currentFile)
     expect(bookmarkLocations.has(5)).toBe(false)
   })
