@@ -90,9 +90,11 @@ describe('booting an editor page', () => {
     page.emit('did-finish-load')
     editor.markRendererReady()
     editor.openTabsFromPaths([join(folder, 'missing.md'), a])
-    await settle()
-    expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
-    expect(page.channels()).toContain('tw::open-new-tab')
+    // Reading the files takes longer than a fixed wait on a busy machine.
+    await vi.waitFor(() => {
+      expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
+      expect(page.channels()).toContain('tw::open-new-tab')
+    })
   })
 })
 
