@@ -103,6 +103,7 @@ export class EditorWindow extends BaseWindow {
   _filesToOpen: QueuedDocument[] = []
   _markdownToOpen: string[] = []
   _transferredTabsToOpen: TransferredTab[] = []
+  _noticesToShow: { title: string, type: string, message: string }[] = []
   _openedRootDirectory = ''
   _openedCollection: CollectionDefinition | null = null
   _openedFiles: string[] = []
@@ -260,6 +261,7 @@ export class EditorWindow extends BaseWindow {
     if (typeof directory === 'string') this.openFolder(directory)
     else if (directory) this.openCollection(directory.collection)
     for (const { doc, options, selected } of this._filesToOpen.splice(0)) this._doOpenTab(doc, options, selected)
+    for (const notice of this._noticesToShow.splice(0)) window.send('tw::show-notification', notice)
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
   }
@@ -352,7 +354,10 @@ export class EditorWindow extends BaseWindow {
     if (this._pendingDeepLink && isSamePathSync(this._pendingDeepLink.pathname, filePath)) this.resolvePendingDeepLink()
     const message = error instanceof Error ? error.message : String(error)
     log.error(`[ERROR] Cannot open file or directory: ${message}\n\n${error instanceof Error ? error.stack ?? '' : ''}`)
-    this.browserWindow?.send('tw::show-notification', { title: 'Cannot open tab', type: 'error', message })
+    const notice = { title: 'Cannot open tab', type: 'error', message }
+    // A page that is not bootstrapped yet would lose the notice: it waits for the bootstrap.
+    if (this._isRendererReady) this.browserWindow?.send('tw::show-notification', notice)
+    else this._noticesToShow.push(notice)
   }
 
   _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
