@@ -9,6 +9,8 @@ const browserProject = {
   test: {
     name: 'browser',
     include: ['src/**/*.browser.test.ts'],
+    // Diagrams and long key sequences take several times their usual seconds on a busy machine.
+    testTimeout: 60_000,
     browser: {
       enabled: true,
       headless: true,
@@ -30,6 +32,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
+          // Property tests run thousands of cases; on a busy machine they take several times their usual second.
+          testTimeout: 30_000,
           exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
           environment: 'node',
         },

@@ -21,14 +21,13 @@ const makeTree = (): string => {
   return root
 }
 
-const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`
+export const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`
 
-/** Starts a watch and resolves once the page has been sent every folder and file, with the time and the heap grown. */
-const startWatch = async (root: string): Promise<{ ms: number, heap: number, close: () => Promise<void> }> => {
+/** Starts a watch and resolves once the page has been sent `expected` reports, with the time and the heap grown. */
+export const startWatch = async (root: string, expected: number): Promise<{ ms: number, heap: number, close: () => Promise<void> }> => {
   global.gc?.()
   const heapBefore = process.memoryUsage().heapUsed
   const watcher = new Watcher({ usePolling: () => false, readPreferences: () => ({ preferredEol: 'lf' }), verbosity: () => 0 })
-  const expected = FILES + FOLDERS + 1
   const started = performance.now()
   let sent = 0
   await new Promise<void>((done) => {
@@ -53,7 +52,7 @@ export default async (): Promise<BenchSuite> => {
     const starts: number[] = []
     const heaps: number[] = []
     for (let round = 0; round < ROUNDS; round += 1) {
-      const { ms, heap, close } = await startWatch(root)
+      const { ms, heap, close } = await startWatch(root, FILES + FOLDERS + 1)
       starts.push(ms)
       heaps.push(heap)
       await close()

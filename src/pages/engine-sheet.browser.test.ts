@@ -5,6 +5,7 @@ import './assets/styles/page.css'
 import '../veyla/lib/index'
 import { addThemeStyle } from './theme-styles'
 import { mountEngine, type MountedEngine } from '../veyla/lib/enginePage.fixture'
+import { pointerAway } from '../veyla/lib/toolPage.fixture'
 
 const mounted: MountedEngine[] = []
 const mount = async (markdown: string, line?: number, ch = 0): Promise<MountedEngine> => {
@@ -96,15 +97,6 @@ describe('formulas and emoji', () => {
     expect(name.textContent).toBe('smile')
   })
 })
-
-/** Rests the real pointer on a spot away from the document, so that no hover style applies to it. */
-const pointerAway = async (): Promise<void> => {
-  const spot = document.createElement('div')
-  spot.style.cssText = 'position: fixed; right: 0; bottom: 0; width: 4px; height: 4px'
-  document.body.append(spot)
-  await userEvent.hover(spot)
-  spot.remove()
-}
 
 describe('images', () => {
   it.each([

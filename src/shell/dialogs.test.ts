@@ -28,6 +28,19 @@ describe('message box answers', () => {
       '--icon-name=dialog-information', '--ok-label=OK'])
   })
 
+  // The error box's OK is both the default and the answer to Escape; a question's safe default may be its Cancel.
+  it.each([
+    [{ message: 'e', buttons: ['OK', 'Copy Error', 'Report...'], defaultId: 0 }, '--ok-label=OK', ['--extra-button=Copy Error', '--extra-button=Report...'], 1],
+    [{ message: 'r', buttons: ['Replace', 'Cancel'], defaultId: 1, cancelId: 1 }, '--ok-label=Cancel', ['--extra-button=Replace'], 0],
+  ])('makes the default of %j zenity\'s OK when it is also the cancel answer', async (options, ok, extras, extraIndex) => {
+    const { args } = zenityMessageArgs(options)
+    expect(args[0]).toBe('--info')
+    expect(args.slice(5)).toEqual([ok, ...extras])
+    const answers = [{ code: 0, stdout: '' }, { code: 1, stdout: '' }, { code: 1, stdout: options.buttons[extraIndex] }]
+    const chosen = await Promise.all(answers.map((answer) => new ZenityDialogDriver(async () => answer).showMessageBox(null, options)))
+    expect(chosen).toEqual([options.defaultId, options.defaultId, extraIndex])
+  })
+
   it.each([
     [{ code: 0, stdout: '' }, 0], [{ code: 1, stdout: '' }, 1], [{ code: 1, stdout: "Don't save" }, 2], [{ code: 5, stdout: '' }, 1],
   ])('maps zenity\'s answer %j to button %i', async (answer, index) => {

@@ -87,15 +87,19 @@ const zenityFilters = (filters: FileFilter[] = []): string[] =>
 
 const okLabel = (label?: string): string[] => (label ? [`--ok-label=${label}`] : [])
 
-/** The zenity arguments of a message box: the default button is zenity's OK, the cancel button its Cancel. */
+/**
+ * The zenity arguments of a message box: the default button is zenity's OK (Enter), the cancel button its Cancel.
+ * When the default button is also the one dismissing answers, the box has no Cancel: Escape answers the default,
+ * and every other button is an extra one.
+ */
 export const zenityMessageArgs = (options: MessageBoxOptions): { args: string[], okIndex: number, cancelIndex: number } => {
   const buttons = buttonsOf(options)
   const cancelIndex = resolveCancelId(options)
-  const okIndex = buttons.length === 1 ? 0 : (options.defaultId ?? 0) === cancelIndex ? buttons.findIndex((_, i) => i !== cancelIndex) : options.defaultId ?? 0
+  const okIndex = buttons.length === 1 ? 0 : options.defaultId ?? 0
   const common = ['--no-markup', `--title=${options.title ?? ''}`, `--text=${textOf(options)}`,
     `--icon-name=${ICONS[options.type ?? 'info'] ?? ICONS.info}`]
-  if (buttons.length === 1) return { args: ['--info', ...common, `--ok-label=${buttons[0]}`], okIndex, cancelIndex }
   const extras = buttons.flatMap((label, index) => (index === okIndex || index === cancelIndex ? [] : [`--extra-button=${label}`]))
+  if (buttons.length === 1 || okIndex === cancelIndex) return { args: ['--info', ...common, `--ok-label=${buttons[okIndex]}`, ...extras], okIndex, cancelIndex }
   return {
     args: ['--question', ...common, `--ok-label=${buttons[okIndex]}`, `--cancel-label=${buttons[cancelIndex]}`, ...extras],
     okIndex,

@@ -20,16 +20,18 @@ describe('the menus of the built program', () => {
     [...document.querySelectorAll(`.menu-panel.level-${at} > .menu-row`)].map((row) => row.querySelector('.menu-label')?.textContent?.trim()), level)
   const activeLabel = () => window.page.evaluate(() =>
     [...document.querySelectorAll('.menu-row.is-active .menu-label')].map((label) => label.textContent?.trim()).pop() ?? null)
-  const openFile = (name: string) => window.page.evaluate((path) => {
-    const windowId = Number(new URL(location.href).searchParams.get('wid'))
-    ;(window as unknown as { sqChannel: { send(...args: unknown[]): void } }).sqChannel.send('tw::open-file-by-window-id', windowId, path)
-  }, join(window.folder, name))
+  /** A second start with the file: the running program opens it in a new tab. */
+  const openFile = (name: string) =>
+    run(process.execPath, [join(process.cwd(), 'bin/sablequire.js'), '--user-data-dir', join(window.folder, 'user-data'), name], { cwd: window.folder, env: window.env })
 
-  /** F10, then into File, type-ahead to "Open Recent" and into it. */
-  const openRecentSubmenu = async () => {
-    await window.key('F10')
-    await expect.poll(activeLabel, POLL).toBe('File')
-    await window.key('Return')
+  /** F10 and Return, or Alt+F, into File; then type-ahead to "Open Recent" and into it. */
+  const openRecentSubmenu = async (byMnemonic: boolean) => {
+    if (byMnemonic) await window.key('alt+f')
+    else {
+      await window.key('F10')
+      await expect.poll(activeLabel, POLL).toBe('File')
+      await window.key('Return')
+    }
     await expect.poll(activeLabel, POLL).toBe('New Tab')
     await window.key('o', 'p')
     await expect.poll(activeLabel, POLL).toBe('Open Recent')
@@ -82,14 +84,14 @@ describe('the menus of the built program', () => {
     await expect.poll(() => page.locator('.editor-tabs li').count(), POLL).toBe(2)
     rmSync(join(window.folder, 'gone.md'))
 
-    await openRecentSubmenu()
+    await openRecentSubmenu(false)
     await expect.poll(rowLabels(2), POLL).toEqual([...paths('gone.md', 'b.md', 'a.md'), 'Clear Recently Used'])
     await page.screenshot({ path: artifactPath('menu/open-recent-submenu.png') })
     await window.key('Return')
     await expect.poll(() => page.locator('.tw-warn').first().textContent(), POLL).toContain('no longer exists')
     await expect.poll(() => page.locator('.editor-tabs li').count(), POLL).toBe(2)
 
-    await openRecentSubmenu()
+    await openRecentSubmenu(true)
     await expect.poll(rowLabels(2), POLL).toEqual([...paths('b.md', 'a.md'), 'Clear Recently Used'])
     expect(JSON.parse(readFileSync(join(window.folder, 'user-data', 'recently-used-documents.json'), 'utf8'))).toEqual(paths('b.md', 'a.md'))
     await window.key('Escape')

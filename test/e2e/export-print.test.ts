@@ -38,8 +38,25 @@ async function acceptSaveBox(window: ProgramWindow): Promise<void> {
   await run('xdotool', ['windowfocus', '--sync', id, 'key', 'Return'], { env: window.env })
 }
 
-async function openDialog(window: ProgramWindow, key: string, title: string): Promise<void> {
-  await window.key(key)
+const activeMenuRow = (window: ProgramWindow) => () => window.page.evaluate(() =>
+  [...document.querySelectorAll('.menu-row.is-active .menu-label')].map((label) => label.textContent?.trim()).pop() ?? null)
+
+/** Chooses File ▸ <row> (▸ <row>) from the menu bar by keys: F10, then type-ahead in each menu. */
+async function chooseFromFileMenu(window: ProgramWindow, ...rows: string[]): Promise<void> {
+  await window.key('F10')
+  await expect.poll(activeMenuRow(window), POLL).toBe('File')
+  await window.key('Return')
+  await expect.poll(activeMenuRow(window), POLL).toBe('New Tab')
+  for (const [index, row] of rows.entries()) {
+    if (index > 0) await window.key('Right')
+    await window.key(...row.slice(0, 3).toLowerCase().split(''))
+    await expect.poll(activeMenuRow(window), POLL).toBe(row)
+  }
+  await window.key('Return')
+}
+
+async function openDialog(window: ProgramWindow, open: () => Promise<void>, title: string): Promise<void> {
+  await open()
   await expect.poll(() => window.page.locator('.export-setting-dialog .el-dialog__title').textContent().catch(() => ''), POLL).toBe(title)
 }
 
@@ -71,8 +88,9 @@ describe('export and print from the built program', () => {
   afterAll(() => window?.stop())
 
   it('exports a PDF with the headings in order, its header and footer, and a drawn first page', async () => {
-    await openDialog(window, 'shift+F12', 'Export to PDF')
+    await openDialog(window, () => chooseFromFileMenu(window, 'Export', 'PDF'), 'Export to PDF')
     await chooseHeaderFooter(window, 'Fixture header', 'Fixture footer')
+    await window.page.screenshot({ path: artifactPath('export/export-dialog.png') })
     await confirm(window)
     await acceptSaveBox(window)
     const pdf = join(window.folder, 'fixture.pdf')
@@ -98,7 +116,7 @@ describe('export and print from the built program', () => {
   })
 
   it('exports a styled HTML page that Chromium shows with its table, code, math, diagram and picture', async () => {
-    await openDialog(window, 'ctrl+F12', 'Export to HTML')
+    await openDialog(window, () => chooseFromFileMenu(window, 'Export', 'HTML'), 'Export to HTML')
     expect(await window.page.locator('.export-setting-dialog .el-tabs__item', { hasText: 'Header & Footer' }).count()).toBe(0)
     await confirm(window)
     await acceptSaveBox(window)
@@ -129,11 +147,21 @@ describe('export and print from the built program', () => {
     }
   })
 
+  it('exports nothing when the dialog is closed without its button', async () => {
+    const files = readdirSync(window.folder).sort()
+    await openDialog(window, () => window.key('ctrl+F12'), 'Export to HTML')
+    await window.key('Escape')
+    await expect.poll(() => window.page.locator('.export-setting-dialog').isVisible(), POLL).toBe(false)
+    await new Promise((done) => setTimeout(done, 1000))
+    expect(boxesShowing(window, '--save')).toEqual([])
+    expect(readdirSync(window.folder).sort()).toEqual(files)
+  })
+
   it('opens the print dialog and leaves no trace when it is cancelled', async () => {
     const files = readdirSync(window.folder).sort()
     const toasts = () => window.page.evaluate(() => document.querySelectorAll('.tw-notification, .notification').length)
     const toastsBefore = await toasts()
-    await openDialog(window, 'alt+F12', 'Print Options')
+    await openDialog(window, () => chooseFromFileMenu(window, 'Print'), 'Print Options')
     await confirm(window)
     // The page waits while the print dialog is open: the dialog is seen among the browser's targets.
     const browser = await window.page.context().browser()!.newBrowserCDPSession()
@@ -170,7 +198,7 @@ describe('export of a hostile document from the built program', () => {
   })
 
   it('makes the PDF without any request leaving the program', async () => {
-    await openDialog(window, 'shift+F12', 'Export to PDF')
+    await openDialog(window, () => window.key('shift+F12'), 'Export to PDF')
     await confirm(window)
     await acceptSaveBox(window)
     const pdf = join(window.folder, 'hostile.pdf')
@@ -181,7 +209,7 @@ describe('export of a hostile document from the built program', () => {
   })
 
   it('writes an HTML page that runs no script and loads nothing in Chromium with the network cut', async () => {
-    await openDialog(window, 'ctrl+F12', 'Export to HTML')
+    await openDialog(window, () => window.key('ctrl+F12'), 'Export to HTML')
     await confirm(window)
     await acceptSaveBox(window)
     const html = join(window.folder, 'hostile.html')

@@ -37,7 +37,9 @@ describe('the side bar of a window opened on a folder', () => {
   let project: string
 
   const clickRow = async (title: string) => {
-    const box = await page.locator(`.project-tree [title="${title}"]`).first().boundingBox()
+    const row = page.locator(`.project-tree [title="${title}"]`).first()
+    await row.scrollIntoViewIfNeeded()
+    const box = await row.boundingBox()
     await window.click(box!.x + 40, box!.y + box!.height / 2)
   }
 
@@ -72,10 +74,12 @@ describe('the side bar of a window opened on a folder', () => {
     writeFileSync(join(project, 'added.md'), '# Added\n')
     await expect.poll(() => rowNames(page, '.tree-wrapper > .side-bar-file'), POLL).toEqual(['added.md', 'changelog.md', 'README.md', 'todo.md'])
 
-    await page.locator(`.project-tree [title="${join(project, 'todo.md')}"]`).click({ button: 'right' })
-    // The application's context menu comes with the menus; its "New File" choice comes back as this message.
-    await page.evaluate(() => (window as unknown as { sqChannel: { emit(name: string, payload: unknown): void } })
-      .sqChannel.emit('tw::sidebar-context-action', { action: 'newFile' }))
+    const todo = await page.locator(`.project-tree [title="${join(project, 'todo.md')}"]`).boundingBox()
+    await window.rightClick(todo!.x + 40, todo!.y + todo!.height / 2)
+    await expect.poll(() => page.evaluate(() => document.querySelector('sablequire-shell-overlay') !== null), POLL).toBe(true)
+    await page.screenshot({ path: artifactPath('side-bar/context-menu.png') })
+    // "New File" is the menu's first item.
+    await window.key('Down', 'Return')
     await expect.poll(() => page.evaluate(() => document.activeElement?.className), POLL).toBe('new-input')
     await window.type('notes')
     await window.key('Return')

@@ -53,6 +53,20 @@ export const parseMarkdownFile = (pathname: string, bytes: Uint8Array, preferenc
   }
 }
 
+/** The largest document the editor opens: its text must reach the page, and come back to be saved, in one message. */
+export const MAX_DOCUMENT_BYTES = 32 * 1024 * 1024
+
+const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`
+
+/** A document bigger than the editor opens; thrown before any of it is read. */
+export class DocumentTooLargeError extends Error {
+  readonly code = 'EFBIG'
+
+  constructor(readonly path: string, readonly size: number) {
+    super(`"${platform.path.basename(path)}" is ${megabytes(size)}: sableQuire opens documents of up to ${megabytes(MAX_DOCUMENT_BYTES)}.`)
+  }
+}
+
 /**
  * The bytes of a regular file. It is opened without waiting, so a named pipe or a device fails at once instead of
  * holding a reader of the file system for good.
@@ -60,7 +74,9 @@ export const parseMarkdownFile = (pathname: string, bytes: Uint8Array, preferenc
 const readRegularFile = async (path: string): Promise<Buffer> => {
   const handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0))
   try {
-    if (!(await handle.stat()).isFile()) throw Object.assign(new Error(`"${path}" is not a file.`), { code: 'EINVAL', path })
+    const stats = await handle.stat()
+    if (!stats.isFile()) throw Object.assign(new Error(`"${path}" is not a file.`), { code: 'EINVAL', path })
+    if (stats.size > MAX_DOCUMENT_BYTES) throw new DocumentTooLargeError(path, stats.size)
     return await handle.readFile()
   } finally {
     await handle.close()

@@ -1,9 +1,9 @@
-import { chmodSync, lstatSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
+import { chmodSync, lstatSync, lutimesSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hasOtherUser, otherUserCanRead, sharedFolder } from '../../../test/support/other-user.fixture'
-import { writeFileWithExtension } from './write-file'
+import { LEFTOVER_AGE_MS, writeFileWithExtension } from './write-file'
 
 // A disk that fills up after the first bytes of the next write.
 const diskFull = vi.hoisted(() => ({ armed: false }))
@@ -108,5 +108,27 @@ describe('writeFileWithExtension', () => {
   ])('writes %s with extension %s as %s', async (name, extension, written) => {
     await writeFileWithExtension(join(folder, name), 'x', { extension })
     expect(readdirSync(folder)).toEqual([written])
+  })
+})
+
+describe('temporary files left by a save that was killed', () => {
+  const HOUR_AGO = (Date.now() - LEFTOVER_AGE_MS - 60_000) / 1000
+
+  it('are removed when the folder is next saved into: only ours, plain, and an hour old', async () => {
+    const left = (name: string, old = true) => {
+      writeFileSync(join(folder, name), 'half a save')
+      if (old) utimesSync(join(folder, name), HOUR_AGO, HOUR_AGO)
+    }
+    left('.notes.md.0123456789ab.tmp')
+    left('.other.md.abcdef012345.tmp')
+    left('.notes.md.fedcba987654.tmp', false)
+    left('.notes.md.tmp')
+    left('user.0123456789ab.tmp')
+    symlinkSync(join(folder, 'notes.md'), join(folder, '.link.md.00112233aabb.tmp'))
+    lutimesSync(join(folder, '.link.md.00112233aabb.tmp'), HOUR_AGO, HOUR_AGO)
+    await writeFileWithExtension(join(folder, 'notes.md'), 'saved')
+    await vi.waitFor(() => expect(readdirSync(folder).sort()).toEqual([
+      '.link.md.00112233aabb.tmp', '.notes.md.fedcba987654.tmp', '.notes.md.tmp', 'notes.md', 'user.0123456789ab.tmp',
+    ]))
   })
 })

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { constants } from 'node:fs'
-import { access, chmod, mkdir, open, readlink, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
+import { access, chmod, lstat, mkdir, open, readdir, readlink, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import type { Stats } from 'node:fs'
 import { platform } from '../platform'
 
@@ -66,14 +66,39 @@ const syncToDisk = async (path: string): Promise<void> => {
   }
 }
 
+const TEMPORARY_NAME = /^\..+\.[0-9a-f]{12}\.tmp$/
+/** How old a temporary file of ours must be before it counts as left by a save that never ended. */
+export const LEFTOVER_AGE_MS = 60 * 60 * 1000
+
+const temporaryPathOf = (target: string): string => {
+  const { dirname, basename, join } = platform.path
+  return join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+}
+
+/**
+ * Removes the temporary files that saves into the folder left when the program was killed: our name pattern,
+ * plain files of this user, untouched for an hour (a save running now is never that old).
+ */
+export const removeLeftoverTemporaries = async (folder: string, now = Date.now()): Promise<string[]> => {
+  const removed: string[] = []
+  const uid = process.getuid?.()
+  for (const name of await readdir(folder).catch(() => [])) {
+    if (!TEMPORARY_NAME.test(name)) continue
+    const path = platform.path.join(folder, name)
+    const info = await lstat(path).catch(() => null)
+    if (!info?.isFile() || (uid !== undefined && info.uid !== uid) || now - info.mtimeMs < LEFTOVER_AGE_MS) continue
+    if (await unlink(path).then(() => true, () => false)) removed.push(path)
+  }
+  return removed
+}
+
 // The new content goes to a file beside the target first, so a failed write leaves the old file whole.
 const replaceFile = async (path: string, data: string | Uint8Array, { encoding = 'utf-8', newFileMode = 0o666 }: WriteOptions): Promise<WrittenFile> => {
   const target = await writeTarget(path)
   const existing = await stat(target).catch(() => null)
   if (existing) await assertWritable(target, existing)
-  const { dirname, basename, join } = platform.path
-  await mkdir(dirname(target), { recursive: true })
-  const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+  await mkdir(platform.path.dirname(target), { recursive: true })
+  const temporary = temporaryPathOf(target)
   // Made new (never through a link) and private while it holds the new text; a new file gets the usual mode.
   const flags = { flag: 'wx', mode: existing ? 0o600 : newFileMode }
   try {
@@ -84,6 +109,7 @@ const replaceFile = async (path: string, data: string | Uint8Array, { encoding =
     const { size, mtimeMs } = await stat(temporary)
     const bytes = typeof data === 'string' ? Buffer.from(data, encoding) : data
     await rename(temporary, target)
+    void removeLeftoverTemporaries(platform.path.dirname(target))
     return { size, mtimeMs, sha256: contentHash(bytes) }
   } catch (error) {
     await unlink(temporary).catch(() => undefined)

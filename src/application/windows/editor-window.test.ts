@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -100,6 +100,34 @@ describe('booting an editor page', () => {
     await settle()
     expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
     expect(page.channels()).toContain('tw::open-new-tab')
+  })
+})
+
+describe('documents too large to open', () => {
+  it.each([[33 * 1024 * 1024, '33.0 MB'], [2 * 1024 ** 3, '2048.0 MB']])('says so for %i bytes, once the page can show it, without reading', async (size, shown) => {
+    const big = file('big.md', '')
+    truncateSync(big, size)
+    const { editor, page } = openEditor(null, [big])
+    await settle()
+    expect(page.channels()).toEqual([])
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    expect(page.sent.filter(([channel]) => channel !== 'tw::bootstrap-editor')).toEqual([['tw::show-notification', {
+      title: 'Cannot open tab', type: 'error', message: `"big.md" is ${shown}: sableQuire opens documents of up to 32.0 MB.`,
+    }]])
+    expect(editor._openedFiles).toEqual([])
+  })
+
+  it('refuses a text whose message outgrows the channel, instead of failing the window', async () => {
+    const a = file('a.md')
+    const { editor, page } = openEditor(null, [a])
+    const sent: unknown[] = []
+    page.emit('did-finish-load')
+    editor.markRendererReady()
+    page.send = (...message: [string, ...unknown[]]) => { if (message[0] === 'tw::open-new-tab') throw new RangeError('too big'); sent.push(message) }
+    await settle()
+    expect(sent).toEqual([['tw::show-notification', expect.objectContaining({ message: '"a.md" is too large to be shown in the editor.' })]])
+    expect(editor._openedFiles).toEqual([])
   })
 })
 

@@ -89,6 +89,12 @@ type DirectoryToOpen = string | { collection: CollectionDefinition } | null
 
 const CRASH_BUTTONS = ['Close', 'Reload', 'Keep It Open']
 
+interface Notice {
+  title: string
+  type: 'error' | 'warning' | 'info'
+  message: string
+}
+
 /**
  * The application's handle on one editor window: its page behind a splash until the page says it is ready, the
  * work queued before the page can take it, the paths the window has open, and queries of the page's store.
@@ -105,12 +111,13 @@ export class EditorWindow extends BaseWindow {
   _filesToOpen: QueuedDocument[] = []
   _markdownToOpen: string[] = []
   _transferredTabsToOpen: TransferredTab[] = []
-  _noticesToShow: { title: string, type: string, message: string }[] = []
   _openedRootDirectory = ''
   _openedCollection: CollectionDefinition | null = null
   _openedFiles: string[] = []
   /** The paths this window may have open; the page's reports are held against it. */
   readonly fileAuthority = new FileAuthority()
+  /** Notices raised before the page could show them. */
+  _noticesToShow: Notice[] = []
   private crashReported = false
   private nextOrder = 0
   private shellReadyTimer: NodeJS.Timeout | null = null
@@ -369,19 +376,32 @@ export class EditorWindow extends BaseWindow {
     if (this._pendingDeepLink && isSamePathSync(this._pendingDeepLink.pathname, filePath)) this.resolvePendingDeepLink()
     const message = error instanceof Error ? error.message : String(error)
     log.error(`[ERROR] Cannot open file or directory: ${message}\n\n${error instanceof Error ? error.stack ?? '' : ''}`)
-    const notice = { title: 'Cannot open tab', type: 'error', message }
-    // A page that is not bootstrapped yet would lose the notice: it waits for the bootstrap.
+    this.showNotice({ title: 'Cannot open tab', type: 'error', message })
+  }
+
+  /** Shows a notice in the page, once it can show one. */
+  private showNotice(notice: Notice): void {
     if (this._isRendererReady) this.browserWindow?.send('tw::show-notification', notice)
     else this._noticesToShow.push(notice)
   }
 
   _doOpenTab(doc: MarkdownDocument, options: OpenTabOptions, selected: boolean): void {
+    if (!this._isRendererReady) {
+      this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
+      return
+    }
+    try {
+      this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
+    } catch (error) {
+      // A text whose message outgrows the channel is refused whole rather than cut.
+      if (!(error instanceof RangeError)) throw error
+      this.reportUnreadable(doc.pathname, new Error(`"${doc.filename}" is too large to be shown in the editor.`))
+      return
+    }
     this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
     this.raise('menu-add-recently-used', doc.pathname)
     this.fileAuthority.grant(doc.pathname, 'opened')
     this._openedFiles.push(doc.pathname)
-    if (this._isRendererReady) this.browserWindow?.send('tw::open-new-tab', doc, options, selected)
-    else this.queueDocument({ doc, options, selected, order: this.nextOrder++ })
   }
 
   openUntitledTab(selected = true, markdown = ''): void {
@@ -608,6 +628,7 @@ export class EditorWindow extends BaseWindow {
     this._filesToOpen = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
+    this._noticesToShow = []
     this._openedRootDirectory = ''
     this._openedCollection = null
     this._openedFiles = []
@@ -628,6 +649,7 @@ export class EditorWindow extends BaseWindow {
     this.stopShellReadyTimer()
     super.destroy()
     this._filesToOpen = []
+    this._noticesToShow = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
     this._openedFiles = []

@@ -2,6 +2,7 @@
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9']
 const TAB_ORDINALS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth', 'ninth', 'tenth']
+const ORDINAL_SUFFIXES = ['st', 'nd', 'rd', 'th', 'th', 'th', 'th', 'th', 'th', 'th']
 
 const numbered = (prefix: string, text: string, count: number): Array<[string, string]> =>
   DIGITS.concat('10').slice(0, count).map((digit) => [`${prefix}${digit}`, `${text}${digit}`])
@@ -130,7 +131,7 @@ const rows: Array<[string, string]> = [
   ['tabs.cycle-backward', 'Misc: Cycle Tabs Backward'],
   ['tabs.switch-to-left', 'Misc: Switch tab to the left'],
   ['tabs.switch-to-right', 'Misc: Switch tab to the right'],
-  ...TAB_ORDINALS.map((ordinal, index): [string, string] => [`tabs.switch-to-${ordinal}`, `Misc: Switch tab to the ${index + 1}st`]),
+  ...TAB_ORDINALS.map((ordinal, index): [string, string] => [`tabs.switch-to-${ordinal}`, `Misc: Switch tab to the ${index + 1}${ORDINAL_SUFFIXES[index]}`]),
   ['docs.user-guide', 'Help: End User Guide'],
   ['docs.markdown-syntax', 'Help: Markdown Syntax Guide'],
 ]

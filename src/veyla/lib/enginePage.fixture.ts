@@ -2,6 +2,7 @@
 import type { EngineOptions } from './config/engineDefaults'
 import { resetEngineHost, setEngineHost } from './host/engineHost'
 import { FakePageMessages } from './host/pageMessages.fixture'
+import { ENGINE_TOOLS } from './tools/engineTools'
 import { Veyla, type ChangePayload } from './veyla'
 // The stylesheet the editor window gets through the engine's entry: the engine is tested as users meet it.
 import './assets/styles/editor.css'
@@ -32,6 +33,7 @@ export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {},
   setEngineHost({ pageMessages: messages })
   const host = document.createElement('div')
   parent.append(host)
+  for (const tool of ENGINE_TOOLS) Veyla.use(tool)
   const engine = new Veyla(host, { preferLooseListItem: false, ...options, markdown })
   const events: RecordedEvent[] = []
   const dispatch = engine.eventCenter.dispatch.bind(engine.eventCenter)

@@ -28,6 +28,7 @@ export { ContentState, type ContentStateParts } from './contentState/contentStat
 export { EditorState } from './editing/editorState'
 export { Veyla, type ChangePayload, type FloatingTool, type FloatingToolClass } from './veyla'
 export { LinkTools } from './tools/linkTools/linkTools'
+export { ENGINE_TOOLS } from './tools/engineTools'
 export type { Cursor, CursorPosition } from './contentState/cursor'
 export type { HistorySnapshot } from './contentState/history'
 export type {

@@ -1,6 +1,6 @@
 // An engine for tool tests: mounted, caret placed, focused; its tools by name and their shown state.
 import { inject } from 'vitest'
-import { commands, page as browserPage, type Locator } from 'vitest/browser'
+import { commands, page as browserPage, userEvent, type Locator } from 'vitest/browser'
 import type { EngineOptions } from './config/engineDefaults'
 import { mountEngine, type MountedEngine } from './enginePage.fixture'
 import type { BaseFloat } from './tools/baseFloat'
@@ -19,9 +19,19 @@ const addToolColours = (): void => {
   document.head.append(style)
 }
 
+/** Rests the real pointer on a spot away from the document, so that no hover of an earlier test acts on a tool. */
+export const pointerAway = async (): Promise<void> => {
+  const spot = document.createElement('div')
+  spot.style.cssText = 'position: fixed; right: 0; bottom: 0; width: 4px; height: 4px'
+  document.body.append(spot)
+  await userEvent.hover(spot)
+  spot.remove()
+}
+
 /** The engine over `markdown` with the caret in the leaf holding `text` (the first leaf by default), at `offset`. */
 export const editing = async (markdown: string, options: Partial<EngineOptions> = {}, text?: string, offset?: number): Promise<MountedEngine> => {
   addToolColours()
+  await pointerAway()
   // Room above the document, so that tools placed above a line are not flipped below it, and left of it for the
   // front icons, as the editor window gives.
   const parent = document.createElement('div')

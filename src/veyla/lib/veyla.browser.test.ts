@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from './enginePage.fixture'
 import { Veyla } from './veyla'
+import { ENGINE_TOOLS } from './tools/engineTools'
+import { LinkTools } from './tools/linkTools/linkTools'
 import { REFUSED_PATTERN_ERROR } from './editing/searchPattern'
 
 const mounted: MountedEngine[] = []
@@ -161,6 +163,28 @@ describe('Veyla', () => {
     expect(first.engine.container.textContent).toContain('first')
     expect(second.engine.container.textContent).toContain('changed')
     expect(first.engine.container.textContent).not.toContain('changed')
+  })
+
+  it('builds the registered tools in registration order under their names, once each, with their latest options', () => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const bare = new Veyla(host, { markdown: 'a\n' })
+    expect(Object.keys(bare.tools)).toEqual([])
+    bare.destroy()
+    bare.container.remove()
+    const jumpClick = vi.fn()
+    for (const tool of ENGINE_TOOLS) Veyla.use(tool)
+    for (const tool of ENGINE_TOOLS) Veyla.use(tool, tool === LinkTools ? { jumpClick } : {})
+    const host2 = document.createElement('div')
+    document.body.append(host2)
+    const engine = new Veyla(host2, { markdown: 'a\n' })
+    try {
+      expect(Object.keys(engine.tools)).toEqual(ENGINE_TOOLS.map((tool) => tool.pluginName))
+      expect(Veyla.plugins.find(({ plugin }) => plugin === LinkTools)?.options).toEqual({ jumpClick })
+    } finally {
+      engine.destroy()
+      engine.container.remove()
+    }
   })
 
   it('leaves no listener, timer, tooltip or tool box behind when destroyed', async () => {

@@ -23,7 +23,7 @@ import type { FloatingTool } from './events/floatingTool'
 import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
 import { TooltipHandler } from './events/tooltipHandler'
-import { ENGINE_TOOLS, type ToolClass } from './tools/engineTools'
+import type { ToolClass } from './tools/engineTools'
 import { HtmlExporter } from './export/htmlExporter'
 import type { ExportOptions } from './export/pageAssembly'
 import { StateRender } from './renderer/stateRender'
@@ -107,12 +107,9 @@ export class Veyla {
     this.init()
   }
 
-  /** The engine's own tools in their order, then any other registered tool; each takes its registered options. */
+  /** One instance of each registered tool, in registration order, kept under its plug-in name. */
   private buildTools(): void {
-    const registered = new Map(Veyla.plugins.map(({ plugin, options }) => [plugin.pluginName, { plugin, options }]))
-    const builtIn = ENGINE_TOOLS.map((plugin) => ({ plugin, options: registered.get(plugin.pluginName)?.options ?? {} }))
-    const others = Veyla.plugins.filter(({ plugin }) => !ENGINE_TOOLS.some((tool) => tool.pluginName === plugin.pluginName))
-    for (const { plugin, options } of [...builtIn, ...others]) this.tools[plugin.pluginName] = new plugin(this, options)
+    for (const { plugin, options } of Veyla.plugins) this.tools[plugin.pluginName] = new plugin(this, options)
   }
 
   private buildContainer(host: HTMLElement): HTMLElement {

@@ -22,6 +22,8 @@ export interface ProgramWindow {
   /** Sends X key events to the window, as a keyboard does: `xdotool key` names or `type` text. */
   key(...names: string[]): Promise<void>
   type(text: string, delayMs?: number): Promise<void>
+  /** Holds `prefix` down while pressing `key`, as for the F8 chords. */
+  chord(prefix: string, key: string): Promise<void>
   /** Clicks with the X pointer at a point of the page, holding the given modifier keys (`xdotool` names). */
   click(x: number, y: number, ...modifiers: string[]): Promise<void>
   /** Presses the right mouse button at a point of the page. */
@@ -133,6 +135,7 @@ export const startProgramWindow = async (
     page,
     key: (...names) => xdotool('key', '--clearmodifiers', ...names),
     type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
+    chord: (prefix, key) => xdotool('keydown', prefix, 'key', key, 'keyup', prefix),
     click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
     rightClick: (x, y) => clickAt(x, y, '3', []),
     stop: async ({ keepFolder = false } = {}) => {

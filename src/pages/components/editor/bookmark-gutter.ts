@@ -21,6 +21,7 @@ export interface ReconcileResult {
 
 interface HostState {
   originalMarginBottom: string
+  originalContentVisibility: string
   baseMarginBottom: number
   iconNodes: HTMLElement[]
   numberKey: string
@@ -148,6 +149,7 @@ export class BookmarkGutterController {
     if (!state) return
     for (const marker of state.iconNodes) marker.remove()
     host.style.marginBottom = state.originalMarginBottom
+    host.style.contentVisibility = state.originalContentVisibility
     this.hostStates.delete(host)
   }
 
@@ -158,7 +160,12 @@ export class BookmarkGutterController {
     if (!structural && intact) return
     if (!state) {
       const base = Number.parseFloat(getComputedStyle(host).marginBottom)
-      state = { originalMarginBottom: host.style.marginBottom, baseMarginBottom: Number.isFinite(base) ? base : 0, iconNodes: [], numberKey, height: 0 }
+      state = {
+        originalMarginBottom: host.style.marginBottom, originalContentVisibility: host.style.contentVisibility,
+        baseMarginBottom: Number.isFinite(base) ? base : 0, iconNodes: [], numberKey, height: 0,
+      }
+      // Blocks out of view skip their painting, which would also clip the markers outside the block's box.
+      host.style.contentVisibility = 'visible'
     }
     if (!intact) {
       for (const marker of state.iconNodes) marker.remove()

@@ -243,6 +243,8 @@ describe('numbered bookmarks', () => {
     const height = hostOf('second').getBoundingClientRect().height
     const margin = Number.parseFloat(hostOf('second').style.marginBottom)
     expect(height + margin).toBeGreaterThanOrEqual(41)
+    // Painted even out of view: skipping it would clip the markers, which stand outside the block's box.
+    expect(getComputedStyle(hostOf('second')).contentVisibility).toBe('visible')
 
     // A line command sets the whole document again: new block keys everywhere.
     select(paragraphs()[0])
@@ -258,7 +260,7 @@ describe('numbered bookmarks', () => {
     bus.$emit('bookmarkToggle', 3)
     bus.$emit('bookmarkToggle', 1)
     await vi.waitFor(() => expect(markers(hostOf('second'))).toEqual([]))
-    expect(hostOf('second').style.marginBottom).toBe('')
+    expect([hostOf('second').style.marginBottom, hostOf('second').style.contentVisibility]).toEqual(['', ''])
   })
 })
 

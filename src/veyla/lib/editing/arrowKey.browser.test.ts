@@ -85,6 +85,23 @@ describe('arrow keys, Home and End', () => {
     expect(reached).toMatchObject({ key: leafWithText(page, focus.text).key, offset: focus.offset })
   })
 
+  it.each([
+    ['Shift+ArrowRight at the end of a paragraph into the next one', 'ab\n\ncd\n', 'ab', [0, 2], '{ArrowRight}', { text: 'cd', offset: 0 }],
+    ['Shift+ArrowRight past the marker of a heading', 'ab\n\n## Title\n', 'ab', [0, 2], '{ArrowRight}', { text: '## Title', offset: 3 }],
+    ['Shift+ArrowLeft at the start of a paragraph to the end of the one above', 'ab\n\ncd\n', 'cd', [2, 0], '{ArrowLeft}', { text: 'ab', offset: 2 }],
+    ['Shift+ArrowUp on the first line to the same column above', 'abc\n\ncd\n', 'cd', [0, 1], '{ArrowUp}', { text: 'abc', offset: 1 }],
+    ['Shift+ArrowDown on the last line of the document to its end', 'ab\n\ncdef\n', 'cdef', [0, 1], '{ArrowDown}', { text: 'cdef', offset: 4 }],
+  ] as const)('%s', async (_name, markdown, text, [from, to], key, focus) => {
+    page = await openEngine(markdown)
+    const anchor = selectInLeaf(page, text, from, to)
+    await userEvent.keyboard(`{Shift>}${key}{/Shift}`)
+    const { cursor } = page.engine.contentState
+    expect(cursor.anchor).toEqual({ key: anchor.key, offset: from })
+    expect(cursor.focus).toEqual({ key: leafWithText(page, focus.text).key, offset: focus.offset })
+    await userEvent.keyboard(`{Shift>}${key}{/Shift}`)
+    if (key === '{ArrowDown}') expect(page.engine.contentState.cursor.focus).toEqual({ key: anchor.key, offset: 4 })
+  })
+
   it('Shift+ArrowRight at the end of a cell line moves the focus past the break to the next line', async () => {
     page = await openEngine('| h |\n| --- |\n| x<br>y |\n')
     selectInLeaf(page, 'x<br>y', 0, 1)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 
 let page: MountedEngine
@@ -55,12 +56,34 @@ describe('block commands', () => {
     expect(caretText()).toEqual({ text: 'new', offset: 3 })
   })
 
-  it('select all takes a cell first and the document next; in code it takes the code on every call', async () => {
+  it('select all takes a cell, then its table, then the document', async () => {
     await caretIn('| a | b |\n| - | - |\n| c | d |\n\nafter\n', 0)
+    const { contentState } = page.engine
+    const selectedTexts = () => contentState.selectedTableCells?.cells.map((cell) => contentState.getBlock(cell.key)?.children[0].text)
     page.engine.selectAll()
-    expect(page.engine.contentState.selectedTableCells?.cells.map((cell) => cell.text)).toEqual(['a'])
-    page.engine.contentState.selectedTableCells = { ...page.engine.contentState.selectedTableCells!, cells: [] }
-    page.engine.contentState.selectedTableCells = null
+    expect(selectedTexts()).toEqual(['a'])
+    page.engine.selectAll()
+    expect(selectedTexts()).toEqual(['a', 'b', 'c', 'd'])
+    page.engine.selectAll()
+    expect(contentState.selectedTableCells).toBeNull()
+    expect(contentState.isSelectAll()).toBe(true)
+  })
+
+  it('select all across two cells of one table takes the table; Delete after select all in a cell empties it', async () => {
+    await caretIn('| a | b |\n| - | - |\n| c | d |\n', 0)
+    const { contentState } = page.engine
+    const [a, b] = [contentState.getFirstBlock()!, contentState.findNextBlockInLocation(contentState.getFirstBlock()!)!]
+    contentState.cursor = { anchor: { key: a.key, offset: 0 }, focus: { key: b.key, offset: 1 } }
+    page.engine.selectAll()
+    expect(contentState.selectedTableCells?.cells).toHaveLength(4)
+    contentState.selectedTableCells = null
+    await caretIn('| a | b |\n| - | - |\n| c | d |\n', 3)
+    page.engine.selectAll()
+    await userEvent.keyboard('{Delete}')
+    expect(page.engine.getMarkdown()).toBe('| a   | b   |\n| --- | --- |\n| c   |     |\n')
+  })
+
+  it('select all in code takes the code on every call', async () => {
     await caretIn('```\nx = 1\n```\n\nafter\n', 1)
     page.engine.selectAll()
     page.engine.selectAll()

@@ -70,38 +70,3 @@ export function selectAllContent(state: ContentState): void {
   state.render()
 }
 
-/** Selects the cell, then its table, then the document; code selects its own text on every call. */
-export function selectAll(state: ContentState): void {
-  const selected = state.selectedTableCells
-  const { start, end } = state.cursor
-  const startBlock = state.getBlock(start?.key)
-  const endBlock = state.getBlock(end?.key)
-  if (selected && selected.cells.length > 1) {
-    state.selectedTableCells = null
-    selectAllContent(state)
-    return
-  }
-  if (startBlock?.functionType === 'cellContent' && endBlock?.key === startBlock.key) {
-    const table = state.closest(startBlock, 'table')
-    if (!table) {
-      console.log('No table found or invalid type.')
-      return
-    }
-    state.selectedTableCells = {
-      tableId: table.key, row: 1, column: 1,
-      cells: [{
-        key: startBlock.key, text: startBlock.text, align: state.getParent(startBlock)?.align ?? '',
-        top: true, right: true, bottom: true, left: true,
-      }],
-    }
-    state.singleRender(table, false)
-    state.veyla.eventCenter?.dispatch('veyla-format-picker', { reference: null })
-    return
-  }
-  if (startBlock?.functionType === 'codeContent' || startBlock?.functionType === 'languageInput') {
-    state.cursor = { anchor: { key: startBlock.key, offset: 0 }, focus: { key: startBlock.key, offset: startBlock.text.length } }
-    state.partialRender()
-    return
-  }
-  selectAllContent(state)
-}

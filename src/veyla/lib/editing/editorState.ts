@@ -25,6 +25,7 @@ import { rawHtmlBlockMixin } from './rawHtmlBlock'
 import { searchMixin } from './search'
 import { tabKeyMixin } from './tabKey'
 import { tableBlockMixin } from './tableBlock'
+import { tableDragBarMixin } from './tableDragBar'
 import { tocMixin } from './toc'
 import { unlinkMixin } from './unlink'
 import { wordRangeMixin } from './wordRange'
@@ -35,7 +36,7 @@ const CONTENT_STATE_MIXINS = [
   wordRangeMixin, caretWordMixin, tabKeyMixin, enterKeyMixin, blockConversionMixin, backspaceKeyMixin, deleteKeyMixin,
   arrowKeyMixin, tableBlockMixin, codeFenceMixin, diagramBlockMixin, rawHtmlBlockMixin, imageEditMixin, cellRangeMixin,
   paragraphCommandMixin, inlineFormatMixin, footnoteMixin, inputMixin, searchMixin,
-  tocMixin, emojiMixin, unlinkMixin, clickMixin, dropMixin, importMixin, pasteMixin, copyMixin,
+  tocMixin, emojiMixin, unlinkMixin, clickMixin, dropMixin, tableDragBarMixin, importMixin, pasteMixin, copyMixin,
 ] as const
 
 applyMixins(ContentState, CONTENT_STATE_MIXINS)

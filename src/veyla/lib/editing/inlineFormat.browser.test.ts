@@ -35,6 +35,16 @@ describe('format', () => {
     expect(await formatted(`${markdown}\n`, from, to, name)).toEqual(expected)
   })
 
+  it('opens the image selector on the empty image it inserts, a frame after drawing it', async () => {
+    await formatted('ab\n', 1, 1, 'image')
+    expect(page.named('veyla-image-selector')).toEqual([])
+    await new Promise((frame) => requestAnimationFrame(frame))
+    const [opened] = page.named('veyla-image-selector')
+    const { reference, imageInfo } = opened.args[0] as { reference: Element, imageInfo: { token: { raw: string } } }
+    expect(reference.classList.contains('vy-empty-image')).toBe(true)
+    expect(imageInfo.token.raw).toBe('![]()')
+  })
+
   it('reports the formatted text, its selection and formats, as the host\'s menus and keys need', async () => {
     await formatted('alpha gamma\n', 6, 11, 'strong')
     expect(page.events.slice(-3).map(({ name }) => name)).toEqual(['selectionChange', 'selectionFormats', 'change'])

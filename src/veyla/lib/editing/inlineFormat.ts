@@ -5,6 +5,7 @@ import type { CursorPosition } from '../contentState/cursor'
 import { defineMixin } from '../contentState/mixins'
 import type { Block } from '../contentState/types'
 import type { InlineToken } from '../parser/tokens'
+import { getImageInfo } from './imageInfo'
 import { tokensOf } from './inlineTokens'
 import { collapseAt } from './keyPress'
 
@@ -179,7 +180,8 @@ const leavesBetween = (state: ContentState, first: Block, last: Block): Block[] 
   return [...leaves, last]
 }
 
-const formatInBlock = (state: ContentState, name: FormatName, block: Block, ends: { start: CursorPosition; end: CursorPosition }): void => {
+/** Toggles the format in one block; true when it was added. */
+const formatInBlock = (state: ContentState, name: FormatName, block: Block, ends: { start: CursorPosition; end: CursorPosition }): boolean => {
   const { formats, neighbors } = selectionFormats(state, ends)
   const toggled = formats.filter((token) => isTokenOf(token, name))
   if (name === 'clear') removeTokens(state, block, neighbors, ends)
@@ -187,7 +189,20 @@ const formatInBlock = (state: ContentState, name: FormatName, block: Block, ends
   else {
     removeTokens(state, block, neighbors.filter((token) => isTokenOf(token, name)), ends)
     addInlineFormat(state, name, block, ends)
+    return true
   }
+  return false
+}
+
+/** Once the new empty image is drawn, the image selector opens on it. */
+const openSelectorOnNewImage = (state: ContentState): void => {
+  requestAnimationFrame(() => {
+    const node = document.getSelection()?.anchorNode
+    const element = node instanceof Element ? node : node?.parentElement
+    const image = element?.closest('.vy-inline-image')
+    const imageInfo = image?.classList.contains('vy-empty-image') ? getImageInfo(image) : null
+    if (image && imageInfo) state.veyla.eventCenter?.dispatch('veyla-image-selector', { reference: image, imageInfo, cb: () => {} })
+  })
 }
 
 export function format(state: ContentState, name: FormatName): void {
@@ -207,7 +222,8 @@ export function format(state: ContentState, name: FormatName): void {
       state.partialRender()
       return
     }
-    formatInBlock(state, name, startBlock, { start, end })
+    const added = formatInBlock(state, name, startBlock, { start, end })
+    if (added && name === 'image') openSelectorOnNewImage(state)
   } else {
     const leaves = leavesBetween(state, startBlock, endBlock)
     const ends = { start, end }

@@ -72,6 +72,17 @@ describe('paste', () => {
     expect(caret()).toEqual({ key: leafAt(page, leafIndex).key, offset: 3 })
   })
 
+  it('keeps pasted source text as it is: in an HTML block\'s code and as Markdown', async () => {
+    const source = '<p style="color: red" onclick="go()">hi</p>'
+    await open('<div>\nx\n</div>\n')
+    select(page, [leafAt(page, 0).key, 0])
+    await page.engine.clipboard.directPaste('pasteAsPlainText', source)
+    expect(leafAt(page, 0).text).toBe(`${source}<div>\nx\n</div>`)
+    await openAt('', 0)
+    await page.engine.clipboard.directPaste('pasteAsPlainText', 'a <span style="color: red">b</span> c')
+    expect(markdown()).toBe('a <span style="color: red">b</span> c\n')
+  })
+
   it('pastes lines into a cell joined by line-break tags', async () => {
     await open('| a | b |\n| --- | --- |\n')
     select(page, [leafAt(page, 0).key, 1])
@@ -232,9 +243,8 @@ describe('pasted pictures', () => {
     const imageAction = vi.fn(() => new Promise<string>((resolve) => { store = resolve }))
     await openAt('', 0, { imageAction, clipboardImageDataURL: async () => PNG })
     const pasted = page.engine.clipboard.directPaste('normal')
-    await settled(50)
-    expect(markdown()).toMatch(/^!\[loading-vy-\d+\]\(\)\n$/)
-    expect(page.engine.container.querySelector('.vy-image-uploading img')!.getAttribute('src')).toBe(PNG)
+    await expect.poll(markdown).toMatch(/^!\[loading-vy-\d+\]\(\)\n$/)
+    await expect.poll(() => page.engine.container.querySelector('.vy-image-uploading img')?.getAttribute('src')).toBe(PNG)
     store('img/a.png')
     await pasted
     expect(markdown()).toBe('![](img/a.png)\n')

@@ -22,7 +22,6 @@ import { cutHandler } from './copy'
 import { engineHtmlOf } from './engineMark'
 import { collapseAt } from './keyPress'
 import { pasteImage } from './pasteImage'
-import { cleanHtmlInBlocks, cleanHtmlInText } from './pastedTextHtml'
 import { fillPageTitles } from './pasteTitles'
 
 export type PasteKind = 'normal' | 'pasteAsPlainText'
@@ -143,13 +142,12 @@ const languageLine: Case<[Paste]> = (state, { leaf, start, end, text }) => {
   }
 }
 
-/** Code as it is; the source of an HTML block is HTML, so its start tags are sanitized. */
+/** Code as it is, an HTML block's source too: its preview is what is sanitized. */
 const codeLine: Case<[Paste]> = (state, { leaf, start, end, text }) => {
   if (leaf.functionType !== 'codeContent') return null
-  const code = state.closest(leaf, 'pre')?.functionType === 'html' ? cleanHtmlInText(text) : text
   return () => {
-    leaf.text = leaf.text.slice(0, start.offset) + code + leaf.text.slice(end.offset)
-    return finish(state, leaf, start.offset + code.length)
+    leaf.text = leaf.text.slice(0, start.offset) + text + leaf.text.slice(end.offset)
+    return finish(state, leaf, start.offset + text.length)
   }
 }
 
@@ -158,7 +156,7 @@ const tableCell: Case<[Paste]> = (state, { leaf, start, end, text }) => {
   const cells = state.selectedTableCells
   if (cells && cells.cells.length !== 1) return () => { state.partialRender() }
   return () => {
-    const value = normalizeCellBreaks(cleanHtmlInText(text))
+    const value = normalizeCellBreaks(text)
     const selected = cells ? state.firstInDescendant(state.getBlock(cells.cells[0].key)) : null
     if (selected) {
       selected.text = value
@@ -173,7 +171,7 @@ const tableCell: Case<[Paste]> = (state, { leaf, start, end, text }) => {
 /** HTML pasted as an HTML block. The block at the caret gives way only when it is empty. */
 const htmlBlock: Case<[Paste]> = (state, { contentKind, kind, styled, text, html, leaf, owner, start, end }) => {
   if (contentKind !== 'copyAsHtml') return null
-  const content = styled || html ? (styled ? text : html).trim() : cleanHtmlInText(text.trim())
+  const content = (styled ? text : html || text).trim()
   return () => {
     if (kind === 'normal') {
       const figure = createHtmlBlock(state, content)
@@ -251,7 +249,6 @@ const pastedBlocks: Case<[Paste]> = (state, paste) => {
   const fromText = kind === 'pasteAsPlainText' || contentKind === 'copyAsMarkdown'
   const blocks = fromText ? markdownToState(state, text) : html2State(state, html)
   if (!blocks.length) return null
-  if (fromText) cleanHtmlInBlocks(blocks)
   return () => {
     const tail = leaf.text.slice(end.offset)
     leaf.text = leaf.text.slice(0, start.offset)

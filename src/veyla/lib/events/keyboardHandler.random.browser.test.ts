@@ -12,6 +12,7 @@ import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { allBlocks } from '../contentState/tree.fixture'
 import { EditorState } from '../editing/editorState'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { pointAt } from '../toolPage.fixture'
 import { MarkdownWriter } from '../writer/markdownWriter'
 
 const DOCUMENTS = [
@@ -21,15 +22,27 @@ const DOCUMENTS = [
   '> - quoted item\n>   more\n\n---\n\n<div>\nhtml\n</div>\n\nlast line\nsoft line\n',
 ]
 
-type Step = { keys: string } | { call: 'undo' | 'redo' }
+type Step = { keys: string } | { call: 'undo' | 'redo' | 'selectAll' } | { drag: 'left' | 'bottom' }
 
 const STEPS: readonly Step[] = [
   ...['a', 'b', 'x', ' ', '-', '#', '*', '|', '`', '1', '.', '$', '>'].map((keys) => ({ keys })),
   ...['{Enter}', '{Enter}', '{Shift>}{Enter}{/Shift}', '{Backspace}', '{Backspace}', '{Backspace}', '{Delete}', '{Delete}',
     '{Tab}', '{Shift>}{Tab}{/Shift}', '{ArrowUp}', '{ArrowDown}', '{ArrowLeft}', '{ArrowRight}', '{ArrowRight}', '{Home}', '{End}',
-    '{Shift>}{ArrowLeft}{/Shift}', '{Shift>}{ArrowRight}{/Shift}', '{Control>}{Enter}{/Control}'].map((keys) => ({ keys })),
-  { call: 'undo' }, { call: 'redo' },
+    '{Shift>}{ArrowLeft}{/Shift}', '{Shift>}{ArrowRight}{/Shift}', '{Shift>}{ArrowUp}{/Shift}', '{Shift>}{ArrowDown}{/Shift}',
+    '{Control>}{Enter}{/Control}'].map((keys) => ({ keys })),
+  { call: 'undo' }, { call: 'redo' }, { call: 'selectAll' }, { call: 'selectAll' }, { drag: 'left' }, { drag: 'bottom' },
 ]
+
+/** Drags the table bar drawn beside the caret's cell onto a random cell of its table; nothing without one. */
+const dragTableBar = async (engine: MountedEngine['engine'], side: 'left' | 'bottom', random: () => number): Promise<void> => {
+  const handle = engine.container.querySelector(`.vy-drag-handler.${side}`)
+  const cells = handle ? [...handle.closest('table')!.querySelectorAll('th, td')] : []
+  if (!handle || !cells.length) return
+  const target = cells[Math.floor(random() * cells.length)]
+  await userEvent.dragAndDrop(pointAt(handle), pointAt(target), { force: true } as never)
+}
+
+const describeStep = (step: Step): string => ('keys' in step ? step.keys : 'call' in step ? step.call : `drag ${step.drag}`)
 
 /** A small seeded generator (mulberry32), so that a failing sequence can be replayed from its seed. */
 const randomOf = (seed: number) => {
@@ -104,14 +117,15 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
   try {
     for (let index = 0; index < length; index++) {
       const step = STEPS[Math.floor(random() * STEPS.length)]
-      log.push('keys' in step ? step.keys : step.call)
+      log.push(describeStep(step))
       if (random() < 0.05) {
         placeCaretAtRandom(engine, random)
         log.push('(caret moved)')
       }
       if (document.activeElement !== engine.container) engine.focus()
       if ('keys' in step) await userEvent.keyboard(step.keys)
-      else engine[step.call]()
+      else if ('call' in step) engine[step.call]()
+      else await dragTableBar(engine, step.drag, random)
       expect(errors).toEqual([])
       const text = engine.getMarkdown()
       const reported = page.lastChange()?.markdown
@@ -130,7 +144,7 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
 }
 
 describe('random key sequences', () => {
-  it.each([[11], [23], [37], [41]])('seed %i keeps every change reported and every text reloadable', async (seed) => {
+  it.each([[11], [14], [18], [23], [37], [41]])('seed %i keeps every change reported and every text reloadable', async (seed) => {
     await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90)
   })
 

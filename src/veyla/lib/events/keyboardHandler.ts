@@ -1,5 +1,6 @@
 // The engine's keyboard front door: chords, keys held back for shown tools, the paragraph menu from the
-// keyboard, typing through the input event and composition, and the selection reports after key releases.
+// keyboard, Shift+arrow selections across blocks, typing through the input event and composition, and the
+// selection reports after key releases.
 import type { CursorPosition } from '../contentState/cursor'
 import type { Block } from '../contentState/types'
 import { engineHost, getDirname, raiseOnPage, sendToApplication } from '../host/engineHost'
@@ -10,6 +11,7 @@ import { buildFloatReference } from '../utils/dom'
 import { getChordAction, getChordPrefixKey, isModifierKey, type ChordAction, type ChordPrefix } from './chords'
 import { elementOfTarget, type HandlerEngine } from './engineParts'
 import type { FloatingTool } from './floatingTool'
+import { handleShiftArrowBoundarySelection } from './shiftArrowSelection'
 
 /** The names of tools whose navigation keys also lose their default action. */
 const LIST_TOOL_NAMES = new Set([
@@ -42,7 +44,10 @@ const unlessComposing = (route: KeyRoute): KeyRoute => (handler, event) => {
   if (!handler.isComposed) route(handler, event)
 }
 
-const arrow = unlessComposing(({ veyla }, event) => veyla.contentState.arrowHandler(event))
+const arrow: KeyRoute = (handler, event) => {
+  if (handleShiftArrowBoundarySelection(handler.veyla.contentState, event)) return
+  if (!handler.isComposed) handler.veyla.contentState.arrowHandler(event)
+}
 const homeOrEnd = unlessComposing(({ veyla }, event) => veyla.contentState.homeEndHandler(event))
 
 /** The keymap of the container; each content-state handler decides itself whether to prevent the default. */
@@ -62,15 +67,19 @@ const CONTAINER_KEYS: Readonly<Record<ContainerKey, KeyRoute>> = {
   Tab: ({ veyla }, event) => veyla.contentState.tabHandler(event),
 }
 
+const docArrow = (state: KeyboardEngine['contentState'], event: KeyboardEvent): void => {
+  if (!handleShiftArrowBoundarySelection(state, event)) state.docArrowHandler(event)
+}
+
 /** The page-wide handlers of a selected image or table cells, by key code. */
 const DOCUMENT_KEYS: Readonly<Record<string, (state: KeyboardEngine['contentState'], event: KeyboardEvent) => void>> = {
   Enter: (state, event) => state.docEnterHandler(event),
   Backspace: (state, event) => state.docBackspaceHandler(event),
   Delete: (state, event) => state.docDeleteHandler(event),
-  ArrowUp: (state, event) => state.docArrowHandler(event),
-  ArrowDown: (state, event) => state.docArrowHandler(event),
-  ArrowLeft: (state, event) => state.docArrowHandler(event),
-  ArrowRight: (state, event) => state.docArrowHandler(event),
+  ArrowUp: (state, event) => docArrow(state, event),
+  ArrowDown: (state, event) => docArrow(state, event),
+  ArrowLeft: (state, event) => docArrow(state, event),
+  ArrowRight: (state, event) => docArrow(state, event),
 }
 
 const isContainerKey = (key: string): key is ContainerKey => Object.hasOwn(CONTAINER_KEYS, key)

@@ -1,5 +1,5 @@
-// Hovering links and footnote references shows their popups while they are not edited; a press in a table
-// row starts a cell selection.
+// Hovering links and footnote references shows their popups while they are not edited; a press on a table's
+// drag handle drags its row or column, a press in a table row starts a cell selection.
 import { getFootnoteMap } from '../contentState/footnoteMap'
 import { handleCellMouseDown } from '../editing/cellRange'
 import { getLinkInfo } from '../editing/linkInfo'
@@ -20,11 +20,12 @@ export class MouseEventHandler {
     eventCenter.attachDOMEvent(container, 'mousedown', (event) => this.press(event as MouseEvent))
   }
 
-  /** A press inside a row of a table block starts a cell selection; table drag handles are not cells. */
+  /** A press on a table's drag handle starts dragging its row or column; inside a row, a cell selection. */
   private press(event: MouseEvent): void {
     const target = elementOfTarget(event.target)
     const { contentState } = this.veyla
-    if (!target || target.classList.contains('vy-drag-handler') || !target.closest('tr')) return
+    if (target?.classList.contains('vy-drag-handler')) return contentState.handleMouseDown(event)
+    if (!target?.closest('tr')) return
     if (contentState.getBlock(target.closest('table')?.id)?.type === 'table') handleCellMouseDown(contentState, event)
   }
 

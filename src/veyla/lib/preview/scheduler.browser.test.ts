@@ -168,7 +168,8 @@ describe('HTML block previews', () => {
     holder.style.marginLeft = '40px'
     await runJobs(renderer)
     const frame = frameOf(holder)
-    await until(() => frame.contentDocument?.querySelector('p') != null)
+    // The frame's document may show its text before the holder has bound it.
+    await until(() => frame.contentDocument?.querySelector('p') != null && renderer.htmlPreviewObservers.has(`#${holder.id}`))
     const clicks: MouseEvent[] = []
     holder.addEventListener('click', (event) => clicks.push(event))
     frame.contentDocument!.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 6, ctrlKey: true }))

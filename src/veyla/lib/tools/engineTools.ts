@@ -1,4 +1,4 @@
-// The floating tools every engine builds, in the order they are built (their key listeners attach in this order).
+// The floating tools the editor registers, in their order: engines build them so, and their key listeners attach so.
 import type { FloatingTool } from '../events/floatingTool'
 import type { ToolEngine } from './baseFloat'
 import { CodePicker } from './codePicker/codePicker'
