@@ -91,6 +91,18 @@ describe('booting an editor page', () => {
     }
   })
 
+  it('brings a window to the front without failing when it is closed on the way, and fails otherwise', async () => {
+    const { editor, page } = openEditor()
+    page.show = async () => {
+      page.destroyed = true
+      throw new Error('The window is destroyed.')
+    }
+    await expect(editor.bringToFront()).resolves.toBeUndefined()
+    const other = openEditor()
+    other.page.show = async () => { throw new Error('no answer') }
+    await expect(other.editor.bringToFront()).rejects.toThrow('no answer')
+  })
+
   it('reports an unreadable document in the window and still opens the others', async () => {
     const a = file('a.md')
     const { editor, page } = openEditor()
