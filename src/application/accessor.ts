@@ -5,6 +5,7 @@ import { registerCommands, type CommandWindow } from './commands/register-comman
 import type { AppEnvironment } from './environment'
 import type { SetAsideFile } from './filesystem/set-aside'
 import { installationFolder, staticFolder } from './install-folders'
+import { listenForInternetRequests } from './internet/internet-requests'
 import type { AppEvents } from './ipc/app-events'
 import type { PageMessages } from './ipc/page-messages'
 import { listenForKeybindingMessages } from './keybindings/keybinding-messages'
@@ -61,6 +62,7 @@ export class Accessor {
       events,
     })
     this.preferences.listen(messages)
+    listenForInternetRequests(messages, () => this.preferences.getAll())
     this.dataCenter = new DataCenter({ paths: this.paths, keyStore, events, dialogs: dataCenterDialogs(shell) })
     this.dataCenter.listen(messages)
     this.commandManager = new CommandManager<CommandWindow>()

@@ -32,6 +32,8 @@ interface Snapshot {
   spellcheck: boolean
   palette: boolean
   documentShown: boolean
+  /** The mark `markDrawnBlock` put on a drawn block is still there: the block was not drawn again. */
+  markedBlockKept: boolean
 }
 
 /** What the window shows, read from its store and its page. */
@@ -56,7 +58,12 @@ const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => {
     spellcheck: preferences.spellcheckerEnabled,
     palette: visible('.palette-dialog'),
     documentShown: visible('.editor-component h1, .editor-component p') && !document.querySelector('.editor-wrapper.source'),
+    markedBlockKept: Boolean(document.querySelector('.editor-component [data-drawn-mark]')),
   }
+})
+
+const markDrawnBlock = (page: Page) => page.evaluate(() => {
+  document.querySelector('.editor-component h1, .editor-component p')?.setAttribute('data-drawn-mark', '')
 })
 
 type Check = (before: Snapshot, after: Snapshot) => boolean
@@ -77,6 +84,8 @@ const EFFECTS: Readonly<Record<string, readonly [string, Check]>> = {
   'view.focus-mode': ['focus mode toggles', flips('focus')],
   'view.toggle-sidebar': ['the side bar toggles', flips('sideBar')],
   'view.toggle-tabbar': ['the tab bar toggles', flips('tabBar')],
+  'view.dev-reload': ['the current tab is drawn again from the same text', (before, after) =>
+    before.markedBlockKept && !after.markedBlockKept && after.markdown === before.markdown],
   'window.zoom-in': ['the window zooms in', (before, after) => after.zoom > before.zoom],
   'window.zoom-out': ['the window zooms out', (before, after) => after.zoom < before.zoom],
   'window.cycle-theme': ['the next theme is applied', flips('theme')],
@@ -96,6 +105,11 @@ const LATER = new Set([
 
 /** Bindings pressed first, in this order, on the document as it was loaded: undo and redo have a change to act on. */
 const FIRST = ['paragraph.heading-1', 'edit.undo', 'edit.redo', 'paragraph.heading-2']
+
+/** Set-up before a binding whose effect needs it. */
+const PREPARE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  'view.dev-reload': markDrawnBlock,
+}
 
 /** Keys pressed after a binding so the next one starts from a window in the same state. */
 const RESTORE: Readonly<Record<string, string[]>> = {
@@ -211,6 +225,8 @@ describe('page commands in the built program', () => {
 
   it('opens the palette on its key, lists the save commands first for "save" and runs the first with Enter', async () => {
     const { page } = window
+    await window.type('y')
+    await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(false)
     await window.key('ctrl+shift+p')
     const rows = page.locator('.palette-dialog .commands li')
     await expect.poll(() => rows.count(), POLL).toBeGreaterThan(100)
@@ -219,7 +235,19 @@ describe('page commands in the built program', () => {
     const picture = artifactPath('command-palette/save.png')
     mkdirSync(dirname(picture), { recursive: true })
     await page.screenshot({ path: picture })
+    const selected = () => page.locator('.palette-dialog .commands li.active').textContent()
+    await window.key('Up')
+    await expect.poll(selected, POLL).toBe('File: Save As...AltShiftS')
+    await window.key('Down')
+    await expect.poll(selected, POLL).toBe('File: SaveCtrlS')
     await window.key('Return')
+    await expect.poll(() => page.locator('.palette-dialog').isVisible(), POLL).toBe(false)
+    await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(true)
+    expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toContain('itemy')
+
+    await window.key('ctrl+shift+p')
+    await expect.poll(() => rows.count(), POLL).toBeGreaterThan(100)
+    await window.key('Escape')
     await expect.poll(() => page.locator('.palette-dialog').isVisible(), POLL).toBe(false)
     expect(problems()).toEqual([])
   })
@@ -228,6 +256,7 @@ describe('page commands in the built program', () => {
     const { page } = window
     const outcome: Array<[string, string, string, string]> = []
     for (const { id, label, press } of EARLIER) {
+      await PREPARE[id]?.(page)
       const before = await snapshot(page)
       const errorsBefore = problems().length
       await press(window)

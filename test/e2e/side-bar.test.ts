@@ -111,4 +111,30 @@ describe('the side bar of a window opened on a folder', () => {
     }, POLL).toBe(true)
     await page.locator('.side-bar').screenshot({ path: artifactPath('side-bar/toc.png') })
   })
+
+  it('lists a bookmark set in the document and brings its block back into view when its entry is clicked', async () => {
+    const paragraph = page.locator('.editor-component p', { hasText: 'Paragraph 3 ' }).first()
+    await paragraph.scrollIntoViewIfNeeded()
+    const box = await paragraph.boundingBox()
+    await window.click(box!.x + 30, box!.y + 8)
+    await window.key('ctrl+shift+3')
+    const bookmarksButton = await page.locator('.side-bar-icon-button[title="Bookmarks"]').boundingBox()
+    await window.click(bookmarksButton!.x + 20, bookmarksButton!.y + 20)
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.bookmark-entry')].map((entry) => [
+      entry.querySelectorAll('.bookmark-badge').length, entry.querySelector('.bookmark-filename')?.textContent,
+      entry.querySelector('.bookmark-preview')?.textContent?.slice(0, 12)])), POLL).toEqual([[1, 'README.md', 'Paragraph 3 ']])
+    await page.evaluate(() => {
+      const editor = document.querySelector('.editor-component')!
+      editor.scrollTop = editor.scrollHeight
+    })
+    const paragraphTop = async () => (await paragraph.boundingBox())?.y ?? -1
+    await expect.poll(async () => await paragraphTop() < 0, POLL).toBe(true)
+    const entry = await page.locator('.bookmark-entry').boundingBox()
+    await window.click(entry!.x + 40, entry!.y + entry!.height / 2)
+    await expect.poll(async () => {
+      const top = await paragraphTop()
+      return top > 0 && top < await page.evaluate(() => innerHeight)
+    }, POLL).toBe(true)
+    await page.locator('.side-bar').screenshot({ path: artifactPath('side-bar/bookmarks.png') })
+  })
 })

@@ -39,6 +39,7 @@ export interface DocumentRequestOptions {
   windowManager: WindowManager
   events: AppEvents
   preferences: DocumentServices['preferences']
+  userData: DocumentServices['userData']
   dialogs: DialogDriver
   documentsFolder: () => string
   userDataPath: string
@@ -46,7 +47,7 @@ export interface DocumentRequestOptions {
 
 /** Serves the document file requests of every editor window. */
 export const startDocumentRequests = ({
-  app, windowManager, events, preferences, dialogs, documentsFolder, userDataPath,
+  app, windowManager, events, preferences, userData, dialogs, documentsFolder, userDataPath,
 }: DocumentRequestOptions): void => {
   const services: DocumentServices = {
     focusedWindow: () => {
@@ -55,6 +56,7 @@ export const startDocumentRequests = ({
     },
     events,
     preferences,
+    userData,
     dialogs,
     system: { openPath: openPathWithSystem, showItemInFolder, openExternal: openInBrowser },
     documentsFolder,

@@ -1,16 +1,14 @@
-import { MARKDOWN_SYNTAX_URL, USER_GUIDE_URL } from '../../common/help-pages'
+import { MARKDOWN_SYNTAX_URL, PROJECT_SITE_URL, USER_GUIDE_URL } from '../../common/help-pages'
 import { separator, type MenuInputs } from './menu-inputs'
 import type { MenuTemplateItem } from './menu-item'
-
-const SITE = 'https://sablequire.app'
 
 export const HELP_ADDRESSES = Object.freeze({
   guide: USER_GUIDE_URL,
   syntax: MARKDOWN_SYNTAX_URL,
-  featureRequest: `${SITE}/support/feature-request`,
-  bugReport: `${SITE}/support/bug-report`,
-  branding: `${SITE}/support/branding`,
-  website: SITE,
+  featureRequest: `${PROJECT_SITE_URL}/support/feature-request`,
+  bugReport: `${PROJECT_SITE_URL}/support/bug-report`,
+  branding: `${PROJECT_SITE_URL}/support/branding`,
+  website: PROJECT_SITE_URL,
 })
 
 export const helpMenu = <Window>(inputs: MenuInputs<Window>): MenuTemplateItem<Window> => {

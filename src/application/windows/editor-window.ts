@@ -171,8 +171,9 @@ export class EditorWindow extends BaseWindow {
       { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 })
     this._splashWindow.once('closed', () => { this._splashWindow = null })
     const window = this._createBrowserWindow(windowOptions, [CLIPBOARD_BRIDGE])
-    this._accessor.menus?.addEditorMenu(window, { sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')) })
     this._accessor.keybindings.registerEditorKeyHandlers(window)
+    // After the key bindings: the menu's Alt+F4 closes the window whatever it is bound to.
+    this._accessor.menus?.addEditorMenu(window, { sourceCodeModeEnabled: Boolean(preferences.getItem('sourceCodeModeEnabled')) })
     applyWindowTransparency(window, preferences.getItem('windowTransparency'))
     this.installHandlers(window)
     this.lifecycle = WindowLifecycle.LOADING
@@ -542,7 +543,9 @@ export class EditorWindow extends BaseWindow {
     return parseJsonAnswer<Record<string, unknown> | null>(await this.query<unknown>(tabByIdQuery(tabId)), null)
   }
 
+  /** Takes a tab the application detached from a window that had its file open: the file moves with it. */
   async insertTransferredTab(transfer: { tab: Record<string, unknown>, select: boolean }): Promise<boolean> {
+    if (typeof transfer.tab.pathname === 'string') this.fileAuthority.grant(transfer.tab.pathname, 'transferred')
     return (await this.query<unknown>(dispatchQuery('INSERT_TRANSFERRED_TAB', transfer))) === true
   }
 

@@ -79,6 +79,12 @@ describe('quick open', () => {
     expect(channel.sentOn('tw::open-file-by-window-id')).toEqual([[3, '/b/two.md']])
   })
 
+  it('offers the matching tabs inside an open folder while the window has no file searcher', async () => {
+    const command = new QuickOpenCommand(state(['/notes/a.md', '/notes/b.md'], { pathname: '/notes' }), null)
+    await command.run()
+    expect(await searchFor(command, 'b')).toEqual([{ id: '/notes/b.md', description: 'b.md', title: undefined }])
+  })
+
   it('describes collection paths by their folder, and rejects a waiting search without a message when a newer one starts', async () => {
     const { searcher } = fakeSearcher(['/c/x/deep/a.md'])
     const tree = { isCollection: true, pathname: 'All', folders: [{ pathname: '/c/x', virtualPath: 'work' }] }

@@ -99,13 +99,15 @@ export class QuickOpenCommand extends ChoiceCommand {
   }
 
   private async searchNow(query: string): Promise<PaletteCommand[]> {
-    const roots = this.roots()
     const pattern = queryPattern(query)
-    const outside = this.tabPaths()
-      .filter((path) => pattern.test(path) && !roots.some((root) => isChildOfDirectory(root.pathname, path)))
-    if (roots.length === 0 || !this.searcher) return outside.map((path) => this.choiceOf(path))
+    const matching = this.tabPaths().filter((path) => pattern.test(path))
+    // Without a file searcher the folder cannot be listed: every matching tab is offered instead.
+    const { searcher } = this
+    const roots = searcher ? this.roots() : []
+    const outside = matching.filter((path) => !roots.some((root) => isChildOfDirectory(root.pathname, path)))
+    if (!searcher || roots.length === 0) return outside.map((path) => this.choiceOf(path))
     const found: string[] = []
-    const listing = this.searcher.search(roots.map((root) => root.pathname), query, {
+    const listing = searcher.search(roots.map((root) => root.pathname), query, {
       inclusions: inclusionsFor(query),
       didMatch: (path) => {
         if (found.length < MAX_FOLDER_PATHS) found.push(path)

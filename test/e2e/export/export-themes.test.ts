@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { promisify } from 'node:util'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumBaseFlags, findChromium } from '../../../src/shell/chromium-path'
+import { artifactPath } from '../../support/artifacts'
 import { startExportServer } from './export-server'
 
 const run = promisify(execFile)
@@ -122,8 +123,11 @@ describe('exported pages in each export theme', () => {
   it('prints a light PDF on white and a dark one on the variant\'s page colour, margins included', async () => {
     expect(await cornerColor(await printed(DOCUMENT, { theme: 'cadmium-light', pageMarginTop: 15, pageMarginLeft: 15, pageMarginRight: 15, pageMarginBottom: 15 }, { pdfExportAppearance: 'light' })))
       .toBe('rgb(255, 255, 255)')
-    expect(await cornerColor(await printed(DOCUMENT, { theme: 'slate-dark', pageMarginTop: 15, pageMarginLeft: 15, pageMarginRight: 15, pageMarginBottom: 15 }, { pdfExportAppearance: 'dark' })))
-      .toBe('rgb(40, 40, 40)')
+    const dark = await printed(DOCUMENT, { theme: 'slate-dark', pageMarginTop: 15, pageMarginLeft: 15, pageMarginRight: 15, pageMarginBottom: 15 }, { pdfExportAppearance: 'dark' })
+    expect(await cornerColor(dark)).toBe('rgb(40, 40, 40)')
+    const picture = artifactPath('export/pdf-slate-dark.png')
+    mkdirSync(dirname(picture), { recursive: true })
+    await run('pdftoppm', ['-f', '1', '-l', '1', '-r', '50', '-png', '-singlefile', dark, picture.replace(/\.png$/, '')])
   })
 
   it('draws the header line of Academic with the default header style, and none for an editor theme', async () => {

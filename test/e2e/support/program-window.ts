@@ -37,6 +37,8 @@ export interface StartOptions {
   folder?: string
   /** The program leads its own process group, so that a signal can go to the whole group. */
   detached?: boolean
+  /** How long the editor page may show its loading screen (a very long document takes a while). */
+  loadTimeoutMs?: number
 }
 
 const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
@@ -110,7 +112,7 @@ export const startProgramWindow = async (
   const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await waitFor(() => editorPageOf(browser), 'the editor page')
-  await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: 30_000 })
+  await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: options.loadTimeoutMs ?? 30_000 })
   // Program windows are app windows of the private origin: their X class instance names it.
   const windowId = async (): Promise<string> => {
     const { stdout } = await run('xdotool', ['search', '--classname', '^sablequire\\.app__index\\.html$'], { env })

@@ -69,6 +69,14 @@ export const matchBlockSignatures = (previous: readonly string[], current: reado
 
 const previewOf = (element: Element): string => (element.textContent ?? '').replace(/\s+/g, ' ').trim()
 
+// A long document draws the blocks far from view as empty placeholders, grouped in runs under the root.
+const PLACEHOLDER_CLASS = 'vy-placeholder'
+const RUN_CLASS = 'vy-placeholder-run'
+
+/** The top-level blocks in order: the root's children, with each run of placeholders standing for its blocks. */
+const topLevelBlocks = (root: Element): HTMLElement[] =>
+  ([...root.children] as HTMLElement[]).flatMap((child) => (child.classList.contains(RUN_CLASS) ? [...child.children] as HTMLElement[] : [child]))
+
 const caretElementOf = (host: HTMLElement): HTMLElement =>
   host.querySelector<HTMLElement>('.vy-paragraph-content[id]') ?? host.querySelector<HTMLElement>('[id]') ?? host
 
@@ -87,7 +95,7 @@ export class BookmarkGutterController {
       this.destroyStates()
       return result
     }
-    const hosts = [...editorRoot.children] as HTMLElement[]
+    const hosts = topLevelBlocks(editorRoot)
     const byId = new Map(hosts.map((host) => [host.id, host]))
     const previousIndex = new Map(this.hostSnapshot.map((entry, index) => [entry.id, index]))
     let current: SnapshotEntry[] | null = structural || this.hostSnapshot.length === 0 ? this.snapshotOf(hosts) : null
@@ -108,6 +116,12 @@ export class BookmarkGutterController {
       if (!host && this.hostSnapshot.length === hosts.length && Number.isInteger(location.hostIndex)) host = hosts[location.hostIndex]
       if (!host) {
         if (oldIndex !== undefined) result.clearNumbers.push(location.number)
+        continue
+      }
+      if (host.classList.contains(PLACEHOLDER_CLASS)) {
+        // Not drawn: its text is not in the page, so only its place is followed until it is drawn again.
+        if (host.id !== location.hostKey) Object.assign(location, { hostKey: host.id, cursorKey: host.id })
+        location.hostIndex = hosts.indexOf(host)
         continue
       }
       const preview = previewOf(host)

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { userEvent } from 'vitest/browser'
 import { createApp, type App } from 'vue'
 import type { Store } from 'vuex'
-import { bookmarkLocations } from '../../services/bookmark-locations'
+import { bookmarkLocations, subscribeBookmarkLocations } from '../../services/bookmark-locations'
 import type { FakeChannel } from '../../services/channel.fixture'
 import { bus } from '../../services/event-bus'
 import { markdownDocument } from '../../store/editor/editor.fixture'
@@ -130,10 +130,37 @@ describe('line commands of the editor screen', () => {
     select(cell)
     bus.$emit('paragraph', 'ul-bullet')
     await vi.waitFor(() => expect(storedText()).toContain('| x<br>- y |'))
-    const selection = document.getSelection()!
-    expect(selection.isCollapsed).toBe(true)
+    // The caret keeps its place after "y", behind the new marker.
+    await userEvent.keyboard('Z')
+    await vi.waitFor(() => expect(storedText()).toContain('| x<br>- yZ |'))
+    await userEvent.keyboard('{Backspace}')
+    await vi.waitFor(() => expect(storedText()).toContain('| x<br>- y |'))
     bus.$emit('toggleBulletPrefix', 'toggleBulletPrefix')
     await vi.waitFor(() => expect(storedText()).toContain('| x<br>y'))
+  })
+
+  it.each([
+    ['cycleTaskCheckbox', 'a<br>b', 'a<br>- [ ] b'],
+    ['cycleEnumeration', 'a<br>b', 'a<br>1. b'],
+    ['clearLineStyle', 'a<br>- [x] b', 'a<br>b'],
+  ])('%s rewrites the caret\'s line of a table cell as one undo step', async (command, cellText, expected) => {
+    const initial = await open(`| head |\n| --- |\n| ${cellText} |`)
+    select([...container().querySelectorAll('td .vy-paragraph-content, td span.vy-cell-content')].pop()!)
+    bus.$emit(command, command)
+    await vi.waitFor(() => expect(storedText()).toMatch(new RegExp(`\\| ${expected.replace(/[[\]]/g, '\\$&')} +\\|`)))
+    undo()
+    await vi.waitFor(() => expect(storedText()).toBe(initial))
+  })
+
+  it('keeps what was typed just before a command when that command is undone', async () => {
+    await open('alpha')
+    await userEvent.click(paragraphs()[0])
+    await userEvent.keyboard('{End} beta')
+    await vi.waitFor(() => expect(storedText()).toBe('alpha beta\n'))
+    bus.$emit('toggleBulletPrefix', 'toggleBulletPrefix')
+    await vi.waitFor(() => expect(storedText()).toBe('- alpha beta\n'))
+    undo()
+    await vi.waitFor(() => expect(storedText()).toBe('alpha beta\n'))
   })
 
   it('changes nothing and marks nothing edited when a command does not apply', async () => {
@@ -224,6 +251,63 @@ describe('keys the editor screen takes', () => {
   })
 })
 
+describe('the selection with the toolbar off, chord paste and repainting', () => {
+  it('collapses a selection with the arrows when the selection toolbar is off, and leaves it to the engine when on', async () => {
+    await open('one two three\n\nnext')
+    select(paragraphs()[0], paragraphs()[0], false)
+    // Switching the toolbar off collapses the selection to its end.
+    screen.store.commit('SET_USER_PREFERENCE', { showSelectionToolbar: false })
+    for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done))
+    expect([document.getSelection()!.isCollapsed, document.getSelection()!.anchorOffset]).toEqual([true, 13])
+    select(paragraphs()[0], paragraphs()[0], false)
+    await userEvent.keyboard('{ArrowUp}')
+    expect([document.getSelection()!.isCollapsed, document.getSelection()!.anchorOffset]).toEqual([true, 0])
+    screen.store.commit('SET_USER_PREFERENCE', { showSelectionToolbar: true })
+  })
+
+  it('opens the chord paste menu under the selection and pastes only for the menu\'s own choices', async () => {
+    const initial = await open('pick word here')
+    const [node] = textNodeOf(paragraphs()[0], 'start')
+    const range = document.createRange()
+    range.setStart(node, 5)
+    range.setEnd(node, 9)
+    container().focus()
+    document.getSelection()!.removeAllRanges()
+    document.getSelection()!.addRange(range)
+    const box = range.getClientRects()[0]
+    bus.$emit('showChordPasteMenu', 'showChordPasteMenu')
+    expect(screen.channel.sentOn('tw::show-chord-paste-menu').pop()).toEqual([{ x: Math.round(box.right), y: Math.round(box.bottom) }])
+    bus.$emit('chordPasteAction', 'shout')
+    await new Promise((done) => setTimeout(done, 100))
+    expect(storedText()).toBe(initial)
+  })
+
+  it('draws the tab again from its text with the caret and the view kept', async () => {
+    await open(Array.from({ length: 60 }, (_, index) => `row ${index}`).join('\n\n'))
+    select(paragraphs()[30])
+    container().scrollTop = 400
+    const before = paragraphs()[30].id
+    bus.$emit('repaint-current-tab')
+    await new Promise((done) => setTimeout(done, 200))
+    expect(paragraphs()[30].id).not.toBe(before)
+    expect(container().scrollTop).toBe(400)
+    expect(document.getSelection()!.anchorNode?.parentElement?.closest('.vy-paragraph-content')?.textContent).toBe('row 30')
+    expect(editorState().currentFile.isSaved).toBe(true)
+  })
+})
+
+describe('document ends in a long document', () => {
+  it('puts the caret into the last block with Ctrl+End though it was not drawn, and scrolls to the bottom', async () => {
+    await open(Array.from({ length: 500 }, (_, index) => `item ${index}`).join('\n\n'))
+    container().scrollTop = 0
+    await vi.waitFor(() => expect(paragraphs()[0]?.textContent).toBe('item 0'))
+    await userEvent.click(paragraphs()[0])
+    await userEvent.keyboard('{Control>}{End}{/Control}')
+    await vi.waitFor(() => expect(document.getSelection()!.anchorNode?.parentElement?.closest('.vy-paragraph-content')?.textContent).toBe('item 499'))
+    await vi.waitFor(() => expect(container().scrollTop + container().clientHeight).toBeGreaterThan(container().scrollHeight - 100))
+  })
+})
+
 describe('numbered bookmarks', () => {
   const markers = (host: Element) => [...host.querySelectorAll<HTMLElement>(':scope > .bookmark-gutter-icon')]
   const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)))
@@ -261,6 +345,48 @@ describe('numbered bookmarks', () => {
     bus.$emit('bookmarkToggle', 1)
     await vi.waitFor(() => expect(markers(hostOf('second'))).toEqual([]))
     expect([hostOf('second').style.marginBottom, hostOf('second').style.contentVisibility]).toEqual(['', ''])
+
+    // Typing in a bookmarked block tells the side bar's list its new text.
+    bus.$emit('bookmarkToggle', 5)
+    await vi.waitFor(() => expect(bookmarkLocations.has(5)).toBe(true))
+    const notices: number[][] = []
+    const unsubscribe = subscribeBookmarkLocations(({ numbers }) => notices.push(numbers))
+    await userEvent.keyboard('{End}!')
+    await vi.waitFor(() => expect(bookmarkLocations.get(5)?.preview).toBe('second!'))
+    expect(notices).toContainEqual([5])
+    unsubscribe()
+    await screen.store.dispatch('FORCE_CLOSE_TAB', editorState().currentFile)
+    expect(bookmarkLocations.has(5)).toBe(false)
+  })
+})
+
+describe('numbered bookmarks in a long document', () => {
+  it('keeps a bookmark whose block is drawn as a placeholder far from view, and brings it back', async () => {
+    await open(Array.from({ length: 500 }, (_, index) => `entry ${index}`).join('\n\n'))
+    const entry = (text: string) => [...container().querySelectorAll('.vy-paragraph-content')].find((element) => element.textContent === text)
+    container().scrollTop = 0
+    await vi.waitFor(() => expect(entry('entry 2')).toBeDefined())
+    await userEvent.click(entry('entry 2')!)
+    bus.$emit('bookmarkToggle', 4)
+    await vi.waitFor(() => expect(bookmarkLocations.get(4)?.preview).toBe('entry 2'))
+    const hostKey = bookmarkLocations.get(4)!.hostKey
+
+    // A line command far below sets the document again: new keys, and the bookmark's block is no longer drawn.
+    container().scrollTop = container().scrollHeight
+    await vi.waitFor(() => expect(entry('entry 499')).toBeDefined())
+    select(entry('entry 499')!)
+    bus.$emit('toggleBulletPrefix', 'toggleBulletPrefix')
+    await vi.waitFor(() => expect(storedText()).toMatch(/- entry 499\n$/))
+    await vi.waitFor(() => expect(bookmarkLocations.get(4)?.hostKey).not.toBe(hostKey))
+    expect(bookmarkLocations.get(4)).toMatchObject({ preview: 'entry 2', hostIndex: 2 })
+    expect(document.getElementById(bookmarkLocations.get(4)!.hostKey)?.classList.contains('vy-placeholder')).toBe(true)
+
+    bus.$emit('bookmarkNavigate', 4)
+    await vi.waitFor(() => expect(document.getSelection()!.anchorNode?.parentElement?.closest('.vy-paragraph-content')?.textContent).toBe('entry 2'))
+    const host = document.getElementById(bookmarkLocations.get(4)!.hostKey)!
+    await vi.waitFor(() => expect(host.querySelector('.bookmark-gutter-icon')).not.toBeNull())
+    bus.$emit('bookmarkToggle', 4)
+    await vi.waitFor(() => expect(bookmarkLocations.has(4)).toBe(false))
   })
 })
 
@@ -285,5 +411,53 @@ describe('the Insert Table dialog', () => {
     expect(storedText().split('\n').filter((line) => line.startsWith('|'))).toHaveLength(5)
     expect(storedText().split('\n')[2].split('|')).toHaveLength(5)
     await vi.waitFor(() => expect(document.activeElement).toBe(container()))
+  })
+})
+
+describe('deep links into the document', () => {
+  const results = () => screen.channel.sentOn('tw::deep-link-navigation-result').map(([result]) => result)
+  const after = (milliseconds: number) => new Promise((done) => setTimeout(done, milliseconds))
+
+  it('scrolls to the heading and answers "applied" once the scroll is over, also for a link sent before its document opened', async () => {
+    const pathname = `/docs/doc-${opened + 1}.md`
+    const body = Array.from({ length: 40 }, (_, index) => `text ${index}`).join('\n\n')
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'early', pathname, slug: '', derivedSlug: 'Later' })
+    expect(results()).toEqual([])
+    await open(`# Intro\n\n${body}\n\n## Later\n\n${body}\n\n## Later\n\n${body}`)
+    await vi.waitFor(() => expect(results()).toContainEqual(expect.objectContaining({ requestId: 'early', status: 'applied' })))
+    const applied = results().find((result) => (result as { requestId: string }).requestId === 'early') as { slug: string }
+    expect(document.getElementById(applied.slug)?.textContent).toContain('Later')
+
+    // The second heading of the same text is reached by its numbered slug; the answer waits for the 300 ms scroll.
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'second', pathname, slug: 'later-1', derivedSlug: '' })
+    await after(250)
+    expect(results().some((result) => (result as { requestId: string }).requestId === 'second')).toBe(false)
+    await vi.waitFor(() => expect(results()).toContainEqual(expect.objectContaining({ requestId: 'second', status: 'applied' })))
+    const second = results().find((result) => (result as { requestId: string }).requestId === 'second') as { slug: string }
+    expect(second.slug).not.toBe(applied.slug)
+    const heading = document.getElementById(second.slug)!
+    expect(heading.getBoundingClientRect().top - container().getBoundingClientRect().top).toBeCloseTo(320, -1)
+  })
+
+  it('follows a Ctrl+click on a link to a heading of the document, its escapes decoded', async () => {
+    const body = Array.from({ length: 40 }, (_, index) => `filler ${index}`).join('\n\n')
+    await open(`[go](#Heading%20A)\n\n${body}\n\n## Heading A\n\n${body}`)
+    container().scrollTop = 0
+    await userEvent.keyboard('{Control>}')
+    await userEvent.click(container().querySelector('a:not(.vy-front-icon)')!)
+    await userEvent.keyboard('{/Control}')
+    const heading = () => [...container().querySelectorAll('h2')].find((element) => element.textContent?.includes('Heading A'))!
+    await vi.waitFor(() => expect(heading().getBoundingClientRect().top - container().getBoundingClientRect().top).toBeCloseTo(320, -1))
+  })
+
+  it('answers "noop" at once without a slug and "not-found" after its 80 attempts', async () => {
+    const pathname = `/docs/doc-${opened + 1}.md`
+    await open('# Only')
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'empty', pathname, slug: '', derivedSlug: '' })
+    expect(results()).toContainEqual({ requestId: 'empty', status: 'noop' })
+    screen.channel.receive('tw::deep-link-navigate', { requestId: 'missing', pathname, slug: 'nowhere', derivedSlug: '' })
+    await after(3500)
+    expect(results().some((result) => (result as { requestId: string }).requestId === 'missing')).toBe(false)
+    await vi.waitFor(() => expect(results()).toContainEqual({ requestId: 'missing', status: 'not-found' }), { timeout: 2000 })
   })
 })

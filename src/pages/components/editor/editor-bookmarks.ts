@@ -75,9 +75,23 @@ export class EditorBookmarks {
       return
     }
     if (location.tabId !== this.host.currentTabId) await this.host.selectTab(location.tabId)
+    const { editor } = this.host
+    const state = editor?.contentState
     const key = String(location.cursorKey ?? '')
-    if (!key || !document.getElementById(key)) return
-    this.collapseCaretForBookmark({ key, offset: 0 })
+    const block = key && document.getElementById(key) ? state?.getBlock(key) : null
+    const leaf = block && block.children.length > 0 ? state?.firstInDescendant(block) : block
+    if (!editor || !state || !leaf) return
+    const position = { key: leaf.key, offset: 0 }
+    if (!document.getElementById(leaf.key)) {
+      // A block far from view is drawn once the caret stands in it.
+      state.cursor = { anchor: { ...position }, focus: { ...position } }
+      editor.container.focus()
+      state.render()
+      editor.dispatchSelectionChange()
+      editor.dispatchSelectionFormats()
+    } else {
+      this.collapseCaretForBookmark(position)
+    }
     this.host.scrollCaretIntoView()
   }
 

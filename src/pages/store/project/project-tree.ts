@@ -1,6 +1,6 @@
 /** The project tree: folder and file nodes built from the watcher's reports, kept in order. */
 import { getUniqueId } from '../../utils/utils'
-import { isAbsolutePath, isChildOfDirectory, isSamePathSync, normalizePath, type PathRules } from '../../utils/path-helpers'
+import { basenameOf, isAbsolutePath, isChildOfDirectory, isSamePathSync, normalizePath, type PathRules } from '../../utils/path-helpers'
 import { PATH_SEPARATOR } from '../../utils/platform'
 
 export interface ProjectFileNode {
@@ -52,11 +52,6 @@ export const joinSegment = (folder: string, name: string, rules?: PathRules): st
   return folder.endsWith(separator) ? `${folder}${name}` : `${folder}${separator}${name}`
 }
 
-const lastComponent = (path: string, rules?: PathRules): string => {
-  const parts = normalizePath(path, rules).split(separatorOf(rules)).filter(Boolean)
-  return parts[parts.length - 1] ?? ''
-}
-
 /** The segments of `path` below `root`: none for the root itself, null for a path outside it; a relative path throws. */
 export const getRelativePathSegments = (root: string, path: string, rules?: PathRules): string[] | null => {
   if (!isAbsolutePath(path, rules)) throw new Error('Invalid path!')
@@ -72,7 +67,7 @@ const newFolder = (pathname: string, name: string): ProjectFolderNode => ({
 
 export const createFolderRoot = (path: string, rules?: PathRules): ProjectFolderNode => {
   const pathname = normalizePath(path, rules)
-  return { pathname, name: lastComponent(pathname, rules) || pathname, isDirectory: true, isFile: false, isMarkdown: false, folders: [], files: [] }
+  return { pathname, name: basenameOf(pathname, rules) || pathname, isDirectory: true, isFile: false, isMarkdown: false, folders: [], files: [] }
 }
 
 export const createCollectionRoot = ({ name, folders }: CollectionDefinition): ProjectFolderNode => ({
@@ -113,7 +108,7 @@ export const addFile = (root: ProjectFolderNode, change: AddedFile, rules?: Path
   const segments = parentSegments(root, change.pathname, rules)
   if (!segments) return null
   const folder = walk(root, segments, true, rules)!
-  const name = change.name ?? lastComponent(change.pathname, rules)
+  const name = change.name ?? basenameOf(change.pathname, rules)
   if (folder.files.some((file) => file.name === name)) return null
   const node: ProjectFileNode = {
     id: getUniqueId(), birthTime: change.birthTime, isDirectory: false, isFile: true,

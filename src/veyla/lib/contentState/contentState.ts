@@ -506,7 +506,9 @@ export class ContentState {
     return cursor.start?.key === cursor.end?.key && cursor.start?.offset === cursor.end?.offset
   }
 
+  /** Puts the page selection where the cursor is; the blocks of its ends are drawn first if they stand out of view. */
   setCursor(): void {
+    for (const end of [this.cursor?.anchor, this.cursor?.focus]) if (end?.key) this.stateRender?.drawRootsBetween?.(end.key, end.key)
     this.editorSelection?.setCursorRange(this.cursor)
   }
 

@@ -93,7 +93,8 @@ const scrollAwayFromDocument = async (): Promise<void> => {
 
 const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => number): void => {
   const all = allBlocks(engine.contentState.blocks).filter((block) => block.type === 'span' && block.editable)
-  const leaves = all.slice(0, all.length - fillerLeaves)
+  // Once a selection over everything was typed over, no filler is left to stay before.
+  const leaves = all.length > fillerLeaves ? all.slice(0, all.length - fillerLeaves) : all
   const leaf = leaves[Math.floor(random() * leaves.length)]
   const offset = Math.floor(random() * (leaf.text.length + 1))
   engine.contentState.cursor = { anchor: { key: leaf.key, offset }, focus: { key: leaf.key, offset } }
@@ -102,13 +103,20 @@ const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => numbe
   engine.focus()
 }
 
+/** Select all followed by typing would replace the long document's unseen part, which those runs are about. */
+const OUT_OF_VIEW_STEPS = STEPS.filter((step) => !('call' in step && step.call === 'selectAll'))
+
 const runSequence = async (seed: number, markdown: string, length: number, isOutOfView = false): Promise<void> => {
   const random = randomOf(seed)
+  const steps = isOutOfView ? OUT_OF_VIEW_STEPS : STEPS
   fillerLeaves = isOutOfView ? 600 : 0
   page = mountEngine(isOutOfView ? `${markdown}\n${FILLER}\n` : markdown)
   const { engine } = page
   await page.settle()
-  if (isOutOfView) await scrollAwayFromDocument()
+  if (isOutOfView) {
+    await scrollAwayFromDocument()
+    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
+  }
   placeCaretAtRandom(engine, random)
   const log: string[] = []
   const errors: unknown[] = []
@@ -116,7 +124,7 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
   window.addEventListener('error', onError)
   try {
     for (let index = 0; index < length; index++) {
-      const step = STEPS[Math.floor(random() * STEPS.length)]
+      const step = steps[Math.floor(random() * steps.length)]
       log.push(describeStep(step))
       if (random() < 0.05) {
         placeCaretAtRandom(engine, random)
@@ -150,6 +158,5 @@ describe('random key sequences', () => {
 
   it.each([[12], [29]])('seed %i does the same in a long document whose blocks stand out of view', async (seed) => {
     await runSequence(seed, DOCUMENTS[seed % DOCUMENTS.length], 90, true)
-    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
   })
 })

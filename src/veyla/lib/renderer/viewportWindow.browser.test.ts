@@ -66,6 +66,19 @@ describe('a long document drawn near the viewport', () => {
     expect(differing.slice(0, 3).map((block) => [seen.get(block.key), full.get(block.key)])).toEqual([])
   }, 120_000)
 
+  it('draws the page again after scrolling with one element per block, in the tree\'s order', async () => {
+    const { engine } = await openLong(3000)
+    const { container } = engine
+    const elementKeys = (): string[] => [...rootElement().children].flatMap((element) =>
+      element.classList.contains('vy-placeholder-run') ? [...element.children].map((placeholder) => placeholder.id) : [element.id])
+    for (const share of [0.3, 0.6, 0.35]) {
+      container.scrollTop = container.scrollHeight * share
+      await frames(3)
+      engine.contentState.render(false)
+      expect(elementKeys()).toEqual(engine.contentState.blocks.map((block) => block.key))
+    }
+  })
+
   it('goes to the end with Ctrl+End and types there', async () => {
     const { engine, lastChange } = await openLong(1200)
     engine.focus()
@@ -74,6 +87,17 @@ describe('a long document drawn near the viewport', () => {
     await frames(2)
     expect(document.getElementById(engine.contentState.blocks.at(-1)!.key)?.textContent).toContain('Plain paragraph 1199typed')
     expect(lastChange()?.markdown.endsWith('Plain paragraph 1199typed\n')).toBe(true)
+  })
+
+  it('puts the page selection on a block out of view when the cursor is set there', async () => {
+    const { engine } = await openLong(1200)
+    const leaf = engine.contentState.firstInDescendant(engine.contentState.blocks[701])!
+    expect(document.getElementById(leaf.key)).toBeNull()
+    engine.contentState.cursor = { anchor: { key: leaf.key, offset: 5 }, focus: { key: leaf.key, offset: 5 } }
+    engine.contentState.setCursor()
+    const selection = document.getSelection()!
+    expect(selection.anchorNode?.parentElement?.closest(`[id="${leaf.key}"]`)).not.toBeNull()
+    expect(engine.contentState.editorSelection!.getCursorRange!().anchor).toEqual({ key: leaf.key, offset: 5 })
   })
 
   it('copies a selection over blocks out of view whole', async () => {

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { largeDocument } from './support/large-document'
+import { startProgramWindow, type ProgramWindow } from './support/program-window'
+
+const MEGABYTES = 20
+const POLL = { timeout: 60_000, interval: 200 }
+
+describe('a 20 MB document in the built program', () => {
+  let window: ProgramWindow | null = null
+  afterEach(async () => {
+    await window?.stop()
+    window = null
+  })
+
+  it('opens, goes to its end with Ctrl+End, takes typed text there and saves it', async () => {
+    const text = largeDocument(MEGABYTES * 1024 * 1024)
+    window = await startProgramWindow(['big.md'], { 'big.md': text }, { loadTimeoutMs: 90_000 })
+    const { page } = window
+    const file = join(window.folder, 'big.md')
+    await expect.poll(() => page.evaluate(() => document.querySelector('.editor-component h2')?.textContent ?? ''), POLL).toContain('Section 0')
+    // A click on the first heading gives the editor its caret.
+    const first = await page.locator('.editor-component h2').first().boundingBox()
+    await window.click(first!.x + first!.width - 2, first!.y + first!.height / 2)
+    await window.key('ctrl+End')
+    await window.type(' typed at the end', 20)
+    await expect.poll(() => page.evaluate(() => document.querySelector('.editor-component')?.textContent?.includes('typed at the end')), POLL).toBe(true)
+    await window.key('ctrl+s')
+    // Saved as UTF-8 with a byte-order mark, the program's default.
+    const saved = (): string => readFileSync(file, 'utf8').replace(/^\ufeff/, '')
+    await expect.poll(() => saved().length, POLL).toBeGreaterThan(text.length)
+    expect(saved() === text.replace(/\n$/, ' typed at the end\n')).toBe(true)
+  }, 240_000)
+})
