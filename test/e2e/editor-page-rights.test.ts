@@ -23,6 +23,10 @@ const logBytes = (folder: string): number => readdirSync(folder, { withFileTypes
   .filter((entry) => entry.isFile() && entry.name.endsWith('.log'))
   .reduce((total, entry) => total + statSync(join(entry.parentPath, entry.name)).size, 0)
 
+const logText = (folder: string): string => readdirSync(folder, { withFileTypes: true, recursive: true })
+  .filter((entry) => entry.isFile() && entry.name.endsWith('.log') && entry.name.startsWith('main'))
+  .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8')).join('')
+
 describe('a misbehaving page of the editor window', () => {
   let window: ProgramWindow
   const at = (name: string) => join(window.folder, name)
@@ -58,6 +62,8 @@ describe('a misbehaving page of the editor window', () => {
       await send('tw::open-file', path, {})
       await send('tw::open-file-by-window-id', 1, path, {})
     }
+    await send('tw::show-item-in-folder', at('outside/secret.md'))
+    await send('tw::open-local-path', at('outside'))
     await send('tw::set-user-preference', { theme: 'no-such-theme' })
     await send('tw::set-user-preference', { madeUp: 'x'.repeat(1024 * 1024) })
     await send('tw::set-user-preference', { defaultDirectoryToOpen: 'x'.repeat(1024 * 1024) })
@@ -74,6 +80,10 @@ describe('a misbehaving page of the editor window', () => {
     expect(existsSync(at('outside/new'))).toBe(false)
     expect(await tabCount()).toBe(tabs)
     expect(logBytes(at('user-data'))).toBeLessThan(20 * 1024 * 1024)
+    const logged = logText(at('user-data'))
+    for (const refusal of [`Refused to show "${at('outside/secret.md')}"`, `Refused to open "${at('outside')}"`, `Refused to open "/proc/self/environ" for the page`]) {
+      expect(logged).toContain(refusal)
+    }
   })
 
   // The page saves the way its save command does; the watcher then must not take the next outside write for an echo.

@@ -75,6 +75,8 @@ describe('data centre', () => {
     await expect(dataCenter.setItems({ webImages: 'not a list' })).rejects.toThrow('Config schema violation')
     hub.emit('tw::set-user-data', sender, [{ webImages: 'not a list' }])
     await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ type: 'error' })))
+    hub.emit('tw::set-user-data', sender, [{ webImages: [{ url: 'x'.repeat(1024 * 1024), timeStamp: 1 }] }])
+    await vi.waitFor(() => expect(sender.send).toHaveBeenCalledWith('tw::show-notification', expect.objectContaining({ message: expect.stringContaining('more than') })))
     expect(broadcast).not.toHaveBeenCalled()
     expect(fileOf().webImages).toEqual([])
   })

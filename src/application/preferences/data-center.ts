@@ -10,6 +10,7 @@ import { errorMessage } from '../../common/error-message'
 import type { SecureKeyStore } from './secure-keys'
 import { isRecord } from '../../common/is-record'
 import type { SetAsideFile } from '../filesystem/set-aside'
+import { PAGE_CHANGE_MAX_BYTES } from './preference'
 import { SettingsStore, type SettingsRecord } from './settings-store'
 
 export const DATA_CENTER_FILE = 'dataCenter.json'
@@ -158,6 +159,7 @@ export class DataCenter {
 
   private async storeFromPage(sender: PageSender, partial: unknown): Promise<void> {
     try {
+      if (JSON.stringify(partial ?? null).length > PAGE_CHANGE_MAX_BYTES) throw new Error(`The change holds more than ${PAGE_CHANGE_MAX_BYTES} bytes.`)
       await this.setItems(partial)
     } catch (error) {
       log.error('Failed to store user data:', error)

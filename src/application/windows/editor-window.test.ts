@@ -33,7 +33,7 @@ describe('booting an editor page', () => {
     const a = file('a.md')
     const b = file('b.md')
     const { editor, page } = openEditor(null, [a, b])
-    await settle()
+    await vi.waitFor(() => expect(editor._filesToOpen).toHaveLength(2))
     page.emit('did-finish-load')
     editor.markRendererReady()
     const [bootstrap, ...tabs] = page.sent.filter(([channel]) => channel !== 'tw::window-active-status')
@@ -90,9 +90,11 @@ describe('booting an editor page', () => {
     page.emit('did-finish-load')
     editor.markRendererReady()
     editor.openTabsFromPaths([join(folder, 'missing.md'), a])
-    await settle()
-    expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
-    expect(page.channels()).toContain('tw::open-new-tab')
+    // Reading the files takes longer than a fixed wait on a busy machine.
+    await vi.waitFor(() => {
+      expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
+      expect(page.channels()).toContain('tw::open-new-tab')
+    })
   })
 })
 
@@ -101,7 +103,7 @@ describe('documents too large to open', () => {
     const big = file('big.md', '')
     truncateSync(big, size)
     const { editor, page } = openEditor(null, [big])
-    await settle()
+    await vi.waitFor(() => expect(editor._noticesToShow).toHaveLength(1))
     expect(page.channels()).toEqual([])
     page.emit('did-finish-load')
     editor.markRendererReady()
@@ -118,8 +120,7 @@ describe('documents too large to open', () => {
     page.emit('did-finish-load')
     editor.markRendererReady()
     page.send = (...message: [string, ...unknown[]]) => { if (message[0] === 'tw::open-new-tab') throw new RangeError('too big'); sent.push(message) }
-    await settle()
-    expect(sent).toEqual([['tw::show-notification', expect.objectContaining({ message: '"a.md" is too large to be shown in the editor.' })]])
+    await vi.waitFor(() => expect(sent).toEqual([['tw::show-notification', expect.objectContaining({ message: '"a.md" is too large to be shown in the editor.' })]]))
     expect(editor._openedFiles).toEqual([])
   })
 })

@@ -528,7 +528,9 @@ export class EditorWindow extends BaseWindow {
     return parseJsonAnswer<Record<string, unknown> | null>(await this.query<unknown>(tabByIdQuery(tabId)), null)
   }
 
+  /** Takes a tab the application detached from a window that had its file open: the file moves with it. */
   async insertTransferredTab(transfer: { tab: Record<string, unknown>, select: boolean }): Promise<boolean> {
+    if (typeof transfer.tab.pathname === 'string') this.fileAuthority.grant(transfer.tab.pathname, 'transferred')
     return (await this.query<unknown>(dispatchQuery('INSERT_TRANSFERRED_TAB', transfer))) === true
   }
 

@@ -3,7 +3,7 @@ import type { Module } from 'vuex'
 import { pageChannel } from '../../services/channel'
 import { bus } from '../../services/event-bus'
 import { rendererEnvironment } from '../../start/environment'
-import { assertLineEnding, createFileState, documentFields } from '../editor/file-state'
+import { createFileState, documentFields } from '../editor/file-state'
 import type { MarkdownDocument } from '../../../common/markdown-document'
 import { installAdjacentFileNavigation } from './folder-navigation'
 import type { ProjectClipboard, ProjectContext, ProjectRoot, ProjectState } from './project-state'
@@ -27,11 +27,10 @@ const onSubtree = (state: ProjectState, path: string, apply: (root: ProjectFolde
   state.treeVersion += 1
 }
 
-/** A watcher's report of a Markdown file the side bar just created: it opens as the current tab. */
+/** A watcher's report of a Markdown file the side bar just created: it opens as the current tab (its line ending checked). */
 const openCreatedFile = async ({ state, commit, dispatch }: ProjectContext, change: TreeChange['change']): Promise<void> => {
   const document = change.data
   if (!document || !change.isMarkdown || !state.newFileNameCache || state.newFileNameCache !== change.pathname) return
-  assertLineEnding(document.lineEnding)
   const tab = createFileState({ ...documentFields(document), cursor: null })
   await dispatch('UPDATE_CURRENT_FILE', tab)
   bus.$emit('file-loaded', { id: tab.id, markdown: tab.markdown, cursor: tab.cursor })

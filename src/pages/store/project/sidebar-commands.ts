@@ -5,7 +5,7 @@ import { pageChannel } from '../../services/channel'
 import { bus } from '../../services/event-bus'
 import { asMarkup, notify } from '../../services/notify/notify'
 import { pageLog } from '../../services/page-log'
-import { dirnameOf, isChildOfDirectory, isSamePathSync } from '../../utils/path-helpers'
+import { basenameOf, dirnameOf, isChildOfDirectory, isSamePathSync } from '../../utils/path-helpers'
 import { invalidNameMessage, isValidEntryName, newEntryPath } from './entry-names'
 import type { ProjectContext, ProjectRoot, ProjectState } from './project-state'
 import { joinSegment, type ProjectNode } from './project-tree'
@@ -20,7 +20,7 @@ const targetFolder = (item: Partial<ProjectNode>): string => (item.isDirectory ?
 const paste = async ({ state, commit }: ProjectContext): Promise<void> => {
   const { clipboard, activeItem } = state
   if (!clipboard || !activeItem.pathname) return
-  const dest = joinSegment(targetFolder(activeItem), clipboard.src.split(/[\\/]/).filter(Boolean).pop() ?? '')
+  const dest = joinSegment(targetFolder(activeItem), basenameOf(clipboard.src))
   commit('SET_CLIPBOARD', { ...clipboard, dest })
   // A folder pasted onto itself or into one of its own folders would never end copying, or would destroy itself.
   if (isSamePathSync(clipboard.src, dest) || isChildOfDirectory(clipboard.src, dest)) {

@@ -1,6 +1,6 @@
 import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
 import { writeBlocks } from '../writer/markdownWriter'
-import { pieceOf, rootPieces, writePiece, type Piece } from '../writer/rootPieces'
+import { joinPieces, pieceOf, rootPieces, writePiece, type Piece } from '../writer/rootPieces'
 import type { ContentState } from '../contentState/contentState'
 import type { Cursor, CursorPosition } from '../contentState/cursor'
 import {
@@ -203,7 +203,7 @@ export function getMarkdownAndCursor(state: ContentState): { markdown: string; c
   const pieces = rootPieces(state)
   const ends = cursorEnds(state)
   const cursor = ends ? cursorOf(locateMarks(state, ends, findInPieces(state, pieces))) : getCodeMirrorCursor(state)
-  return { markdown: pieces.map(({ text }) => text).join(''), cursor }
+  return { markdown: joinPieces(state, pieces), cursor }
 }
 
 export function addCursorToMarkdown(state: ContentState, markdown: string, cursor: Partial<CodeMirrorCursor>): { markdown: string; isValid: boolean } {

@@ -1,5 +1,6 @@
 // Placeholders of neighbouring root blocks stand together in runs: the editor root then holds the drawn blocks and
 // a few runs instead of one child per block, and the browser skips the runs out of view at every frame.
+import { escapeHtml } from '../utils/html'
 import { makeVnode, type VNode } from './vdom'
 
 export const PLACEHOLDER_CLASS = 'vy-placeholder'
@@ -13,10 +14,21 @@ export const isRun = (element: Element | null | undefined): element is HTMLEleme
 const isPlaceholderVnode = (node: VNode): boolean => Boolean(node.sel?.endsWith(`.${PLACEHOLDER_CLASS}`))
 const heightOfVnode = (node: VNode): number => parseFloat(String(node.data?.style?.height ?? 0)) || 0
 
-const runVnode = (placeholders: VNode[]): VNode => makeVnode(`div.${RUN_CLASS}`, {
-  attrs: { contenteditable: 'false' },
-  style: { height: `${placeholders.reduce((sum, node) => sum + heightOfVnode(node), 0)}px` },
-}, placeholders)
+/**
+ * A run of placeholder nodes as one node: its placeholders go in as HTML, which the page parses far quicker than it
+ * builds elements one by one. The HTML is also the node's key, so a full render replaces a run whose placeholders
+ * changed (or one read back from the page) instead of patching children it does not know.
+ */
+const runVnode = (placeholders: VNode[]): VNode => {
+  const html = placeholders.map((node) =>
+    `<div id="${escapeHtml(String(node.key))}" class="${PLACEHOLDER_CLASS}" style="height: ${heightOfVnode(node)}px"></div>`).join('')
+  return makeVnode(`div.${RUN_CLASS}`, {
+    key: html,
+    attrs: { contenteditable: 'false' },
+    style: { height: `${placeholders.reduce((sum, node) => sum + heightOfVnode(node), 0)}px` },
+    props: { innerHTML: html },
+  })
+}
 
 /** Root-level nodes with each stretch of neighbouring placeholders put into runs. */
 export const groupPlaceholders = (nodes: VNode[]): VNode[] => {

@@ -88,7 +88,7 @@ export class StateRender {
     this.remember(activeBlocks, matches)
     const { viewportWindow } = this
     const drawn = viewportWindow.isWindowed(blocks)
-      ? viewportWindow.keysToDraw(blocks, this.pinnedRoots(), activeBlocks[activeBlocks.length - 1] ?? null)
+      ? viewportWindow.keysToDraw(blocks, this.pinnedRoots())
       : null
     viewportWindow.drawn.clear()
     const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {}, groupPlaceholders(blocks.map((block) => {

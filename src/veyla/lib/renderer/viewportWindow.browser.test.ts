@@ -66,6 +66,19 @@ describe('a long document drawn near the viewport', () => {
     expect(differing.slice(0, 3).map((block) => [seen.get(block.key), full.get(block.key)])).toEqual([])
   }, 120_000)
 
+  it('draws the page again after scrolling with one element per block, in the tree\'s order', async () => {
+    const { engine } = await openLong(3000)
+    const { container } = engine
+    const elementKeys = (): string[] => [...rootElement().children].flatMap((element) =>
+      element.classList.contains('vy-placeholder-run') ? [...element.children].map((placeholder) => placeholder.id) : [element.id])
+    for (const share of [0.3, 0.6, 0.35]) {
+      container.scrollTop = container.scrollHeight * share
+      await frames(3)
+      engine.contentState.render(false)
+      expect(elementKeys()).toEqual(engine.contentState.blocks.map((block) => block.key))
+    }
+  })
+
   it('goes to the end with Ctrl+End and types there', async () => {
     const { engine, lastChange } = await openLong(1200)
     engine.focus()

@@ -8,10 +8,8 @@ import { makeVnode, type VNode } from './vdom'
 
 /** Documents with fewer root blocks are drawn whole. */
 const WINDOWED_FROM = 400
-/** Root blocks drawn from the top of a new document before anything was measured. */
-const FIRST_DRAWN = 60
-/** Root blocks drawn on each side of the caret when its neighbourhood was never measured. */
-const AROUND_CARET = 30
+/** Root blocks drawn from the top of a new document before anything was measured: a screenful and some. */
+const FIRST_DRAWN = 40
 /** Viewports of room drawn beyond the visible part, and kept drawn before being given back to placeholders. */
 const DRAWN_SCREENS = 1
 const KEPT_SCREENS = 3
@@ -79,8 +77,8 @@ export class ViewportWindow {
     return blocks.length >= this.windowedFrom
   }
 
-  /** The root keys a full render draws: those near the viewport, else the top and the caret's surroundings. */
-  keysToDraw(blocks: readonly Block[], pinned: ReadonlySet<string>, caretRoot: Block | null): Set<string> {
+  /** The root keys a full render draws: the pinned ones, and those near the viewport, else those at the top. */
+  keysToDraw(blocks: readonly Block[], pinned: ReadonlySet<string>): Set<string> {
     const keys = new Set(pinned)
     const known = blocks.filter((block) => this.near.has(block.key))
     if (known.length > 0) {
@@ -88,8 +86,6 @@ export class ViewportWindow {
       return keys
     }
     for (const block of blocks.slice(0, FIRST_DRAWN)) keys.add(block.key)
-    const caretAt = caretRoot ? blocks.indexOf(caretRoot) : -1
-    if (caretAt >= 0) for (const block of blocks.slice(Math.max(0, caretAt - AROUND_CARET), caretAt + AROUND_CARET)) keys.add(block.key)
     return keys
   }
 
@@ -98,16 +94,13 @@ export class ViewportWindow {
   }
 
   placeholder(block: Block): VNode {
-    return makeVnode(`div#${block.key}.${PLACEHOLDER_CLASS}`, {
-      attrs: { contenteditable: 'false' }, style: { height: `${this.heightOf(block)}px` },
-    })
+    return makeVnode(`div#${block.key}.${PLACEHOLDER_CLASS}`, { key: block.key, style: { height: `${this.heightOf(block)}px` } })
   }
 
   placeholderElement(block: Block): HTMLElement {
     const element = document.createElement('div')
     element.id = block.key
     element.className = PLACEHOLDER_CLASS
-    element.contentEditable = 'false'
     element.style.height = `${this.heightOf(block)}px`
     return element
   }

@@ -72,3 +72,36 @@ export const rootPieces = (state: ContentState): Piece[] => {
   const roots = state.blocks
   return pieceCache(state.rootChanges, optionsOf(state)).valuesOf(roots, (_root, index) => pieceOf(writePiece(state, roots, index)), (index) => contextOf(roots, index))
 }
+
+/** The pieces and their joined text as last asked for, per state. */
+const lastJoined = new WeakMap<ContentState, { pieces: readonly Piece[]; text: string }>()
+
+const joinedLength = (pieces: readonly Piece[], from: number, to: number): number => {
+  let length = 0
+  for (let index = from; index < to; index++) length += pieces[index].text.length
+  return length
+}
+
+/**
+ * The pieces joined into the document's text. Kept pieces are the same objects, so the text of the last call is
+ * reused around the run that changed: a keystroke costs a walk over the pieces, not a copy of each one.
+ */
+export const joinPieces = (state: ContentState, pieces: readonly Piece[]): string => {
+  const last = lastJoined.get(state)
+  let text: string
+  if (!last) {
+    text = pieces.map((piece) => piece.text).join('')
+  } else {
+    const old = last.pieces
+    let head = 0
+    while (head < pieces.length && head < old.length && pieces[head] === old[head]) head++
+    let tail = 0
+    while (tail < pieces.length - head && tail < old.length - head && pieces[pieces.length - 1 - tail] === old[old.length - 1 - tail]) tail++
+    const before = joinedLength(old, 0, head)
+    const after = joinedLength(old, old.length - tail, old.length)
+    const middle = pieces.slice(head, pieces.length - tail).map((piece) => piece.text).join('')
+    text = last.text.slice(0, before) + middle + last.text.slice(last.text.length - after)
+  }
+  lastJoined.set(state, { pieces: [...pieces], text })
+  return text
+}
