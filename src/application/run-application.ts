@@ -101,7 +101,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     quit: () => void quit(),
   })
   startDocumentRequests({
-    app, windowManager, events: accessor.events, preferences: accessor.preferences, dialogs: shell.dialogs,
+    app, windowManager, events: accessor.events, preferences: accessor.preferences, userData: accessor.dataCenter, dialogs: shell.dialogs,
     documentsFolder: () => namedFolder('documents'), userDataPath: accessor.paths.userDataPath,
   })
   // The browser going away ends the session as a signal does: the application process holds every edited tab's text.

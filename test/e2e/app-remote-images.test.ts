@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { artifactPath } from '../support/artifacts'
 import { startProgramWindow, type ProgramWindow } from './support/program-window'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACAAAAAQCAIAAAD4YuoOAAAAGklEQVR42mNk+M9AEWAcNWDUgFEDRg0YBgAAJ1QCEv4IW3MAAAAASUVORK5CYII=', 'base64')
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR4nGPQrn1JEL2s1SaIGEYNGjVo1KBRgygzCACA9FmfSBWSSwAAAABJRU5ErkJggg==', 'base64')
 
 let server: Server
 let port = 0

@@ -44,6 +44,8 @@ export interface DocumentServices {
   focusedWindow(): DocumentWindow | undefined
   events: AppEvents
   preferences: { getItem(key: string): unknown, setItem(key: string, value: unknown): void }
+  /** The user's data (image folder, uploader settings); secrets stay here. */
+  userData: { getItem(key: string): Promise<unknown> }
   dialogs: DialogDriver
   system: SystemOpener
   documentsFolder(): string

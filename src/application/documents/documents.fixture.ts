@@ -71,6 +71,7 @@ export const fakeServices = (documents = '/home/user/Documents', window?: Docume
     stored,
     opened,
     preferences: { getItem: (key) => stored.get(key), setItem: (key, value) => { stored.set(key, value) } },
+    userData: { getItem: async (key) => stored.get(key) },
     dialogs: new ScriptedDialogDriver(),
     system: {
       openPath: async (target) => { opened.push({ how: 'path', target }) },

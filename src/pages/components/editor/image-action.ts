@@ -1,0 +1,42 @@
+// Where a picture the user pastes, drops or picks ends up, by the image insert preference: uploaded, stored by the
+// application process in the image folder (or beside the document), or linked where it is.
+import { pageChannel } from '../../services/channel'
+import { asMarkup } from '../../services/notify/notify'
+
+type Preferences = Record<string, unknown>
+
+export interface ImageActionHost {
+  preferences(): Preferences
+  /** The current tab's path, "" when untitled. */
+  pathname(): string
+  warn(title: string, message: string): void
+}
+
+/** A pasted or dropped file as its name and Base64 bytes, which the message channel carries. */
+const fileGiven = async (file: File): Promise<{ name: string, data: string }> => {
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  let binary = ''
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+  return { name: file.name, data: btoa(binary) }
+}
+
+const imageGiven = async (image: string | File) => (typeof image === 'string' ? { path: image } : fileGiven(image))
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))
+
+export const createImageAction = (host: ImageActionHost) => async (image: string | File): Promise<string> => {
+  const action = host.preferences().imageInsertAction
+  const request = async () => ({ pathname: host.pathname(), image: await imageGiven(image) })
+  if (action === 'path' && typeof image === 'string') return image
+  if (action === 'upload') {
+    try {
+      return String(await pageChannel().invoke('tw::image-upload', await request()))
+    } catch (error) {
+      // A picture that could not be uploaded goes to the image folder, also where relative storage applies.
+      host.warn('Upload Image', asMarkup(errorText(error)))
+      return String(await pageChannel().invoke('tw::image-store', { ...await request(), toImageFolder: true }))
+    }
+  }
+  if (action !== 'folder' && action !== 'path') return ''
+  return String(await pageChannel().invoke('tw::image-store', await request()))
+}
