@@ -4,6 +4,7 @@ import { App } from './app/app'
 import type { CommandLineOptions } from './cli/command-line'
 import { listenForClipboardRequests } from './clipboard/clipboard-bridge'
 import { startDocumentRequests } from './documents/editor-document-window'
+import { listenForFolderSearch } from './search/folder-search-requests'
 import { documentReadPreferences } from './documents/read-preferences'
 import { processFlags } from './environment'
 import { tellAboutSetAsideFiles } from './filesystem/set-aside'
@@ -100,6 +101,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     setAppearanceSource: (source) => shell.setColorScheme(source),
     quit: () => void quit(),
   })
+  listenForFolderSearch(app)
   startDocumentRequests({
     app, windowManager, events: accessor.events, preferences: accessor.preferences, userData: accessor.dataCenter, dialogs: shell.dialogs,
     documentsFolder: () => namedFolder('documents'), userDataPath: accessor.paths.userDataPath,

@@ -245,8 +245,14 @@ describe('page commands in the built program', () => {
     await expect.poll(async () => (await snapshot(page)).saved, POLL).toBe(true)
     expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toContain('itemy')
 
+    // Quick open, pressed while the closing palette still fades out, opens it again on the open files.
     await window.key('ctrl+shift+p')
     await expect.poll(() => rows.count(), POLL).toBeGreaterThan(100)
+    await window.key('Escape', 'ctrl+p')
+    await expect.poll(() => rows.allTextContents(), POLL).toEqual([join(window.folder, 'a.md')])
+    await pause(1000)
+    expect(await page.locator('.palette-dialog .search').getAttribute('placeholder')).toBe('Search file to open')
+    expect(await page.locator('.palette-dialog').isVisible()).toBe(true)
     await window.key('Escape')
     await expect.poll(() => page.locator('.palette-dialog').isVisible(), POLL).toBe(false)
     expect(problems()).toEqual([])

@@ -51,4 +51,29 @@ describe('the end of a session', () => {
     await expect.poll(() => window!.page.locator('.editor-component').textContent(), POLL).toContain('a draft never saved')
     await expect.poll(() => window!.page.locator('.editor-notifications .msg').textContent(), POLL).toContain('was recovered with changes that are not saved yet')
   }, 120_000)
+
+  it('keeps the edited untitled tab of a crashed page and offers it at the next start', async () => {
+    window = await startProgramWindow([])
+    const { page, folder } = window
+    await expect.poll(tabNames(window), POLL).toEqual(['Untitled-1'])
+    const start = await page.evaluate(() => {
+      const rect = document.querySelector('.editor-component p')!.getBoundingClientRect()
+      return { x: rect.left + 8, y: rect.top + rect.height / 2 }
+    })
+    await window.click(start.x, start.y)
+    await window.type('typed before the crash')
+    await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('before the crash')
+    await new Promise((done) => setTimeout(done, REPORTED_MS))
+    const session = await page.context().newCDPSession(page)
+    void session.send('Page.crash').catch(() => undefined)
+    await expect.poll(() => recoveryTexts(folder), POLL).toEqual(['typed before the crash\n'])
+
+    window.program.kill('SIGTERM')
+    expect(await ended(window)).toBe(0)
+    expect(recoveryTexts(folder)).toEqual(['typed before the crash\n'])
+    await window.stop({ keepFolder: true })
+    window = await startProgramWindow([], {}, { folder })
+    await expect.poll(() => window!.page.locator('.editor-component').textContent(), POLL).toContain('typed before the crash')
+    await expect.poll(tabNames(window), POLL).toEqual(['Untitled-1'])
+  }, 120_000)
 })

@@ -13,7 +13,7 @@ let folder: string
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'sq-app-'))
   for (const dir of ['notes', 'other']) mkdirSync(join(folder, dir))
-  for (const name of ['a.md', 'b.md', 'c.md', 'notes/in.md', 'other/out.md']) writeFileSync(join(folder, name), `# ${name}\n`)
+  for (const name of ['a.md', 'b.md', 'c.md', 'picture.png', 'notes/in.md', 'other/out.md']) writeFileSync(join(folder, name), `# ${name}\n`)
 })
 afterEach(async () => {
   // Windows read their files a moment after they are made.
@@ -65,7 +65,8 @@ describe('routing the paths of a first start', () => {
     ['each file gets its own window with openFilesInNewWindow', ['a.md', 'b.md', 'c.md'], { openFilesInNewWindow: true },
       [[null, ['a.md']], [null, ['b.md']], [null, ['c.md']]]],
     ['nothing given makes one empty window', [], {}, [[null, []]]],
-    ['what is neither folder nor Markdown file is dropped', ['missing.md', 'a.md'], {}, [[null, ['a.md']]]],
+    ['a file that is not Markdown is dropped; a path naming nothing goes to the window, which reports it', ['picture.png', 'missing.md', 'a.md'], {},
+      [[null, ['missing.md', 'a.md']]]],
   ] as const)('%s', (_name, positional, preferences, windows) => {
     const { app, created } = setUp([...positional], preferences)
     app.ready()

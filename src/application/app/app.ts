@@ -1,4 +1,5 @@
 import type { EventEmitter } from 'node:events'
+import { existsSync } from 'node:fs'
 import type { SecondInstanceMessage, ShellWindow } from '../../shell'
 import { parseCommandLine, type CommandLineOptions } from '../cli/command-line'
 import { isChildOfDirectory, resolveLinkedPath, resolvePathToOpen, type PathToOpen } from '../filesystem/file-tests'
@@ -46,10 +47,16 @@ interface RoutingOptions {
 
 const positionalArguments = (args: CommandLineOptions): string[] => (Array.isArray(args._) ? args._.map(String) : [])
 
-/** Open targets of positional arguments: folders and Markdown files, read against `folder`. */
+/**
+ * Open targets of positional arguments, read against `folder`: folders and Markdown files, and paths that name
+ * nothing, so that the window says it cannot open them.
+ */
 const openTargetsOf = (positional: string[], folder: string): PathToOpen[] => positional
   .filter((argument) => !argument.startsWith('--') && !isDeepLinkArgument(argument))
-  .map((argument) => resolvePathToOpen(platform.path.resolve(folder, argument)))
+  .map((argument) => {
+    const path = platform.path.resolve(folder, argument)
+    return existsSync(path) ? resolvePathToOpen(path) : { isDir: false, path }
+  })
   .filter((target): target is PathToOpen => target !== null)
 
 /** A second start's command line; one that does not parse still counts, as a start without arguments. */

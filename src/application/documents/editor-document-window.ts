@@ -6,6 +6,7 @@ import type { EditorWindow } from '../windows/editor-window'
 import type { WindowManager } from '../windows/window-manager'
 import type { DocumentServices, DocumentWindow } from './document-window'
 import { exportThemesFolder } from './export-themes'
+import { runImagePurge } from './image-purge'
 import { unavailableImporter } from './import-unavailable'
 import { showOpenFileDialog, showOpenFolderDialog } from './open-dialogs'
 import { registerDocumentRequests } from './register-document-requests'
@@ -64,6 +65,13 @@ export const startDocumentRequests = ({
     importer: unavailableImporter,
   }
   serveFileDialogCommands(services, windowManager)
+  events.on('app-purge-unreferenced-images-by-id', (windowId: unknown) => {
+    const editor = typeof windowId === 'number' ? windowManager.getEditor(windowId) : undefined
+    const roots = editor ? editorDocumentWindow(editor).openedFolders() : []
+    if (!editor || preferences.getItem('imagePreferRelativeDirectory') !== true || !roots.length) return
+    const name = preferences.getItem('imageRelativeDirectoryName')
+    void runImagePurge(editorDocumentWindow(editor), roots, typeof name === 'string' ? name : '')
+  })
   registerDocumentRequests({
     onEditorNotice: (channel, listener) => app.onEditorNotice(channel, (editor, ...args) => listener(editorDocumentWindow(editor), ...args)),
     handleEditorRequest: (channel, handler) => app.handleEditorRequest(channel, (editor, ...args) => handler(editorDocumentWindow(editor), ...args)),

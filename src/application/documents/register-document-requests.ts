@@ -3,7 +3,9 @@ import { confirmCloseWindow, confirmSaveAndCloseTabs, saveAndCloseTabs, saveTabs
 import { renameLocalEditsCopy, resolveDiskChange } from './disk-change'
 import { exportDocument, printDocument } from './export-print'
 import { listExportThemes, readExportTheme } from './export-themes'
+import { answerImagePathRequest, ImagePathCompletions } from './image-paths'
 import { storeImage } from './image-store'
+import { uploadImage } from './image-upload'
 import { followLinkClick } from './link-click'
 import { openWindowFolder, showWindowItemInFolder } from './local-paths'
 import { createEntry, pasteEntry, renameEntry, trashEntry } from './project-entries'
@@ -70,6 +72,9 @@ export const registerDocumentRequests = (registry: EditorRequestRegistry, servic
   registry.handleEditorRequest('tw::resolve-disk-change-with-user-edits', (window, request) => resolveDiskChange(services, window, request))
   registry.handleEditorRequest('tw::export-themes-list', () => listExportThemes(services.exportThemesFolder()))
   registry.handleEditorRequest('tw::image-store', (window, request) => storeImage(services, window, request))
+  registry.handleEditorRequest('tw::image-upload', (window, request) => uploadImage(services, window, request))
+  const completions = new ImagePathCompletions()
+  registry.onEditorNotice('tw::ask-for-image-auto-path', (window, request) => void answerImagePathRequest(completions, window, request))
   registry.handleEditorRequest('tw::export-theme-read', (_window, name) => readExportTheme(services.exportThemesFolder(), name))
   registry.handleEditorRequest('tw::rename-local-edits-copy', (window, request) => renameLocalEditsCopy(services, window, request))
   registry.handleEditorRequest('tw::fs-create-entry', (window, path, type) => createEntry(services, window, path, type))

@@ -42,12 +42,16 @@ export class BaseWindow extends EventEmitter {
     super()
   }
 
-  /** Restores, shows and focuses the window, moving it to the top. */
+  /** Restores, shows and focuses the window, moving it to the top; a window closed on the way is left alone. */
   async bringToFront(): Promise<void> {
     const window = this.browserWindow
     if (!window || window.isDestroyed()) return
-    if (await window.getState() === 'minimized') await window.restore()
-    await window.show()
+    try {
+      if (await window.getState() === 'minimized') await window.restore()
+      await window.show()
+    } catch (error) {
+      if (!window.isDestroyed()) throw error
+    }
   }
 
   reload(): void {

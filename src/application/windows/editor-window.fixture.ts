@@ -29,9 +29,14 @@ export class FakeShellWindow extends EventEmitter {
     return this.sent.map(([channel]) => channel)
   }
 
-  async evaluate(expression: string): Promise<unknown> {
+  /** Answers with `answer`; one that does not settle in time fails, as a page that does not answer. */
+  async evaluate(expression: string, timeoutMs = Infinity): Promise<unknown> {
     this.evaluated.push(expression)
-    return this.answer(expression)
+    const answer = Promise.resolve(this.answer(expression))
+    if (!Number.isFinite(timeoutMs)) return answer
+    let timer: NodeJS.Timeout | undefined
+    const late = new Promise<never>((_done, fail) => { timer = setTimeout(() => fail(new Error('The page did not answer.')), timeoutMs) })
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer))
   }
 
   isDestroyed(): boolean {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from '
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EditorWindow, SHELL_READY_TIMEOUT_MS } from './editor-window'
+import { EditorWindow, PAGE_ANSWER_TIMEOUT_MS, SHELL_READY_TIMEOUT_MS } from './editor-window'
 import { editorAccessor, type FakeShellWindow } from './editor-window.fixture'
 import { WindowLifecycle } from './window-types'
 import { platform } from '../platform'
@@ -70,12 +70,19 @@ describe('booting an editor page', () => {
     expect(splash.destroyed).toBe(true)
   })
 
-  it('shows a page that never answers after a time-out, with an error box', async () => {
+  it('shows a page that stopped answering after a time-out, with an error box, and waits for one still busy', async () => {
     vi.useFakeTimers()
     try {
       const { page, splash, dialogs } = openEditor()
       page.emit('did-finish-load')
-      await vi.advanceTimersByTimeAsync(SHELL_READY_TIMEOUT_MS)
+      let answers = 2
+      page.answer = () => (answers-- > 0 ? true : new Promise(() => undefined))
+      await vi.advanceTimersByTimeAsync(SHELL_READY_TIMEOUT_MS * 2)
+      expect(page.shown).toBe(false)
+      expect(dialogs.showMessageBox).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(SHELL_READY_TIMEOUT_MS + PAGE_ANSWER_TIMEOUT_MS / 2)
+      expect(dialogs.showMessageBox).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(PAGE_ANSWER_TIMEOUT_MS / 2)
       expect(page.shown).toBe(true)
       expect(splash.destroyed).toBe(true)
       expect(dialogs.showMessageBox).toHaveBeenCalledWith(page, expect.objectContaining({ type: 'error', cancelId: 2 }))
@@ -84,15 +91,29 @@ describe('booting an editor page', () => {
     }
   })
 
+  it('brings a window to the front without failing when it is closed on the way, and fails otherwise', async () => {
+    const { editor, page } = openEditor()
+    page.show = async () => {
+      page.destroyed = true
+      throw new Error('The window is destroyed.')
+    }
+    await expect(editor.bringToFront()).resolves.toBeUndefined()
+    const other = openEditor()
+    other.page.show = async () => { throw new Error('no answer') }
+    await expect(other.editor.bringToFront()).rejects.toThrow('no answer')
+  })
+
   it('reports an unreadable document in the window and still opens the others', async () => {
     const a = file('a.md')
     const { editor, page } = openEditor()
     page.emit('did-finish-load')
     editor.markRendererReady()
     editor.openTabsFromPaths([join(folder, 'missing.md'), a])
-    await settle()
-    expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
-    expect(page.channels()).toContain('tw::open-new-tab')
+    // Reading the files takes longer than a fixed wait on a busy machine.
+    await vi.waitFor(() => {
+      expect(page.sent).toContainEqual(['tw::show-notification', expect.objectContaining({ title: 'Cannot open tab', type: 'error' })])
+      expect(page.channels()).toContain('tw::open-new-tab')
+    })
   })
 })
 

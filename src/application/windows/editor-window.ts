@@ -26,6 +26,8 @@ import { endWindowSession } from '../recovery/session-end'
 export const RENDERER_READY_TIMEOUT_MS = 2000
 /** How long a page may take to say it is ready before its window is shown with an error. */
 export const SHELL_READY_TIMEOUT_MS = 20_000
+/** How long a page that is not ready yet may take to answer before it counts as stopped. */
+export const PAGE_ANSWER_TIMEOUT_MS = 30_000
 export const WINDOW_UNAVAILABLE = 'Editor window is not available.'
 export const RENDERER_TIMEOUT = 'Timed out waiting for editor renderer readiness.'
 const QUERY_TIMEOUT_MS = 5000
@@ -291,20 +293,33 @@ export class EditorWindow extends BaseWindow {
     void this.bringToFront().catch((error: unknown) => log.error('Cannot show the editor window:', error))
   }
 
-  /** A page that never says it is ready must not leave an invisible window behind: show it with an error. */
+  /**
+   * A page that never says it is ready must not leave an invisible window behind: show it with an error. A page that
+   * still answers is busy (a large document), not stuck: it is given more time.
+   */
   private startShellReadyTimer(): void {
     this.shellReadyTimer = setTimeout(() => {
       this.shellReadyTimer = null
       const window = this.browserWindow
       if (this._isShellReady || !window || window.isDestroyed()) return
-      log.error(`The editor window's page did not get ready within ${SHELL_READY_TIMEOUT_MS} ms.`)
-      this.closeSplash()
-      void this.bringToFront().then(() => this._accessor.dialogs.showMessageBox(window, {
-        type: 'error', title: 'sableQuire', message: 'The editor window did not finish loading.',
-        detail: 'Its page did not answer in time. Reload the window or close it.', buttons: ['Close', 'Reload', 'Keep It Open'], cancelId: 2,
-      })).then((choice) => this.answerCrashBox(choice)).catch((error: unknown) => log.error('Cannot show the editor window:', error))
+      void window.evaluate('true', PAGE_ANSWER_TIMEOUT_MS).then(
+        () => {
+          if (!this._isShellReady && !window.isDestroyed()) this.startShellReadyTimer()
+        },
+        () => this.reportUnanswered(window),
+      )
     }, SHELL_READY_TIMEOUT_MS)
     this.shellReadyTimer.unref()
+  }
+
+  private reportUnanswered(window: ShellWindow): void {
+    if (this._isShellReady || window.isDestroyed()) return
+    log.error(`The editor window's page did not get ready within ${SHELL_READY_TIMEOUT_MS} ms and stopped answering.`)
+    this.closeSplash()
+    void this.bringToFront().then(() => this._accessor.dialogs.showMessageBox(window, {
+      type: 'error', title: 'sableQuire', message: 'The editor window did not finish loading.',
+      detail: 'Its page did not answer in time. Reload the window or close it.', buttons: ['Close', 'Reload', 'Keep It Open'], cancelId: 2,
+    })).then((choice) => this.answerCrashBox(choice)).catch((error: unknown) => log.error('Cannot show the editor window:', error))
   }
 
   private stopShellReadyTimer(): void {

@@ -265,7 +265,7 @@ export class Veyla {
   }
 
   updateParagraph(command: ParagraphCommand | 'reset-to-paragraph'): void {
-    this.contentState.updateParagraph(command)
+    this.contentState.recordCommand(() => this.contentState.updateParagraph(command))
   }
 
   editTable(request: TableEditRequest): void {
@@ -274,7 +274,7 @@ export class Veyla {
 
   /** The format command reports nothing itself; its callers (menus, keys, chords) all need the three reports. */
   format(name: FormatName): void {
-    this.contentState.format(name)
+    this.contentState.recordCommand(() => this.contentState.format(name))
     this.reportEdit()
   }
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { userEvent } from 'vitest/browser'
 import { createApp, type App } from 'vue'
 import type { Store } from 'vuex'
-import { bookmarkLocations } from '../../services/bookmark-locations'
+import { bookmarkLocations, subscribeBookmarkLocations } from '../../services/bookmark-locations'
 import type { FakeChannel } from '../../services/channel.fixture'
 import { bus } from '../../services/event-bus'
 import { markdownDocument } from '../../store/editor/editor.fixture'
@@ -130,8 +130,11 @@ describe('line commands of the editor screen', () => {
     select(cell)
     bus.$emit('paragraph', 'ul-bullet')
     await vi.waitFor(() => expect(storedText()).toContain('| x<br>- y |'))
-    const selection = document.getSelection()!
-    expect(selection.isCollapsed).toBe(true)
+    // The caret keeps its place after "y", behind the new marker.
+    await userEvent.keyboard('Z')
+    await vi.waitFor(() => expect(storedText()).toContain('| x<br>- yZ |'))
+    await userEvent.keyboard('{Backspace}')
+    await vi.waitFor(() => expect(storedText()).toContain('| x<br>- y |'))
     bus.$emit('toggleBulletPrefix', 'toggleBulletPrefix')
     await vi.waitFor(() => expect(storedText()).toContain('| x<br>y'))
   })
@@ -293,6 +296,18 @@ describe('the selection with the toolbar off, chord paste and repainting', () =>
   })
 })
 
+describe('document ends in a long document', () => {
+  it('puts the caret into the last block with Ctrl+End though it was not drawn, and scrolls to the bottom', async () => {
+    await open(Array.from({ length: 500 }, (_, index) => `item ${index}`).join('\n\n'))
+    container().scrollTop = 0
+    await vi.waitFor(() => expect(paragraphs()[0]?.textContent).toBe('item 0'))
+    await userEvent.click(paragraphs()[0])
+    await userEvent.keyboard('{Control>}{End}{/Control}')
+    await vi.waitFor(() => expect(document.getSelection()!.anchorNode?.parentElement?.closest('.vy-paragraph-content')?.textContent).toBe('item 499'))
+    await vi.waitFor(() => expect(container().scrollTop + container().clientHeight).toBeGreaterThan(container().scrollHeight - 100))
+  })
+})
+
 describe('numbered bookmarks', () => {
   const markers = (host: Element) => [...host.querySelectorAll<HTMLElement>(':scope > .bookmark-gutter-icon')]
   const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)))
@@ -330,6 +345,18 @@ describe('numbered bookmarks', () => {
     bus.$emit('bookmarkToggle', 1)
     await vi.waitFor(() => expect(markers(hostOf('second'))).toEqual([]))
     expect([hostOf('second').style.marginBottom, hostOf('second').style.contentVisibility]).toEqual(['', ''])
+
+    // Typing in a bookmarked block tells the side bar's list its new text.
+    bus.$emit('bookmarkToggle', 5)
+    await vi.waitFor(() => expect(bookmarkLocations.has(5)).toBe(true))
+    const notices: number[][] = []
+    const unsubscribe = subscribeBookmarkLocations(({ numbers }) => notices.push(numbers))
+    await userEvent.keyboard('{End}!')
+    await vi.waitFor(() => expect(bookmarkLocations.get(5)?.preview).toBe('second!'))
+    expect(notices).toContainEqual([5])
+    unsubscribe()
+    await screen.store.dispatch('FORCE_CLOSE_TAB', editorState().currentFile)
+    expect(bookmarkLocations.has(5)).toBe(false)
   })
 })
 
@@ -410,6 +437,17 @@ describe('deep links into the document', () => {
     expect(second.slug).not.toBe(applied.slug)
     const heading = document.getElementById(second.slug)!
     expect(heading.getBoundingClientRect().top - container().getBoundingClientRect().top).toBeCloseTo(320, -1)
+  })
+
+  it('follows a Ctrl+click on a link to a heading of the document, its escapes decoded', async () => {
+    const body = Array.from({ length: 40 }, (_, index) => `filler ${index}`).join('\n\n')
+    await open(`[go](#Heading%20A)\n\n${body}\n\n## Heading A\n\n${body}`)
+    container().scrollTop = 0
+    await userEvent.keyboard('{Control>}')
+    await userEvent.click(container().querySelector('a:not(.vy-front-icon)')!)
+    await userEvent.keyboard('{/Control}')
+    const heading = () => [...container().querySelectorAll('h2')].find((element) => element.textContent?.includes('Heading A'))!
+    await vi.waitFor(() => expect(heading().getBoundingClientRect().top - container().getBoundingClientRect().top).toBeCloseTo(320, -1))
   })
 
   it('answers "noop" at once without a slug and "not-found" after its 80 attempts', async () => {

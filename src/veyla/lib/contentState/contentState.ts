@@ -139,6 +139,24 @@ export class ContentState {
 
   // ----- history -----
 
+  /**
+   * Runs a command (format, paragraph change, paste, cut, drop) as an undo step of its own: the typing burst before
+   * it is recorded first, and what the command changed is recorded once it is done.
+   */
+  recordCommand<T>(command: () => T): T {
+    this.commitTypingBurst()
+    const result = command()
+    if (result instanceof Promise) return result.finally(() => this.commitTypingBurst()) as T
+    this.commitTypingBurst()
+    return result
+  }
+
+  private commitTypingBurst(): void {
+    if (this.historyTimer !== null) this.timers.clear(this.historyTimer)
+    this.historyTimer = null
+    this.history.commitPending()
+  }
+
   getHistory(): { stack: History['stack']; index: number } {
     return { stack: this.history.stack, index: this.history.index }
   }

@@ -69,11 +69,28 @@ const opensPair = ({ text, offset, options, inCode }: PairInput): boolean => {
     (options.autoPairMarkdownSyntax && !inCode && !ALNUM.test(before) && MARKDOWN_PAIRS.has(typed))
 }
 
+/**
+ * In code, a closing bracket typed on the blank line that Enter opened between a pair goes over the closing bracket
+ * of the line below: the blank line goes, the caret lands after that bracket.
+ */
+const closesOpenedLine = ({ text, offset, options, inCode }: PairInput): PairResult => {
+  const typed = text[offset - 1]
+  if (!inCode || !options.autoPairBracket || !['}', ']', ')'].includes(typed) || text[offset] !== '\n') return null
+  const lineStart = text.lastIndexOf('\n', offset - 2) + 1
+  if (lineStart === 0 || !/^[ \t]*$/.test(text.slice(lineStart, offset - 1))) return null
+  const below = text.slice(offset + 1)
+  const closing = /^[ \t]*(.)/.exec(below)
+  if (closing?.[1] !== typed) return null
+  return { text: text.slice(0, lineStart) + below, offset: lineStart + closing[0].length }
+}
+
 /** Applies the first pairing rule for a collapsed caret after an input event. */
 export const autoPair = (input: PairInput): PairResult => {
   const { text, offset, inputType, data } = input
   if (inputType.startsWith('delete')) return deletion(input)
   if (typesOver(input)) return { text: removeAt(text, offset), offset }
+  const closed = closesOpenedLine(input)
+  if (closed) return closed
   const typed = text[offset - 1]
   if (opensPair(input)) {
     const closing = data !== null && data in AUTO_PAIR_OPEN && data === typed ? AUTO_PAIR_OPEN[typed] : ''

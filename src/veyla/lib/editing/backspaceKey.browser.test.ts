@@ -11,7 +11,7 @@ describe('Backspace', () => {
   it.each([
     ['at the start of the first paragraph changes nothing', 'a\n\nb\n', 'a', 0, 'a\n\nb\n', { text: 'a', offset: 0 }],
     ['at the start of the only item turns it into a paragraph', '- a\n', 'a', 0, 'a\n', { text: 'a', offset: 0 }],
-    ['at the start of the second item joins it to the first item', '- a\n- b\n', 'b', 0, '- a\n  \n  b\n', { text: 'b', offset: 0 }],
+    ['at the start of the second item joins it to the first item', '- a\n- b\n', 'b', 0, '- a\n\n  b\n', { text: 'b', offset: 0 }],
     ['at the start of a task item drops its checkbox', '- [ ] a\n', 'a', 0, 'a\n', { text: 'a', offset: 0 }],
     ['at the start of a quote\'s first block takes it out of the quote', '> a\n>\n> b\n', 'a', 0, 'a\n\n> b\n', { text: 'a', offset: 0 }],
     ['at the start of a paragraph after code appends it to the code', '```\nx\n```\n\ny\n', 'y', 0, '```\nxy\n```\n', { text: 'xy', offset: 1 }],

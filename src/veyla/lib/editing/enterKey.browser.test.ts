@@ -86,6 +86,20 @@ describe('Enter', () => {
     expect(page.isReportedInStep()).toBe(true)
   })
 
+  it('types a closing brace over the one paired on the line after a typed opening brace and Enter, in code', async () => {
+    page = await openEngine('```js\nx\n```\n')
+    selectInLeaf(page, 'x', 1)
+    await userEvent.keyboard('{{')
+    await userEvent.keyboard('{Enter}')
+    expect(page.engine.getMarkdown()).toBe('```js\nx{\n    \n}\n```\n')
+    await userEvent.keyboard('}')
+    expect(page.engine.getMarkdown()).toBe('```js\nx{\n}\n```\n')
+    expect(caretPlace(page)).toMatchObject({ offset: 4 })
+    await userEvent.keyboard('{Enter}')
+    await userEvent.keyboard('}')
+    expect(page.engine.getMarkdown()).toBe('```js\nx{\n}\n}\n```\n')
+  })
+
   it('turns a typed fence line into a code block with the caret in its language line', async () => {
     page = await openEngine('x\n')
     typed(selectInLeaf(page, 'x', 0), '```js')

@@ -161,4 +161,18 @@ describe('typing, further cases', () => {
     expect(page.engine.getMarkdown()).toBe('start more\n')
     expect(page.isReportedInStep()).toBe(true)
   })
+
+  it.each([
+    ['a format', (engine: MountedEngine['engine']) => engine.format('strong')],
+    ['a paragraph change', (engine: MountedEngine['engine']) => engine.updateParagraph('heading 2')],
+  ])('keeps %s within the typing burst a step of its own, after the typed text', async (_name, command) => {
+    await editing('')
+    await userEvent.keyboard('alpha beta gamma')
+    command(page.engine)
+    expect(page.engine.getMarkdown()).not.toBe('alpha beta gamma\n')
+    page.engine.undo()
+    expect(page.engine.getMarkdown()).toBe('alpha beta gamma\n')
+    page.engine.redo()
+    expect(page.engine.getMarkdown()).not.toBe('alpha beta gamma\n')
+  })
 })

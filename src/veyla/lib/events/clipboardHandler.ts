@@ -32,11 +32,12 @@ export class ClipboardHandler {
     eventCenter.attachDOMEvent(container, 'paste', (event) => {
       const kind = this.pasteType
       this.pasteType = 'normal'
-      void contentState().pasteHandler(event as ClipboardEvent, kind).then(() => this.veyla.dispatchChange())
+      const state = contentState()
+      void state.recordCommand(() => state.pasteHandler(event as ClipboardEvent, kind)).then(() => this.veyla.dispatchChange())
     })
     const containerCopy = (event: Event): void => {
       contentState().copyHandler(event as ClipboardEvent, this.copyType, this.copyInfo)
-      if (event.type === 'cut') contentState().cutHandler()
+      if (event.type === 'cut') contentState().recordCommand(() => contentState().cutHandler())
       this.copyType = 'normal'
       this.copyInfo = null
     }

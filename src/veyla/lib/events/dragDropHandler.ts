@@ -8,7 +8,7 @@ export class DragDropHandler {
       if (event.target instanceof HTMLImageElement) event.preventDefault()
     })
     eventCenter.attachDOMEvent(container, 'dragover', (event) => contentState.dragoverHandler(event as DragEvent))
-    eventCenter.attachDOMEvent(container, 'drop', (event) => void contentState.dropHandler(event as DragEvent))
+    eventCenter.attachDOMEvent(container, 'drop', (event) => void contentState.recordCommand(() => contentState.dropHandler(event as DragEvent)))
     eventCenter.attachDOMEvent(window, 'dragleave', () => contentState.dragleaveHandler())
   }
 }

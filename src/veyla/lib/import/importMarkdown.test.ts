@@ -126,10 +126,10 @@ describe('open and save keep the text', () => {
     ['neighbouring lists with other markers', '- a\n+ b\n'],
     ['a tight item holding a paragraph and a fence', '- a\n  ```\n  x\n  ```\n- b\n'],
     ['a thematic break before a setext heading at the start', '----\n\nFoo\n---\n\nBar\n'],
-    ['a tight list around a nested item of two paragraphs', '- a\n  - b\n    \n    c\n- d\n'],
-    ['a tight list around a loose nested list', '- a\n  - b\n  \n  - c\n- d\n'],
+    ['a tight list around a nested item of two paragraphs', '- a\n  - b\n\n    c\n- d\n'],
+    ['a tight list around a loose nested list', '- a\n  - b\n\n  - c\n- d\n'],
     ['a tight item holding a fence with a blank line', '- a\n  ```\n  x\n  \n  y\n  ```\n- d\n'],
-    ['a loose item with a blank line after its nested list', '- a\n  \n  - b\n  - c\n  \n  e\n\n- f\n'],
+    ['a loose item with a blank line after its nested list', '- a\n\n  - b\n  - c\n\n  e\n\n- f\n'],
   ])('%s', (_name, markdown) => {
     expect(roundTrip(markdown)).toBe(markdown)
   })
@@ -145,7 +145,8 @@ describe('open and save keep the text', () => {
   it.each([
     ['GitLab math', '```math\na+b\n```\n', { isGitlabCompatibilityEnabled: true }],
     ['dollar math next to GitLab math', '$$\nx\n$$\n\n````math\na ``` b\n````\n', { isGitlabCompatibilityEnabled: true }],
-    ['footnotes, moved after the text', '[^1]:\n    a\n    \n    b\n\ntext [^1]\n', { footnote: true }, 'text [^1]\n\n[^1]:\n    a\n    \n    b\n'],
+    ['footnotes, moved after the text', '[^1]:\n    a\n    \n    b\n\ntext [^1]\n', { footnote: true }, 'text [^1]\n\n[^1]:\n    a\n\n    b\n'],
+    ['blank lines between nested items, written empty', '- a\n  \n  - b\n  - c\n', {}, '- a\n\n  - b\n  - c\n'],
   ])('%s with its option', (_name, markdown, options, written = markdown) => {
     expect(roundTrip(markdown, options)).toBe(written)
   })

@@ -147,8 +147,9 @@ export class MarkdownWriter {
   }
 
   /** Writes a blank line when `when` holds; says whether it did. */
+  /** A blank line keeps the quote markers of its indent; an indent of blanks only leaves it empty. */
   insertLineBreak(when: boolean, indent: string): boolean {
-    if (when) this.out.push(`${indent}\n`)
+    if (when) this.out.push(indent.trim() === '' ? '\n' : `${indent}\n`)
     return when
   }
 
