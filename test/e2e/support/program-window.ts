@@ -28,6 +28,8 @@ export interface ProgramWindow {
   click(x: number, y: number, ...modifiers: string[]): Promise<void>
   /** Presses the right mouse button at a point of the page. */
   rightClick(x: number, y: number): Promise<void>
+  /** Presses the middle mouse button at a point of the page. */
+  middleClick(x: number, y: number): Promise<void>
   /** Ends the program and its display; the folder goes too unless it is kept for another start. */
   stop(options?: { keepFolder?: boolean }): Promise<void>
 }
@@ -140,6 +142,7 @@ export const startProgramWindow = async (
     chord: (prefix, key) => xdotool('keydown', prefix, 'key', key, 'keyup', prefix),
     click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
     rightClick: (x, y) => clickAt(x, y, '3', []),
+    middleClick: (x, y) => clickAt(x, y, '2', []),
     stop: async ({ keepFolder = false } = {}) => {
       await browser.close().catch(() => {})
       const started = processTree(program.pid!)
