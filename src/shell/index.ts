@@ -9,6 +9,7 @@ export {
 } from './dialogs'
 export { showSystemErrorBox } from './error-box'
 export { readKeyboardLayout } from './keyboard-layout'
+export { ProcessExitError, runLineProcess, type LineProcess } from './line-process'
 export { MessageChannel, type MessageEvent, type MessageListener, type RequestHandler } from './message-channel'
 export { namedFolder, type FolderName } from './named-folders'
 export { popupMenu, type MenuTemplateItem as PopupMenuItem } from './menus'
@@ -27,5 +28,7 @@ export {
   type SecondInstanceMessage, type SingleInstanceLock, type SingleInstanceResult,
 } from './single-instance'
 export { openInBrowser } from './system-browser'
+export { findOnSearchPath } from './search-path'
 export { showItemInFolder } from './system-open'
 export { moveEntry, moveToTrash, trashFolder } from './trash'
+export { privateRuntimeFolder } from './runtime-folder'

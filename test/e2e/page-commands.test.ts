@@ -31,7 +31,7 @@ interface Snapshot {
   theme: string
   spellcheck: boolean
   palette: boolean
-  documentShown: boolean
+  sourceShown: boolean
   /** The mark `markDrawnBlock` put on a drawn block is still there: the block was not drawn again. */
   markedBlockKept: boolean
 }
@@ -57,7 +57,7 @@ const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => {
     theme: preferences.theme,
     spellcheck: preferences.spellcheckerEnabled,
     palette: visible('.palette-dialog'),
-    documentShown: visible('.editor-component h1, .editor-component p') && !document.querySelector('.editor-wrapper.source'),
+    sourceShown: visible('.source-code .cm-content'),
     markedBlockKept: Boolean(document.querySelector('.editor-component [data-drawn-mark]')),
   }
 })
@@ -79,7 +79,7 @@ const EFFECTS: Readonly<Record<string, readonly [string, Check]>> = {
   'edit.redo': ['it is done again', editsDocument],
   'view.command-palette': ['the palette opens', opensPalette],
   'file.quick-open': ['quick open lists the open file', opensPalette],
-  'view.source-code-mode': ['the document stays in view', (_before, after) => after.documentShown && !after.sourceCode],
+  'view.source-code-mode': ['the source-code view shows the document', (_before, after) => after.sourceCode && after.sourceShown],
   'view.typewriter-mode': ['typewriter mode toggles', flips('typewriter')],
   'view.focus-mode': ['focus mode toggles', flips('focus')],
   'view.toggle-sidebar': ['the side bar toggles', flips('sideBar')],
@@ -121,6 +121,7 @@ const RESTORE: Readonly<Record<string, string[]>> = {
   'edit.show-chord-paste-menu': ['Escape'],
   'edit.find': ['Escape'],
   'edit.replace': ['Escape'],
+  'view.source-code-mode': ['ctrl+e'],
 }
 
 const X_KEY_NAMES: Readonly<Record<string, string>> = {

@@ -10,8 +10,6 @@ const USER_DATA = 'udp=%2Ftmp%2Fsq-page-start'
 describe('the start page in program windows', () => {
   let test: TestShell
   const inPage = <T>(window: ShellWindow, expression: string) => window.evaluate<T>(expression, 10_000)
-  const mounted = (window: ShellWindow) =>
-    expect.poll(() => inPage(window, '!document.getElementById("loading-page") && document.querySelector("#app h1")?.textContent'), POLL)
   // The editor window keeps its loading screen until its bootstrap arrives, which no application process sends here.
   const editorMounted = (window: ShellWindow) =>
     expect.poll(() => inPage(window, 'Boolean(document.querySelector("#app .editor-container .title-bar")) && typeof tidewell.store.dispatch'), POLL)
@@ -27,20 +25,22 @@ describe('the start page in program windows', () => {
   })
 
   it('mounts every routed window type on its page', async () => {
-    const cases: Array<[string, string, string]> = [
-      ['type=settings%2Fmarkdown&scrollTo=a%20b', 'Markdown', '#/preference/markdown?scrollTo=a b'],
-      ['type=settings%2Fnothing', 'General', '#/preference'],
-      ['type=calendar', 'Save Calendar', '#/calendar'],
-      ['type=properties', 'File Properties', '#/properties'],
-      ['type=collection', 'Collection Editor', '#/collection'],
+    // Settings windows show their pages under a heading of their own; the other types stand in until they are built.
+    const cases: Array<[string, string, string, string]> = [
+      ['type=settings%2Fmarkdown&scrollTo=a%20b', 'Markdown', '#/preference/markdown?scrollTo=a b', '.pref-setting h4'],
+      ['type=settings%2Fnothing', 'General', '#/preference', '.pref-setting h4'],
+      ['type=calendar', 'Save Calendar', '#/calendar', 'h1'],
+      ['type=properties', 'File Properties', '#/properties', 'h1'],
+      ['type=collection', 'Collection Editor', '#/collection', 'h1'],
     ]
-    for (const [query, title, hash] of cases) {
+    for (const [query, title, hash, heading] of cases) {
       const window = await test.open('index.html', { query: `${USER_DATA}&${query}` })
-      await mounted(window).toBe(title)
+      await expect.poll(() => inPage(window, `!document.getElementById("loading-page") && document.querySelector("#app ${heading}")?.textContent`), POLL)
+        .toBe(title)
       // The router writes its query in its own encoding; compare it decoded.
-      const shown = '[decodeURIComponent(location.hash.replace(/\\+/g, " ")), document.querySelector("#app p").textContent, typeof tidewell.store.dispatch, tidewell.env.windowId]'
-      expect(await inPage(window, shown))
-        .toEqual([hash, 'not built yet', 'function', window.id])
+      const shown = '[decodeURIComponent(location.hash.replace(/\\+/g, " ")), typeof tidewell.store.dispatch, tidewell.env.windowId]'
+      expect(await inPage(window, shown)).toEqual([hash, 'function', window.id])
+      if (heading === 'h1') expect(await inPage(window, 'document.querySelector("#app p").textContent')).toBe('not built yet')
       window.destroy()
     }
   })

@@ -9,6 +9,7 @@ import { platform } from '../platform'
 import { EditorWindow, type EditorWindowAccessor, type EditorWindowOptions } from '../windows/editor-window'
 import { refusalToOpen } from '../windows/file-authority'
 import type { WindowManager } from '../windows/window-manager'
+import { SettingsWindow, type SettingsTarget } from '../windows/settings-window'
 import { startAppearance, type AppearanceSource } from './appearance'
 
 /** A positional argument that is a deep link rather than a path. */
@@ -156,6 +157,18 @@ export class App {
     return window
   }
 
+  /** One preferences window: an open one is raised and shown the target's page. */
+  openSettingsWindow(target: SettingsTarget): void {
+    const open = [...this.windowManager.windows.values()].find((window): window is SettingsWindow => window instanceof SettingsWindow)
+    if (open) {
+      open.showTarget(target)
+      return
+    }
+    const window = new SettingsWindow(this.options.windows)
+    window.createWindow(target)
+    this.windowManager.add(window)
+  }
+
   _openFilesToOpen(options: RoutingOptions = {}): void {
     this._openPathList(this._openFilesCache, false, options)
   }
@@ -254,6 +267,7 @@ export class App {
     const manager = this.windowManager
     const inNewWindows = () => Boolean(preferences.getItem('openFilesInNewWindow'))
     events.on('app-create-editor-window', () => this._createEditorWindow())
+    events.on('app-create-settings-window', (target: SettingsTarget) => this.openSettingsWindow(target))
     events.on('app-open-file-by-id', (_unused: unknown, windowId: unknown, path: unknown) => {
       if (typeof path === 'string' && path) this.openFileInWindow(windowId, path, inNewWindows())
     })

@@ -46,6 +46,14 @@ export class FileAuthority {
     this.folders.delete(platform.path.resolve(folder))
   }
 
+  /** Whether the folder is one the window was given, or lies inside one. */
+  allowsFolder(folder: unknown): folder is string {
+    if (typeof folder !== 'string' || !folder || isSystemPath(folder)) return false
+    const resolved = platform.path.resolve(folder)
+    for (const granted of this.folders.keys()) if (isSamePathSync(granted, resolved, true) || isChildOfDirectory(granted, resolved)) return true
+    return false
+  }
+
   /** Whether the window was given the path, itself or through a folder that holds it. */
   allows(path: unknown): path is string {
     if (typeof path !== 'string' || !path || isSystemPath(path)) return false

@@ -89,3 +89,11 @@ export const parseWindowPageQuery = (search: string, options: { now?: Date, rule
     preferences: {},
   }
 }
+
+/** The start settings the window's address carried, without the ones it left out; null when it carried none. */
+export const givenInitialState = (): Record<string, unknown> | null => {
+  const state = rendererEnvironment().initialState
+  if (!state) return null
+  const given = Object.entries(state).filter(([, value]) => value !== null && value !== undefined)
+  return given.length > 0 ? Object.fromEntries(given) : null
+}

@@ -1,7 +1,8 @@
 /** The hash routes of the routed windows: settings, calendar, file properties and the collection editor. */
 import type { RouteRecordRaw } from 'vue-router'
+import { PREFERENCE_CATEGORIES as CATEGORY_ENTRIES } from '../components/preferences/preference-categories'
 
-export const PREFERENCE_CATEGORIES = Object.freeze(['general', 'editor', 'markdown', 'spelling', 'theme', 'image', 'internet', 'keybindings'])
+export const PREFERENCE_CATEGORIES = Object.freeze(CATEGORY_ENTRIES.map(({ label }) => label))
 
 const ROUTED_TYPES: Readonly<Record<string, string>> = Object.freeze({
   calendar: '/calendar',
@@ -21,16 +22,24 @@ const placeholder = (title: string) => ({
   props: { title },
 })
 
+type PageLoader = () => Promise<unknown>
+
+const PREFERENCE_PAGES: Readonly<Record<string, PageLoader>> = Object.freeze({
+  general: () => import('../components/preferences/general/GeneralSettings.vue'),
+  editor: () => import('../components/preferences/editor/EditorSettings.vue'),
+  markdown: () => import('../components/preferences/markdown/MarkdownSettings.vue'),
+  theme: () => import('../components/preferences/theme/ThemeSettings.vue'),
+})
+
 const PREFERENCE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  general: 'General',
-  editor: 'Editor',
-  markdown: 'Markdown',
   spelling: 'Spelling',
-  theme: 'Theme',
   image: 'Image',
   internet: 'Internet',
   keybindings: 'Key Bindings',
 })
+
+const preferencePage = (name: string) =>
+  (Object.hasOwn(PREFERENCE_PAGES, name) ? { component: PREFERENCE_PAGES[name] } : placeholder(PREFERENCE_TITLES[name]))
 
 export const createRoutes = (type: string | null | undefined): RouteRecordRaw[] => [
   { path: '/', redirect: type === 'editor' ? '/editor' : parseWindowPage(type) },
@@ -40,10 +49,10 @@ export const createRoutes = (type: string | null | undefined): RouteRecordRaw[] 
   { path: '/collection', ...placeholder('Collection Editor') },
   {
     path: '/preference',
-    component: () => import('../components/PreferencesPlaceholder.vue'),
+    component: () => import('../components/preferences/PreferencesWindow.vue'),
     children: [
-      { path: '', ...placeholder(PREFERENCE_TITLES.general) },
-      ...PREFERENCE_CATEGORIES.map((name) => ({ path: name, name, ...placeholder(PREFERENCE_TITLES[name]) })),
+      { path: '', ...preferencePage('general') },
+      ...PREFERENCE_CATEGORIES.map((name) => ({ path: name, name, ...preferencePage(name) })),
     ],
   },
 ]

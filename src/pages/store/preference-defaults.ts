@@ -87,6 +87,3 @@ export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['githubToken
 
 /** The window's view modes: page state only, toggled and reported to the menu. */
 export const VIEW_MODE_KEYS = Object.freeze(['typewriter', 'focus', 'sourceCode'] as const)
-
-/** View modes whose screen the window does not have yet: they stay off, so the document stays in view. */
-export const VIEW_MODES_WITHOUT_SCREEN: ReadonlySet<string> = new Set(['sourceCode'])

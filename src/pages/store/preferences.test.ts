@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bus } from '../services/event-bus'
 import { rendererEnvironment } from '../start/environment'
 import { storeWithFakeChannel } from './store.fixture'
@@ -42,14 +42,11 @@ describe('preference mirror', () => {
     channel.receive('tw::toggle-view-mode-entry', 'typewriter')
     channel.receive('tw::toggle-view-mode-entry', 'typewriter')
     bus.$emit('view:toggle-view-entry', 'focus')
-    // A view whose screen is not built stays off, so the document stays in view.
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     bus.$emit('view:toggle-view-entry', 'sourceCode')
     await Promise.resolve()
     expect(channel.sentOn('tw::view-layout-changed')).toEqual([
-      [7, { typewriter: true }], [7, { typewriter: false }], [7, { focus: true }], [7, { sourceCode: false }],
+      [7, { typewriter: true }], [7, { typewriter: false }], [7, { focus: true }], [7, { sourceCode: true }],
     ])
-    warn.mockRestore()
     channel.receive('tw::toggle-spellcheck')
     expect(channel.sentOn('tw::set-user-preference')).toEqual([[{ spellcheckerEnabled: true }]])
   })

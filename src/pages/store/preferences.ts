@@ -4,8 +4,7 @@ import { pageChannel } from '../services/channel'
 import { bus } from '../services/event-bus'
 import { rendererEnvironment, setRendererEnvironment } from '../start/environment'
 import { deepClone } from '../utils/utils'
-import { logOnce } from '../commands/command-actions'
-import { DEFAULT_PREFERENCES, SECRET_PREFERENCE_KEYS, VIEW_MODES_WITHOUT_SCREEN, type PreferenceState } from './preference-defaults'
+import { DEFAULT_PREFERENCES, SECRET_PREFERENCE_KEYS, type PreferenceState } from './preference-defaults'
 
 export interface TypedValue {
   type: string
@@ -50,11 +49,9 @@ export const preferencesModule: Module<PreferenceState, unknown> = {
       setRendererEnvironment(Object.assign(environment, { preferences: { ...environment.preferences, ...map } }))
     },
     SET_MODE(state, { type, checked }: { type: string, checked: unknown }) {
-      if (VIEW_MODES_WITHOUT_SCREEN.has(type)) return
       (state as unknown as Record<string, unknown>)[type] = checked
     },
     TOGGLE_VIEW_MODE(state, key: string) {
-      if (VIEW_MODES_WITHOUT_SCREEN.has(key)) return
       const mirror = state as unknown as Record<string, unknown>
       mirror[key] = !mirror[key]
     },
@@ -91,7 +88,6 @@ export const preferencesModule: Module<PreferenceState, unknown> = {
       bus.$on('view:toggle-view-entry', (key: string) => dispatch('TOGGLE_VIEW_MODE_ENTRY', key))
     },
     TOGGLE_VIEW_MODE_ENTRY({ commit, dispatch, state }, key: string) {
-      if (VIEW_MODES_WITHOUT_SCREEN.has(key)) logOnce(`view:${key}`, `The "${key}" view is not part of this window yet.`)
       commit('TOGGLE_VIEW_MODE', key)
       return dispatch('DISPATCH_EDITOR_VIEW_STATE', { [key]: (state as unknown as Record<string, unknown>)[key] })
     },

@@ -39,6 +39,7 @@ export type { CodeMirrorCursor } from './import/cursorMarks'
 export { requestedCodeLanguages } from './import/markdownToState'
 export type { InlineToken, InlineTokenType } from './parser/tokens'
 export type { BlockToken, BlockTokenType } from './parser/blockTokens'
+export { parseAlertMarker } from './parser/alerts'
 export {
   CELL_BREAK, getCellLineAt, parseCellLine, splitCellLines, type CellLine, type CellLineType, type ParsedCellLine,
 } from './parser/cellLines'

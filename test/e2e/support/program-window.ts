@@ -13,6 +13,8 @@ import { startVirtualDisplay, type VirtualDisplay } from './virtual-display'
 const run = promisify(execFile)
 const BIN = join(process.cwd(), 'bin/sablequire.js')
 
+export type WindowInput = Pick<ProgramWindow, 'key' | 'type' | 'chord' | 'click' | 'rightClick' | 'middleClick'>
+
 export interface ProgramWindow {
   folder: string
   env: NodeJS.ProcessEnv
@@ -30,6 +32,8 @@ export interface ProgramWindow {
   rightClick(x: number, y: number): Promise<void>
   /** Presses the middle mouse button at a point of the page. */
   middleClick(x: number, y: number): Promise<void>
+  /** The same X input, sent to the program window that shows another page (the preferences, say). */
+  inWindowOf(page: Page): WindowInput
   /** Ends the program and its display; the folder goes too unless it is kept for another start. */
   stop(options?: { keepFolder?: boolean }): Promise<void>
 }
@@ -115,34 +119,49 @@ export const startProgramWindow = async (
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await waitFor(() => editorPageOf(browser), 'the editor page')
   await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: options.loadTimeoutMs ?? 30_000 })
-  // Program windows are app windows of the private origin: their X class instance names it.
-  const windowId = async (): Promise<string> => {
+  // Program windows are app windows of the private origin: their X class instance names it. Of several, the one
+  // whose size and place are the page's.
+  const windowId = async (of: Page): Promise<string> => {
     const { stdout } = await run('xdotool', ['search', '--classname', '^sablequire\\.app__index\\.html$'], { env })
-    return stdout.trim().split('\n')[0]
+    const ids = stdout.trim().split('\n')
+    if (ids.length === 1) return ids[0]
+    const box = await of.evaluate(() => [screenX, screenY, outerWidth, outerHeight].join(' '))
+    for (const id of ids) {
+      const { stdout: shell } = await run('xdotool', ['getwindowgeometry', '--shell', id], { env })
+      const geometry = Object.fromEntries(shell.trim().split('\n').map((line) => line.split('=')))
+      if ([geometry.X, geometry.Y, geometry.WIDTH, geometry.HEIGHT].join(' ') === box) return id
+    }
+    return ids[0]
   }
-  const xdotool = async (...command: string[]): Promise<void> => {
-    await run('xdotool', ['windowfocus', '--sync', await windowId(), ...command], { env })
-  }
-  const clickAt = async (x: number, y: number, button: string, modifiers: string[]): Promise<void> => {
-    const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId()], { env })
-    const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
-    const origin = await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
-    const left = Number(geometry.X) + origin[0] + Math.round(x)
-    const top = Number(geometry.Y) + origin[1] + Math.round(y)
-    const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
-    await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', button, ...held('keyup'))
+  const inputFor = (of: Page): WindowInput => {
+    const xdotool = async (...command: string[]): Promise<void> => {
+      await run('xdotool', ['windowfocus', '--sync', await windowId(of), ...command], { env })
+    }
+    const clickAt = async (x: number, y: number, button: string, modifiers: string[]): Promise<void> => {
+      const { stdout } = await run('xdotool', ['getwindowgeometry', '--shell', await windowId(of)], { env })
+      const geometry = Object.fromEntries(stdout.trim().split('\n').map((line) => line.split('=')))
+      const origin = await of.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])
+      const left = Number(geometry.X) + origin[0] + Math.round(x)
+      const top = Number(geometry.Y) + origin[1] + Math.round(y)
+      const held = (action: string) => modifiers.flatMap((modifier) => [action, modifier])
+      await xdotool('mousemove', '--sync', String(left), String(top), ...held('keydown'), 'click', button, ...held('keyup'))
+    }
+    return {
+      key: (...names) => xdotool('key', '--clearmodifiers', ...names),
+      type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
+      click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
+      chord: (prefix, key) => xdotool('keydown', prefix, 'key', key, 'keyup', prefix),
+      rightClick: (x, y) => clickAt(x, y, '3', []),
+      middleClick: (x, y) => clickAt(x, y, '2', []),
+    }
   }
   return {
     folder,
     env,
     program,
     page,
-    key: (...names) => xdotool('key', '--clearmodifiers', ...names),
-    type: (text, delayMs = 40) => xdotool('type', '--delay', String(delayMs), '--', text),
-    chord: (prefix, key) => xdotool('keydown', prefix, 'key', key, 'keyup', prefix),
-    click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
-    rightClick: (x, y) => clickAt(x, y, '3', []),
-    middleClick: (x, y) => clickAt(x, y, '2', []),
+    ...inputFor(page),
+    inWindowOf: inputFor,
     stop: async ({ keepFolder = false } = {}) => {
       await browser.close().catch(() => {})
       const started = processTree(program.pid!)

@@ -1,53 +1,15 @@
-import ElementPlus from 'element-plus'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { createApp, type App } from 'vue'
-import type { Store } from 'vuex'
 import { bookmarkLocations, subscribeBookmarkLocations } from '../../services/bookmark-locations'
-import type { FakeChannel } from '../../services/channel.fixture'
 import { bus } from '../../services/event-bus'
-import { markdownDocument } from '../../store/editor/editor.fixture'
-import { storeWithFakeChannel } from '../../store/store.fixture'
+import { currentFileOf, mountEditorWindow, nextDocumentPath, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
 
-interface Screen {
-  app: App
-  store: Store<unknown>
-  channel: FakeChannel
-  root: HTMLElement
-}
-
-let screen: Screen
-let opened = 0
+let screen: EditorWindowScreen
 
 const container = () => document.querySelector<HTMLElement>('.editor-component')!
-const editorState = () => (screen.store.state as { editor: { currentFile: { markdown: string, isSaved: boolean, id: string } } }).editor
+const editorState = () => ({ currentFile: currentFileOf(screen) })
 const storedText = () => editorState().currentFile.markdown
-
-const mountWindow = async (): Promise<Screen> => {
-  const { channel, store } = storeWithFakeChannel()
-  channel.handle('tw::window-get-state', () => ({ isFullScreen: false }))
-  channel.handle('tw::window-get-accent-color', () => '')
-  const { default: EditorWindow } = await import('../editorWindow/EditorWindow.vue')
-  const root = document.createElement('div')
-  root.style.height = '600px'
-  document.body.append(root)
-  const app = createApp(EditorWindow).use(ElementPlus).use(store)
-  app.mount(root)
-  channel.receive('tw::bootstrap-editor', { addBlankTab: false })
-  return { app, store, channel, root }
-}
-
-/**
- * Opens a new tab with the text (each given with its final line break) and waits until the engine shows it and the
- * load's quiet time is over; gives the text as the engine writes it.
- */
-const open = async (markdown: string): Promise<string> => {
-  const pathname = `/docs/doc-${++opened}.md`
-  screen.channel.receive('tw::open-new-tab', markdownDocument(pathname, `${markdown}\n`))
-  await vi.waitFor(() => expect((editorState().currentFile as { pathname?: string }).pathname).toBe(pathname))
-  await new Promise((done) => setTimeout(done, 200))
-  return storedText()
-}
+const open = (markdown: string): Promise<string> => openDocument(screen, markdown)
 
 const textNodeOf = (element: Element, at: 'start' | 'end'): [Node, number] => {
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
@@ -77,7 +39,7 @@ const undo = () => bus.$emit('undo', 'undo')
 
 beforeAll(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  screen = await mountWindow()
+  screen = await mountEditorWindow()
 })
 afterAll(() => {
   screen.app.unmount()
@@ -419,7 +381,7 @@ describe('deep links into the document', () => {
   const after = (milliseconds: number) => new Promise((done) => setTimeout(done, milliseconds))
 
   it('scrolls to the heading and answers "applied" once the scroll is over, also for a link sent before its document opened', async () => {
-    const pathname = `/docs/doc-${opened + 1}.md`
+    const pathname = nextDocumentPath()
     const body = Array.from({ length: 40 }, (_, index) => `text ${index}`).join('\n\n')
     screen.channel.receive('tw::deep-link-navigate', { requestId: 'early', pathname, slug: '', derivedSlug: 'Later' })
     expect(results()).toEqual([])
@@ -451,7 +413,7 @@ describe('deep links into the document', () => {
   })
 
   it('answers "noop" at once without a slug and "not-found" after its 80 attempts', async () => {
-    const pathname = `/docs/doc-${opened + 1}.md`
+    const pathname = nextDocumentPath()
     await open('# Only')
     screen.channel.receive('tw::deep-link-navigate', { requestId: 'empty', pathname, slug: '', derivedSlug: '' })
     expect(results()).toContainEqual({ requestId: 'empty', status: 'noop' })

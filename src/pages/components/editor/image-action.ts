@@ -13,12 +13,12 @@ export interface ImageActionHost {
 }
 
 /** A pasted or dropped file as its name and Base64 bytes, which the message channel carries. */
-const fileGiven = async (file: File): Promise<{ name: string, data: string }> => {
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  let binary = ''
-  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
-  return { name: file.name, data: btoa(binary) }
-}
+const fileGiven = (file: File): Promise<{ name: string, data: string }> => new Promise((resolve, reject) => {
+  const reader = new FileReader()
+  reader.onload = () => resolve({ name: file.name, data: String(reader.result).slice(String(reader.result).indexOf(',') + 1) })
+  reader.onerror = () => reject(reader.error ?? new Error(`Cannot read "${file.name}".`))
+  reader.readAsDataURL(file)
+})
 
 const imageGiven = async (image: string | File) => (typeof image === 'string' ? { path: image } : fileGiven(image))
 

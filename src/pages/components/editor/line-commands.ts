@@ -4,7 +4,7 @@
  */
 import {
   applyLineTransformToSelection, applyTableCellLineTransform, endsInOwnTextBlock, getActiveTableCellLineContext,
-  getLiveCodeMirrorCursor, setDocumentText, writeCellText, type LineCallback, type LineCommandHost, type LineSelectionInfo,
+  getLiveCodeMirrorCursor, setDocumentText, writeCellText, type LineCallback, type RewrittenLines, type LineCommandHost, type LineSelectionInfo,
 } from './line-rewrite'
 import {
   bulletIndentAbove, cycleOrderedNumbering, getLineListState, headingPrefixLength, indentLine, isBlankLine, isHeadingLine,
@@ -41,10 +41,10 @@ const decidedOnce = <T>(decide: (firstLineState: LineListState | null) => T | nu
   }
 }
 
-const taskCycle = (): LineCallback =>
+export const taskCycle = (): LineCallback =>
   decidedOnce((state) => (state ? nextTaskState(state) : null), (text, target) => withListCaret(setTaskState(text, target)))
 
-const bulletToggle = (): LineCallback => decidedOnce(
+export const bulletToggle = (): LineCallback => decidedOnce(
   (state) => (state ? state === 'plain' : null),
   (text, makeBullets, index, lines) => withListCaret(toggleBulletLine(text, makeBullets, bulletIndentAbove(lines, index))),
 )
@@ -57,8 +57,9 @@ export const cycleTaskCheckbox = (host: LineCommandHost): boolean => inCellOrDoc
 
 export const toggleBulletPrefix = (host: LineCommandHost): boolean => inCellOrDocument(host, bulletToggle)
 
-export const clearLineStyle = (host: LineCommandHost): boolean =>
-  inCellOrDocument(host, () => (text) => withListCaret(stripLineStyle(text)))
+export const lineStyleClear = (): LineCallback => (text) => withListCaret(stripLineStyle(text))
+
+export const clearLineStyle = (host: LineCommandHost): boolean => inCellOrDocument(host, lineStyleClear)
 
 export const increaseIndentation = (host: LineCommandHost): boolean => applyLineTransformToSelection(host, (text) =>
   (isHeadingLine(text) ? text : withIndentCaret(indentLine(text, host.listIndentation, host.tabSize))))
@@ -91,12 +92,19 @@ export const cycleEnumeration = (host: LineCommandHost): boolean => {
   const lines = editor.getMarkdown().split('\n')
   const cursor = getLiveCodeMirrorCursor(editor)
   const wanted = Number.isInteger(cursor?.focus?.line) ? cursor!.focus.line : Number.isInteger(cursor?.anchor?.line) ? cursor!.anchor.line : 0
+  const cycled = cycleEnumerationAt(lines, wanted)
+  if (!cycled) return false
+  setDocumentText(host, cycled.lines.join('\n'), cycled.cursor)
+  return true
+}
+
+/** Numbering cycled on one line (clamped into the text), with a collapsed caret after the new list prefix. */
+export const cycleEnumerationAt = (lines: readonly string[], wanted: number): RewrittenLines | null => {
   const line = Math.min(Math.max(wanted, 0), lines.length - 1)
   const cycled = cycleOrderedNumbering(lines, line)
-  if (cycled.every((text, index) => text === lines[index])) return false
+  if (cycled.every((text, index) => text === lines[index])) return null
   const caret = { line, ch: listPrefixLength(cycled[line]) }
-  setDocumentText(host, cycled.join('\n'), { anchor: caret, focus: { ...caret } })
-  return true
+  return { lines: cycled, cursor: { anchor: caret, focus: { ...caret } } }
 }
 
 const CELL_PARAGRAPH_LINES: Record<string, (text: string, index: number, lines: readonly string[]) => string> = {

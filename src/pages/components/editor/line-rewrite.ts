@@ -100,15 +100,13 @@ const mapPosition = (position: LinePosition, changes: Map<number, { delta: numbe
   return { line: position.line, ch: position.ch === 0 ? change.target : Math.max(0, position.ch + change.delta) }
 }
 
-/**
- * Rewrites the selected lines of the document's Markdown and sets the text again; false (nothing changed) when no
- * line changed or an end of the selection lies in a table cell, a code block or another block that keeps its own lines.
- */
-export const applyLineTransformToSelection = (host: LineCommandHost, callback: LineCallback): boolean => {
-  const { editor } = host
-  if (endsInOwnTextBlock(editor)) return false
-  const lines = editor.getMarkdown().split('\n')
-  const cursor = getLiveCodeMirrorCursor(editor)
+export interface RewrittenLines {
+  lines: string[]
+  cursor: CodeMirrorCursor | null
+}
+
+/** Rewrites the lines under the selection with the caret carried over; null when no line changed. */
+export const rewriteSelectedLines = (lines: readonly string[], cursor: CodeMirrorCursor | null, callback: LineCallback): RewrittenLines | null => {
   const { startLine, endLine } = selectedLineRange(cursor?.anchor, cursor?.focus, lines.length)
   const working = [...lines]
   const info: LineSelectionInfo = {
@@ -124,9 +122,21 @@ export const applyLineTransformToSelection = (host: LineCommandHost, callback: L
     changed ||= line !== working[index]
     working[index] = line
   }
-  if (!changed) return false
+  if (!changed) return null
   const mapped = cursor ? { anchor: mapPosition(cursor.anchor, changes), focus: mapPosition(cursor.focus, changes) } : null
-  setDocumentText(host, working.join('\n'), mapped)
+  return { lines: working, cursor: mapped }
+}
+
+/**
+ * Rewrites the selected lines of the document's Markdown and sets the text again; false (nothing changed) when no
+ * line changed or an end of the selection lies in a table cell, a code block or another block that keeps its own lines.
+ */
+export const applyLineTransformToSelection = (host: LineCommandHost, callback: LineCallback): boolean => {
+  const { editor } = host
+  if (endsInOwnTextBlock(editor)) return false
+  const rewritten = rewriteSelectedLines(editor.getMarkdown().split('\n'), getLiveCodeMirrorCursor(editor), callback)
+  if (!rewritten) return false
+  setDocumentText(host, rewritten.lines.join('\n'), rewritten.cursor)
   return true
 }
 

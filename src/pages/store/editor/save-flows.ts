@@ -10,6 +10,7 @@ import { isWindows } from '../../utils/platform'
 import { getSaveOptions, type ExclusiveNotificationType, type FileState } from './file-state'
 import { holdsSentText, type SaveAnswer, type SentSave } from './save-ledger'
 import type { EditorSession } from './session'
+import { flushPendingEdits } from './pending-edits'
 import { currentTab, tabById, type EditorState } from './state'
 
 type Context = ActionContext<EditorState, Record<string, unknown>>
@@ -129,6 +130,7 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
 
   return {
     SAVE_CURRENT_TAB(context) {
+      flushPendingEdits()
       const tab = currentTab(context.state)
       if (!tab) return
       if (isWrittenAlready(tab)) {
@@ -143,6 +145,7 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
     },
     LISTEN_FOR_SAVE_AS(context) {
       pageChannel().on('tw::editor-ask-file-save-as', () => {
+        flushPendingEdits()
         const tab = currentTab(context.state)
         if (tab) sendSave(context, tab, 'tw::response-file-save-as')
       })
@@ -151,6 +154,7 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
       pageChannel().on('tw::editor-ask-file-save-all', () => void dispatch('ASK_FOR_SAVE_ALL', false))
     },
     ASK_FOR_SAVE_ALL({ state, commit }, close: boolean) {
+      flushPendingEdits()
       const requests = editedRequests(state)
       if (!close) {
         const sendable = requests.filter((request) => {
@@ -176,6 +180,7 @@ export const createSaveFlowActions = (session: EditorSession): ActionTree<Editor
     LISTEN_FOR_CLOSE({ state }) {
       const channel = pageChannel()
       const closeWith = (editedChannel: string) => () => {
+        flushPendingEdits()
         const requests = editedRequests(state)
         if (requests.length > 0) channel.send(editedChannel, requests)
         else channel.send('tw::close-window')

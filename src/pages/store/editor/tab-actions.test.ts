@@ -84,8 +84,7 @@ describe('tab actions', () => {
     })
     await vi.advanceTimersByTimeAsync(0)
     const state = page.store.state as unknown as { init: boolean, preferences: { sourceCode: boolean, endOfLine: string }, layout: { sideBarMode: string } }
-    // The source-code mode stays off while the window has no source-code view.
-    expect([state.init, state.preferences.sourceCode, state.preferences.endOfLine, state.layout.sideBarMode]).toEqual([true, false, 'lf', 'full'])
+    expect([state.init, state.preferences.sourceCode, state.preferences.endOfLine, state.layout.sideBarMode]).toEqual([true, true, 'lf', 'full'])
     expect(page.tabs().map((tab) => [tab.markdown, tab.lineEnding])).toEqual([['one', 'lf'], ['two', 'lf'], ['three', 'lf']])
     expect(page.current().markdown).toBe('one')
     expect(page.channel.sentOn('tw::request-keybindings')).toEqual([])

@@ -3,6 +3,7 @@ import type { ActionContext, ActionTree } from 'vuex'
 import type { EditorBootstrap, TransferredTab } from '../../../common/editor-bootstrap'
 import { READ_ONLY_ENCODING_NOTICE, type MarkdownDocument } from '../../../common/markdown-document'
 import { registerWindowCommands, type WindowCommandState } from '../../commands/index'
+import { RipgrepFileSearcher } from '../../services/folder-searcher'
 import { pageChannel } from '../../services/channel'
 import { bus } from '../../services/event-bus'
 import { pageLog } from '../../services/page-log'
@@ -174,7 +175,7 @@ export const tabActions: ActionTree<EditorState, Record<string, unknown>> = {
   },
   LISTEN_FOR_BOOTSTRAP_WINDOW(context) {
     setTimeout(() => {
-      registerWindowCommands(context.rootState as unknown as WindowCommandState)
+      registerWindowCommands(context.rootState as unknown as WindowCommandState, new RipgrepFileSearcher())
       setTimeout(() => {
         pageChannel().send('tw::request-keybindings')
         bus.$emit('cmd::sort-commands')

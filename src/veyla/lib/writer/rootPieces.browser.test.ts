@@ -37,8 +37,10 @@ const STEPS: readonly Step[] = [
   ...(['row', 'column'] as const).flatMap((target) => (['insert', 'remove'] as const).map((action) => ({
     name: `${action} ${target}`,
     run: (engine: Engine) => {
-      const caret = engine.contentState.getBlock(engine.contentState.cursor.start?.key)
-      if (caret?.functionType === 'cellContent') engine.editTable({ location: target === 'row' ? 'next' : 'right', action, target })
+      const { start, end } = engine.contentState.cursor
+      const caret = engine.contentState.getBlock(start?.key)
+      // A table is edited from a caret or a selection inside one cell; a selection reaching out of it is refused.
+      if (caret?.functionType === 'cellContent' && end?.key === start?.key) engine.editTable({ location: target === 'row' ? 'next' : 'right', action, target })
     },
   }))),
   { name: 'list indentation', run: (engine) => engine.setListIndentation(engine.contentState.listIndentation === 1 ? 'dfm' : 1) },

@@ -73,35 +73,37 @@ export const rootPieces = (state: ContentState): Piece[] => {
   return pieceCache(state.rootChanges, optionsOf(state)).valuesOf(roots, (_root, index) => pieceOf(writePiece(state, roots, index)), (index) => contextOf(roots, index))
 }
 
-/** The pieces and their joined text as last asked for, per state. */
-const lastJoined = new WeakMap<ContentState, { pieces: readonly Piece[]; text: string }>()
+/** Pieces joined per chunk; a chunk is written again only when one of its pieces changed. */
+const CHUNK = 256
 
-const joinedLength = (pieces: readonly Piece[], from: number, to: number): number => {
-  let length = 0
-  for (let index = from; index < to; index++) length += pieces[index].text.length
-  return length
+interface Chunk { pieces: readonly Piece[]; text: string }
+
+/** The chunks of the pieces as last joined, per state. */
+const lastChunks = new WeakMap<ContentState, Chunk[]>()
+
+const joinChunk = (pieces: readonly Piece[]): Chunk => ({ pieces, text: pieces.map((piece) => piece.text).join('') })
+
+const isSameRun = (pieces: readonly Piece[], from: number, kept: Chunk | undefined): boolean => {
+  if (!kept || kept.pieces.length !== Math.min(CHUNK, pieces.length - from)) return false
+  return kept.pieces.every((piece, index) => piece === pieces[from + index])
 }
 
 /**
- * The pieces joined into the document's text. Kept pieces are the same objects, so the text of the last call is
- * reused around the run that changed: a keystroke costs a walk over the pieces, not a copy of each one.
+ * The pieces joined into the document's text. Kept pieces are the same objects, so the text is put together from
+ * chunks of pieces joined earlier, and only a chunk with a changed piece is joined again: a keystroke neither copies
+ * every piece nor the whole text.
  */
 export const joinPieces = (state: ContentState, pieces: readonly Piece[]): string => {
-  const last = lastJoined.get(state)
-  let text: string
-  if (!last) {
-    text = pieces.map((piece) => piece.text).join('')
-  } else {
-    const old = last.pieces
-    let head = 0
-    while (head < pieces.length && head < old.length && pieces[head] === old[head]) head++
-    let tail = 0
-    while (tail < pieces.length - head && tail < old.length - head && pieces[pieces.length - 1 - tail] === old[old.length - 1 - tail]) tail++
-    const before = joinedLength(old, 0, head)
-    const after = joinedLength(old, old.length - tail, old.length)
-    const middle = pieces.slice(head, pieces.length - tail).map((piece) => piece.text).join('')
-    text = last.text.slice(0, before) + middle + last.text.slice(last.text.length - after)
+  const kept = lastChunks.get(state) ?? []
+  const chunks: Chunk[] = []
+  let text = ''
+  for (let from = 0; from < pieces.length; from += CHUNK) {
+    const old = kept[chunks.length]
+    const chunk = isSameRun(pieces, from, old) ? old : joinChunk(pieces.slice(from, from + CHUNK))
+    chunks.push(chunk)
+    text += chunk.text
   }
-  lastJoined.set(state, { pieces: [...pieces], text })
+  lastChunks.set(state, chunks)
   return text
 }
+

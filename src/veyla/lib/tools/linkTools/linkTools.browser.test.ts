@@ -21,9 +21,11 @@ describe('link tools', () => {
     page = await editing(DOCUMENT, {}, 'other')
     await userEvent.hover(pointAt(linkText()))
     await expect.poll(() => isPlaced(tools())).toBe(true)
+    // Timed from before the pointer leaves, so a busy machine can only make the wait look longer, never shorter.
+    const left = performance.now()
     await userEvent.hover(pointAt(other()))
-    expect(await stillShownAfter(300)).toBe(true)
-    expect(await stillShownAfter(400)).toBe(false)
+    await expect.poll(() => tools().status, { timeout: 5000, interval: 20 }).toBe(false)
+    expect(performance.now() - left).toBeGreaterThanOrEqual(500)
   })
 
   it('stay while the pointer is over them, and Unlink leaves the text', async () => {

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { artifactPath } from '../support/artifacts'
+import { startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
+
+const POLL = { timeout: 20_000, interval: 100 }
+// General last: the window starts on it, and a click on the active page does nothing.
+const PAGES = ['editor', 'markdown', 'spelling', 'theme', 'image', 'internet', 'keybindings', 'general']
+
+describe('the preferences window of the built program', () => {
+  let window: ProgramWindow
+  let preferences: Page
+  let input: WindowInput
+  const stored = () => JSON.parse(readFileSync(join(window.folder, 'user-data', 'preferences.json'), 'utf8')) as Record<string, unknown>
+  const centre = async (selector: string) => {
+    const box = (await preferences.locator(selector).first().boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  const editorBackground = () => window.page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--editorBgColor').trim())
+
+  beforeAll(async () => {
+    window = await startProgramWindow(['a.md'], { 'a.md': '# Title\n\nsome words here\n' })
+  })
+  afterAll(() => window?.stop())
+
+  it('opens from its key on the General page', async () => {
+    await expect.poll(() => window.page.locator('.editor-component h1').textContent(), POLL).toContain('Title')
+    await window.key('ctrl+shift+comma')
+    const settingsPage = () => window.page.context().pages().find((page) => page.url().includes('type=settings')) ?? null
+    await expect.poll(settingsPage, POLL).not.toBeNull()
+    preferences = settingsPage()!
+    await preferences.waitForFunction(() => !document.getElementById('loading-page') && document.querySelector('.pref-general'))
+    input = window.inWindowOf(preferences)
+  })
+
+  it('shows every page from the side bar', async () => {
+    for (const name of PAGES) {
+      const { x, y } = await centre(`.pref-category[data-category="${name}"]`)
+      await input.click(x, y)
+      await expect.poll(() => preferences.evaluate(() => location.hash), POLL).toBe(`#/preference/${name}`)
+      await expect.poll(() => preferences.locator('.pref-category.active').getAttribute('data-category'), POLL).toBe(name)
+      await preferences.waitForTimeout(300)
+      await preferences.screenshot({ path: artifactPath(`preferences/page-${name}.png`) })
+    }
+  })
+
+  it('finds the theme by search and turns the editor dark from its card, without marking the tab edited', async () => {
+    const light = await editorBackground()
+    const search = await centre('.pref-search input')
+    await input.click(search.x, search.y)
+    await input.type('theme')
+    await expect.poll(() => preferences.locator('.pref-search-result').count(), POLL).toBeGreaterThan(0)
+    await preferences.screenshot({ path: artifactPath('preferences/search-theme.png') })
+    // Markdown's sequence diagram theme comes first, in index order.
+    expect(await preferences.locator('.pref-search-category').first().textContent()).toBe('Markdown')
+    const result = await centre('.pref-search-result:has(.pref-search-category:text-is("Theme"))')
+    await input.click(result.x, result.y)
+    await expect.poll(() => preferences.evaluate(() => location.hash), POLL).toBe('#/preference/theme')
+    const card = await centre('.theme-option[data-theme="one-dark"] .theme-card')
+    await input.click(card.x, card.y)
+    await expect.poll(() => stored().theme, POLL).toBe('one-dark')
+    await expect.poll(() => window.page.evaluate(() => document.body.classList.contains('dark')), POLL).toBe(true)
+    expect(await editorBackground()).not.toBe(light)
+    await expect.poll(() => preferences.locator('.theme-option.active').getAttribute('data-theme'), POLL).toBe('one-dark')
+    await window.page.screenshot({ path: artifactPath('preferences/editor-dark.png') })
+    await preferences.screenshot({ path: artifactPath('preferences/theme-chosen.png') })
+    expect(await window.page.locator('.tabs-container .unsaved, .tab-item.unsaved').count()).toBe(0)
+  })
+})
