@@ -20,7 +20,13 @@ export interface GrowthGroup {
   prepare: (size: number) => () => unknown
 }
 
-export type BenchSuite = Array<BenchGroup | GrowthGroup>
+/** Peer cases whose times the suite takes itself (for waits that one repeated function cannot express), first as baseline. */
+export interface MeasuredGroup {
+  title: string
+  measure: () => Promise<{ cases: Omit<BenchCase, 'run'>[], means: number[] }>
+}
+
+export type BenchSuite = Array<BenchGroup | GrowthGroup | MeasuredGroup>
 
 const MEASURE = { time: 400, warmupTime: 100 }
 
@@ -59,6 +65,11 @@ const runGrowth = async (group: GrowthGroup): Promise<string[]> => {
 
 export const runSuite = async (suite: BenchSuite): Promise<string[]> => {
   const lines: string[] = []
-  for (const group of suite) lines.push(...await ('sizes' in group ? runGrowth(group) : runGroup(group)))
+  for (const group of suite) {
+    if ('measure' in group) {
+      const { cases, means } = await group.measure()
+      lines.push(...groupLines(group.title, cases, means))
+    } else lines.push(...await ('sizes' in group ? runGrowth(group) : runGroup(group)))
+  }
   return lines
 }

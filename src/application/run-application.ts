@@ -1,3 +1,5 @@
+import { AutomationServer, automationPipePath } from './cli/automation-pipe'
+import { handleAutomationRequest } from './cli/automation-requests'
 import { findChromium, namedFolder, popupMenu, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
@@ -57,6 +59,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     if (quitting) return
     quitting = true
     windowManager.closeWatcher()
+    automation.close()
     programShell.detach()
     await recovery.flush()
     await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
@@ -102,6 +105,8 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     quit: () => void quit(),
   })
   listenForFolderSearch(app)
+  const automation = new AutomationServer(automationPipePath(accessor.paths.userDataPath), (request) => handleAutomationRequest(windowManager, request))
+  automation.start()
   startDocumentRequests({
     app, windowManager, events: accessor.events, preferences: accessor.preferences, userData: accessor.dataCenter, dialogs: shell.dialogs,
     documentsFolder: () => namedFolder('documents'), userDataPath: accessor.paths.userDataPath,

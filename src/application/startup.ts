@@ -1,3 +1,5 @@
+import { automationPipePath } from './cli/automation-pipe'
+import { pipeQuery, runCliClient } from './cli/cli-client'
 import { parseCommandLine, type CommandLineOptions } from './cli/command-line'
 import { USAGE_TEXT } from './cli/usage'
 import { getLogLevel, setupEnvironment, type AppEnvironment } from './environment'
@@ -159,7 +161,10 @@ export const startup = async <Services>(deps: StartupDeps<Services>): Promise<St
   const started: { logger: Logger | null } = { logger: null }
   try {
     const options = parseCommandLine(deps.argv)
-    if (isCliMode(options)) throw new Error('The command-line client is not available in this build.')
+    if (isCliMode(options)) {
+      const query = pipeQuery(automationPipePath(earlyUserDataFolder(deps.argv)))
+      return exitWith(await runCliClient(options, { stdout: io.stdout, stderr: io.stderr, query }))
+    }
     try {
       setShellUserDataFolder(earlyUserDataFolder(deps.argv))
     } catch {

@@ -68,4 +68,36 @@ describe('the preferences window of the built program', () => {
     await preferences.screenshot({ path: artifactPath('preferences/theme-chosen.png') })
     expect(await window.page.locator('.tabs-container .unsaved, .tab-item.unsaved').count()).toBe(0)
   })
+
+  it('sends font size and editor width to the open editor at once, refusing a width without unit', async () => {
+    const paragraphStyle = () => window.page.evaluate(() => {
+      const paragraph = document.querySelector('.editor-component p')!
+      return [getComputedStyle(paragraph).fontSize, document.getElementById('editor-width')?.textContent ?? '']
+    })
+    // The search results lie over the page list until the search is cleared.
+    const search = await centre('.pref-search input')
+    await input.click(search.x, search.y)
+    await input.key('ctrl+a', 'BackSpace')
+    await expect.poll(() => preferences.locator('.pref-search-result').count(), POLL).toBe(0)
+    const category = await centre('.pref-category[data-category="editor"]')
+    await input.click(category.x, category.y)
+    await expect.poll(() => preferences.evaluate(() => location.hash), POLL).toBe('#/preference/editor')
+    const knob = await centre('.pref-range-item .el-slider__button')
+    await input.click(knob.x, knob.y)
+    await input.key('Right', 'Right')
+    await expect.poll(() => stored().fontSize, POLL).toBe(15)
+    await expect.poll(async () => (await paragraphStyle())[0], POLL).toBe('15px')
+
+    const width = await centre('.pref-text-box-item input')
+    await input.click(width.x, width.y)
+    await input.type('80')
+    await expect.poll(() => preferences.locator('.pref-text-box-item .el-input.error').count(), POLL).toBe(1)
+    await preferences.waitForTimeout(1000)
+    expect(stored().editorLineWidth).toBe('')
+    await input.type('ch')
+    await expect.poll(() => stored().editorLineWidth, POLL).toBe('80ch')
+    await expect.poll(async () => (await paragraphStyle())[1], POLL).toContain('80ch')
+    expect(await preferences.locator('.pref-text-box-item .el-input.error').count()).toBe(0)
+    await preferences.screenshot({ path: artifactPath('preferences/editor-changed.png') })
+  })
 })
