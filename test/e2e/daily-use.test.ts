@@ -64,10 +64,14 @@ describe('daily use of the built program', () => {
     await expect.poll(() => window.page.locator('.tw-notification').allTextContents(), POLL)
       .toEqual([expect.stringMatching(/Cannot open tab[\s\S]*missing\.md/)])
     expect(await tabNames(window)).toEqual(['a.md'])
-    const { stdout: ids } = await run('xdotool', ['search', '--class', '^sableQuire$'], { env: window.env })
-    const names = await Promise.all(ids.trim().split('\n').map((id) => run('xdotool', ['getwindowname', id], { env: window.env })))
-    expect(names.map(({ stdout }) => stdout.trim())).toContain(await window.page.evaluate(() => document.title))
-    expect(await window.page.evaluate(() => document.title)).toBe('a.md - sableQuire')
+    // The browser makes and drops windows of its own meanwhile: one gone before its name is read has none.
+    const namesOfClass = async (): Promise<string[]> => {
+      const { stdout: ids } = await run('xdotool', ['search', '--class', '^sableQuire$'], { env: window.env })
+      const names = await Promise.all(ids.trim().split('\n')
+        .map((id) => run('xdotool', ['getwindowname', id], { env: window.env }).catch(() => ({ stdout: '' }))))
+      return names.map(({ stdout }) => stdout.trim())
+    }
+    await expect.poll(namesOfClass, POLL).toContain('a.md - sableQuire')
   })
 
   it('changes nothing to save when the caret only moves and the text is clicked', async () => {
@@ -148,9 +152,14 @@ describe('daily use of the built program', () => {
     expect(await tabNames(window)).toEqual(['a.md', 'Untitled-1'])
     expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toBe('\ufeffno mark here\n')
 
-    await window.key('ctrl+w')
-    await expect.poll(() => boxText(window), POLL).not.toBe('')
-    await dismissBox(window)
-    expect(await tabNames(window)).toEqual(['a.md', 'Untitled-1'])
+    // The other ways of closing it ask the same: its key, a middle click, and closing the window.
+    const tabCentre = await centreOf(window, '.editor-tabs li:first-child .filename')
+    for (const close of [() => window.key('ctrl+w'), () => window.middleClick(tabCentre.x, tabCentre.y), () => window.key('alt+F4')]) {
+      await close()
+      await expect.poll(() => boxText(window), POLL).not.toBe('')
+      await dismissBox(window)
+      expect(await tabNames(window)).toEqual(['a.md', 'Untitled-1'])
+    }
+    expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toBe('\ufeffno mark here\n')
   })
 })

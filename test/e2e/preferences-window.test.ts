@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { artifactPath } from '../support/artifacts'
-import { startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
+import { endOfLastParagraph, startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
 // General last: the window starts on it, and a click on the active page does nothing.
@@ -67,5 +67,72 @@ describe('the preferences window of the built program', () => {
     await window.page.screenshot({ path: artifactPath('preferences/editor-dark.png') })
     await preferences.screenshot({ path: artifactPath('preferences/theme-chosen.png') })
     expect(await window.page.locator('.tabs-container .unsaved, .tab-item.unsaved').count()).toBe(0)
+  })
+
+  it('sends font size and editor width to the open editor at once, refusing a width without unit', async () => {
+    const paragraphStyle = () => window.page.evaluate(() => {
+      const paragraph = document.querySelector('.editor-component p')!
+      return [getComputedStyle(paragraph).fontSize, document.getElementById('editor-width')?.textContent ?? '']
+    })
+    // The search results lie over the page list until the search is cleared.
+    const search = await centre('.pref-search input')
+    await input.click(search.x, search.y)
+    await input.key('ctrl+a', 'BackSpace')
+    await expect.poll(() => preferences.locator('.pref-search-result').count(), POLL).toBe(0)
+    const category = await centre('.pref-category[data-category="editor"]')
+    await input.click(category.x, category.y)
+    await expect.poll(() => preferences.evaluate(() => location.hash), POLL).toBe('#/preference/editor')
+    const knob = await centre('.pref-range-item .el-slider__button')
+    await input.click(knob.x, knob.y)
+    await input.key('Right', 'Right')
+    await expect.poll(() => stored().fontSize, POLL).toBe(15)
+    await expect.poll(async () => (await paragraphStyle())[0], POLL).toBe('15px')
+
+    const width = await centre('.pref-text-box-item input')
+    await input.click(width.x, width.y)
+    await input.type('80')
+    await expect.poll(() => preferences.locator('.pref-text-box-item .el-input.error').count(), POLL).toBe(1)
+    await preferences.waitForTimeout(1000)
+    expect(stored().editorLineWidth).toBe('')
+    await input.type('ch')
+    await expect.poll(() => stored().editorLineWidth, POLL).toBe('80ch')
+    await expect.poll(async () => (await paragraphStyle())[1], POLL).toContain('80ch')
+    expect(await preferences.locator('.pref-text-box-item .el-input.error').count()).toBe(0)
+    await preferences.screenshot({ path: artifactPath('preferences/editor-changed.png') })
+  })
+
+  it('rebinds save on the Key Bindings page; after a restart the new chord saves', async () => {
+    const category = await centre('.pref-category[data-category="keybindings"]')
+    await input.click(category.x, category.y)
+    await expect.poll(() => preferences.locator('.binding-file\\.save').count(), POLL).toBe(1)
+    const search = await centre('.keybindings-tools input')
+    await input.click(search.x, search.y)
+    await input.type('file save')
+    await expect.poll(() => preferences.locator('.keybindings-section').count(), POLL).toBe(1)
+    const edit = await centre('.binding-file\\.save .binding-edit')
+    await input.click(edit.x, edit.y)
+    await expect.poll(() => preferences.locator('.key-input-field input').evaluate((field) => field === document.activeElement), POLL).toBe(true)
+    await input.key('b')
+    await expect.poll(() => preferences.locator('.key-input-refusal').count(), POLL).toBe(1)
+    await input.key('ctrl+alt+s')
+    await expect.poll(() => preferences.locator('.key-input-field input').inputValue(), POLL).toBe('Ctrl+Alt+S')
+    await preferences.screenshot({ path: artifactPath('preferences/key-input.png') })
+    await input.key('Return')
+    await expect.poll(() => preferences.locator('.binding-file\\.save td:nth-child(2)').textContent(), POLL).toBe('Ctrl+Alt+S')
+    await expect.poll(() => preferences.locator('.vy-dialog-table').isVisible(), POLL).toBe(false)
+    const save = await centre('.keybindings-save')
+    await input.click(save.x, save.y)
+    const bindingsFile = join(window.folder, 'user-data', 'keybindings.json')
+    await expect.poll(() => (existsSync(bindingsFile) ? readFileSync(bindingsFile, 'utf8') : ''), POLL).toContain('Ctrl+Alt+S')
+    await preferences.screenshot({ path: artifactPath('preferences/keybindings-changed.png') })
+
+    const { folder } = window
+    await window.stop({ keepFolder: true })
+    window = await startProgramWindow(['a.md'], {}, { folder })
+    const end = await endOfLastParagraph(window.page)
+    await window.click(end.x, end.y)
+    await window.type(' rebound')
+    await window.key('ctrl+alt+s')
+    await expect.poll(() => readFileSync(join(folder, 'a.md'), 'utf8'), POLL).toContain('some words here rebound')
   })
 })

@@ -13,7 +13,7 @@ import { startVirtualDisplay, type VirtualDisplay } from './virtual-display'
 const run = promisify(execFile)
 const BIN = join(process.cwd(), 'bin/sablequire.js')
 
-export type WindowInput = Pick<ProgramWindow, 'key' | 'type' | 'chord' | 'click' | 'rightClick'>
+export type WindowInput = Pick<ProgramWindow, 'key' | 'type' | 'chord' | 'click' | 'rightClick' | 'middleClick'>
 
 export interface ProgramWindow {
   folder: string
@@ -30,6 +30,8 @@ export interface ProgramWindow {
   click(x: number, y: number, ...modifiers: string[]): Promise<void>
   /** Presses the right mouse button at a point of the page. */
   rightClick(x: number, y: number): Promise<void>
+  /** Presses the middle mouse button at a point of the page. */
+  middleClick(x: number, y: number): Promise<void>
   /** The same X input, sent to the program window that shows another page (the preferences, say). */
   inWindowOf(page: Page): WindowInput
   /** Ends the program and its display; the folder goes too unless it is kept for another start. */
@@ -150,6 +152,7 @@ export const startProgramWindow = async (
       click: (x, y, ...modifiers) => clickAt(x, y, '1', modifiers),
       chord: (prefix, key) => xdotool('keydown', prefix, 'key', key, 'keyup', prefix),
       rightClick: (x, y) => clickAt(x, y, '3', []),
+      middleClick: (x, y) => clickAt(x, y, '2', []),
     }
   }
   return {

@@ -36,6 +36,18 @@ describe('paste', () => {
     expect(page.isReportedInStep()).toBe(true)
   })
 
+  it('is an undo step of its own after text typed just before it', async () => {
+    await openAt('ab\n', 2)
+    await userEvent.keyboard(' typed')
+    pasteAt(page.engine.container, { 'text/plain': ' pasted' })
+    await settled()
+    expect(markdown()).toBe('ab typed pasted\n')
+    page.engine.undo()
+    expect(markdown()).toBe('ab typed\n')
+    page.engine.undo()
+    expect(markdown()).toBe('ab\n')
+  })
+
   it('pastes one paragraph element written as text as an HTML block followed by a paragraph of one blank', async () => {
     await openAt('', 0)
     await page.engine.clipboard.directPaste('normal', '<p>hi</p>')
