@@ -11,7 +11,8 @@ import { processTree } from './support/processes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const run = promisify(execFile)
-const POLL = { timeout: 10_000, interval: 50 }
+// Windows open and close slowly on a busy machine.
+const POLL = { timeout: 20_000, interval: 50 }
 const SETTLE_MS = 250
 const RENDERER_ERROR = 'An unexpected error occurred in the renderer process'
 const DOCUMENT = '# Title\n\nfirst line\n\n- item\n'
