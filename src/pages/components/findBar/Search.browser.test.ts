@@ -55,6 +55,20 @@ describe('the find and replace bar', () => {
     expect([errorLine(), emitted.pop()]).toEqual([null, ['a(', { isCaseSensitive: false, isWholeWord: false, isRegexp: false }]])
   })
 
+  it('narrows the matches with the case and whole-word options', async () => {
+    await openDocument(screen, 'Cat cat CAT cats')
+    bus.$emit('find', 'find')
+    await nextTick()
+    await typeSearch('cat')
+    await vi.waitFor(() => expect(counter()).toBe('1 / 4'))
+    await toggle('is-case-sensitive')
+    await vi.waitFor(() => expect(counter()).toBe('1 / 2'))
+    await toggle('is-whole-word')
+    await vi.waitFor(() => expect(counter()).toBe('1 / 1'))
+    await toggle('is-case-sensitive')
+    await toggle('is-whole-word')
+  })
+
   it('replaces all matches as one undo step, and the active one alone', async () => {
     await openDocument(screen, 'cat one\n\ncat two\n\ncat three')
     bus.$emit('replace', 'replace')
