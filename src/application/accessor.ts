@@ -84,6 +84,10 @@ export class Accessor {
       .filter((file) => file !== null)
     this.dataCenter.moveStoredTokenToKeyStore().catch((error: unknown) => log.error('Failed to move the stored token:', error))
     listenForThemeCommands(messages, events)
+    // Pages without documents (the preferences) open their help and reference links here; only web and mail addresses open.
+    messages.on('tw::open-web-page', (_event, href) => {
+      if (typeof href === 'string') openInBrowser(href).catch((error: unknown) => log.error('Cannot open the web page:', error))
+    })
     this.themePreviews = new ThemePreviewGenerator(staticFolder(), messages)
     this.appMenu = createAppMenu({
       preferences: this.preferences,

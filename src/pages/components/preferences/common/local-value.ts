@@ -15,5 +15,5 @@ export const localValueMixin = (prop: string) => defineComponent({
 
 /** Opens an address with the system, through the application process. */
 export const openMore = (more: unknown): void => {
-  if (typeof more === 'string') pageChannel().send('tw::format-link-click', { data: { href: more, text: '' }, dirname: '' })
+  if (typeof more === 'string') pageChannel().send('tw::open-web-page', more)
 }
