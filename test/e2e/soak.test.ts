@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { artifactPath } from '../support/artifacts'
 import { startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
@@ -63,6 +64,8 @@ describe('a soak of daily use', () => {
       await expect.poll(async () => (await storeTabs(window)).texts, POLL).toEqual(expected)
     }
     const select = async (name: string): Promise<void> => {
+      // A reload can bring back an old selection, whose format bar covers the tab strip: the selection goes first.
+      if (current) await window.key('End')
       const box = await window.page.locator('.editor-tabs li', { hasText: name }).boundingBox()
       await window.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
       await expect.poll(async () => (await storeTabs(window)).current, POLL).toBe(name)
@@ -167,6 +170,7 @@ describe('a soak of daily use', () => {
       await restart()
     } catch (error) {
       console.log(`soak seed ${seed}; the last steps: ${trail.slice(-8).join(', ')}`)
+      await window.page.screenshot({ path: artifactPath('soak/failure.png') }).catch(() => undefined)
       throw error
     } finally {
       await window.stop()
