@@ -1,6 +1,8 @@
 // Typing in real Chromium: a character typed in a paragraph of documents of 1,000, 10,000 and 50,000 blocks,
 // timed from its keydown to the engine's "change" callback and to the next painted frame. Keys are real key input.
-import type { Page } from 'playwright-core'
+// The source-code view, the fallback for very long documents, is timed the same way at 10,000 and 50,000 blocks:
+// its p95 must stay flat in the document's size.
+import type { Browser, Page } from 'playwright-core'
 import { withChromiumPage } from './browser-page'
 import type { BenchSuite } from './harness'
 
@@ -13,9 +15,17 @@ interface TypingBenchPage {
   isReportedInStep(): boolean
 }
 
-declare const window: { typingBench: TypingBenchPage }
+interface SourceTypingBenchPage {
+  setup(blocks: number): number
+  reset(): void
+  samples(): Sample[]
+  typedLetters(): number
+}
+
+declare const window: { typingBench: TypingBenchPage, sourceTypingBench: SourceTypingBenchPage }
 
 const SIZES = [1000, 10_000, 50_000]
+const SOURCE_SIZES = [10_000, 50_000]
 const WARM_UP = 10
 const KEYSTROKES = 100
 
@@ -29,17 +39,49 @@ const typeKeys = async (page: Page, count: number): Promise<void> => {
   for (let index = 0; index < count; index++) await page.keyboard.press('x')
 }
 
-const measure = async (page: Page, script: string, size: number): Promise<Sample[]> => {
-  page.on('pageerror', (error) => console.error('typing bench page:', error.message))
+type BenchName = 'typingBench' | 'sourceTypingBench'
+
+/** Types the warm-up and the timed letters into the page's document of `size` blocks; `check` then verifies the result. */
+const measure = async (page: Page, script: string, bench: BenchName, size: number, check: (page: Page) => Promise<void>): Promise<Sample[]> => {
+  page.on('pageerror', (error) => console.error(`${bench} page:`, error.message))
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: script })
-  await page.evaluate((blocks) => window.typingBench.setup(blocks), size)
+  await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
   await typeKeys(page, WARM_UP)
-  await page.evaluate(() => window.typingBench.reset())
+  await page.evaluate((name) => window[name].reset(), bench)
   await typeKeys(page, KEYSTROKES)
   await page.waitForTimeout(50)
+  await check(page)
+  return page.evaluate((name) => window[name].samples(), bench)
+}
+
+const engineInStep = async (page: Page): Promise<void> => {
   if (!await page.evaluate(() => window.typingBench.isReportedInStep())) throw new Error('the last change is not the document')
-  return page.evaluate(() => window.typingBench.samples())
+}
+
+const sourceTyped = async (page: Page): Promise<void> => {
+  const typed = await page.evaluate(() => window.sourceTypingBench.typedLetters())
+  if (typed !== WARM_UP + KEYSTROKES) throw new Error(`source mode: ${typed} of ${WARM_UP + KEYSTROKES} letters reached the text`)
+}
+
+const report = (sizes: number[], results: Sample[][], labels: Record<keyof Sample, string>): void => {
+  for (const what of ['toChange', 'toFrame'] as const) {
+    sizes.forEach((size, index) => {
+      const values = results[index].map((sample) => sample[what])
+      const previous = index > 0 ? results[index - 1].map((sample) => sample[what]) : null
+      console.log(line(labels[what], size, values, previous, sizes[index - 1]))
+    })
+  }
+}
+
+const runSizes = async (browser: Browser, sizes: number[], run: (page: Page, size: number) => Promise<Sample[]>): Promise<Sample[][]> => {
+  const results: Sample[][] = []
+  for (const size of sizes) {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
+    results.push(await run(page, size))
+    await page.close()
+  }
+  return results
 }
 
 const line = (what: string, size: number, values: number[], previous: number[] | null, previousSize: number): string => {
@@ -51,19 +93,12 @@ const line = (what: string, size: number, values: number[], previous: number[] |
 
 export default async (): Promise<BenchSuite> => {
   await withChromiumPage('bench/browser/typingBenchPage.ts', 'typingBenchPage', async (browser, script) => {
-    const results: Sample[][] = []
-    for (const size of SIZES) {
-      const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
-      results.push(await measure(page, script, size))
-      await page.close()
-    }
-    for (const what of ['toChange', 'toFrame'] as const) {
-      SIZES.forEach((size, index) => {
-        const values = results[index].map((sample) => sample[what])
-        const previous = index > 0 ? results[index - 1].map((sample) => sample[what]) : null
-        console.log(line(what === 'toChange' ? '"change" callback' : 'painted frame', size, values, previous, SIZES[index - 1]))
-      })
-    }
+    const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'typingBench', size, engineInStep))
+    report(SIZES, results, { toChange: '"change" callback', toFrame: 'painted frame' })
+  })
+  await withChromiumPage('bench/browser/sourceTypingBenchPage.ts', 'sourceTypingBenchPage', async (browser, script) => {
+    const results = await runSizes(browser, SOURCE_SIZES, (page, size) => measure(page, script, 'sourceTypingBench', size, sourceTyped))
+    report(SOURCE_SIZES, results, { toChange: 'source-mode cursor activity', toFrame: 'source-mode painted frame' })
   })
   return []
 }

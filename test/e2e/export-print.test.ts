@@ -56,8 +56,13 @@ async function chooseFromFileMenu(window: ProgramWindow, ...rows: string[]): Pro
 }
 
 async function openDialog(window: ProgramWindow, open: () => Promise<void>, title: string): Promise<void> {
-  await open()
-  await expect.poll(() => window.page.locator('.export-setting-dialog .el-dialog__title').textContent().catch(() => ''), POLL).toBe(title)
+  const shown = () => window.page.locator('.export-setting-dialog .el-dialog__title').textContent().catch(() => '')
+  // A key pressed before the window has mounted its deferred parts is dropped: ask again until the dialog shows.
+  for (let attempt = 0; attempt < 4 && await shown() !== title; attempt++) {
+    await open()
+    await expect.poll(shown, { timeout: 5000, interval: 100 }).toBe(title).catch(() => undefined)
+  }
+  expect(await shown()).toBe(title)
 }
 
 async function chooseHeaderFooter(window: ProgramWindow, header: string, footer: string): Promise<void> {

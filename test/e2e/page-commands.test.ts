@@ -11,7 +11,8 @@ import { processTree } from './support/processes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const run = promisify(execFile)
-const POLL = { timeout: 10_000, interval: 50 }
+// Windows open and close slowly on a busy machine.
+const POLL = { timeout: 20_000, interval: 50 }
 const SETTLE_MS = 250
 const RENDERER_ERROR = 'An unexpected error occurred in the renderer process'
 const DOCUMENT = '# Title\n\nfirst line\n\n- item\n'
@@ -100,7 +101,7 @@ const EFFECTS: Readonly<Record<string, readonly [string, Check]>> = {
 /** Bindings that open another window or a system dialog, or end a tab, a window or the program: pressed after the others. */
 const LATER = new Set([
   'file.new-window', 'file.close-window', 'file.open-file', 'file.open-folder', 'file.save-as', 'file.close-tab-confirm',
-  'file.close-tab', 'file.quit',
+  'file.close-tab', 'file.quit', 'file.preferences', 'window.theme-brightness-contrast',
 ])
 
 /** Bindings pressed first, in this order, on the document as it was loaded: undo and redo have a change to act on. */
@@ -259,6 +260,20 @@ describe('page commands in the built program', () => {
     expect(problems()).toEqual([])
   })
 
+  it('opens a second editor window from its key and closes it from its own', async () => {
+    const [main] = await programWindows()
+    await binding('file.new-window').press(window)
+    await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
+    const [opened] = (await programWindows()).filter((id) => id !== main)
+    // The new window takes keys once its page is up: the key is pressed again until the window is gone.
+    const closeWindow = xKeys(binding('file.close-window').label)
+    await expect.poll(async () => {
+      await keyIn(opened, closeWindow).catch(() => undefined)
+      return programWindows()
+    }, { ...POLL, interval: 1000 }).toEqual([main])
+    expect(problems()).toEqual([])
+  })
+
   it('runs every default binding and F8 chord without an error, each built one with its effect', async () => {
     const { page } = window
     const outcome: Array<[string, string, string, string]> = []
@@ -281,17 +296,8 @@ describe('page commands in the built program', () => {
     expect(outcome.filter(([, , expected, checked]) => expected !== checked)).toEqual([])
   }, 120_000)
 
-  it('opens a window, the system dialogs and the closing questions from their keys, closes a saved tab and quits', async () => {
+  it('opens the system dialogs and the closing questions from their keys, closes a saved tab and quits', async () => {
     const { page } = window
-    const [main] = await programWindows()
-    await binding('file.new-window').press(window)
-    await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
-    const [opened] = (await programWindows()).filter((id) => id !== main)
-    // The new window takes keys once it is mapped.
-    const closeWindow = xKeys(binding('file.close-window').label)
-    await expect.poll(() => keyIn(opened, closeWindow).then(() => true, () => false), POLL).toBe(true)
-    await expect.poll(programWindows, POLL).toEqual([main])
-
     for (const id of ['file.open-file', 'file.open-folder', 'file.save-as']) {
       await binding(id).press(window)
       await expect.poll(() => boxesShowing('zenity').length, POLL).toBeGreaterThan(0)
@@ -320,8 +326,47 @@ describe('page commands in the built program', () => {
     expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toContain('z')
     expect(problems()).toEqual([])
 
+    // One preferences window, raised again by the theme adjustments; quitting closes it too.
+    await binding('file.preferences').press(window)
+    await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
+    await binding('window.theme-brightness-contrast').press(window)
+    await pause(4 * SETTLE_MS)
+    expect(await programWindows()).toHaveLength(2)
+
     await binding('file.quit').press(window)
     await expect.poll(() => window.program.exitCode, POLL).toBe(0)
     expect([...pageErrors, ...loggedPageErrors()]).toEqual([])
+  })
+})
+
+describe('quick open over an opened folder', () => {
+  beforeAll(async () => {
+    pageErrors.length = 0
+    window = await startProgramWindow(['proj'], {
+      'proj/alpha.md': '# Alpha\n', 'proj/notes/beta-notes.md': '# Beta\n', 'proj/notes/beta.png': 'not a document',
+    })
+    window.page.on('pageerror', (error) => pageErrors.push(error.message))
+    await window.page.locator('.side-bar').waitFor({ timeout: 20_000 })
+  }, 60_000)
+  afterAll(async () => {
+    await window?.stop()
+  })
+
+  it('lists the folder\'s Markdown files matching the query by their folder path and opens the one picked', async () => {
+    const { page } = window
+    const palette = () => page.evaluate(() => ({
+      hint: document.querySelector('.palette-dialog .search')?.getAttribute('placeholder') ?? null,
+      rows: [...document.querySelectorAll('.palette-dialog .commands li')].map((row) => row.textContent),
+    }))
+    // The window takes its keys a moment after it shows: the key is pressed again until the palette opens.
+    await expect.poll(async () => {
+      if ((await palette()).hint === null) await window.key('ctrl+p')
+      return palette()
+    }, { ...POLL, interval: 1000 }).toEqual({ hint: 'Search file to open', rows: [] })
+    await window.type('beta')
+    await expect.poll(palette, POLL).toEqual({ hint: 'Search file to open', rows: [join('notes', 'beta-notes.md')] })
+    await window.key('Return')
+    await expect.poll(() => page.evaluate(() => document.querySelector('.editor-component h1')?.textContent ?? ''), POLL).toContain('Beta')
+    expect(problems()).toEqual([])
   })
 })

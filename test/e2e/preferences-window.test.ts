@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { artifactPath } from '../support/artifacts'
-import { startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
+import { endOfLastParagraph, startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
 // General last: the window starts on it, and a click on the active page does nothing.
@@ -99,5 +99,40 @@ describe('the preferences window of the built program', () => {
     await expect.poll(async () => (await paragraphStyle())[1], POLL).toContain('80ch')
     expect(await preferences.locator('.pref-text-box-item .el-input.error').count()).toBe(0)
     await preferences.screenshot({ path: artifactPath('preferences/editor-changed.png') })
+  })
+
+  it('rebinds save on the Key Bindings page; after a restart the new chord saves', async () => {
+    const category = await centre('.pref-category[data-category="keybindings"]')
+    await input.click(category.x, category.y)
+    await expect.poll(() => preferences.locator('.binding-file\\.save').count(), POLL).toBe(1)
+    const search = await centre('.keybindings-tools input')
+    await input.click(search.x, search.y)
+    await input.type('file save')
+    await expect.poll(() => preferences.locator('.keybindings-section').count(), POLL).toBe(1)
+    const edit = await centre('.binding-file\\.save .binding-edit')
+    await input.click(edit.x, edit.y)
+    await expect.poll(() => preferences.locator('.key-input-field input').evaluate((field) => field === document.activeElement), POLL).toBe(true)
+    await input.key('b')
+    await expect.poll(() => preferences.locator('.key-input-refusal').count(), POLL).toBe(1)
+    await input.key('ctrl+alt+s')
+    await expect.poll(() => preferences.locator('.key-input-field input').inputValue(), POLL).toBe('Ctrl+Alt+S')
+    await preferences.screenshot({ path: artifactPath('preferences/key-input.png') })
+    await input.key('Return')
+    await expect.poll(() => preferences.locator('.binding-file\\.save td:nth-child(2)').textContent(), POLL).toBe('Ctrl+Alt+S')
+    await expect.poll(() => preferences.locator('.vy-dialog-table').isVisible(), POLL).toBe(false)
+    const save = await centre('.keybindings-save')
+    await input.click(save.x, save.y)
+    const bindingsFile = join(window.folder, 'user-data', 'keybindings.json')
+    await expect.poll(() => (existsSync(bindingsFile) ? readFileSync(bindingsFile, 'utf8') : ''), POLL).toContain('Ctrl+Alt+S')
+    await preferences.screenshot({ path: artifactPath('preferences/keybindings-changed.png') })
+
+    const { folder } = window
+    await window.stop({ keepFolder: true })
+    window = await startProgramWindow(['a.md'], {}, { folder })
+    const end = await endOfLastParagraph(window.page)
+    await window.click(end.x, end.y)
+    await window.type(' rebound')
+    await window.key('ctrl+alt+s')
+    await expect.poll(() => readFileSync(join(folder, 'a.md'), 'utf8'), POLL).toContain('some words here rebound')
   })
 })

@@ -6,7 +6,7 @@ import { onTestFinished } from 'vitest'
 import { ScriptedDialogDriver, type PdfOptions, type PrintResult } from '../../shell'
 import { isSamePathSync } from '../filesystem/file-tests'
 import type { DocumentServices, DocumentWindow } from './document-window'
-import { unavailableImporter } from './import-unavailable'
+import { createDocumentImporter } from './document-import'
 import type { TabSaveRequest } from './tab-save-request'
 
 export interface FakeWindow extends DocumentWindow {
@@ -64,15 +64,17 @@ export const fakeServices = (documents = '/home/user/Documents', window?: Docume
   }
   const stored = new Map<string, unknown>()
   const opened: FakeServices['opened'] = []
+  const preferences: DocumentServices['preferences'] = { getItem: (key) => stored.get(key), setItem: (key, value) => { stored.set(key, value) } }
+  const dialogs = new ScriptedDialogDriver()
   return {
     focusedWindow: () => window,
     events,
     raised,
     stored,
     opened,
-    preferences: { getItem: (key) => stored.get(key), setItem: (key, value) => { stored.set(key, value) } },
+    preferences,
     userData: { getItem: async (key) => stored.get(key) },
-    dialogs: new ScriptedDialogDriver(),
+    dialogs,
     system: {
       openPath: async (target) => { opened.push({ how: 'path', target }) },
       showItemInFolder: async (target) => { opened.push({ how: 'folder', target }) },
@@ -80,7 +82,8 @@ export const fakeServices = (documents = '/home/user/Documents', window?: Docume
     },
     documentsFolder: () => documents,
     exportThemesFolder: () => `${documents}/themes/export`,
-    importer: unavailableImporter,
+    /** Without a converter; tests of importing make their own. */
+    importer: createDocumentImporter({ events, preferences, dialogs }, () => false),
   }
 }
 

@@ -7,7 +7,7 @@ import type { WindowManager } from '../windows/window-manager'
 import type { DocumentServices, DocumentWindow } from './document-window'
 import { exportThemesFolder } from './export-themes'
 import { runImagePurge } from './image-purge'
-import { unavailableImporter } from './import-unavailable'
+import { createDocumentImporter } from './document-import'
 import { showOpenFileDialog, showOpenFolderDialog } from './open-dialogs'
 import { registerDocumentRequests } from './register-document-requests'
 import { log } from '../log/logger'
@@ -50,7 +50,7 @@ export interface DocumentRequestOptions {
 export const startDocumentRequests = ({
   app, windowManager, events, preferences, userData, dialogs, documentsFolder, userDataPath,
 }: DocumentRequestOptions): void => {
-  const services: DocumentServices = {
+  const base: Omit<DocumentServices, 'importer'> = {
     focusedWindow: () => {
       const editor = windowManager.getActiveEditor()
       return editor ? editorDocumentWindow(editor) : undefined
@@ -62,8 +62,8 @@ export const startDocumentRequests = ({
     system: { openPath: openPathWithSystem, showItemInFolder, openExternal: openInBrowser },
     documentsFolder,
     exportThemesFolder: () => exportThemesFolder(userDataPath),
-    importer: unavailableImporter,
   }
+  const services: DocumentServices = { ...base, importer: createDocumentImporter(base) }
   serveFileDialogCommands(services, windowManager)
   events.on('app-purge-unreferenced-images-by-id', (windowId: unknown) => {
     const editor = typeof windowId === 'number' ? windowManager.getEditor(windowId) : undefined

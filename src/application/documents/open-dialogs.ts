@@ -5,7 +5,7 @@ import { platform } from '../platform'
 import type { DocumentServices, DocumentWindow } from './document-window'
 
 /** The first of these preferences that holds a non-empty text. */
-export const getDialogDefaultPath = (services: DocumentServices, ...keys: string[]): string | undefined => {
+export const getDialogDefaultPath = (services: Pick<DocumentServices, 'preferences'>, ...keys: string[]): string | undefined => {
   for (const key of keys) {
     const value = services.preferences.getItem(key)
     if (typeof value === 'string' && value) return value
@@ -14,7 +14,7 @@ export const getDialogDefaultPath = (services: DocumentServices, ...keys: string
 }
 
 /** Remembers where a dialog ended: the folder of a chosen file (a name with an extension), else the path itself. */
-export const rememberDialogFolder = (services: DocumentServices, key: string, path: string): void => {
+export const rememberDialogFolder = (services: Pick<DocumentServices, 'preferences'>, key: string, path: string): void => {
   if (!path) return
   const { extname, basename, dirname } = platform.path
   services.preferences.setItem(key, extname(basename(path)) ? dirname(path) : path)

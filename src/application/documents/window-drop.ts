@@ -1,7 +1,7 @@
 import { isMarkdownFile } from '../filesystem/file-tests'
 import { log } from '../log/logger'
 import type { DocumentServices, DocumentWindow } from './document-window'
-import { IMPORT_EXTENSIONS } from './import-unavailable'
+import { IMPORT_EXTENSIONS } from './document-import'
 import { openPathInWindow } from './open-dialogs'
 
 const hasImportExtension = (path: string): boolean => IMPORT_EXTENSIONS.some((extension) => path.endsWith(`.${extension}`))

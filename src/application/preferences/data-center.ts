@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { IMAGE_EXTENSIONS } from '../../common/file-names'
+import { openPathWithSystem } from '../../shell'
 import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
@@ -191,6 +192,11 @@ export class DataCenter {
       this.modifyImageFolder(sender, folder).catch(report)
     })
     messages.handle('tw::ask-for-image-path', () => this.askForImagePath())
+    // The stored folder, never one a page names.
+    messages.on('tw::show-image-folder', () => {
+      const folder = this.store.get('imageFolderPath')
+      if (typeof folder === 'string' && folder) openPathWithSystem(folder).catch(report)
+    })
     this.events.on('set-image-folder-path', (folder: unknown) => {
       this.setItem('imageFolderPath', folder).catch(report)
     })

@@ -29,13 +29,13 @@ const PREFERENCE_PAGES: Readonly<Record<string, PageLoader>> = Object.freeze({
   editor: () => import('../components/preferences/editor/EditorSettings.vue'),
   markdown: () => import('../components/preferences/markdown/MarkdownSettings.vue'),
   theme: () => import('../components/preferences/theme/ThemeSettings.vue'),
+  keybindings: () => import('../components/preferences/keybindings/KeybindingSettings.vue'),
+  image: () => import('../components/preferences/image/ImageSettings.vue'),
 })
 
 const PREFERENCE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   spelling: 'Spelling',
-  image: 'Image',
   internet: 'Internet',
-  keybindings: 'Key Bindings',
 })
 
 const preferencePage = (name: string) =>

@@ -39,9 +39,13 @@ describe('the find and replace bar', () => {
     await nextTick()
     await typeSearch('a(')
     await vi.waitFor(() => expect(counter()).toBe('1 / 3'))
-    await toggle('is-regex')
     emitted.length = 0
-    expect([errorLine(), input().parentElement!.classList.contains('error'), counter()]).toEqual(['Invalid regular expression: /a(/.', true, '1 / 3'])
+    input().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await vi.waitFor(() => expect(counter()).toBe('2 / 3'))
+    expect(emitted).toEqual([])
+    await toggle('is-regex')
+    expect([errorLine(), input().parentElement!.classList.contains('error'), counter(), emitted])
+      .toEqual(['Invalid regular expression: /a(/.', true, '2 / 3', []])
     await typeSearch('a*')
     expect([errorLine(), emitted]).toEqual(['RegExp: /a*/ match empty string.', []])
     await typeSearch('')
@@ -49,6 +53,20 @@ describe('the find and replace bar', () => {
     await typeSearch('a(')
     await toggle('is-regex')
     expect([errorLine(), emitted.pop()]).toEqual([null, ['a(', { isCaseSensitive: false, isWholeWord: false, isRegexp: false }]])
+  })
+
+  it('narrows the matches with the case and whole-word options', async () => {
+    await openDocument(screen, 'Cat cat CAT cats')
+    bus.$emit('find', 'find')
+    await nextTick()
+    await typeSearch('cat')
+    await vi.waitFor(() => expect(counter()).toBe('1 / 4'))
+    await toggle('is-case-sensitive')
+    await vi.waitFor(() => expect(counter()).toBe('1 / 2'))
+    await toggle('is-whole-word')
+    await vi.waitFor(() => expect(counter()).toBe('1 / 1'))
+    await toggle('is-case-sensitive')
+    await toggle('is-whole-word')
   })
 
   it('replaces all matches as one undo step, and the active one alone', async () => {

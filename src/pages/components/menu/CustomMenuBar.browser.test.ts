@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { FakeChannel } from '../../services/channel.fixture'
 import { installPageChannel } from '../../services/channel'
@@ -113,15 +113,27 @@ describe('the in-window application menu', () => {
   it('opens a hovered submenu after 120 ms with its first item, and a plain row hovered sooner cancels it', async () => {
     root.querySelector<HTMLElement>('.menu-trigger-button')!.click()
     await expect.poll(() => menu.activePath, POLL).toEqual([0])
-    row('Edit').dispatchEvent(new MouseEvent('mouseenter'))
-    expect(paths()).toEqual([[], [1]])
-    await expect.poll(paths, POLL).toEqual([[1], [1, 0]])
-    row('File').dispatchEvent(new MouseEvent('mouseenter'))
-    await nextTick()
-    row('Copy').dispatchEvent(new MouseEvent('mouseenter'))
-    expect(paths()).toEqual([[1], [1, 0]])
-    await new Promise((done) => setTimeout(done, 200))
-    expect(paths()).toEqual([[1], [1, 0]])
+    // The hover delay runs on a clock of the test's own, so a busy machine cannot let it pass between two hovers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      row('Edit').dispatchEvent(new MouseEvent('mouseenter'))
+      expect(paths()).toEqual([[], [1]])
+      vi.advanceTimersByTime(119)
+      await nextTick()
+      expect(paths()).toEqual([[], [1]])
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(paths()).toEqual([[1], [1, 0]])
+      row('File').dispatchEvent(new MouseEvent('mouseenter'))
+      await nextTick()
+      row('Copy').dispatchEvent(new MouseEvent('mouseenter'))
+      expect(paths()).toEqual([[1], [1, 0]])
+      vi.advanceTimersByTime(200)
+      await nextTick()
+      expect(paths()).toEqual([[1], [1, 0]])
+    } finally {
+      vi.useRealTimers()
+    }
     row('Cut').click()
     await expect.poll(() => executed, POLL).toEqual([[1, 1]])
   })

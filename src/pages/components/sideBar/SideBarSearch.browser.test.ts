@@ -120,6 +120,14 @@ describe('the find-in-folder panel', () => {
     await press('ArrowDown')
     expect([text('.search-counter'), opened()]).toEqual(['1 / 3', [['/p/c.md', true], ['/p/a.md', true]]])
     expect(view.editor().tabs.map((tab) => tab.pathname)).toEqual(['/p/b.md'])
+
+    view.store.commit('ADD_FILE_TO_TABS', createFileState({ filename: 'a.md', pathname: '/p/a.md' }))
+    await pause(40)
+    view.editor().tabs.find((tab) => tab.pathname === '/p/a.md')!.hasUserEdits = true
+    await pause(40)
+    await press('ArrowDown')
+    await press('ArrowDown')
+    expect([opened().pop(), view.editor().tabs.map((tab) => tab.pathname)]).toEqual([['/p/c.md', true], ['/p/b.md', '/p/a.md']])
   })
 
   it('shows 10 of 12 matches at first and all after one "Show more matches"', async () => {

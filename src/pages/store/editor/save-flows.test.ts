@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { editorStore, markdownDocument, settle } from './editor.fixture'
+import { registerPendingEdits } from './pending-edits'
 
 const saveRequests = (page: Awaited<ReturnType<typeof editorStore>>) =>
   page.channel.sentOn('tw::response-file-save').map(([request]) => request as { id: string, markdown: string, pathname: string, defaultPath?: string })
@@ -158,5 +159,16 @@ describe('saving from the page', () => {
     await page.store.dispatch('NEW_UNTITLED_TAB')
     page.channel.receive('tw::editor-move-file')
     expect(saveRequests(page)).toMatchObject([{ pathname: '', filename: 'Untitled-1' }])
+  })
+
+  it('takes the edits a screen still holds back before saving or closing', async () => {
+    for (const [channel, sent] of [['tw::editor-ask-file-save', 'tw::response-file-save'], ['tw::ask-for-close', 'tw::close-window-confirm']]) {
+      const page = await opened()
+      const unregister = registerPendingEdits(() => void page.type('held back'))
+      page.channel.emit(channel)
+      unregister()
+      await settle()
+      expect(JSON.stringify(page.channel.sentOn(sent))).toContain('held back')
+    }
   })
 })

@@ -8,6 +8,7 @@
 // must write back exactly.
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
+import { seededRandom } from '../../../../test/support/seeded-random'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { allBlocks } from '../contentState/tree.fixture'
 import { EditorState } from '../editing/editorState'
@@ -43,18 +44,6 @@ const dragTableBar = async (engine: MountedEngine['engine'], side: 'left' | 'bot
 }
 
 const describeStep = (step: Step): string => ('keys' in step ? step.keys : 'call' in step ? step.call : `drag ${step.drag}`)
-
-/** A small seeded generator (mulberry32), so that a failing sequence can be replayed from its seed. */
-const randomOf = (seed: number) => {
-  let value = seed >>> 0
-  return (): number => {
-    value = (value + 0x6d2b79f5) >>> 0
-    let t = value
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const reloadState = new EditorState({ options: { ...ENGINE_DEFAULTS, preferLooseListItem: false } })
 
@@ -107,7 +96,7 @@ const placeCaretAtRandom = (engine: MountedEngine['engine'], random: () => numbe
 const OUT_OF_VIEW_STEPS = STEPS.filter((step) => !('call' in step && step.call === 'selectAll'))
 
 const runSequence = async (seed: number, markdown: string, length: number, isOutOfView = false): Promise<void> => {
-  const random = randomOf(seed)
+  const random = seededRandom(seed)
   const steps = isOutOfView ? OUT_OF_VIEW_STEPS : STEPS
   fillerLeaves = isOutOfView ? 600 : 0
   page = mountEngine(isOutOfView ? `${markdown}\n${FILLER}\n` : markdown)
