@@ -4,6 +4,8 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { artifactPath } from '../support/artifacts'
+import { seededRandom } from '../support/seeded-random'
 import { startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
@@ -18,14 +20,6 @@ const durationMs = (text: string): number => {
   return Number(match[1]) * { s: 1000, m: 60_000, h: 3_600_000 }[match[2] as 's' | 'm' | 'h']
 }
 const DURATION_MS = durationMs(process.env.SQ_SOAK_DURATION ?? '1m')
-
-/** A small seeded generator, so that a failing run can be repeated with its seed. */
-const randomFrom = (seed: number) => () => {
-  seed = (seed + 0x6d2b79f5) | 0
-  let value = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-  value = (value + Math.imul(value ^ (value >>> 7), 61 | value)) ^ value
-  return ((value ^ (value >>> 14)) >>> 0) / 4294967296
-}
 
 interface Document {
   /** What the tab holds. */
@@ -47,7 +41,7 @@ describe('a soak of daily use', () => {
   it(`keeps every typed and saved text through ${DURATION_MS / 1000} s of use and restarts`, async () => {
     const seed = Number(process.env.SQ_SOAK_SEED ?? Date.now() % 100_000)
     console.log(`soak seed ${seed}, ${DURATION_MS / 1000} s`)
-    const random = randomFrom(seed)
+    const random = seededRandom(seed)
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]
     const documents = new Map<string, Document>(NAMES.map((name, index) => [name, { text: `doc ${index + 1}\n`, disk: `doc ${index + 1}\n` }]))
     const files = Object.fromEntries([...documents].map(([name, { disk }]) => [name, disk]))
@@ -63,6 +57,8 @@ describe('a soak of daily use', () => {
       await expect.poll(async () => (await storeTabs(window)).texts, POLL).toEqual(expected)
     }
     const select = async (name: string): Promise<void> => {
+      // A reload can bring back an old selection, whose format bar covers the tab strip: the selection goes first.
+      if (current) await window.key('End')
       const box = await window.page.locator('.editor-tabs li', { hasText: name }).boundingBox()
       await window.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
       await expect.poll(async () => (await storeTabs(window)).current, POLL).toBe(name)
@@ -167,6 +163,7 @@ describe('a soak of daily use', () => {
       await restart()
     } catch (error) {
       console.log(`soak seed ${seed}; the last steps: ${trail.slice(-8).join(', ')}`)
+      await window.page.screenshot({ path: artifactPath('soak/failure.png') }).catch(() => undefined)
       throw error
     } finally {
       await window.stop()
