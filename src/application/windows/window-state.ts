@@ -61,8 +61,10 @@ export class EditorWindowState {
   }
 
   private async capture(window: ShellWindow): Promise<void> {
-    if (window.isDestroyed() || await window.getState().catch(() => null) !== 'normal') return
-    const bounds: Rectangle | null = await window.getContentBounds().catch(() => null)
+    // A window can be destroyed between the event and these reads; they may then throw before they return a promise.
+    const state = await Promise.resolve().then(() => window.getState()).catch(() => null)
+    if (window.isDestroyed() || state !== 'normal') return
+    const bounds: Rectangle | null = await Promise.resolve().then(() => window.getContentBounds()).catch(() => null)
     if (!bounds || bounds.width <= 0 || bounds.height <= 0) return
     this.bounds = bounds
     if (this.timer) clearTimeout(this.timer)
