@@ -7,12 +7,13 @@ export const MEMBER_ID_PATTERN = /^:[A-Z0-9_]{6}:$/
 /** No leading dot and none of the characters a file name may not hold. */
 export const SAFE_NAME_PATTERN = /^[^.\\/:*?"<>|][^\\/:*?"<>|]*$/
 
-export interface CollectionMember {
+export type CollectionMember = {
   id: string
   path: string
 }
 
-export interface CollectionDefinition {
+// Type aliases, so that a definition is a record an editor window takes as its collection.
+export type CollectionDefinition = {
   id: string
   name: string
   version: number
