@@ -12,6 +12,7 @@ import type { CommandLineOptions } from './cli/command-line'
 import { listenForClipboardRequests } from './clipboard/clipboard-bridge'
 import { startDocumentRequests } from './documents/editor-document-window'
 import { listenForFolderSearch } from './search/folder-search-requests'
+import { isInstalledProgram, programCommand, registerSchemeHandler, xdgDataHome } from './deep-links/scheme-registration'
 import { documentReadPreferences } from './documents/read-preferences'
 import { processFlags } from './environment'
 import { tellAboutSetAsideFiles } from './filesystem/set-aside'
@@ -109,6 +110,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     args,
     workingFolder,
     systemIsDark: systemPrefersDark,
+    showErrorBox: (title, content) => programShell.showErrorBox(title, content),
     setAppearanceSource: (source) => shell.setColorScheme(source),
     quit: () => void quit(),
   })
@@ -137,6 +139,10 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   shell.once('browser-exited', () => endSession('the browser exited'))
   for (const signal of SESSION_END_SIGNALS) process.once(signal, () => endSession(signal))
   app.init(accessor.events)
+  if (isInstalledProgram()) {
+    registerSchemeHandler({ dataHome: xdgDataHome(), command: programCommand(accessor.paths.userDataPath), env: process.env })
+      .catch((error: unknown) => log.warn('Cannot register the handler of sqd: links:', error))
+  }
   app.ready()
   log.info('Opened the first window.')
   tellAboutSetAsideFiles(programShell, accessor.setAsideFiles)
