@@ -1,7 +1,8 @@
 import type { EventEmitter } from 'node:events'
 import { existsSync } from 'node:fs'
-import type { SecondInstanceMessage, ShellWindow } from '../../shell'
+import type { SaveDialogOptions, SaveDialogResult, SecondInstanceMessage, ShellWindow } from '../../shell'
 import { parseCommandLine, type CommandLineOptions } from '../cli/command-line'
+import { exportCheatSheet } from '../keybindings/cheat-sheet-export'
 import { isChildOfDirectory, resolveLinkedPath, resolvePathToOpen, type PathToOpen } from '../filesystem/file-tests'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
@@ -31,6 +32,7 @@ export interface AppOptions {
   windowManager: WindowManager
   dialogs: {
     showOpenDialog(owner: ShellWindow | null, options: { defaultPath?: string, properties?: string[] }): Promise<{ canceled: boolean, filePaths: string[] }>
+    showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult>
   }
   /** The parsed command line of this start. */
   args: CommandLineOptions
@@ -324,6 +326,13 @@ export class App {
     messages.on('tw::select-default-directory-to-open', ({ sender }) => void this.selectDefaultDirectory(sender))
     this.onEditorNotice('tw::deep-link-navigation-result', (window) => window.resolvePendingDeepLink())
     messages.handle('tw::window-get-accent-color', () => '')
+    messages.handle('tw::keybinding-export-markdown', ({ sender }, request) => {
+      const owner = manager.getNativeWindow(sender.id) ?? null
+      return exportCheatSheet({
+        showSaveDialog: (options) => this.options.dialogs.showSaveDialog(owner, options),
+        openFile: (path) => this._openPathList([{ isDir: false, path }]),
+      }, request)
+    })
   }
 
   private async selectDefaultDirectory(sender: PageSender): Promise<void> {

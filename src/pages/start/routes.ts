@@ -31,11 +31,11 @@ const PREFERENCE_PAGES: Readonly<Record<string, PageLoader>> = Object.freeze({
   theme: () => import('../components/preferences/theme/ThemeSettings.vue'),
   keybindings: () => import('../components/preferences/keybindings/KeybindingSettings.vue'),
   image: () => import('../components/preferences/image/ImageSettings.vue'),
+  internet: () => import('../components/preferences/internet/InternetSettings.vue'),
 })
 
 const PREFERENCE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   spelling: 'Spelling',
-  internet: 'Internet',
 })
 
 const preferencePage = (name: string) =>
