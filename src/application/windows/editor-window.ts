@@ -1,12 +1,13 @@
-import type { EventEmitter } from 'node:events'
-import type { ContextMenuParams, MessageBoxOptions, RenderProcessGone, ShellWindow } from '../../shell'
+import type { ContextMenuParams, RenderProcessGone, ShellWindow } from '../../shell'
 import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, RecoveredTab, TransferredTab } from '../../common/editor-bootstrap'
 import type { MarkdownDocument } from '../../common/markdown-document'
 import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
 import { loadMarkdownFile } from '../filesystem/markdown-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
-import { BaseWindow, type WindowAccessor } from './base-window'
+import { OpenedFiles } from './opened-files'
+import { PageHealth, type WatchedWindow } from './page-health'
+import { BaseWindow } from './base-window'
 import {
   asFileState, dispatchQuery, editedTabsQuery, fileMarkdownQuery, fileStateQuery, parseJsonAnswer, tabByIdQuery,
   tabCountQuery, wholeNumberOrZero, type OpenedFileState,
@@ -14,86 +15,24 @@ import {
 import { openSplash } from './splash'
 import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } from './window-helpers'
 import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './window-options'
-import type { EditorWindowState } from './window-state'
 import { WindowLifecycle, WindowType } from './window-types'
 import { FileAuthority } from './file-authority'
 import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
-import { documentReadPreferences, type ReadingPreferenceSource } from '../documents/read-preferences'
+import { documentReadPreferences } from '../documents/read-preferences'
 import { parseTabSaveRequests } from '../documents/tab-save-request'
-import type { RecoveryFolder } from '../recovery/recovery-folder'
 import { endWindowSession } from '../recovery/session-end'
 
 export const RENDERER_READY_TIMEOUT_MS = 2000
-/** How long a page may take to say it is ready before its window is shown with an error. */
-export const SHELL_READY_TIMEOUT_MS = 20_000
-/** How long a page that is not ready yet may take to answer before it counts as stopped. */
-export const PAGE_ANSWER_TIMEOUT_MS = 30_000
+export { PAGE_ANSWER_TIMEOUT_MS, SHELL_READY_TIMEOUT_MS } from './page-health'
 export const WINDOW_UNAVAILABLE = 'Editor window is not available.'
 export const RENDERER_TIMEOUT = 'Timed out waiting for editor renderer readiness.'
 const QUERY_TIMEOUT_MS = 5000
 /** At session end a page that does not answer soon is passed over for the copies the application process holds. */
 const SESSION_END_QUERY_MS = 1500
 
-/** What an editor window reads of the services. */
-export interface EditorWindowAccessor extends WindowAccessor {
-  env: { debug: boolean, disableSpellcheck?: boolean }
-  preferences: ReadingPreferenceSource
-  /** Internal events of the application process. */
-  events: EventEmitter
-  dialogs: { showMessageBox(owner: ShellWindow | null, options: MessageBoxOptions): Promise<number> }
-  windowState: EditorWindowState
-  /** Registers the key bindings' accelerators on the window. */
-  keybindings: { registerEditorKeyHandlers(window: ShellWindow): void }
-  /** The text of every edited tab, kept outside the page. */
-  recovery: RecoveryFolder
-  /** The window's application menu and context menu. */
-  menus?: EditorWindowMenus
-}
+import type { CollectionDefinition, DirectoryToOpen, EditorWindowAccessor, EditorWindowOptions, Notice, QueuedDocument, TabToOpen } from './editor-window-types'
 
-export interface EditorWindowMenus {
-  addEditorMenu(window: ShellWindow, options: { sourceCodeModeEnabled: boolean }): void
-  updateLineEndingMenu(id: number, lineEnding: string): void
-  updateCollectionMenu(id: number, flag: boolean): void
-  /** Shows the editor text menu for a context-menu press in the page. */
-  showContextMenu(window: ShellWindow, params: ContextMenuParams): void
-}
-
-/** Window options and the private keys `createWindow` takes out before the window is made. */
-export interface EditorWindowOptions extends Partial<Pick<WindowOptions, 'x' | 'y' | 'width' | 'height'>> {
-  __splashStatus?: unknown
-  __pendingDeepLink?: DeepLinkNavigation
-  __transferredTabs?: unknown
-}
-
-interface QueuedDocument {
-  doc: MarkdownDocument
-  options: OpenTabOptions
-  selected: boolean
-  /** Queued documents keep the order they were asked for, whatever order their reads finish in. */
-  order: number
-}
-
-export interface TabToOpen {
-  filePath: string
-  options: OpenTabOptions
-  selected: boolean
-}
-
-/** A collection as far as the window uses it: its folders are watched. */
-export interface CollectionDefinition {
-  folders: { path: string }[]
-  [key: string]: unknown
-}
-
-type DirectoryToOpen = string | { collection: CollectionDefinition } | null
-
-const CRASH_BUTTONS = ['Close', 'Reload', 'Keep It Open']
-
-interface Notice {
-  title: string
-  type: 'error' | 'warning' | 'info'
-  message: string
-}
+export type { CollectionDefinition, EditorWindowAccessor, EditorWindowMenus, EditorWindowOptions, TabToOpen } from './editor-window-types'
 
 /**
  * The application's handle on one editor window: its page behind a splash until the page says it is ready, the
@@ -113,18 +52,25 @@ export class EditorWindow extends BaseWindow {
   _transferredTabsToOpen: TransferredTab[] = []
   _openedRootDirectory = ''
   _openedCollection: CollectionDefinition | null = null
-  _openedFiles: string[] = []
   /** The paths this window may have open; the page's reports are held against it. */
   readonly fileAuthority = new FileAuthority()
+  readonly openedFiles = new OpenedFiles(this.fileAuthority, (event, path) => this.raise(event, this.browserWindow, path))
   /** Notices raised before the page could show them. */
   _noticesToShow: Notice[] = []
-  private crashReported = false
   private nextOrder = 0
-  private shellReadyTimer: NodeJS.Timeout | null = null
+  private readonly health = new PageHealth(this.watchedWindow())
 
   constructor(protected override readonly _accessor: EditorWindowAccessor) {
     super(_accessor)
     this.type = WindowType.EDITOR
+  }
+
+  get _openedFiles(): string[] {
+    return this.openedFiles.paths
+  }
+
+  set _openedFiles(paths: string[]) {
+    this.openedFiles.paths = paths
   }
 
   get openedRootDirectory(): string {
@@ -145,6 +91,19 @@ export class EditorWindow extends BaseWindow {
 
   private raise(event: string, ...args: unknown[]): void {
     this._accessor.events.emit(event, ...args)
+  }
+
+  private watchedWindow(): WatchedWindow {
+    return {
+      browserWindow: () => this.browserWindow,
+      id: () => this.id,
+      isShellReady: () => this._isShellReady,
+      closeSplash: () => this.closeSplash(),
+      bringToFront: () => this.bringToFront(),
+      destroy: () => this.destroy(),
+      reload: () => this.reload(),
+      showMessageBox: (owner, options) => this._accessor.dialogs.showMessageBox(owner, options),
+    }
   }
 
   createWindow(rootDirectory: string | null, filePaths: string[] = [], markdownList: string[] = [], options: EditorWindowOptions = {}): ShellWindow {
@@ -180,7 +139,7 @@ export class EditorWindow extends BaseWindow {
     void window.loadURL(this._buildUrlString(window.id, { debug: env.debug, paths }, preferences))
       .catch((error: unknown) => log.error('The editor window could not load its page:', error))
     windowState.follow(window)
-    this.startShellReadyTimer()
+    this.health.startReadyTimer()
     setImmediate(() => {
       if (rootDirectory) this.openFolder(rootDirectory)
       if (filePaths.length > 0) this.openTabsFromPaths(filePaths)
@@ -194,7 +153,7 @@ export class EditorWindow extends BaseWindow {
       log.error(`The window failed to load or was cancelled: ${code}; ${description}`)
       this.closeSplash()
     })
-    window.on('render-process-gone', (gone: RenderProcessGone) => void this.onPageGone(gone))
+    window.on('render-process-gone', (gone: RenderProcessGone) => void this.health.onPageGone(gone))
     window.on('context-menu', (params: ContextMenuParams) => this._accessor.menus?.showContextMenu(window, params))
     window.on('focus', () => {
       this.emit('window-focus')
@@ -216,7 +175,7 @@ export class EditorWindow extends BaseWindow {
     })
     window.once('closed', () => {
       this.closeSplash()
-      this.stopShellReadyTimer()
+      this.health.stopReadyTimer()
       if (this.isQuitted) return
       this.lifecycle = WindowLifecycle.QUITTED
       this.emit('window-closed')
@@ -288,43 +247,9 @@ export class EditorWindow extends BaseWindow {
   private showWhenReady(): void {
     const window = this.browserWindow
     if (!this._isShellReady || !this._pendingDeepLinkResolved || !this.isReady || !window || window.isDestroyed()) return
-    this.stopShellReadyTimer()
+    this.health.stopReadyTimer()
     this.closeSplash()
     void this.bringToFront().catch((error: unknown) => log.error('Cannot show the editor window:', error))
-  }
-
-  /**
-   * A page that never says it is ready must not leave an invisible window behind: show it with an error. A page that
-   * still answers is busy (a large document), not stuck: it is given more time.
-   */
-  private startShellReadyTimer(): void {
-    this.shellReadyTimer = setTimeout(() => {
-      this.shellReadyTimer = null
-      const window = this.browserWindow
-      if (this._isShellReady || !window || window.isDestroyed()) return
-      void window.evaluate('true', PAGE_ANSWER_TIMEOUT_MS).then(
-        () => {
-          if (!this._isShellReady && !window.isDestroyed()) this.startShellReadyTimer()
-        },
-        () => this.reportUnanswered(window),
-      )
-    }, SHELL_READY_TIMEOUT_MS)
-    this.shellReadyTimer.unref()
-  }
-
-  private reportUnanswered(window: ShellWindow): void {
-    if (this._isShellReady || window.isDestroyed()) return
-    log.error(`The editor window's page did not get ready within ${SHELL_READY_TIMEOUT_MS} ms and stopped answering.`)
-    this.closeSplash()
-    void this.bringToFront().then(() => this._accessor.dialogs.showMessageBox(window, {
-      type: 'error', title: 'sableQuire', message: 'The editor window did not finish loading.',
-      detail: 'Its page did not answer in time. Reload the window or close it.', buttons: ['Close', 'Reload', 'Keep It Open'], cancelId: 2,
-    })).then((choice) => this.answerCrashBox(choice)).catch((error: unknown) => log.error('Cannot show the editor window:', error))
-  }
-
-  private stopShellReadyTimer(): void {
-    if (this.shellReadyTimer) clearTimeout(this.shellReadyTimer)
-    this.shellReadyTimer = null
   }
 
   waitForRendererReady(timeoutMs = RENDERER_READY_TIMEOUT_MS): Promise<void> {
@@ -399,10 +324,8 @@ export class EditorWindow extends BaseWindow {
       this.reportUnreadable(doc.pathname, new Error(`"${doc.filename}" is too large to be shown in the editor.`))
       return
     }
-    this.raise('watcher-watch-file', this.browserWindow, doc.pathname)
     this.raise('menu-add-recently-used', doc.pathname)
-    this.fileAuthority.grant(doc.pathname, 'opened')
-    this._openedFiles.push(doc.pathname)
+    this.openedFiles.add(doc.pathname, 'opened')
   }
 
   openUntitledTab(selected = true, markdown = ''): void {
@@ -459,50 +382,24 @@ export class EditorWindow extends BaseWindow {
 
   /** A file the application wrote or opened for this window. */
   addToOpenedFiles(path: string): void {
-    this.fileAuthority.grant(path, 'saved')
-    this._openedFiles.push(path)
-    this.raise('watcher-watch-file', this.browserWindow, path)
+    this.openedFiles.add(path, 'saved')
   }
 
   changeOpenedFilePath(newPath: string, oldPath: string): void {
-    this.fileAuthority.grant(newPath, 'renamed')
-    const index = this._openedFiles.indexOf(oldPath)
-    if (index >= 0) this._openedFiles[index] = newPath
-    else this._openedFiles.push(newPath)
-    this.raise('watcher-unwatch-file', this.browserWindow, oldPath)
-    this.raise('watcher-watch-file', this.browserWindow, newPath)
+    this.openedFiles.rename(newPath, oldPath)
   }
 
   removeFromOpenedFiles(path: string): void {
-    const index = this._openedFiles.indexOf(path)
-    if (index >= 0) this._openedFiles.splice(index, 1)
-    this.raise('watcher-unwatch-file', this.browserWindow, path)
+    this.openedFiles.remove(path)
   }
 
   /** The page's list of its tabs' paths; a path the window was never given is left out. */
   syncOpenedFiles(paths: unknown[] = []): void {
-    const seen = new Set<string>()
-    const next: string[] = []
-    for (const path of paths) {
-      if (!this.fileAuthority.allows(path)) {
-        if (typeof path === 'string' && path) log.error(`Refused "${path}" from the page's open files: the window was not given it.`)
-        continue
-      }
-      // Only where the platform ignores case do two spellings name one file; elsewhere both tabs keep theirs.
-      const normalized = platform.path.normalize(path)
-      const key = platform.pathsIgnoreCase ? normalized.toLowerCase() : normalized
-      if (seen.has(key)) continue
-      seen.add(key)
-      next.push(path)
-    }
-    for (const path of this._openedFiles) this.raise('watcher-unwatch-file', this.browserWindow, path)
-    for (const path of next) this.raise('watcher-watch-file', this.browserWindow, path)
-    this._openedFiles = next
+    this.openedFiles.sync(paths)
   }
 
   getOpenedFilePath(path: string): string | null {
-    if (!path) return null
-    return this._openedFiles.find((entry) => isSamePathSync(entry, path)) ?? null
+    return this.openedFiles.find(path)
   }
 
   hasOpenedFile(path: string): boolean {
@@ -606,42 +503,15 @@ export class EditorWindow extends BaseWindow {
       .map(({ id, filename, pathname, markdown, options }) => ({ id, filename, pathname, markdown, options }))
   }
 
-  private async onPageGone({ reason, exitCode }: RenderProcessGone): Promise<void> {
-    if (this.crashReported) return
-    this.crashReported = true
-    if (reason === 'clean-exit') return
-    const text = `The renderer process has crashed unexpected or is killed (${reason}, exitCode=${exitCode}).`
-    log.error(text)
-    if (reason === 'abnormal-exit') return
-    const choice = await this._accessor.dialogs.showMessageBox(this.browserWindow, {
-      type: 'warning', buttons: CRASH_BUTTONS, cancelId: 2, message: 'sableQuire has crashed', detail: text,
-    })
-    this.answerCrashBox(choice)
-  }
-
-  private answerCrashBox(choice: number): void {
-    if (this.id === null) return
-    if (choice === 0) this.destroy()
-    else if (choice === 1) this.reload()
-  }
-
   override reload(): void {
     if (this.id !== null) this.raise('watcher-unwatch-all-by-id', this.id)
-    this._directoryToOpen = null
-    this._filesToOpen = []
-    this._markdownToOpen = []
-    this._transferredTabsToOpen = []
-    this._noticesToShow = []
-    this._openedRootDirectory = ''
-    this._openedCollection = null
-    this._openedFiles = []
-    this.fileAuthority.clear()
+    this.forgetWork()
     this._pendingDeepLink = null
     this._pendingDeepLinkResolved = true
     this._isRendererReady = false
     this._rendererReadyRequested = false
     this._isShellReady = false
-    this.crashReported = false
+    this.health.reset()
     this.closeSplash()
     this.lifecycle = WindowLifecycle.LOADING
     super.reload()
@@ -649,17 +519,21 @@ export class EditorWindow extends BaseWindow {
 
   override destroy(): void {
     this.closeSplash()
-    this.stopShellReadyTimer()
+    this.health.stopReadyTimer()
     super.destroy()
+    this.forgetWork()
+  }
+
+  /** Drops the queued work, the open paths and the folder: the page that had them is gone. */
+  private forgetWork(): void {
+    this._directoryToOpen = null
     this._filesToOpen = []
-    this._noticesToShow = []
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
-    this._openedFiles = []
-    this.fileAuthority.clear()
+    this._noticesToShow = []
     this._openedRootDirectory = ''
     this._openedCollection = null
-    this._directoryToOpen = null
+    this.openedFiles.clear()
   }
 
   private closeSplash(): void {
