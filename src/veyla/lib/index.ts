@@ -49,7 +49,7 @@ export { MarkdownWriter } from './writer/markdownWriter'
 export { markdownToHtml } from './converter/markdownToHtml'
 export { exportHtmlDefaults } from './converter/options'
 export type { ConverterOptions } from './converter/htmlRendererTypes'
-export { Slugger } from './converter/slugger'
+export { Slugger } from '../../common/slugger'
 export { HtmlExporter, isDarkAppearance, type ExportEngine, type ExportEngineOptions } from './export/htmlExporter'
 export type { ExportOptions, HeaderFooter } from './export/pageAssembly'
 
