@@ -13,10 +13,12 @@ import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from '../contentState/referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
-import { groupPlaceholders, isPlaceholder, releaseToRun, replaceInRun } from './placeholderRuns'
+import { isPlaceholder, releaseToRun, replaceInRun, withRuns } from './placeholderRuns'
 import { ViewportWindow } from './viewportWindow'
 
 const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
+/** The longest wait for an idle moment before the room around a first screen is drawn. */
+const IDLE_WINDOW_MS = 200
 
 const isInRange = (offset: number, token: RenderToken): boolean =>
   offset >= token.range.start && offset <= token.range.end
@@ -64,6 +66,7 @@ export class StateRender {
   private lastActive: Block[] = []
   private lastMatches: SearchMatch[] = []
   private windowFrame: number | null = null
+  private windowIdle: number | null = null
   private readonly onViewportMove = (): void => this.scheduleWindowUpdate()
 
   readonly timers: TimerSet
@@ -91,11 +94,11 @@ export class StateRender {
       ? viewportWindow.keysToDraw(blocks, this.pinnedRoots())
       : null
     viewportWindow.drawn.clear()
-    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {}, groupPlaceholders(blocks.map((block) => {
-      if (drawn && !drawn.has(block.key)) return viewportWindow.placeholder(block)
+    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {}, withRuns(blocks, (block) => {
+      if (drawn && !drawn.has(block.key)) return null
       if (drawn) viewportWindow.drawn.add(block.key)
       return this.renderBlock(null, block, activeBlocks, matches, true)
-    })))
+    }, (block) => viewportWindow.standIn(block)))
     const live = this.container
     if (live) {
       const drawn = patchTree(this.drawnTree.oldTreeOf(live), tree)
@@ -207,7 +210,9 @@ export class StateRender {
     document.removeEventListener('scroll', this.onViewportMove, true)
     window.removeEventListener('resize', this.onViewportMove)
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame)
+    if (this.windowIdle !== null) cancelIdleCallback(this.windowIdle)
     this.windowFrame = null
+    this.windowIdle = null
   }
 
   private remember(activeBlocks: Block[], matches: SearchMatch[]): void {
@@ -218,12 +223,12 @@ export class StateRender {
   /** The HTML of a run of root blocks; in a windowed document, those far from the viewport and the caret as placeholders. */
   private runHtml(blocks: Block[], isWindowed: boolean): string {
     const pinned = isWindowed ? this.pinnedRoots() : null
-    const nodes = blocks.map((block) => {
-      if (pinned && !pinned.has(block.key) && !this.viewportWindow.isNear(block.key)) return this.viewportWindow.placeholder(block)
+    const nodes = withRuns(blocks, (block) => {
+      if (pinned && !pinned.has(block.key) && !this.viewportWindow.isNear(block.key)) return null
       this.viewportWindow.drawn.add(block.key)
       return this.renderBlock(null, block, this.lastActive, this.lastMatches)
-    })
-    return groupPlaceholders(nodes).map((node) => vnodeToHtml(node)).join('')
+    }, (block) => this.viewportWindow.standIn(block))
+    return nodes.map((node) => vnodeToHtml(node)).join('')
   }
 
   /** Draws the placeholders of the given root keys, in runs of neighbours; true when it drew any. */
@@ -279,6 +284,15 @@ export class StateRender {
     return block ? this.rootOf(block) : null
   }
 
+  /** The room around a first screen is drawn once the page is idle, after that screen is shown. */
+  private scheduleIdleWindowUpdate(): void {
+    if (this.windowIdle !== null) return
+    this.windowIdle = requestIdleCallback(() => {
+      this.windowIdle = null
+      this.updateWindow()
+    }, { timeout: IDLE_WINDOW_MS })
+  }
+
   private scheduleWindowUpdate(): void {
     if (this.windowFrame !== null) return
     this.windowFrame = requestAnimationFrame(() => {
@@ -318,7 +332,10 @@ export class StateRender {
     this.drawPlaceholders(this.pinnedRoots())
     document.addEventListener('scroll', this.onViewportMove, { capture: true, passive: true })
     window.addEventListener('resize', this.onViewportMove, { passive: true })
-    this.scheduleWindowUpdate()
+    const isFirstScreen = this.viewportWindow.drewFirstScreen
+    this.viewportWindow.drewFirstScreen = false
+    if (isFirstScreen && typeof requestIdleCallback === 'function') this.scheduleIdleWindowUpdate()
+    else this.scheduleWindowUpdate()
   }
 }
 

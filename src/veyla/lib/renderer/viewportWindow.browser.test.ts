@@ -66,6 +66,18 @@ describe('a long document drawn near the viewport', () => {
     expect(differing.slice(0, 3).map((block) => [seen.get(block.key), full.get(block.key)])).toEqual([])
   }, 120_000)
 
+  it('draws the first screen at once and the screen below it once the page is idle', async () => {
+    page = mountEngine(documentOf(3000))
+    const { container } = page.engine
+    Object.assign(container.style, { height: `${window.innerHeight}px`, overflow: 'auto' })
+    const bottomOfDrawn = (): number => Math.max(...drawnRoots().map((element) => element.getBoundingClientRect().bottom))
+    expect(drawnRoots().length).toBeLessThan(40)
+    expect(bottomOfDrawn()).toBeGreaterThanOrEqual(window.innerHeight)
+    await new Promise((resolve) => requestIdleCallback(resolve))
+    await frames(2)
+    expect(bottomOfDrawn()).toBeGreaterThan(1.8 * window.innerHeight)
+  })
+
   it('draws the page again after scrolling with one element per block, in the tree\'s order', async () => {
     const { engine } = await openLong(3000)
     const { container } = engine
