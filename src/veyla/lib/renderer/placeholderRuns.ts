@@ -1,6 +1,7 @@
 // Placeholders of neighbouring root blocks stand together in runs: the editor root then holds the drawn blocks and
 // a few runs instead of one child per block, and the browser skips the runs out of view at every frame.
 import { escapeHtml } from '../utils/html'
+import { waitingRun } from './dormantRuns'
 import { makeVnode, type VNode } from './vdom'
 
 export const PLACEHOLDER_CLASS = 'vy-placeholder'
@@ -19,10 +20,11 @@ export interface StandIn {
 
 /**
  * A run of placeholders as one node: its placeholders go in as HTML, which the page parses far quicker than it
- * builds elements one by one. The HTML is also the node's key, so a full render replaces a run whose placeholders
- * changed (or one read back from the page) instead of patching children it does not know.
+ * builds elements one by one; a run that `waits` is put in the page empty and given them later. The HTML is also
+ * the node's key, so a full render replaces a run whose placeholders changed (or one read back from the page)
+ * instead of patching children it does not know.
  */
-const runVnode = (standIns: readonly StandIn[]): VNode => {
+const runVnode = (standIns: readonly StandIn[], waits: boolean): VNode => {
   let html = ''
   let height = 0
   for (const { key, height: own } of standIns) {
@@ -33,19 +35,22 @@ const runVnode = (standIns: readonly StandIn[]): VNode => {
     key: html,
     attrs: { contenteditable: 'false' },
     style: { height: `${height}px` },
-    props: { innerHTML: html },
+    ...waits ? { hook: { create: (_empty: VNode, run: VNode) => waitingRun(run.elm as Element, html) } } : { props: { innerHTML: html } },
   })
 }
 
 /**
  * The nodes of a list of root blocks: `drawn` gives a block's node, or null for a block out of view, whose
- * stand-in joins the run of its out-of-view neighbours.
+ * stand-in joins the run of its out-of-view neighbours. Runs that `wait` get their placeholders after they are
+ * put in the page.
  */
-export const withRuns = <T>(blocks: readonly T[], drawn: (block: T) => VNode | null, standInOf: (block: T) => StandIn): VNode[] => {
+export const withRuns = <T>(
+  blocks: readonly T[], drawn: (block: T) => VNode | null, standInOf: (block: T) => StandIn, wait = false,
+): VNode[] => {
   const nodes: VNode[] = []
   let pending: StandIn[] = []
   const flush = (): void => {
-    for (let at = 0; at < pending.length; at += RUN_SIZE) nodes.push(runVnode(pending.slice(at, at + RUN_SIZE)))
+    for (let at = 0; at < pending.length; at += RUN_SIZE) nodes.push(runVnode(pending.slice(at, at + RUN_SIZE), wait))
     pending = []
   }
   for (const block of blocks) {

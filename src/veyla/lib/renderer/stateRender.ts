@@ -15,6 +15,7 @@ import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from 
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
 import { isPlaceholder, releaseToRun, replaceInRun, withRuns } from './placeholderRuns'
 import { ViewportWindow } from './viewportWindow'
+import { blockElement } from './dormantRuns'
 
 const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
 /** The longest wait for an idle moment before the room around a first screen is drawn. */
@@ -98,7 +99,7 @@ export class StateRender {
       if (drawn && !drawn.has(block.key)) return null
       if (drawn) viewportWindow.drawn.add(block.key)
       return this.renderBlock(null, block, activeBlocks, matches, true)
-    }, (block) => viewportWindow.standIn(block)))
+    }, (block) => viewportWindow.standIn(block), true))
     const live = this.container
     if (live) {
       const drawn = patchTree(this.drawnTree.oldTreeOf(live), tree)
@@ -111,7 +112,7 @@ export class StateRender {
 
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void {
     const root = this.container?.id === EDITOR_ROOT_ID ? this.container : null
-    const first = startKey ? document.getElementById(startKey) : root?.firstElementChild ?? null
+    const first = startKey ? blockElement(startKey) : root?.firstElementChild ?? null
     // Boundaries that no longer name root blocks (or a page that lost them) cannot bound a run: draw everything.
     const state = this.veyla.contentState
     const isRootKey = (key: string | null): boolean => key === null || state.getBlock(key)?.parent === null
@@ -244,7 +245,7 @@ export class StateRender {
     const wanted = new Set(keys)
     let didDraw = false
     for (const key of wanted) {
-      const element = document.getElementById(key)
+      const element = blockElement(key)
       const block = state.getBlock(key)
       if (!element || !block || !isPlaceholder(element)) continue
       const neighbours: Element[] = [element]

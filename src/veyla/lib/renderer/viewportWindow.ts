@@ -3,6 +3,7 @@
 // opening and typing cost what the visible part costs; the block tree itself always stays whole.
 import type { EngineOptions } from '../config/engineDefaults'
 import type { Block } from './types'
+import { fillRun } from './dormantRuns'
 import { isPlaceholder, isRun, PLACEHOLDER_CLASS, type StandIn } from './placeholderRuns'
 
 /** Documents with fewer root blocks are drawn whole. */
@@ -150,6 +151,7 @@ export class ViewportWindow {
         this.near.add(element.id)
         continue
       }
+      fillRun(element)
       for (const placeholder of element.children) {
         const box = placeholder.getBoundingClientRect()
         if (box.bottom < drawnTop || box.top > drawnBottom) continue
