@@ -19,6 +19,7 @@ import { listenForRecoveryReports } from './recovery/recovery-reports'
 import { listenForContextMenus, showEditorTextMenu } from './menus/menu-services'
 import type { ProgramShell } from './shell-port'
 import { StartupFailure } from './startup'
+import { TabTearOut } from './tear-out/tab-tear-out'
 import { Watcher } from './watcher/watcher'
 import { WindowManager } from './windows/window-manager'
 import { startWindowShell } from './windows/window-shell'
@@ -82,10 +83,11 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   })
   listenForRecoveryReports(messages, (id) => windowManager.getEditor(id), recovery)
   listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
+  const windowState = new EditorWindowState(accessor.paths.userDataPath)
   const app = new App({
     windows: {
       env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
-      dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
+      dialogs: shell.dialogs, windowShell: shell, screen, windowState,
       keybindings: accessor.keybindings, recovery,
       menus: {
         addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
@@ -107,6 +109,16 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     quit: () => void quit(),
   })
   listenForFolderSearch(app)
+  new TabTearOut({
+    getEditor: (id) => windowManager.getEditor(id),
+    editors: () => windowManager.editors(),
+    screen,
+    normalBounds: () => windowState.savedBounds(),
+    createPreviewWindow: (options) => shell.createWindow(options),
+    theme: () => accessor.preferences.getItem('theme'),
+    createEditorWindow: (options) => app._createEditorWindow(null, [], [], options),
+    forceClose: (id) => void windowManager.forceCloseById(id),
+  }).listen(messages)
   const automation = new AutomationServer(automationPipePath(accessor.paths.userDataPath), (request) => handleAutomationRequest(windowManager, request))
   automation.start()
   startDocumentRequests({
