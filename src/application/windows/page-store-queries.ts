@@ -53,3 +53,26 @@ export const parseJsonAnswer = <T>(value: unknown, fallback: T): T => {
 
 export const asFileState = (value: unknown): OpenedFileState =>
   value === 'open-dirty' || value === 'open-clean' ? value : 'not-open'
+
+/** What the file properties window shows of an editor window: its current tab, project folders, theme and zoom. */
+export const propertiesSnapshotQuery = (): string => `(() => {
+  ${FLUSH}
+  const state = ${STORE}?.state;
+  if (!state) return null;
+  const tab = state.editor?.currentFile ?? {};
+  const tree = state.project?.projectTree;
+  const folders = !tree ? [] : tree.isCollection ? (tree.folders ?? []).map((folder) => folder?.pathname) : [tree.pathname];
+  const preferences = state.preferences ?? {};
+  const encoding = tab.encoding && typeof tab.encoding === 'object' && typeof tab.encoding.encoding === 'string'
+    ? { encoding: tab.encoding.encoding, isBom: Boolean(tab.encoding.isBom) } : null;
+  return JSON.stringify({
+    currentFile: {
+      pathname: typeof tab.pathname === 'string' ? tab.pathname : '', filename: typeof tab.filename === 'string' ? tab.filename : '',
+      markdown: typeof tab.markdown === 'string' ? tab.markdown : '', encoding,
+      lineEnding: typeof tab.lineEnding === 'string' ? tab.lineEnding : '', isSaved: Boolean(tab.isSaved),
+    },
+    projectFolders: folders.filter((folder) => typeof folder === 'string' && folder),
+    theme: typeof preferences.theme === 'string' ? preferences.theme : '',
+    zoom: typeof preferences.zoom === 'number' ? preferences.zoom : 1,
+  });
+})()`
