@@ -21,8 +21,9 @@ import type { DeferredPageMessages, PageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import { recoveryFolderOf, RecoveryFolder } from './recovery/recovery-folder'
 import { listenForRecoveryReports } from './recovery/recovery-reports'
-import { listenForContextMenus, showEditorTextMenu } from './menus/menu-services'
+import { listenForContextMenus, listenForMisspellingMenus, showEditorTextMenu } from './menus/menu-services'
 import type { ProgramShell } from './shell-port'
+import { startSpellchecker } from './spelling/start-spellchecker'
 import { StartupFailure } from './startup'
 import { Watcher } from './watcher/watcher'
 import type { AuxiliaryWindowAccessor } from './windows/auxiliary-windows'
@@ -70,6 +71,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     automation.close()
     programShell.detach()
     await recovery.flush()
+    await spellchecker.service.close()
     await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
     await lock.release()
     onQuit()
@@ -83,10 +85,13 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher, appMenu: accessor.appMenu, recovery,
   })
   const { appMenu, keybindings } = accessor
-  listenForContextMenus({
-    messages, keybindings, appMenu, popup: popupMenu,
-    editorWindowOf: (id) => (windowManager.getEditor(id) ? windowManager.getNativeWindow(id) : undefined),
+  const spellchecker = startSpellchecker({
+    messages, events: accessor.events, preferences: accessor.preferences, userDataPath: accessor.paths.userDataPath,
+    windowManager, disabled: accessor.env.disableSpellcheck,
   })
+  const editorWindowOf = (id: number) => (windowManager.getEditor(id) ? windowManager.getNativeWindow(id) : undefined)
+  listenForContextMenus({ messages, keybindings, appMenu, popup: popupMenu, editorWindowOf })
+  listenForMisspellingMenus({ messages, keybindings, popup: popupMenu, editorWindowOf }, spellchecker.spellingSubmenuOf)
   listenForRecoveryReports(messages, (id) => windowManager.getEditor(id), recovery)
   listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
   const windows: EditorWindowAccessor = {
@@ -97,7 +102,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
       addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
       updateLineEndingMenu: (id, lineEnding) => appMenu.updateLineEndingMenu(id, lineEnding),
       updateCollectionMenu: (id, flag) => appMenu.updateCollectionMenu(id, flag),
-      showContextMenu: (window, params) => showEditorTextMenu(window, params, keybindings, popupMenu),
+      showContextMenu: (window, params) => showEditorTextMenu(window, params, keybindings, popupMenu, spellchecker.spellingSubmenuOf),
     },
   }
   const app = new App({

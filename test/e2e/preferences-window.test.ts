@@ -1,8 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { artifactPath } from '../support/artifacts'
+import { acceptSaveBox } from './support/dialog-boxes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
@@ -15,7 +16,10 @@ describe('the preferences window of the built program', () => {
   let input: WindowInput
   const stored = () => JSON.parse(readFileSync(join(window.folder, 'user-data', 'preferences.json'), 'utf8')) as Record<string, unknown>
   const centre = async (selector: string) => {
-    const box = (await preferences.locator(selector).first().boundingBox())!
+    const element = preferences.locator(selector).first()
+    await element.waitFor({ state: 'visible', timeout: POLL.timeout })
+    await element.scrollIntoViewIfNeeded()
+    const box = (await element.boundingBox())!
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   }
   const editorBackground = () => window.page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--editorBgColor').trim())
@@ -44,6 +48,32 @@ describe('the preferences window of the built program', () => {
       await preferences.waitForTimeout(300)
       await preferences.screenshot({ path: artifactPath(`preferences/page-${name}.png`) })
     }
+  })
+
+  it('chooses the script uploader on the Internet page and saves a script the program may run', async () => {
+    const script = join(window.folder, 'upload.sh')
+    writeFileSync(script, '#!/bin/sh\necho https://pictures.example/x.png\n')
+    chmodSync(script, 0o755)
+    const category = await centre('.pref-category[data-category="internet"]')
+    await input.click(category.x, category.y)
+    const select = await centre('.uploader-select')
+    await input.click(select.x, select.y)
+    const option = await centre('.el-select-dropdown__item:has-text("Command line script")')
+    await input.click(option.x, option.y)
+    const dataCentre = () => JSON.parse(readFileSync(join(window.folder, 'user-data', 'dataCenter.json'), 'utf8')) as Record<string, unknown>
+    await expect.poll(() => dataCentre().currentUploader, POLL).toBe('cliScript')
+    const path = await centre('.uploader-script-path input')
+    await input.click(path.x, path.y)
+    await input.type(join(window.folder, 'upload'))
+    await preferences.waitForTimeout(300)
+    expect(await preferences.locator('.uploader-save').isDisabled()).toBe(true)
+    await input.type('.sh')
+    await expect.poll(() => preferences.locator('.uploader-save').isDisabled(), POLL).toBe(false)
+    const save = await centre('.uploader-save')
+    await input.click(save.x, save.y)
+    await expect.poll(() => dataCentre().cliScript, POLL).toBe(script)
+    await expect.poll(() => preferences.locator('.uploader-status').textContent(), POLL).toBe('The current image uploader is Command line script.')
+    await preferences.screenshot({ path: artifactPath('preferences/internet-uploader.png') })
   })
 
   it('finds the theme by search and turns the editor dark from its card, without marking the tab edited', async () => {
@@ -99,6 +129,25 @@ describe('the preferences window of the built program', () => {
     await expect.poll(async () => (await paragraphStyle())[1], POLL).toContain('80ch')
     expect(await preferences.locator('.pref-text-box-item .el-input.error').count()).toBe(0)
     await preferences.screenshot({ path: artifactPath('preferences/editor-changed.png') })
+  })
+
+  it('exports the key-binding cheat sheet to a file and opens it in the editor', async () => {
+    const category = await centre('.pref-category[data-category="keybindings"]')
+    await input.click(category.x, category.y)
+    await expect.poll(() => preferences.locator('.binding-file\\.save').count(), POLL).toBe(1)
+    const exportButton = await centre('.keybindings-export')
+    await input.click(exportButton.x, exportButton.y)
+    await acceptSaveBox(window)
+    const sheet = join(window.folder, 'sablequire-keybindings.md')
+    await expect.poll(() => (existsSync(sheet) ? readFileSync(sheet, 'utf8') : ''), POLL).toMatch(/^\uFEFF# Keyboard Shortcuts\n/)
+    expect(readFileSync(sheet, 'utf8')).toMatch(/\| File: Save \| <kbd>Ctrl<\/kbd> \+ <kbd>S<\/kbd> \|/)
+    await expect.poll(() => window.page.locator('.editor-component h1').first().textContent(), POLL).toContain('Keyboard Shortcuts')
+    await expect.poll(() => preferences.locator('.tw-notification', { hasText: 'Cheat sheet exported' }).count(), POLL).toBe(1)
+    await preferences.screenshot({ path: artifactPath('preferences/cheat-sheet-exported.png') })
+    await window.page.screenshot({ path: artifactPath('preferences/cheat-sheet-opened.png') })
+    // The opened sheet brought the editor window to the front; its key raises the preferences again.
+    await window.key('ctrl+shift+comma')
+    await expect.poll(() => preferences.evaluate(() => document.hasFocus()), POLL).toBe(true)
   })
 
   it('rebinds save on the Key Bindings page; after a restart the new chord saves', async () => {

@@ -26,6 +26,7 @@ export type { FloatReference } from './utils/dom'
 // The document model.
 export { ContentState, type ContentStateParts } from './contentState/contentState'
 export { EditorState } from './editing/editorState'
+export { findWordAtOffset, type WordAt } from './editing/wordAtOffset'
 export { Veyla, type ChangePayload, type FloatingTool, type FloatingToolClass } from './veyla'
 export { LinkTools } from './tools/linkTools/linkTools'
 export { ENGINE_TOOLS } from './tools/engineTools'

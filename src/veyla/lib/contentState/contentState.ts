@@ -7,6 +7,7 @@ import { BlockIndex } from './blockIndex'
 import { Cursor, type CursorInit } from './cursor'
 import { History } from './history'
 import { removeBlocks, removeTextOrBlock } from './rangeRemoval'
+import { RenderBatch } from './renderBatch'
 import { placeAt, takeOut } from './siblingLinks'
 import { RootChanges } from './rootChanges'
 import type {
@@ -71,6 +72,8 @@ export class ContentState {
   isDragTableBar = false
   dragEventIds: string[] = []
   searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
+  /** Set while edits at several places run as one (`runAsOneEdit`). */
+  renderBatch: RenderBatch | null = null
   private readonly blockIndex = new BlockIndex(() => this.blocks)
   /** Stamps of the root blocks, renewed by the tree primitives and renders, for values kept per root block. */
   readonly rootChanges = new RootChanges({
@@ -111,6 +114,10 @@ export class ContentState {
     const cursor = value instanceof Cursor ? value : new Cursor(value)
     this.rootChanges.note(cursor.start?.key)
     this.rootChanges.note(cursor.end?.key)
+    if (this.renderBatch) {
+      this.currentCursor = cursor
+      return
+    }
     this.prevCursor = this.currentCursor
     this.currentCursor = cursor
     if (cursor.noHistory) return
@@ -490,7 +497,33 @@ export class ContentState {
     this.postRender()
   }
 
+  /**
+   * Runs edits at several places as one: the renders they ask for happen once at the end, the cursor they pass
+   * through records no history (where it ends does, against where it began), and the host hears of no change:
+   * the caller reports it.
+   */
+  runAsOneEdit(work: () => void): void {
+    if (this.renderBatch) {
+      work()
+      return
+    }
+    const before = this.currentCursor
+    const batch = new RenderBatch()
+    this.renderBatch = batch
+    try {
+      work()
+    } finally {
+      this.renderBatch = null
+    }
+    const after = this.currentCursor
+    this.currentCursor = before
+    if (after) this.cursor = after
+    if (batch.whole) this.render()
+    else if (batch.blocks.size > 0) this.renderBlocks([...batch.blocks])
+  }
+
   render(setCursor = true, clearTokenCache = false): void {
+    if (this.renderBatch) return this.renderBatch.askWhole()
     const activeBlocks = this.getActiveBlocks()
     this.rootChanges.noteAll()
     if (clearTokenCache) this.stateRender?.tokenCache.clear()
@@ -502,6 +535,7 @@ export class ContentState {
   }
 
   partialRender(setCursor = true): void {
+    if (this.renderBatch) return this.renderBatch.askWhole()
     const activeBlocks = this.getActiveBlocks()
     this.markActiveMatch()
     const [startKey, endKey] = this.renderRange
@@ -516,12 +550,25 @@ export class ContentState {
   }
 
   singleRender(block: Block, setCursor = true): void {
+    if (this.renderBatch) return this.renderBatch.askBlock(block)
     const activeBlocks = this.getActiveBlocks()
     this.markActiveMatch()
     this.rootChanges.note(block)
     this.setNextRenderRange()
     this.stateRender?.collectLabels(this.blocks)
     this.stateRender?.singleRender(block, activeBlocks, this.searchMatches.matches)
+    this.afterRender(setCursor)
+  }
+
+  /** Draws each block again (those still in the tree) and places the page selection once. */
+  renderBlocks(blocks: readonly Block[], setCursor = true): void {
+    const live = blocks.filter((block) => this.getBlock(block.key) === block)
+    const activeBlocks = this.getActiveBlocks()
+    this.markActiveMatch()
+    for (const block of live) this.rootChanges.note(block)
+    this.setNextRenderRange()
+    this.stateRender?.collectLabels(this.blocks)
+    this.stateRender?.renderBlocks(live, activeBlocks, this.searchMatches.matches)
     this.afterRender(setCursor)
   }
 
