@@ -1,5 +1,6 @@
 // Page side of the typing benchmark: an engine on a long document, timing each typed character from its
 // keydown (a capture listener, before the engine's) to the "change" callback and to the next painted frame.
+import { SpellingMarks } from '../../src/pages/components/editor/spelling-marks'
 import { openEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
 
 interface Sample {
@@ -8,6 +9,14 @@ interface Sample {
 }
 
 let mounted: MountedEngine
+let marks: SpellingMarks | null = null
+
+/** The checker's words: "plain" is left out, so that every paragraph has a mark. */
+const KNOWN = new Set(['Block', 'has', 'inline', 'text', 'a', 'link', 'and', 'words', 'Heading'])
+
+/** Answers as the application process does, a moment later and off this thread's work. */
+const checkLater = (words: string[]): Promise<string[]> =>
+  new Promise((done) => setTimeout(() => done(words.filter((word) => !KNOWN.has(word))), 2))
 let keydownAt = 0
 let changeAt = 0
 const samples: Sample[] = []
@@ -18,10 +27,14 @@ const documentOf = (blocks: number): string => Array.from({ length: blocks }, (_
 ).join('\n\n')
 
 const typingBench = {
-  /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph. */
-  async setup(blocks: number): Promise<number> {
+  /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph, marked or not. */
+  async setup(blocks: number, spelling = false): Promise<number> {
     mounted = await openEngine(`${documentOf(blocks)}\n`)
     const { engine } = mounted
+    if (spelling) {
+      marks = new SpellingMarks(engine.container, { check: checkLater, showMenu: () => undefined })
+      marks.setActive(true)
+    }
     const middle = engine.contentState.blocks[Math.floor(blocks / 2) + 1]
     const leaf = engine.contentState.firstInDescendant(middle)!
     engine.contentState.cursor = { anchor: { key: leaf.key, offset: leaf.text.length }, focus: { key: leaf.key, offset: leaf.text.length } }
@@ -44,6 +57,11 @@ const typingBench = {
 
   samples(): Sample[] {
     return [...samples]
+  },
+
+  /** How many words are marked now. */
+  markCount(): number {
+    return marks?.markedWords().length ?? 0
   },
 
   /** Whether the engine's last report is the document as it stands. */

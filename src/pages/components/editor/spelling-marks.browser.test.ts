@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Veyla } from '../../../veyla/lib/index'
-import { SpellingMarks, RECHECK_DELAY_MS } from './spelling-marks'
+import { SpellingMarks } from './spelling-marks'
 
 /** A checker that knows only these words. */
 const KNOWN = new Set(['the', 'a', 'and', 'fox', 'has', 'colour', 'not', 'prose', 'up', 'line', 'filler', 'words', 'here', 'ending', 'notes'])
