@@ -96,6 +96,10 @@ describe('spelling marks', () => {
     const far = document.getElementById(engine.contentState.blocks[301].key)!
     expect(far.classList.contains('vy-placeholder')).toBe(true)
     engine.container.scrollTop += far.getBoundingClientRect().top - engine.container.getBoundingClientRect().top
+    // Drawn, the block may stand elsewhere than its estimate: it is brought into view again.
+    const key = engine.contentState.blocks[301].key
+    await expect.poll(() => document.getElementById(key)?.classList.contains('vy-placeholder'), { timeout: 5000 }).toBe(false)
+    document.getElementById(key)!.scrollIntoView({ block: 'center' })
     await expect.poll(() => marks.markedWords(), { timeout: 5000, interval: 20 }).toContain('wrods')
     expect(marks.markedWords()).not.toContain('qwikc')
     asked.length = 0
