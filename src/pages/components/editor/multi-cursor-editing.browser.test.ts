@@ -6,6 +6,7 @@ import { addStyles } from '../../theme-styles'
 import { bus } from '../../services/event-bus'
 import { currentFileOf, mountEditorWindow, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
 import { MULTI_CURSOR_HIGHLIGHT } from './multi-cursor-overlay'
+import { editorScreenParts, pointIn } from './multi-cursor.fixture'
 
 let screen: EditorWindowScreen
 
@@ -20,18 +21,6 @@ const selectedTexts = () => {
 }
 const carets = () => [...document.querySelectorAll('.multi-cursor-caret-layer .vy-multi-cursor-caret')]
 const highlightRanges = () => (CSS.highlights.get(MULTI_CURSOR_HIGHLIGHT) as Highlight | undefined)?.size ?? 0
-
-/** The page point at `offset` of the paragraph that holds `text`. */
-const pointIn = (element: Element, offset: number): [Node, number] => {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
-  let left = offset
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const length = node.textContent!.length
-    if (left <= length) return [node, left]
-    left -= length
-  }
-  return [element, element.childNodes.length]
-}
 
 /** Puts the page caret into the paragraph, as a click there does, and lets the engine read it. */
 const placeCaret = async (index: number, offset: number, end = offset): Promise<void> => {
@@ -240,13 +229,8 @@ describe('editing at every caret', () => {
 /** The caret set as "paragraph index:start-end", in the set's order. */
 function selectionPlaces(): string[] {
   const keys = paragraphs().map((element) => element.id)
-  const session = findEditor().multiCursor?.multiCursorSession
+  const session = editorScreenParts().multiCursor.multiCursorSession
   return (session?.selections ?? []).map((selection) => `${keys.indexOf(selection.key)}:${selection.start}-${selection.end}`)
-}
-
-function findEditor(): { multiCursor?: { multiCursorSession: { selections: Array<{ key: string, start: number, end: number }> } | null } } {
-  const element = document.querySelector('.editor-wrapper') as unknown as { __vueParentComponent?: { proxy: unknown } }
-  return element.__vueParentComponent!.proxy as never
 }
 
 function open(markdown: string): Promise<string> {

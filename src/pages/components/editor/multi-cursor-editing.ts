@@ -80,6 +80,9 @@ export class MultiCursorEditing {
       ['selectAll', () => {
         if (this.host.editor?.hasFocus()) this.clearMultiCursorSession()
       }],
+      // The carets stand where the document was before the step undone: none of them is known to be right.
+      ['undo', () => this.clearMultiCursorSession()],
+      ['redo', () => this.clearMultiCursorSession()],
     ]
   }
 
