@@ -127,7 +127,7 @@ const measureSpelling = async (page: Page, script: string, spelling: boolean): P
   await page.evaluate(([blocks, on]) => window.typingBench.setup(blocks, on), [SPELLING_SIZE, spelling] as const)
   await page.waitForTimeout(500)
   if (spelling && await page.evaluate(() => window.typingBench.markCount()) === 0) throw new Error('spelling: no word was marked')
-  await typeKeys(page, WARM_UP)
+  await typeKeys(page, WARM_UP, false)
   await page.evaluate(() => window.typingBench.reset())
   for (let index = 0; index < SPELLING_KEYS; index++) {
     await page.keyboard.press('x')
