@@ -13,6 +13,8 @@ interface Sample { toChange: number; toFrame: number }
 interface TypingBenchPage {
   setup(blocks: number, spelling?: boolean): Promise<number>
   markCount(): number
+  setupCarets(blocks: number, carets: number): Promise<number>
+  typedAtCarets(letters: number): number
   reset(): void
   samples(): Sample[]
   isReportedInStep(): boolean
@@ -29,6 +31,8 @@ interface SourceTypingBenchPage {
 declare const window: { typingBench: TypingBenchPage, sourceTypingBench: SourceTypingBenchPage }
 
 const SIZES = [1000, 10_000, 50_000]
+const CARET_SIZE = 10_000
+const CARETS = 50
 const WARM_UP = 10
 const KEYSTROKES = 100
 
@@ -52,6 +56,8 @@ type BenchName = 'typingBench' | 'sourceTypingBench'
 
 interface Typing {
   check(page: Page): Promise<void>
+  /** Mounts the document instead of the page's own `setup`. */
+  setup?(page: Page): Promise<void>
   /** Resolves when the page is ready for the first key. */
   ready?(page: Page): Promise<void>
   paced?: boolean
@@ -59,11 +65,12 @@ interface Typing {
 
 /** Types the warm-up and the timed letters into the page's document of `size` blocks; `check` then verifies the result. */
 const measure = async (page: Page, script: string, bench: BenchName, size: number, typing: Typing): Promise<Sample[]> => {
-  const { check, ready, paced = false } = typing
+  const { check, ready, paced = false, setup } = typing
   page.on('pageerror', (error) => console.error(`${bench} page:`, error.message))
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: script })
-  await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
+  if (setup) await setup(page)
+  else await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
   await ready?.(page)
   await typeKeys(page, WARM_UP, paced)
   await page.evaluate((name) => window[name].reset(), bench)
@@ -75,6 +82,19 @@ const measure = async (page: Page, script: string, bench: BenchName, size: numbe
 
 const engineInStep = async (page: Page): Promise<void> => {
   if (!await page.evaluate(() => window.typingBench.isReportedInStep())) throw new Error('the last change is not the document')
+}
+
+/** Typing at a caret set made by select-next-occurrence: every caret gets every letter, in one change per key. */
+const caretTyping: Typing = {
+  setup: async (page) => {
+    const carets = await page.evaluate(([blocks, count]) => window.typingBench.setupCarets(blocks, count), [CARET_SIZE, CARETS] as const)
+    if (carets !== CARETS) throw new Error(`select-next-occurrence gave ${carets} carets, not ${CARETS}`)
+  },
+  check: async (page) => {
+    await engineInStep(page)
+    const typed = await page.evaluate((letters) => window.typingBench.typedAtCarets(letters), WARM_UP + KEYSTROKES)
+    if (typed !== CARETS) throw new Error(`${typed} of ${CARETS} carets got every letter`)
+  },
 }
 
 const sourceTyping: Typing = {
@@ -158,6 +178,8 @@ export default async (): Promise<BenchSuite> => {
   await withChromiumPage('bench/browser/typingBenchPage.ts', 'typingBenchPage', async (browser, script) => {
     const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'typingBench', size, { check: engineInStep }))
     report(SIZES, results, { toChange: '"change" callback', toFrame: 'painted frame' })
+    const carets = await runSizes(browser, [CARET_SIZE], (page, size) => measure(page, script, 'typingBench', size, caretTyping))
+    report([CARET_SIZE], carets, { toChange: `"change" callback at ${CARETS} carets`, toFrame: `painted frame at ${CARETS} carets` })
     await reportSpelling(browser, script)
   })
   await withChromiumPage('bench/browser/sourceTypingBenchPage.ts', 'sourceTypingBenchPage', async (browser, script) => {
