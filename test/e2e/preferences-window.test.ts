@@ -131,6 +131,53 @@ describe('the preferences window of the built program', () => {
     await preferences.screenshot({ path: artifactPath('preferences/editor-changed.png') })
   })
 
+  it('sends line height, code font and the bracket pairing to the open editor at once', async () => {
+    const paragraph = () => window.page.evaluate(() => {
+      const element = document.querySelector('.editor-component p')!
+      return { lineHeight: getComputedStyle(element).lineHeight, text: element.textContent }
+    })
+    const before = await paragraph()
+    const knob = await centre('.pref-range-item:has-text("Line height") .el-slider__button')
+    await input.click(knob.x, knob.y)
+    await input.key('Right')
+    await expect.poll(() => stored().lineHeight, POLL).toBe(1.7)
+    await expect.poll(async () => (await paragraph()).lineHeight, POLL).not.toBe(before.lineHeight)
+
+    const codeFont = await centre('.pref-compound-item:has(h6:text-is("Code block settings:")) .pref-font-input-item input')
+    await input.click(codeFont.x, codeFont.y)
+    await input.key('ctrl+a')
+    await input.type('Liberation Mono')
+    // Leaving the box commits the name.
+    await input.key('Tab')
+    await expect.poll(() => stored().codeFontFamily, POLL).toBe('Liberation Mono')
+    await expect.poll(() => window.page.evaluate(() => document.getElementById('vy-common-style')?.textContent ?? ''), POLL).toContain('Liberation Mono')
+
+    const brackets = await centre('.pref-switch-item:has-text("Automatically close brackets") .el-switch')
+    await input.click(brackets.x, brackets.y)
+    await expect.poll(() => stored().autoPairBracket, POLL).toBe(false)
+    // The preferences window may cover the editor's text.
+    await window.page.bringToFront()
+    const end = await endOfLastParagraph(window.page)
+    await window.click(end.x, end.y)
+    await window.type('(')
+    await expect.poll(async () => (await paragraph()).text, POLL).toBe('some words here(')
+    await window.key('BackSpace')
+    await expect.poll(async () => (await paragraph()).text, POLL).toBe('some words here')
+    await window.key('ctrl+s')
+    await expect.poll(() => window.page.locator('.tabs-container .unsaved').count(), POLL).toBe(0)
+    expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toBe('# Title\n\nsome words here\n')
+    await window.key('ctrl+shift+comma')
+    await expect.poll(() => preferences.evaluate(() => document.hasFocus()), POLL).toBe(true)
+  })
+
+  it('shows the card of the next theme over the editor when the theme is cycled by its key', async () => {
+    await window.key('ctrl+F11')
+    await expect.poll(() => stored().theme, POLL).toBe('cadmium-light')
+    await expect.poll(() => window.page.locator('.theme-card-overlay .theme-card-preview img').count(), POLL).toBe(1)
+    await window.page.screenshot({ path: artifactPath('preferences/theme-cycled-card.png') })
+    await expect.poll(() => window.page.locator('.theme-card-overlay .theme-card-preview').count(), POLL).toBe(0)
+  })
+
   it('exports the key-binding cheat sheet to a file and opens it in the editor', async () => {
     const category = await centre('.pref-category[data-category="keybindings"]')
     await input.click(category.x, category.y)
