@@ -98,6 +98,8 @@ export interface PageSelection {
   getSelectionHtml?(): string
   setCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): void
   getCursorCoords(): { x: number; y: number; width: number }
+  /** Removes the page selection when it lies in the element. */
+  dropWithin?(element: Element): void
 }
 
 /** Starts and cancels the timer of the pending undo snapshot; tests pass their own clock. */

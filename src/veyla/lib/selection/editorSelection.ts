@@ -87,6 +87,11 @@ export class EditorSelection {
     return this.doc.getSelection()
   }
 
+  dropWithin(element: Element): void {
+    const selection = this.selection
+    if (selection?.anchorNode && element.contains(selection.anchorNode)) selection.removeAllRanges()
+  }
+
   isValidCursorNode(node: Node | null): boolean {
     if (!node) return false
     const element = isText(node) ? node.parentElement : isElement(node) ? node : null
