@@ -331,9 +331,9 @@ export class ShellWindow extends EventEmitter {
 
   /** The window's position with the size of its page area. */
   async getContentBounds(): Promise<Rectangle> {
-    const [{ x, y }, { cssLayoutViewport }] = await Promise.all([
-      this.getBounds(), this.requireSession().send('Page.getLayoutMetrics'),
-    ])
+    // The session first: a closed window then fails here, not in a bounds read whose failure nothing awaits.
+    const session = this.requireSession()
+    const [{ x, y }, { cssLayoutViewport }] = await Promise.all([this.getBounds(), session.send('Page.getLayoutMetrics')])
     return { x, y, width: cssLayoutViewport.clientWidth, height: cssLayoutViewport.clientHeight }
   }
 
