@@ -117,6 +117,20 @@ describe('the editor window root', () => {
     expect(current().isSaved).toBe(false)
   })
 
+  it('reloads an unedited tab changed on disk with the caret where the user moved it, not where the last edit left it', async () => {
+    const { channel, store } = mounted
+    const current = () => (store.state as { editor: { currentFile: { markdown: string } } }).editor.currentFile
+    channel.receive('tw::bootstrap-editor', { addBlankTab: false })
+    channel.receive('tw::open-new-tab', markdownDocument('/docs/a.md', 'alpha beta\n'))
+    await vi.waitFor(() => expect(document.querySelector('.editor-component p')?.textContent).toContain('alpha'))
+    await userEvent.click(document.querySelector('.editor-component p')!)
+    await userEvent.keyboard('{End}{Shift>}{ArrowLeft}{/Shift}{Home}{ArrowRight}')
+    channel.receive('tw::update-file', { type: 'change', change: { pathname: '/docs/a.md', data: markdownDocument('/docs/a.md', 'alpha beta gamma\n') } })
+    await vi.waitFor(() => expect(document.querySelector('.editor-component p')?.textContent).toContain('gamma'))
+    await userEvent.keyboard('X')
+    await vi.waitFor(() => expect(current().markdown).toBe('aXlpha beta gamma\n'))
+  })
+
   it('leaves no handler of the editor behind when it unmounts', async () => {
     const { channel, app } = mounted
     channel.receive('tw::bootstrap-editor', { addBlankTab: true })
