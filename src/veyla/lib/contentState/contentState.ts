@@ -585,7 +585,8 @@ export class ContentState {
     this.stateRender?.render(this.blocks, activeBlocks, this.searchMatches.matches)
     this.afterRender(setCursor)
     // Drawn anew, the blocks hold no selection: one left between them would swallow a click at the end of the text.
-    if (!setCursor) this.editorSelection?.dropWithin?.(this.veyla.container)
+    const { container } = this.veyla
+    if (!setCursor && container) this.editorSelection?.dropWithin?.(container)
   }
 
   partialRender(setCursor = true): void {
