@@ -45,6 +45,8 @@ export interface StartOptions {
   detached?: boolean
   /** How long the editor page may show its loading screen (a very long document takes a while). */
   loadTimeoutMs?: number
+  /** Variables the program gets on top of the test's own. */
+  env?: NodeJS.ProcessEnv
 }
 
 const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
@@ -109,7 +111,7 @@ export const startProgramWindow = async (
     writeFileSync(join(folder, name), content)
   }
   const userData = join(folder, 'user-data')
-  const env = { ...process.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
+  const env = { ...process.env, ...options.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
   // A kept folder holds the port file of the last start.
   const lastPort = findFile(userData, 'DevToolsActivePort')
   if (lastPort) rmSync(lastPort)
