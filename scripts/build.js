@@ -10,7 +10,11 @@ await buildPages({ configFile: 'vite.config.ts', logLevel: 'warn' })
 cpSync('static', 'dist/pages/static', { recursive: true })
 await bundle({
   ...BUNDLE_BASE,
-  entryPoints: { 'application/main': 'src/application/main.ts' },
+  entryPoints: {
+    'application/main': 'src/application/main.ts',
+    'application/register-deep-links': 'src/application/deep-links/register-command.ts',
+    'application/spell-worker': 'src/application/spelling/spell-worker.ts',
+  },
   platform: 'node',
   format: 'esm',
   target: 'node20',

@@ -3,22 +3,31 @@ import { handleAutomationRequest } from './cli/automation-requests'
 import { findChromium, namedFolder, popupMenu, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
+import { AuxiliaryWindows } from './app/auxiliary-windows'
+import { CalendarStore } from './calendar/calendar-store'
+import { programClock } from './clock'
+import { listenForCollections, type CollectionDialogs } from './collections/collection-requests'
+import { CollectionStore } from './collections/collection-store'
 import type { CommandLineOptions } from './cli/command-line'
 import { listenForClipboardRequests } from './clipboard/clipboard-bridge'
 import { startDocumentRequests } from './documents/editor-document-window'
 import { listenForFolderSearch } from './search/folder-search-requests'
+import { isInstalledProgram, programCommand, registerSchemeHandler, xdgDataHome } from './deep-links/scheme-registration'
 import { documentReadPreferences } from './documents/read-preferences'
 import { processFlags } from './environment'
 import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
-import type { DeferredPageMessages } from './ipc/page-messages'
+import type { DeferredPageMessages, PageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import { recoveryFolderOf, RecoveryFolder } from './recovery/recovery-folder'
 import { listenForRecoveryReports } from './recovery/recovery-reports'
-import { listenForContextMenus, showEditorTextMenu } from './menus/menu-services'
+import { listenForContextMenus, listenForMisspellingMenus, showEditorTextMenu } from './menus/menu-services'
 import type { ProgramShell } from './shell-port'
+import { startSpellchecker } from './spelling/start-spellchecker'
 import { StartupFailure } from './startup'
 import { Watcher } from './watcher/watcher'
+import type { AuxiliaryWindowAccessor } from './windows/auxiliary-windows'
+import type { EditorWindowAccessor } from './windows/editor-window'
 import { WindowManager } from './windows/window-manager'
 import { startWindowShell } from './windows/window-shell'
 import { EditorWindowState } from './windows/window-state'
@@ -62,6 +71,7 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     automation.close()
     programShell.detach()
     await recovery.flush()
+    await spellchecker.service.close()
     await shell.stop().catch((error: unknown) => log.error('Failed to stop the shell:', error))
     await lock.release()
     onQuit()
@@ -75,24 +85,28 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     messages, events: accessor.events, preferences: accessor.preferences, quit: () => void quit(), watcher, appMenu: accessor.appMenu, recovery,
   })
   const { appMenu, keybindings } = accessor
-  listenForContextMenus({
-    messages, keybindings, appMenu, popup: popupMenu,
-    editorWindowOf: (id) => (windowManager.getEditor(id) ? windowManager.getNativeWindow(id) : undefined),
+  const spellchecker = startSpellchecker({
+    messages, events: accessor.events, preferences: accessor.preferences, userDataPath: accessor.paths.userDataPath,
+    windowManager, disabled: accessor.env.disableSpellcheck,
   })
+  const editorWindowOf = (id: number) => (windowManager.getEditor(id) ? windowManager.getNativeWindow(id) : undefined)
+  listenForContextMenus({ messages, keybindings, appMenu, popup: popupMenu, editorWindowOf })
+  listenForMisspellingMenus({ messages, keybindings, popup: popupMenu, editorWindowOf }, spellchecker.spellingSubmenuOf)
   listenForRecoveryReports(messages, (id) => windowManager.getEditor(id), recovery)
   listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
-  const app = new App({
-    windows: {
-      env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
-      dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
-      keybindings: accessor.keybindings, recovery,
-      menus: {
-        addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
-        updateLineEndingMenu: (id, lineEnding) => appMenu.updateLineEndingMenu(id, lineEnding),
-        updateCollectionMenu: (id, flag) => appMenu.updateCollectionMenu(id, flag),
-        showContextMenu: (window, params) => showEditorTextMenu(window, params, keybindings, popupMenu),
-      },
+  const windows: EditorWindowAccessor = {
+    env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
+    dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
+    keybindings: accessor.keybindings, recovery,
+    menus: {
+      addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
+      updateLineEndingMenu: (id, lineEnding) => appMenu.updateLineEndingMenu(id, lineEnding),
+      updateCollectionMenu: (id, flag) => appMenu.updateCollectionMenu(id, flag),
+      showContextMenu: (window, params) => showEditorTextMenu(window, params, keybindings, popupMenu, spellchecker.spellingSubmenuOf),
     },
+  }
+  const app = new App({
+    windows,
     preferences: accessor.preferences,
     events: accessor.events,
     messages,
@@ -101,10 +115,12 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     args,
     workingFolder,
     systemIsDark: systemPrefersDark,
+    showErrorBox: (title, content) => programShell.showErrorBox(title, content),
     setAppearanceSource: (source) => shell.setColorScheme(source),
     quit: () => void quit(),
   })
   listenForFolderSearch(app)
+  startAuxiliaryWindows({ accessor, app, windows, windowManager, messages, dialogs: shell.dialogs })
   const automation = new AutomationServer(automationPipePath(accessor.paths.userDataPath), (request) => handleAutomationRequest(windowManager, request))
   automation.start()
   startDocumentRequests({
@@ -128,9 +144,29 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   shell.once('browser-exited', () => endSession('the browser exited'))
   for (const signal of SESSION_END_SIGNALS) process.once(signal, () => endSession(signal))
   app.init(accessor.events)
+  if (isInstalledProgram()) {
+    registerSchemeHandler({ dataHome: xdgDataHome(), command: programCommand(accessor.paths.userDataPath), env: process.env })
+      .catch((error: unknown) => log.warn('Cannot register the handler of sqd: links:', error))
+  }
   app.ready()
   log.info('Opened the first window.')
   tellAboutSetAsideFiles(programShell, accessor.setAsideFiles)
     .catch((error: unknown) => log.error('Failed to tell about set-aside settings files:', error))
   return app
+}
+
+/** The save calendar, the collection store and the calendar, properties and collection windows. */
+const startAuxiliaryWindows = ({ accessor, app, windows, windowManager, messages, dialogs }: {
+  accessor: Accessor, app: App, windows: AuxiliaryWindowAccessor, windowManager: WindowManager, messages: PageMessages, dialogs: CollectionDialogs
+}): void => {
+  const { events, preferences, paths, appMenu } = accessor
+  const calendar = new CalendarStore({ userDataPath: paths.userDataPath, preferences, events, now: programClock() })
+  calendar.tidy().catch((error: unknown) => log.error('Could not tidy the save calendar:', error))
+  const collections = new CollectionStore(paths.userDataPath)
+  appMenu.collections = { recentCollections: () => collections.recent() }
+  new AuxiliaryWindows({
+    windows, windowManager, messages, events, preferences, calendar,
+    openInNewWindow: (path) => void app._createEditorWindow(null, [path]),
+  })
+  listenForCollections({ windows, windowManager, messages, events, store: collections, dialogs, updateMenus: () => appMenu.updateAppMenu() })
 }

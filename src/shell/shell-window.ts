@@ -7,68 +7,23 @@ import {
   type BridgeObject, type ContextMenuParams, type MenuItemModel, type ModalModel, type ModalResult, type ShellToPage,
   type WindowNotice,
 } from './page/protocol'
-import { randomUUID } from 'node:crypto'
 import { errorMessage } from '../common/error-message'
 import { WindowAccelerators } from './accelerators'
 import { PAGE_ORIGIN } from './page-files'
 import type { Rectangle } from './screen'
-import { setX11Opacity, setX11WindowHints, waitForX11Window } from './x11-window'
+import { WindowDecorations } from './window-decorations'
 import { heldFilePaths } from './file-paths'
+import { PageOverlays } from './page-overlays'
+import {
+  hexToRgba, renderProcessGoneReason,
+  type CloseEvent, type EditCommand, type PdfOptions, type RenderProcessGone, type ShellWindowOptions, type WindowState,
+} from './shell-window-model'
+import { WindowGeometry } from './window-geometry'
 
-export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen'
-
-export interface ShellWindowOptions {
-  x?: number
-  y?: number
-  width?: number
-  height?: number
-  minWidth?: number
-  minHeight?: number
-  /** Shown when created; a window created hidden waits minimised until `show`. */
-  show?: boolean
-  /** The page's colour before it paints, "#rrggbb" or "#rrggbbaa". */
-  backgroundColor?: string
-  /** Bridge objects installed in the page before its own code. */
-  bridges?: BridgeObject[]
-  /** The browser's developer-tools shortcuts act in the window; off by default. */
-  devTools?: boolean
-  /** `width` and `height` are the page area, without the window's frame. */
-  useContentSize?: boolean
-  /** Without title bar and borders, where the window manager allows. */
-  frameless?: boolean
-  alwaysOnTop?: boolean
-  /** Kept off the taskbar, where the window manager allows. */
-  skipTaskbar?: boolean
-  /** A page without the message channel and without bridge objects. */
-  isolated?: boolean
-}
-
-/** Why a page's process ended. */
-export interface RenderProcessGone {
-  reason: 'clean-exit' | 'abnormal-exit' | 'killed' | 'crashed' | 'oom' | 'launch-failed' | 'integrity-failure'
-  exitCode: number
-}
-
-export interface CloseEvent {
-  defaultPrevented: boolean
-  preventDefault(): void
-}
-
-export interface PdfOptions {
-  landscape?: boolean
-  printBackground?: boolean
-  /** Paper size in inches; Letter by default. */
-  paperWidth?: number
-  paperHeight?: number
-  marginTop?: number
-  marginBottom?: number
-  marginLeft?: number
-  marginRight?: number
-  pageRanges?: string
-  preferCSSPageSize?: boolean
-}
-
-export type EditCommand = 'cut' | 'copy' | 'paste' | 'selectAll' | 'undo' | 'redo' | 'delete'
+export type {
+  CloseEvent, EditCommand, PdfOptions, RenderProcessGone, ShellWindowOptions, WindowState,
+} from './shell-window-model'
+export { renderProcessGoneReason } from './shell-window-model'
 
 /** What a window needs of the shell that made it. */
 export interface WindowHost {
@@ -87,32 +42,6 @@ export interface WindowHost {
 /** How long the user may keep the print dialog open. */
 const PRINT_DIALOG_TIMEOUT_MS = 30 * 60 * 1000
 
-/** Where a hidden window waits when it cannot be minimised. */
-const OFF_SCREEN = -32000
-
-const TERMINATION_REASONS: Record<string, RenderProcessGone['reason']> = {
-  'normal termination': 'clean-exit',
-  'abnormal termination': 'abnormal-exit',
-  killed: 'killed',
-  crashed: 'crashed',
-  'out of memory': 'oom',
-  oom: 'oom',
-  'failed to launch': 'launch-failed',
-  'integrity failure': 'integrity-failure',
-}
-
-/** Maps the browser's termination status of a page process to the reasons window code reacts to. */
-export const renderProcessGoneReason = (status: string): RenderProcessGone['reason'] =>
-  TERMINATION_REASONS[status.toLowerCase()] ?? 'crashed'
-
-const hexToRgba = (color: string): Protocol.DOM.RGBA | null => {
-  const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color)
-  if (!match) return null
-  const value = Number.parseInt(match[1], 16)
-  const alpha = match[2] ? Number.parseInt(match[2], 16) / 255 : 1
-  return { r: value >> 16, g: (value >> 8) & 0xff, b: value & 0xff, a: alpha }
-}
-
 /**
  * One program window: a browser window showing a page of the private origin, with its message channel, bounds
  * and states, and the events window code listens to (`did-finish-load`, `did-fail-load`, `ready-to-show`,
@@ -125,33 +54,43 @@ export class ShellWindow extends EventEmitter {
   private readonly topContexts = new Set<number>()
   /** Paths the browser gave for files the page was given, so that requests naming them can be trusted. */
   private readonly givenPaths = new Set<string>()
-  private readonly pendingOverlays = new Map<number, (result: unknown) => void>()
-  private nextOverlayId = 1
+  private readonly overlays = new PageOverlays(() => Boolean(this.session) && !this.pageCrashed, (message) => this.dispatch(message))
+  private readonly geometry: WindowGeometry
   private destroyed = false
   private closeAllowed = false
   private loadedOnce = false
-  private lastState: WindowState = 'normal'
   private ready = false
   private pageCrashed = false
   private inputBlocks = 0
-  private x11Id: Promise<string> | null = null
   private readonly firstLoad: Promise<void>
   private markFirstLoad!: () => void
   private failFirstLoad!: (error: Error) => void
-  private hiddenBounds: Rectangle | null = null
   private attached: Promise<void>
   private markAttached!: () => void
   private failAttached!: (error: Error) => void
   private detachListeners: (() => void)[] = []
   /** Key handlers of this window, run before its page sees the key. */
   readonly accelerators = new WindowAccelerators(() => this.publishAccelerators())
-  private alwaysOnTop: boolean
+  private readonly decorations: WindowDecorations
   /** The program page the window shows; a navigation elsewhere is taken back to it. */
   private programUrl = ''
 
   constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
     super()
-    this.alwaysOnTop = Boolean(options.alwaysOnTop)
+    this.geometry = new WindowGeometry({
+      connection: this.host.connection,
+      headless: this.host.headless,
+      options: this.options,
+      targetId: () => {
+        this.requireSession()
+        return this.targetId!
+      },
+      pageArea: async () => {
+        const { cssLayoutViewport } = await this.requireSession().send('Page.getLayoutMetrics')
+        return { width: cssLayoutViewport.clientWidth, height: cssLayoutViewport.clientHeight }
+      },
+      emit: (event) => this.emit(event),
+    })
     this.attached = new Promise((done, fail) => {
       this.markAttached = done
       this.failAttached = fail
@@ -163,6 +102,8 @@ export class ShellWindow extends EventEmitter {
     // Only callers waiting for the page care that it never came.
     this.attached.catch(() => undefined)
     this.firstLoad.catch(() => undefined)
+    const window = { id, options, displayEnv: host.displayEnv, firstLoad: this.firstLoad }
+    this.decorations = new WindowDecorations({ ...window, evaluate: (expression, timeoutMs) => this.evaluate(expression, timeoutMs) })
   }
 
   /** Resolves once the window's page target is set up; document requests of the window wait for it. */
@@ -278,63 +219,48 @@ export class ShellWindow extends EventEmitter {
 
   async focus(): Promise<void> {
     const session = this.requireSession()
-    if (this.lastState === 'minimized') await this.setState('normal')
+    if (this.geometry.lastState === 'minimized') await this.geometry.setState('normal')
     await session.send('Page.bringToFront')
     await this.host.connection.send('Target.activateTarget', { targetId: this.targetId! })
   }
 
   async show(): Promise<void> {
-    if (this.hiddenBounds) {
-      const bounds = this.hiddenBounds
-      this.hiddenBounds = null
-      if (await this.getState() === 'minimized') await this.setState('normal')
-      else if (!this.host.headless) await this.setBounds(bounds)
-    }
+    await this.geometry.unhide()
     await this.focus()
   }
 
-  /**
-   * Browser windows cannot be hidden: a hidden window is minimised, or moved off every display where no window
-   * manager can minimise it, until `show`.
-   */
-  async hide(): Promise<void> {
-    if (this.hiddenBounds) return
-    this.hiddenBounds = await this.getBounds()
-    if (this.host.headless) return
-    await this.setState('minimized')
-    if (await this.getState() !== 'minimized') await this.setBounds({ x: OFF_SCREEN, y: OFF_SCREEN })
+  /** Browser windows cannot be hidden: the window is minimised, or moved off every display, until `show`. */
+  hide(): Promise<void> {
+    return this.geometry.hide()
   }
 
   minimize(): Promise<void> {
-    return this.setState('minimized')
+    return this.geometry.setState('minimized')
   }
 
   maximize(): Promise<void> {
-    return this.setState('maximized')
+    return this.geometry.setState('maximized')
   }
 
   restore(): Promise<void> {
-    return this.setState('normal')
+    return this.geometry.setState('normal')
   }
 
   setFullScreen(flag: boolean): Promise<void> {
-    return this.setState(flag ? 'fullscreen' : 'normal')
+    return this.geometry.setState(flag ? 'fullscreen' : 'normal')
   }
 
-  async getState(): Promise<WindowState> {
-    return (await this.browserWindow()).bounds.windowState ?? 'normal'
+  getState(): Promise<WindowState> {
+    return this.geometry.state()
   }
 
   async isVisible(): Promise<boolean> {
-    return !this.destroyed && !this.hiddenBounds && await this.getState() !== 'minimized'
+    return !this.destroyed && !this.geometry.isHidden && await this.getState() !== 'minimized'
   }
 
   /** The window's position with the size of its page area. */
-  async getContentBounds(): Promise<Rectangle> {
-    // The session first: a closed window then fails here, not in a bounds read whose failure nothing awaits.
-    const session = this.requireSession()
-    const [{ x, y }, { cssLayoutViewport }] = await Promise.all([this.getBounds(), session.send('Page.getLayoutMetrics')])
-    return { x, y, width: cssLayoutViewport.clientWidth, height: cssLayoutViewport.clientHeight }
+  getContentBounds(): Promise<Rectangle> {
+    return this.geometry.contentBounds()
   }
 
   /** Draws the page in the given colour scheme; "system" follows the system's. */
@@ -347,43 +273,28 @@ export class ShellWindow extends EventEmitter {
   }
 
   isAlwaysOnTop(): boolean {
-    return this.alwaysOnTop
+    return this.decorations.isAlwaysOnTop()
   }
 
   /** Keeps the window above others, where the window system allows; the state is kept either way. */
-  async setAlwaysOnTop(flag: boolean): Promise<void> {
-    this.alwaysOnTop = flag
-    const env = this.host.displayEnv
-    if (!env) return
-    await this.firstLoad
-    await setX11WindowHints(await this.x11Window(env), { above: flag, skipTaskbar: Boolean(this.options.skipTaskbar) }, env)
+  setAlwaysOnTop(flag: boolean): Promise<void> {
+    return this.decorations.setAlwaysOnTop(flag)
   }
 
-  async getBounds(): Promise<Rectangle> {
-    const { bounds } = await this.browserWindow()
-    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 }
+  getBounds(): Promise<Rectangle> {
+    return this.geometry.bounds()
   }
 
-  async setBounds(bounds: Partial<Rectangle>): Promise<void> {
-    const { windowId, bounds: current } = await this.browserWindow()
-    if (current.windowState !== 'normal') {
-      await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
-    }
-    await this.host.connection.send('Browser.setWindowBounds', {
-      windowId,
-      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-    })
+  setBounds(bounds: Partial<Rectangle>): Promise<void> {
+    return this.geometry.setBounds(bounds)
   }
 
   /**
    * Sets the window's opacity, 0 to 1, through the window system once the page has loaded; a compositing window
    * manager draws it. Without a display there is nothing to set.
    */
-  async setOpacity(value: number): Promise<void> {
-    const env = this.host.displayEnv
-    if (!env) return
-    await this.firstLoad
-    await setX11Opacity(await this.x11Window(env), value, env)
+  setOpacity(value: number): Promise<void> {
+    return this.decorations.setOpacity(value)
   }
 
   async printToPDF(options: PdfOptions = {}): Promise<Buffer> {
@@ -406,7 +317,7 @@ export class ShellWindow extends EventEmitter {
 
   /** Draws a menu in the page at (x, y); resolves with the chosen item's id, or null when dismissed. */
   popupMenu(items: MenuItemModel[], x: number, y: number): Promise<string | null> {
-    return this.overlay<string | null>((id) => ({ kind: 'show-menu', id, items, x, y }))
+    return this.overlays.open<string | null>((id) => ({ kind: 'show-menu', id, items, x, y }))
   }
 
   /** While a system box of this window is open, its page takes no keys and no pointer input. */
@@ -417,22 +328,7 @@ export class ShellWindow extends EventEmitter {
 
   /** Draws a modal box over the page; null when the window closes first. */
   showModal(modal: ModalModel): Promise<ModalResult | null> {
-    return this.overlay<ModalResult | null>((id) => ({ kind: 'show-modal', id, modal }))
-  }
-
-  /** The window's X window, found once by naming the page after a unique marker for a moment. */
-  private x11Window(env: NodeJS.ProcessEnv): Promise<string> {
-    this.x11Id ??= (async () => {
-      const marker = JSON.stringify(`sablequire-window-${this.id}-${randomUUID()}`)
-      const title = await this.evaluate<string>(`(() => { const title = document.title; document.title = ${marker}; return title })()`, 5000)
-      try {
-        return await waitForX11Window(JSON.parse(marker) as string, env)
-      } finally {
-        await this.evaluate(`document.title = ${JSON.stringify(title)}`, 5000).catch(() => undefined)
-      }
-    })()
-    this.x11Id.catch(() => { this.x11Id = null })
-    return this.x11Id
+    return this.overlays.open<ModalResult | null>((id) => ({ kind: 'show-modal', id, modal }))
   }
 
   /** Called by the shell when the browser has attached the window's page target, paused before it runs. */
@@ -453,11 +349,11 @@ export class ShellWindow extends EventEmitter {
         this.publishAccelerators()
       }),
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
-        if (this.topContexts.delete(executionContextId)) this.settleOverlays()
+        if (this.topContexts.delete(executionContextId)) this.overlays.settleAll()
       }),
       session.on('Runtime.executionContextsCleared', () => {
         this.topContexts.clear()
-        this.settleOverlays()
+        this.overlays.settleAll()
         this.emit('page-gone')
       }),
       session.on('Page.frameNavigated', ({ frame }) => {
@@ -477,7 +373,7 @@ export class ShellWindow extends EventEmitter {
     })
     const background = hexToRgba(this.options.backgroundColor ?? '')
     if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
-    await this.applyStartBounds()
+    await this.geometry.applyStartBounds()
     await session.send('Runtime.runIfWaitingForDebugger')
     // The browser began loading before the bridge was registered; load again so that it runs first.
     this.ready = true
@@ -493,7 +389,7 @@ export class ShellWindow extends EventEmitter {
   crashed(status: string, errorCode: number): void {
     const gone: RenderProcessGone = { reason: renderProcessGoneReason(status), exitCode: errorCode }
     this.pageCrashed = true
-    this.settleOverlays()
+    this.overlays.settleAll()
     this.emit('page-gone')
     this.emit('render-process-gone', gone)
   }
@@ -512,7 +408,7 @@ export class ShellWindow extends EventEmitter {
     for (const remove of this.detachListeners) remove()
     this.detachListeners = []
     this.session = null
-    this.settleOverlays()
+    this.overlays.settleAll()
     this.emit('page-gone')
     this.emit('closed')
   }
@@ -521,53 +417,6 @@ export class ShellWindow extends EventEmitter {
   private allowLeaving(): void {
     this.closeAllowed = true
     this.dispatch({ kind: 'allow-close' })
-  }
-
-  private async applyStartBounds(): Promise<void> {
-    const { x, y, width, height, show } = this.options
-    if (x !== undefined || y !== undefined || width !== undefined || height !== undefined) {
-      await this.setBounds({ x, y, width, height }).catch(() => undefined)
-    }
-    if (show === false) await this.hide().catch(() => undefined)
-  }
-
-  private async setState(state: WindowState): Promise<void> {
-    const { windowId, bounds } = await this.browserWindow()
-    if (bounds.windowState === state) return
-    if (bounds.windowState !== 'normal' && state !== 'normal') {
-      await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
-    }
-    await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } })
-    await this.noteState(state)
-  }
-
-  private browserWindow(): Promise<Protocol.Browser.GetWindowForTargetResponse> {
-    this.requireSession()
-    return this.host.connection.send('Browser.getWindowForTarget', { targetId: this.targetId! })
-  }
-
-  private async noteState(state?: WindowState): Promise<void> {
-    const next = state ?? await this.getState().catch(() => this.lastState)
-    const previous = this.lastState
-    if (next === previous) return
-    this.lastState = next
-    if (previous === 'maximized') this.emit('unmaximize')
-    if (previous === 'fullscreen') this.emit('leave-full-screen')
-    if (next === 'maximized') this.emit('maximize')
-    if (next === 'fullscreen') this.emit('enter-full-screen')
-    if (next === 'minimized') this.emit('minimize')
-    if (previous === 'minimized') this.emit('restore')
-  }
-
-  private async keepMinimumSize(): Promise<void> {
-    const { minWidth = 0, minHeight = 0 } = this.options
-    if (!minWidth && !minHeight) return
-    const { windowId, bounds } = await this.browserWindow()
-    if (bounds.windowState !== 'normal') return
-    const width = Math.max(bounds.width ?? 0, minWidth)
-    const height = Math.max(bounds.height ?? 0, minHeight)
-    if (width === bounds.width && height === bounds.height) return
-    await this.host.connection.send('Browser.setWindowBounds', { windowId, bounds: { width, height } })
   }
 
   private onLoaded(): void {
@@ -584,18 +433,9 @@ export class ShellWindow extends EventEmitter {
 
   /** The frame options once the window is on screen: page-area size, decorations, stacking and taskbar. */
   private async applyFrame(): Promise<void> {
-    const { useContentSize, width, height, frameless, alwaysOnTop, skipTaskbar } = this.options
-    if (useContentSize && width !== undefined && height !== undefined) await this.setContentSize(width, height)
-    const env = this.host.displayEnv
-    if (!env || (!frameless && !alwaysOnTop && !skipTaskbar)) return
-    await setX11WindowHints(await this.x11Window(env), { frameless, above: alwaysOnTop, skipTaskbar }, env)
-  }
-
-  /** Sizes the window so that its page area is `width` × `height`. */
-  private async setContentSize(width: number, height: number): Promise<void> {
-    const outer = await this.getBounds()
-    const inner = await this.getContentBounds()
-    await this.setBounds({ width: width + outer.width - inner.width, height: height + outer.height - inner.height })
+    const { useContentSize, width, height } = this.options
+    if (useContentSize && width !== undefined && height !== undefined) await this.geometry.setContentSize(width, height)
+    await this.decorations.applyStartHints()
   }
 
   /** A program page that navigated away from itself is taken back to its own page. */
@@ -641,10 +481,10 @@ export class ShellWindow extends EventEmitter {
         this.onNotice(message.notice)
         return
       case 'menu-result':
-        this.settleOverlay(message.id, message.itemId)
+        this.overlays.settle(message.id, message.itemId)
         return
       case 'modal-result':
-        this.settleOverlay(message.id, message.result)
+        this.overlays.settle(message.id, message.result)
         return
       case 'accelerator':
         this.accelerators.fire(message.combination)
@@ -693,7 +533,7 @@ export class ShellWindow extends EventEmitter {
         return
       case 'resize':
         this.emit('resize')
-        void this.noteState().then(() => this.keepMinimumSize()).catch(() => undefined)
+        void this.geometry.noteState().then(() => this.geometry.keepMinimumSize()).catch(() => undefined)
         return
       case 'zoom':
         this.emit('zoom', notice.direction === 'out' ? 'out' : 'in')
@@ -701,29 +541,6 @@ export class ShellWindow extends EventEmitter {
       case 'context-menu':
         this.emit('context-menu', notice.params as ContextMenuParams)
     }
-  }
-
-  /** Draws an overlay in the page; it settles with null when there is no page to draw it in or the page goes. */
-  private overlay<T>(build: (id: number) => ShellToPage): Promise<T> {
-    if (!this.session || this.pageCrashed) return Promise.resolve(null as T)
-    const id = this.nextOverlayId++
-    return new Promise<T>((done) => {
-      this.pendingOverlays.set(id, done as (result: unknown) => void)
-      this.dispatch(build(id))
-    })
-  }
-
-  private settleOverlay(id: number, result: unknown): void {
-    const settle = this.pendingOverlays.get(id)
-    if (!settle) return
-    this.pendingOverlays.delete(id)
-    settle(result)
-  }
-
-  private settleOverlays(): void {
-    const pending = [...this.pendingOverlays.values()]
-    this.pendingOverlays.clear()
-    for (const settle of pending) settle(null)
   }
 
   private publishAccelerators(): void {

@@ -7,7 +7,8 @@ import { MessageChannel } from '../../shell'
 import type { PageSender } from '../ipc/page-messages'
 import { editorAccessor, type FakeShellWindow } from '../windows/editor-window.fixture'
 import { WindowManager } from '../windows/window-manager'
-import { App, isDeepLinkArgument } from './app'
+import { isDeepLinkArgument } from '../deep-links/deep-link'
+import { App } from './app'
 
 let folder: string
 beforeEach(() => {
@@ -37,10 +38,11 @@ const setUp = (positional: string[] = [], preferences: Record<string, unknown> =
     hasSavedThemeOnLoad: () => true,
   }
   const sources: string[] = []
+  const showErrorBox = vi.fn()
   const app = new App({
     windows: accessor, preferences: store, events, messages, windowManager,
     dialogs: { showOpenDialog: vi.fn(async () => ({ canceled: true, filePaths: [] })) },
-    args: { _: positional }, workingFolder: folder, systemIsDark: () => false,
+    args: { _: positional }, workingFolder: folder, systemIsDark: () => false, showErrorBox,
     setAppearanceSource: (source) => sources.push(source), quit,
   })
   const created: [string | null, string[]][] = []
@@ -51,7 +53,7 @@ const setUp = (positional: string[] = [], preferences: Record<string, unknown> =
   })
   const secondStart = (argv: string[], cwd = folder) => events.emit('second-instance', { argv, cwd })
   app.init(events)
-  return { app, windowManager, created, secondStart, quit, sources }
+  return { app, windowManager, created, secondStart, quit, sources, showErrorBox }
 }
 
 /** The window manager's editor windows, each as [root folder, files it opens]. */
@@ -175,5 +177,95 @@ describe('opening from pages', () => {
     quit.mockClear()
     app._confirmQuitApplication()
     expect(quit).toHaveBeenCalled()
+  })
+})
+
+describe('deep links', () => {
+  const link = (name: string, heading = '') => `sqd://${encodeURI(at(name))}${heading ? `#${encodeURIComponent(heading)}` : ''}`
+  /** The window's page loads and is bootstrapped. */
+  const bootstrapped = (editor: { id: number | null, markRendererReady(): void, browserWindow: unknown }) => {
+    pageOf(editor).emit('did-finish-load')
+    editor.markRendererReady()
+  }
+  const navigations = (editor: { browserWindow: unknown }) => pageOf(editor).sent.filter(([channel]) => channel === 'tw::deep-link-navigate').map(([, navigation]) => navigation)
+
+  it('focuses the tab of a file open in an inactive window and navigates there, not in the active window', async () => {
+    const { app, windowManager, secondStart } = setUp(['a.md'])
+    app.ready()
+    secondStart(['--new-window', 'b.md'])
+    const [holder, active] = windowManager.editors()
+    pageOf(active).emit('focus')
+    expect(windowManager.getActiveEditor()).toBe(active)
+    holder._openedFiles = [at('a.md')]
+    bootstrapped(holder)
+    bootstrapped(active)
+    secondStart([link('a.md', 'Intro')])
+    await new Promise((done) => setImmediate(done))
+    expect(pageOf(holder).sent).toContainEqual(['tw::switch-tab-by-path', at('a.md')])
+    expect(navigations(holder)).toEqual([expect.objectContaining({ pathname: at('a.md'), slug: 'Intro', derivedSlug: 'intro' })])
+    expect(navigations(active)).toEqual([])
+    expect(windowManager.editors()).toHaveLength(2)
+  })
+
+  it('opens a file in the active window and sends the navigation once the page is bootstrapped', async () => {
+    const { app, windowManager, secondStart } = setUp(['a.md'])
+    app.ready()
+    const [editor] = windowManager.editors()
+    const open = vi.spyOn(editor, 'openTab')
+    secondStart([link('b.md', 'Q&A')])
+    expect(open).toHaveBeenCalledWith(at('b.md'), {}, true)
+    expect(navigations(editor)).toEqual([])
+    bootstrapped(editor)
+    await new Promise((done) => setImmediate(done))
+    expect(navigations(editor)).toEqual([expect.objectContaining({ pathname: at('b.md'), slug: 'Q&A', derivedSlug: 'qanda' })])
+  })
+
+  it('with openFilesInNewWindow keeps a new window behind its "Opening link..." splash until its page answers', async () => {
+    const { app, windowManager, secondStart } = setUp(['a.md'], { openFilesInNewWindow: true })
+    app.ready()
+    secondStart([link('b.md', 'Intro')])
+    const linked = windowManager.editors()[1]
+    expect((linked._splashWindow as unknown as FakeShellWindow).loadHTML.mock.calls[0]).toEqual([expect.stringContaining('Opening link...')])
+    bootstrapped(linked)
+    linked.markShellReady()
+    expect(pageOf(linked).shown).toBe(false)
+    const messages = (app as unknown as { options: { messages: MessageChannel<PageSender> } }).options.messages
+    messages.emit('tw::deep-link-navigation-result', pageOf(linked) as unknown as PageSender, [{ requestId: 'x', status: 'not-found' }])
+    await vi.waitFor(() => expect(pageOf(linked).shown).toBe(true))
+  })
+
+  it('opens a link without a heading with no navigation and no pending link', () => {
+    const { app, windowManager, secondStart } = setUp(['a.md'], { openFilesInNewWindow: true })
+    app.ready()
+    secondStart([link('b.md')])
+    const linked = windowManager.editors()[1]
+    expect(linked._pendingDeepLinkResolved).toBe(true)
+    bootstrapped(linked)
+    expect(navigations(linked)).toEqual([])
+  })
+
+  it.each([
+    ['a missing file', 'missing.md'],
+    ['a file that is not Markdown', 'picture.png'],
+    ['a folder', 'notes'],
+  ])('refuses %s with the error box and leaves the windows as they were', (_name, name) => {
+    const { app, windowManager, secondStart, showErrorBox } = setUp(['a.md'])
+    app.ready()
+    const [editor] = windowManager.editors()
+    const open = vi.spyOn(editor, 'openTab')
+    secondStart([link(name, 'x')])
+    expect(showErrorBox).toHaveBeenCalledWith('Linked File Not Found', `The linked file was not found:\n\n${at(name)}`)
+    expect(open).not.toHaveBeenCalled()
+    expect(windowManager.editors()).toHaveLength(1)
+  })
+
+  it('at a first start opens the files before the links; a link that opens nothing still leaves a window, a malformed one no box', () => {
+    const withFile = setUp([link('b.md', 'Intro'), 'a.md'])
+    withFile.app.ready()
+    expect(withFile.created).toEqual([[null, [at('a.md')]]])
+    const broken = setUp(['sqd:///x%ZZ.md', link('missing.md')])
+    broken.app.ready()
+    expect(broken.showErrorBox).toHaveBeenCalledTimes(1)
+    expect(broken.created).toEqual([[null, []]])
   })
 })

@@ -2,6 +2,8 @@ import type { EventEmitter } from 'node:events'
 import { existsSync } from 'node:fs'
 import type { SecondInstanceMessage, ShellWindow } from '../../shell'
 import { parseCommandLine, type CommandLineOptions } from '../cli/command-line'
+import { isDeepLinkArgument, parseDeepLinkList, type DeepLink } from '../deep-links/deep-link'
+import { openDeepLink } from '../deep-links/open-deep-link'
 import { isChildOfDirectory, resolveLinkedPath, resolvePathToOpen, type PathToOpen } from '../filesystem/file-tests'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
@@ -11,9 +13,6 @@ import { refusalToOpen } from '../windows/file-authority'
 import type { WindowManager } from '../windows/window-manager'
 import { SettingsWindow, type SettingsTarget } from '../windows/settings-window'
 import { startAppearance, type AppearanceSource } from './appearance'
-
-/** A positional argument that is a deep link rather than a path. */
-export const isDeepLinkArgument = (argument: unknown): boolean => typeof argument === 'string' && /^sqd:/i.test(argument)
 
 export type EditorNoticeListener = (window: EditorWindow, ...args: unknown[]) => void
 export type EditorRequestHandler = (window: EditorWindow, ...args: unknown[]) => unknown
@@ -37,6 +36,7 @@ export interface AppOptions {
   /** The working folder relative paths of this start are read against. */
   workingFolder: string
   systemIsDark: () => boolean
+  showErrorBox: (title: string, content: string) => void
   setAppearanceSource: (source: AppearanceSource) => void
   /** Ends the program. */
   quit: () => void
@@ -78,6 +78,8 @@ const uniqueInOrder = (paths: string[]): string[] => [...new Set(paths)]
  */
 export class App {
   _openFilesCache: PathToOpen[] = []
+  /** Links that came before the shell was up, opened after the files. */
+  _deepLinksToOpen: DeepLink[] = []
   readonly windowManager: WindowManager
   private isReady = false
 
@@ -122,32 +124,39 @@ export class App {
       const target = resolvePathToOpen(defaultFolder)
       if (target) this._openFilesCache.unshift(target)
     }
-    this.reportDeepLinks(positionalArguments(args))
+    this._deepLinksToOpen.push(...parseDeepLinkList(positionalArguments(args)))
     if (this._openFilesCache.length > 0) this._openFilesToOpen()
-    else this._createEditorWindow()
+    this.openDeepLinks()
+    // A start whose links opened nothing still shows a window.
+    if (this.windowManager.editors().length === 0) this._createEditorWindow()
   }
 
   private onSecondInstance({ argv, cwd }: SecondInstanceMessage): void {
     const args = parseSecondStart(argv)
     const positional = positionalArguments(args)
     const targets = openTargetsOf(positional, cwd)
-    this.reportDeepLinks(positional)
-    if (args['--new-window']) {
-      this._openPathList(targets, true)
-      return
+    this._deepLinksToOpen.push(...parseDeepLinkList(positional))
+    if (args['--new-window']) this._openPathList(targets, true)
+    else {
+      this._openFilesCache.push(...targets)
+      if (this._openFilesCache.length > 0) this._openFilesToOpen({ preferredWindowId: this.windowManager.getActiveEditorId() })
+      else if (this._deepLinksToOpen.length === 0) void this.windowManager.getActiveWindow()?.bringToFront()
     }
-    this._openFilesCache.push(...targets)
-    if (this._openFilesCache.length > 0) {
-      this._openFilesToOpen({ preferredWindowId: this.windowManager.getActiveEditorId() })
-      return
-    }
-    void this.windowManager.getActiveWindow()?.bringToFront()
+    this.openDeepLinks()
   }
 
-  // Deep links need the link parser; until it is there they are named in the log and not opened.
-  private reportDeepLinks(positional: string[]): void {
-    const links = positional.filter(isDeepLinkArgument)
-    if (links.length > 0) log.warn('Deep links are not opened by this build:', links)
+  /** Opens the waiting links in their order, once the shell is up. */
+  private openDeepLinks(): void {
+    if (!this.isReady) return
+    const manager = this.windowManager
+    const targets = {
+      findEditorByOpenedFile: (path: string) => manager.findEditorByOpenedFile(path),
+      getActiveEditor: () => manager.getActiveEditor(),
+      openFilesInNewWindow: () => Boolean(this.options.preferences.getItem('openFilesInNewWindow')),
+      createEditorWindow: (filePaths: string[], options: EditorWindowOptions) => this._createEditorWindow(null, filePaths, [], options),
+      showErrorBox: this.options.showErrorBox,
+    }
+    for (const link of this._deepLinksToOpen.splice(0)) openDeepLink(link, targets)
   }
 
   _createEditorWindow(rootDirectory: string | null = null, filePaths: string[] = [], markdownList: string[] = [], options: EditorWindowOptions = {}): EditorWindow {

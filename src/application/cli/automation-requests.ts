@@ -1,5 +1,6 @@
 // The running instance's answers to the command-line client: whether a document is open and edited, and its tasks.
 import { isRecord } from '../../common/is-record'
+import { countTasks } from '../documents/document-statistics'
 import { resolveLinkedPath } from '../filesystem/file-tests'
 import { platform } from '../platform'
 import type { AutomationReply } from './automation-pipe'
@@ -18,15 +19,6 @@ export interface AutomationWindows {
 export const normalizeAutomationPath = (path: string, workingFolder = process.cwd()): string => {
   const absolute = platform.path.resolve(workingFolder, path)
   return resolveLinkedPath(absolute) || absolute
-}
-
-const FRONT_MATTER = /^(?:---\n[\s\S]*?\n---|\+\+\+\n[\s\S]*?\n\+\+\+)(?:\n|$)/
-const TASK_LINE = /^\s*(?:[-+*]|\d+\.)\s+\[([ xX])\].*$/gm
-
-/** Open and all task lines of a text, front matter left out; task lines in code count too. */
-export const countTasks = (markdown: string): { open: number, total: number } => {
-  const marks = [...markdown.replace(FRONT_MATTER, '').matchAll(TASK_LINE)].map((match) => match[1])
-  return { open: marks.filter((mark) => mark === ' ').length, total: marks.length }
 }
 
 export const handleAutomationRequest = async (windows: AutomationWindows, request: unknown): Promise<AutomationReply> => {

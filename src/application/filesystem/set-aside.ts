@@ -18,24 +18,31 @@ const dateStamp = (date: Date): string =>
 const isCopyOf = (copyPath: string, bytes: Buffer): boolean => readFileSync(copyPath).equals(bytes)
 
 /**
- * Copies a file that could not be read to `<name>.broken-<date>` beside it, byte for byte and private to the user;
- * the file itself is not touched. A copy of the same bytes made that day is kept as it is; different bytes get
- * `-2`, `-3` and so on. Throws when no copy can be written.
+ * Writes the bytes to `<path>.broken-<date>`, private to the user, and gives that path. A copy of the same bytes made
+ * that day is kept as it is; different bytes get `-2`, `-3` and so on. Throws when no copy can be written.
  */
-export const setAsideBrokenFile = (path: string, reason: string, now = new Date()): SetAsideFile => {
-  const bytes = readFileSync(path)
+export const keepBrokenCopy = (path: string, bytes: Buffer, now = new Date()): string => {
   const stem = `${path}.broken-${dateStamp(now)}`
   for (let attempt = 1; ; attempt += 1) {
     const copyPath = attempt === 1 ? stem : `${stem}-${attempt}`
     try {
       writeFileSync(copyPath, bytes, { flag: 'wx', mode: PRIVATE_FILE_MODE })
+      return copyPath
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
-      if (!isCopyOf(copyPath, bytes)) continue
+      if (isCopyOf(copyPath, bytes)) return copyPath
     }
-    log.warn(`Could not read "${path}" (${reason}); started with the defaults and kept its content in "${copyPath}".`)
-    return { path, copyPath, reason }
   }
+}
+
+/**
+ * Copies a file that could not be read to `<name>.broken-<date>` beside it (see `keepBrokenCopy`); the file itself is
+ * not touched.
+ */
+export const setAsideBrokenFile = (path: string, reason: string, now = new Date()): SetAsideFile => {
+  const copyPath = keepBrokenCopy(path, readFileSync(path), now)
+  log.warn(`Could not read "${path}" (${reason}); started with the defaults and kept its content in "${copyPath}".`)
+  return { path, copyPath, reason }
 }
 
 /** The most a settings file may hold; a bigger one is no file this program wrote. */

@@ -125,9 +125,13 @@ export interface EditorTextTarget {
 export const isEditorTextTarget = (target: EditorTextTarget): boolean =>
   target.isEditable && target.inputFieldType === 'none' && target.canEditRichly && !target.hasImage
 
-export const editorTextMenu = (send: Send, keybindings: MenuKeybindings, target: EditorTextTarget): ContextMenuItem[] => {
+/** The editor text menu; with a spelling submenu, "Spelling..." leads it. */
+export const editorTextMenu = (
+  send: Send, keybindings: MenuKeybindings, target: EditorTextTarget, spelling: ContextMenuItem[] | null = null,
+): ContextMenuItem[] => {
   const canCopy = target.selectionText.trim() !== '' && target.editFlags.canCut && target.editFlags.canCopy
   return [
+    ...(spelling ? [{ label: 'Spelling...', submenu: spelling }, SEPARATOR] : []),
     { label: 'Insert Paragraph Before', click: () => send('tw::cm-insert-paragraph', 'before') },
     { label: 'Insert Paragraph After', click: () => send('tw::cm-insert-paragraph', 'after') },
     SEPARATOR,

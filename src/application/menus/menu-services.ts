@@ -1,5 +1,6 @@
 /** Builds the menu manager over the program's services, and serves the context menus of editor windows. */
-import type { ContextMenuParams, ShellWindow } from '../../shell'
+import { isRecord } from '../../common/is-record'
+import type { ShellWindow } from '../../shell'
 import type { CommandId } from '../commands/command-ids'
 import { resolveLinkedPath } from '../filesystem/file-tests'
 import type { AppEvents } from '../ipc/app-events'
@@ -8,7 +9,7 @@ import { log } from '../log/logger'
 import { AppMenu } from './app-menu'
 import {
   chordPasteMenu, editorTextMenu, isEditorTextTarget, paragraphContextMenu, sideBarContextMenu, tabContextMenu,
-  type ContextMenuItem,
+  type ContextMenuItem, type EditorTextTarget,
 } from './context-menus'
 import { openLicenseFile, type LicenseFileDeps } from './license-file'
 import type { MenuKeybindings, MenuPreferences } from './menu-inputs'
@@ -124,12 +125,36 @@ export const listenForContextMenus = (deps: ContextMenuDeps): void => {
   show('tw::window-show-app-menu', (_send, _payload, window) => popupItems(appMenu, window, appMenu.menuOf(window.id) ?? []))
 }
 
+/** The "Spelling..." submenu of a press in a window, or null while spell checking is off. */
+export type SpellingSubmenuOf = (window: ShellWindow, misspelledWord: string | null) => Promise<ContextMenuItem[] | null>
+
 /** The editor text menu, shown at the pointer when the press was on the document's text. */
 export const showEditorTextMenu = (
-  window: ShellWindow, params: ContextMenuParams, keybindings: MenuKeybindings,
-  popup: ContextMenuDeps['popup'],
+  window: ShellWindow, params: EditorTextTarget & { x: number, y: number }, keybindings: MenuKeybindings,
+  popup: ContextMenuDeps['popup'], spellingOf: SpellingSubmenuOf, misspelledWord: string | null = null,
 ): void => {
   if (!isEditorTextTarget(params)) return
-  const items = editorTextMenu((channel, ...args) => sendToPage(window, channel, ...args), keybindings, params)
-  void popup(window, items, params.x, params.y).catch(logFailure('The editor context menu'))
+  void spellingOf(window, misspelledWord)
+    .then((spelling) => {
+      const items = editorTextMenu((channel, ...args) => sendToPage(window, channel, ...args), keybindings, params, spelling)
+      return popup(window, items, params.x, params.y)
+    })
+    .catch(logFailure('The editor context menu'))
+}
+
+/** A press on a word the page marked as misspelt: the word is selected, and the menu offers its suggestions. */
+export const listenForMisspellingMenus = (
+  deps: Pick<ContextMenuDeps, 'messages' | 'keybindings' | 'editorWindowOf' | 'popup'>, spellingOf: SpellingSubmenuOf,
+): void => {
+  deps.messages.on('tw::show-misspelling-context-menu', ({ sender }, payload) => {
+    const window = deps.editorWindowOf(sender.id)
+    const word = isRecord(payload) && typeof payload.word === 'string' ? payload.word : ''
+    if (!window || !word) return
+    const { x, y } = pointOf(payload)
+    const target = {
+      x, y, isEditable: true, inputFieldType: 'none', canEditRichly: true, hasImage: false, selectionText: word,
+      editFlags: { canCut: true, canCopy: true },
+    }
+    showEditorTextMenu(window, target, deps.keybindings, deps.popup, spellingOf, word)
+  })
 }

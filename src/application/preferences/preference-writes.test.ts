@@ -17,7 +17,8 @@ const controlChange = fc.constantFrom(...Object.keys(PREFERENCE_SCHEMA)).chain((
     fc.constantFrom(...(PREFERENCE_SCHEMA[key].enum ?? [true])),
     fc.boolean(),
     fc.integer({ min: -100, max: 100 }),
-    fc.double({ min: -5, max: 40, noNaN: true }),
+    // JSON has no negative zero: the file would hold 0 where the control sent -0.
+    fc.double({ min: -5, max: 40, noNaN: true }).filter((number) => !Object.is(number, -0)),
     fc.constantFrom('', '80ch', '12px', '80', 'Fira Code', ' Arial', 'one-dark', 'nowhere'),
   ),
 }))

@@ -465,8 +465,12 @@ export class EditorWindow extends BaseWindow {
 
   // Heading navigation
 
-  navigateToHeading(navigation: DeepLinkNavigation): void {
-    this.browserWindow?.send('tw::deep-link-navigate', navigation)
+  /** Sends the navigation once the page is bootstrapped, so that its editor is there to keep and retry it. */
+  navigateToHeading(navigation: DeepLinkNavigation | null): void {
+    const window = this.browserWindow
+    if (!navigation || !window || window.isDestroyed()) return
+    if (this.isReady && this._isRendererReady) window.send('tw::deep-link-navigate', navigation)
+    else this.once('renderer-ready', () => setImmediate(() => this.browserWindow?.send('tw::deep-link-navigate', navigation)))
   }
 
   resolvePendingDeepLink(): void {

@@ -52,7 +52,7 @@ export interface WindowManagerOptions {
 /**
  * Every open window by id, which one is active and in which order the windows were last active, the editor
  * window best suited to a set of files, and the page messages that concern a window as a whole.
- * Emits `activeWindowChanged` (id or null).
+ * Emits `activeWindowChanged` (id or null), `windowAdded` and `windowRemoved` (id).
  */
 export class WindowManager extends EventEmitter {
   private readonly _windows = new Map<number, BaseWindow>()
@@ -87,7 +87,9 @@ export class WindowManager extends EventEmitter {
     window.on('window-focus', onFocus)
     window.once('window-closed', () => {
       if (this.remove(id)) this.watcher?.unwatchByWindowId(id)
+      this.emit('windowRemoved', id)
     })
+    this.emit('windowAdded', id)
   }
 
   get(id: number | null | undefined): BaseWindow | undefined {

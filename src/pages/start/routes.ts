@@ -31,10 +31,10 @@ const PREFERENCE_PAGES: Readonly<Record<string, PageLoader>> = Object.freeze({
   theme: () => import('../components/preferences/theme/ThemeSettings.vue'),
   keybindings: () => import('../components/preferences/keybindings/KeybindingSettings.vue'),
   image: () => import('../components/preferences/image/ImageSettings.vue'),
+  spelling: () => import('../components/preferences/spelling/SpellingSettings.vue'),
 })
 
 const PREFERENCE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  spelling: 'Spelling',
   internet: 'Internet',
 })
 

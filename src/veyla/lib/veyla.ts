@@ -72,8 +72,9 @@ export class Veyla {
   private readonly stateRender: StateRender
   private observer: MutationObserver | null = null
 
-  /** One write of the document gives both the Markdown and the cursor in it. */
+  /** One write of the document gives both the Markdown and the cursor in it; edits run as one report once, at their end. */
   readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
+    if (this.contentState.renderBatch) return
     const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
     this.markdown = markdown
     const payload: ChangePayload = { markdown, cursor, history: this.getHistory(), toc: this.getTOC() }

@@ -6,10 +6,14 @@ import { createImageAction } from './image-action'
 
 let channel: FakeChannel
 const warnings: Array<[string, string]> = []
+const announced: unknown[] = []
+let sourceCode = false
 beforeEach(() => {
   channel = new FakeChannel()
   installPageChannel(channel)
   warnings.length = 0
+  announced.length = 0
+  sourceCode = false
   channel.handle('tw::image-store', (request) => ((request as { toImageFolder?: boolean }).toImageFolder ? '/pictures/a.png' : 'assets/a.png'))
 })
 afterEach(() => installPageChannel(null))
@@ -18,6 +22,8 @@ const action = (imageInsertAction: string) => createImageAction({
   preferences: () => ({ imageInsertAction }),
   pathname: () => '/notes/day.md',
   warn: (title, message) => warnings.push([title, message]),
+  sourceCodeOn: () => sourceCode,
+  announce: (payload) => announced.push(payload),
 })
 
 describe('the image action', () => {
@@ -39,5 +45,15 @@ describe('the image action', () => {
     channel.handle('tw::image-upload', () => { throw new Error('Internet access or image upload services are disabled.') })
     expect(await action('upload')('pic.png')).toBe('/pictures/a.png')
     expect(warnings).toEqual([['Upload Image', 'Internet access or image upload services are disabled.']])
+  })
+
+  it.each([
+    [true, 'loading-1', [{ id: 'loading-1', result: 'assets/a.png', alt: 'cat' }]],
+    [true, undefined, []],
+    [false, 'loading-1', []],
+  ])('with the source view %j and placeholder %j hands the source view %j', async (on, id, expected) => {
+    sourceCode = on
+    expect(await action('folder')('pic.png', id, 'cat')).toBe('assets/a.png')
+    expect(announced).toEqual(expected)
   })
 })

@@ -10,6 +10,10 @@ export interface ImageActionHost {
   /** The current tab's path, "" when untitled. */
   pathname(): string
   warn(title: string, message: string): void
+  /** Whether the source-code view holds the text now; it then places the result itself. */
+  sourceCodeOn(): boolean
+  /** Hands a finished image to the source-code view. */
+  announce(payload: { id: string, result: string, alt: string }): void
 }
 
 /** A pasted or dropped file as its name and Base64 bytes, which the message channel carries. */
@@ -24,7 +28,7 @@ const imageGiven = async (image: string | File) => (typeof image === 'string' ? 
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
-export const createImageAction = (host: ImageActionHost) => async (image: string | File): Promise<string> => {
+const storedImage = async (host: ImageActionHost, image: string | File): Promise<string> => {
   const action = host.preferences().imageInsertAction
   const request = async () => ({ pathname: host.pathname(), image: await imageGiven(image) })
   if (action === 'path' && typeof image === 'string') return image
@@ -39,4 +43,11 @@ export const createImageAction = (host: ImageActionHost) => async (image: string
   }
   if (action !== 'folder' && action !== 'path') return ''
   return String(await pageChannel().invoke('tw::image-store', await request()))
+}
+
+/** The engine's image action: `id` names the placeholder the image shows while it is stored. */
+export const createImageAction = (host: ImageActionHost) => async (image: string | File, id?: string, alt = ''): Promise<string> => {
+  const result = await storedImage(host, image)
+  if (id && host.sourceCodeOn()) host.announce({ id, result, alt })
+  return result
 }

@@ -6,7 +6,7 @@ import { projectStateOf } from './side-bar'
 import { sidebarContextMenu } from './sidebar-context-menu'
 
 export const treeRowMixin = defineComponent({
-  data: () => ({ newName: '', menuRef: '', rowBusHandlers: [] as Array<[string, BusHandler]> }),
+  data: () => ({ menuRef: '', rowBusHandlers: [] as Array<[string, BusHandler]> }),
   computed: {
     isRenaming(): boolean {
       return projectStateOf(this.$store).renameCache === this.rowNode().pathname
@@ -38,15 +38,10 @@ export const treeRowMixin = defineComponent({
       sidebarContextMenu(event, Boolean(projectStateOf(this.$store).clipboard))
     },
     focusRenameInput() {
-      void this.$nextTick(() => {
-        const input = this.$refs.renameInput as HTMLInputElement | undefined
-        if (!input) return
-        input.focus()
-        this.newName = this.rowNode().name
-      })
+      void this.$nextTick(() => (this.$refs.rowName as { startRename(): void } | undefined)?.startRename())
     },
-    rename() {
-      if (this.newName) void this.$store.dispatch('RENAME_IN_SIDEBAR', this.newName)
+    rename(name: string) {
+      void this.$store.dispatch('RENAME_IN_SIDEBAR', name)
     },
   },
 })

@@ -1,6 +1,7 @@
 /**
  * Screens that commit edits to the store after a pause register a flush here; whatever reads the documents to
- * write them (save, save as, save all) flushes first, so the last keystrokes are never left out.
+ * write or hand them on (save, save as, save all, export, the application's queries) flushes first, so the last
+ * keystrokes are never left out.
  */
 type Flush = () => void
 
@@ -13,4 +14,10 @@ export const registerPendingEdits = (flush: Flush): (() => void) => {
 
 export const flushPendingEdits = (): void => {
   for (const flush of [...flushes]) flush()
+}
+
+export const pendingEditActions = {
+  FLUSH_PENDING_EDITS(): void {
+    flushPendingEdits()
+  },
 }

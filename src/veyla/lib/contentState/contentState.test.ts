@@ -12,6 +12,7 @@ const recordingRenderer = () => ({
   render: vi.fn<(blocks: Block[], active: Block[], matches: SearchMatch[]) => void>(),
   partialRender: vi.fn<RenderPort['partialRender']>(),
   singleRender: vi.fn<RenderPort['singleRender']>(),
+  renderBlocks: vi.fn<RenderPort['renderBlocks']>(),
 }) satisfies RenderPort
 
 const setUp = () => {

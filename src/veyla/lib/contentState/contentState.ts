@@ -6,6 +6,9 @@ import { deepCopy } from '../utils/copy'
 import { BlockIndex } from './blockIndex'
 import { Cursor, type CursorInit } from './cursor'
 import { History } from './history'
+import { removeBlocks, removeTextOrBlock } from './rangeRemoval'
+import { RenderBatch } from './renderBatch'
+import { placeAt, takeOut } from './siblingLinks'
 import { RootChanges } from './rootChanges'
 import type {
   Block, CellSelectInfo, DropAnchor, EngineHost, HistoryTimers, ImageInfo, PageSelection, RenderPort, RenderRange,
@@ -31,17 +34,6 @@ const HISTORY_COMMIT_MS = 2000
 const SYSTEM_TIMERS: HistoryTimers = {
   set: (callback, ms) => setTimeout(callback, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
-
-const CELL_TYPE = /^t[hd]$/
-
-/** Takes the entry at `index` out of a children list, linking its neighbours to each other. */
-const takeOut = (entries: Block[], index: number): void => {
-  const before = entries[index - 1]
-  const after = entries[index + 1]
-  if (before) before.nextSibling = after?.key ?? null
-  if (after) after.preSibling = before?.key ?? null
-  entries.splice(index, 1)
 }
 
 const removeClasses = (container: HTMLElement | null | undefined, selector: string, classes: string[]): void => {
@@ -80,6 +72,8 @@ export class ContentState {
   isDragTableBar = false
   dragEventIds: string[] = []
   searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
+  /** Set while edits at several places run as one (`runAsOneEdit`). */
+  renderBatch: RenderBatch | null = null
   private readonly blockIndex = new BlockIndex(() => this.blocks)
   /** Stamps of the root blocks, renewed by the tree primitives and renders, for values kept per root block. */
   readonly rootChanges = new RootChanges({
@@ -120,6 +114,10 @@ export class ContentState {
     const cursor = value instanceof Cursor ? value : new Cursor(value)
     this.rootChanges.note(cursor.start?.key)
     this.rootChanges.note(cursor.end?.key)
+    if (this.renderBatch) {
+      this.currentCursor = cursor
+      return
+    }
     this.prevCursor = this.currentCursor
     this.currentCursor = cursor
     if (cursor.noHistory) return
@@ -357,61 +355,31 @@ export class ContentState {
 
   insertBefore(newBlock: Block, oldBlock: Block): void {
     const siblings = this.siblingsOf(oldBlock)
-    const index = this.findIndex(siblings, oldBlock)
-    const before = siblings[index - 1] ?? null
-    newBlock.parent = oldBlock.parent
-    newBlock.preSibling = before?.key ?? null
-    newBlock.nextSibling = oldBlock.key
-    oldBlock.preSibling = newBlock.key
-    if (before) before.nextSibling = newBlock.key
-    siblings.splice(index, 0, newBlock)
+    placeAt(siblings, newBlock, this.findIndex(siblings, oldBlock), oldBlock.parent)
     this.rootChanges.note(newBlock)
   }
 
   insertAfter(newBlock: Block, oldBlock: Block): void {
     const siblings = this.siblingsOf(oldBlock)
-    const index = this.findIndex(siblings, oldBlock)
-    const after = siblings[index + 1] ?? null
-    newBlock.parent = oldBlock.parent
-    newBlock.preSibling = oldBlock.key
-    newBlock.nextSibling = after?.key ?? null
-    oldBlock.nextSibling = newBlock.key
-    if (after) after.preSibling = newBlock.key
-    siblings.splice(index + 1, 0, newBlock)
+    placeAt(siblings, newBlock, this.findIndex(siblings, oldBlock) + 1, oldBlock.parent)
     this.rootChanges.note(newBlock)
   }
 
   appendChild(parent: Block, block: Block): void {
-    const last = this.getLastChild(parent)
-    block.parent = parent.key
-    block.preSibling = last?.key ?? null
-    block.nextSibling = null
-    if (last) last.nextSibling = block.key
-    parent.children.push(block)
+    placeAt(parent.children, block, parent.children.length, parent.key)
     this.rootChanges.note(parent)
   }
 
   prependChild(parent: Block, block: Block): void {
-    const first = parent.children[0] ?? null
-    block.parent = parent.key
-    block.preSibling = null
-    block.nextSibling = first?.key ?? null
-    if (first) first.preSibling = block.key
-    parent.children.unshift(block)
+    placeAt(parent.children, block, 0, parent.key)
     this.rootChanges.note(parent)
   }
 
   replaceBlock(newBlock: Block, oldBlock: Block): void {
     const siblings = this.siblingsOf(oldBlock)
     const index = this.findIndex(siblings, oldBlock)
-    newBlock.parent = oldBlock.parent
-    newBlock.preSibling = oldBlock.preSibling
-    newBlock.nextSibling = oldBlock.nextSibling
-    const before = siblings[index - 1]
-    const after = siblings[index + 1]
-    if (before) before.nextSibling = newBlock.key
-    if (after) after.preSibling = newBlock.key
-    siblings.splice(index, 1, newBlock)
+    siblings.splice(index, 1)
+    placeAt(siblings, newBlock, index, oldBlock.parent)
     this.rootChanges.note(newBlock)
   }
 
@@ -441,63 +409,17 @@ export class ContentState {
     take(Array.isArray(list) ? list : list.children)
   }
 
-  private touchesExemption(block: Block): boolean {
-    if (this.exemption.size === 0) return false
-    if (this.getParents(block).some((entry) => this.exemption.has(entry.key))) return true
-    const inside = (entry: Block): boolean => entry.children.some((child) => this.exemption.has(child.key) || inside(child))
-    return inside(block)
-  }
-
+  /** Removes the block, or empties it where the range removal under way must keep it (see rangeRemoval.ts). */
   removeTextOrBlock(block: Block): void {
-    if (block.functionType === 'languageInput') return
-    if (this.touchesExemption(block)) {
-      block.text = ''
-      for (const child of [...block.children]) this.removeTextOrBlock(child)
-    } else if (block.editable) {
-      this.removeBlock(block)
-    }
-  }
-
-  /** Keys the table of a cell at either end of a range removal, so the removal empties it instead. */
-  private exemptEnclosingTable(block: Block): void {
-    const cell = this.closest(block, CELL_TYPE)
-    const figure = cell ? this.closest(cell, 'figure') : null
-    if (figure) this.exemption.add(figure.key)
-  }
-
-  /**
-   * Removes or empties the neighbours of `block` in one direction until one is or holds `target`;
-   * true when it got there, false when the children list ran out first.
-   */
-  private sweepUntil(block: Block, direction: 'nextSibling' | 'preSibling', target: Block): boolean {
-    for (let current = this.getBlock(block[direction]); current;) {
-      if (current.key === target.key || this.isInclude(current, target)) return true
-      const following = current[direction]
-      this.removeTextOrBlock(current)
-      current = this.getBlock(following)
-    }
-    return false
+    removeTextOrBlock(this, block)
   }
 
   /**
    * Removes everything strictly between two leaf spans in document order, and the end block too when
    * `removeEnd` is true; the start block and its ancestors stay.
    */
-  removeBlocks(startBlock: Block, endBlock: Block, removeEnd = true, inner = false): void {
-    if (!inner) {
-      this.exemptEnclosingTable(startBlock)
-      this.exemptEnclosingTable(endBlock)
-    }
-    const startParent = this.getParent(startBlock)
-    if (!this.sweepUntil(startBlock, 'nextSibling', endBlock) && startParent) {
-      this.removeBlocks(startParent, endBlock, false, true)
-    }
-    const endParent = this.getParent(endBlock)
-    if (!this.sweepUntil(endBlock, 'preSibling', startBlock) && endParent) {
-      this.removeBlocks(startBlock, endParent, removeEnd && this.isOnlyRemoveableChild(endBlock), true)
-    }
-    if (removeEnd) this.removeTextOrBlock(endBlock)
-    if (!inner) this.exemption.clear()
+  removeBlocks(startBlock: Block, endBlock: Block, removeEnd = true): void {
+    removeBlocks(this, startBlock, endBlock, removeEnd)
   }
 
   // ----- cursor and selection state -----
@@ -575,7 +497,33 @@ export class ContentState {
     this.postRender()
   }
 
+  /**
+   * Runs edits at several places as one: the renders they ask for happen once at the end, the cursor they pass
+   * through records no history (where it ends does, against where it began), and the host hears of no change:
+   * the caller reports it.
+   */
+  runAsOneEdit(work: () => void): void {
+    if (this.renderBatch) {
+      work()
+      return
+    }
+    const before = this.currentCursor
+    const batch = new RenderBatch()
+    this.renderBatch = batch
+    try {
+      work()
+    } finally {
+      this.renderBatch = null
+    }
+    const after = this.currentCursor
+    this.currentCursor = before
+    if (after) this.cursor = after
+    if (batch.whole) this.render()
+    else if (batch.blocks.size > 0) this.renderBlocks([...batch.blocks])
+  }
+
   render(setCursor = true, clearTokenCache = false): void {
+    if (this.renderBatch) return this.renderBatch.askWhole()
     const activeBlocks = this.getActiveBlocks()
     this.rootChanges.noteAll()
     if (clearTokenCache) this.stateRender?.tokenCache.clear()
@@ -590,6 +538,7 @@ export class ContentState {
   }
 
   partialRender(setCursor = true): void {
+    if (this.renderBatch) return this.renderBatch.askWhole()
     const activeBlocks = this.getActiveBlocks()
     this.markActiveMatch()
     const [startKey, endKey] = this.renderRange
@@ -604,12 +553,25 @@ export class ContentState {
   }
 
   singleRender(block: Block, setCursor = true): void {
+    if (this.renderBatch) return this.renderBatch.askBlock(block)
     const activeBlocks = this.getActiveBlocks()
     this.markActiveMatch()
     this.rootChanges.note(block)
     this.setNextRenderRange()
     this.stateRender?.collectLabels(this.blocks)
     this.stateRender?.singleRender(block, activeBlocks, this.searchMatches.matches)
+    this.afterRender(setCursor)
+  }
+
+  /** Draws each block again (those still in the tree) and places the page selection once. */
+  renderBlocks(blocks: readonly Block[], setCursor = true): void {
+    const live = blocks.filter((block) => this.getBlock(block.key) === block)
+    const activeBlocks = this.getActiveBlocks()
+    this.markActiveMatch()
+    for (const block of live) this.rootChanges.note(block)
+    this.setNextRenderRange()
+    this.stateRender?.collectLabels(this.blocks)
+    this.stateRender?.renderBlocks(live, activeBlocks, this.searchMatches.matches)
     this.afterRender(setCursor)
   }
 

@@ -87,6 +87,7 @@ export interface RenderPort {
   render(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void
   singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void
+  renderBlocks(blocks: readonly Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   /** Draws the root blocks from the one holding `startKey` to the one holding `endKey`, where they stand out of view. */
   drawRootsBetween?(startKey: string, endKey: string): void
 }
@@ -97,6 +98,8 @@ export interface PageSelection {
   /** The page selection's content as HTML. */
   getSelectionHtml?(): string
   setCursorRange(cursor: Pick<Cursor, 'anchor' | 'focus'>): void
+  /** Where `setCursorRange` would put the page selection, without selecting; none for blocks not in the page. */
+  getResolvedCursorRange?(cursor: Pick<Cursor, 'anchor' | 'focus'>): { anchorNode: Node; anchorOffset: number; focusNode: Node; focusOffset: number } | null
   getCursorCoords(): { x: number; y: number; width: number }
   /** Removes the page selection when it lies in the element. */
   dropWithin?(element: Element): void

@@ -6,8 +6,8 @@ import { InlineLexer } from './inlineLexer'
 import { exportHtmlDefaults, mergeConverterOptions } from './options'
 import { TokenParser } from './tokenParser'
 import { markdownToHtml } from './markdownToHtml'
-import { Slugger } from './slugger'
-import { SLUG_TRANSLITERATION_MAPS } from './slugTransliteration'
+import { Slugger } from '../../../common/slugger'
+import { SLUG_TRANSLITERATION_MAPS } from '../../../common/slug-transliteration'
 
 const html = (markdown: string, options = {}) => markdownToHtml(markdown, { mangle: false, ...options })
 const parse = (markup: string): DocumentFragment => {

@@ -5,7 +5,7 @@ import { InlineLexer } from './inlineLexer'
 import { mergeConverterOptions } from './options'
 import { PlainTextRenderer } from './plainTextRenderer'
 import { isBlockRenderer, type BlockRenderer, type ConverterOptions } from './htmlRendererTypes'
-import { Slugger } from './slugger'
+import { Slugger } from '../../../common/slugger'
 
 type TokenOf<T extends BlockToken['type']> = Extract<BlockToken, { type: T }>
 

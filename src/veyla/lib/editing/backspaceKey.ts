@@ -177,19 +177,22 @@ const softLine: BackspaceStep = (state, { event, caret }) => {
   }
 }
 
-/** Where the page caret stands inside the element of its block, as text before and after it. */
-const pageOffsets = (block: Block): { left: number; right: number } | null => {
-  const element = document.getElementById(block.key)
+/**
+ * Where the page caret stands inside the element of its block, as text before and after it. The page is not
+ * read while edits at several places run as one (`readPageCaret`): the steps then go by the block offsets.
+ */
+const pageOffsets = (state: ContentState, block: Block): { left: number; right: number } | null => {
+  const element = state.renderBatch ? null : document.getElementById(block.key)
   return element ? editorSelection.getCaretOffsets(element) : null
 }
 
-const caretElement = (): Element | null => {
-  const node = document.getSelection()?.anchorNode ?? null
+const caretElement = (state: ContentState): Element | null => {
+  const node = state.renderBatch ? null : document.getSelection()?.anchorNode ?? null
   return node ? (node.nodeType === Node.ELEMENT_NODE ? node as Element : node.parentElement) : null
 }
 
 const insideInlineImage: BackspaceStep = (state, { event, caret }) => {
-  const image = caretElement()?.parentElement
+  const image = caretElement(state)?.parentElement
   if (!image?.classList.contains('vy-inline-image') || !caret.collapsed) return null
   const domOffset = document.getSelection()?.anchorOffset ?? -1
   if (domOffset === 0) {
@@ -199,7 +202,7 @@ const insideInlineImage: BackspaceStep = (state, { event, caret }) => {
       deleteImage(state, info)
     } : null
   }
-  const offsets = pageOffsets(caret.startBlock)
+  const offsets = pageOffsets(state, caret.startBlock)
   if (domOffset !== 1 || offsets?.right !== 0) return null
   return () => {
     consume(event)
@@ -209,8 +212,8 @@ const insideInlineImage: BackspaceStep = (state, { event, caret }) => {
 }
 
 /** The rendered image of the block that ends at the offset. */
-const imageEndingAt = (block: Block, offset: number): ImageInfo | null => {
-  const images = document.getElementById(block.key)?.querySelectorAll('.vy-inline-image') ?? []
+const imageEndingAt = (state: ContentState, block: Block, offset: number): ImageInfo | null => {
+  const images = (state.renderBatch ? null : document.getElementById(block.key)?.querySelectorAll('.vy-inline-image')) ?? []
   for (const image of images) {
     const info = getImageInfo(image)
     if (info?.key === block.key && info.token.range.end === offset) return info
@@ -220,7 +223,7 @@ const imageEndingAt = (block: Block, offset: number): ImageInfo | null => {
 
 /** A first Backspace right after an image selects it; the next one deletes it. */
 const afterImage: BackspaceStep = (state, { event, caret }) => {
-  const info = caret.collapsed ? imageEndingAt(caret.startBlock, caret.start.offset) : null
+  const info = caret.collapsed ? imageEndingAt(state, caret.startBlock, caret.start.offset) : null
   if (!info) return null
   return () => {
     consume(event)
@@ -230,7 +233,7 @@ const afterImage: BackspaceStep = (state, { event, caret }) => {
 
 const oneCharacterCell: BackspaceStep = (state, { event, caret }) => {
   const span = caret.startBlock
-  const offsets = isCell(span) && caret.collapsed ? pageOffsets(span) : null
+  const offsets = isCell(span) && caret.collapsed ? pageOffsets(state, span) : null
   if (!offsets || offsets.left !== 1 || offsets.right !== 0) return null
   return () => {
     consume(event)
@@ -239,12 +242,13 @@ const oneCharacterCell: BackspaceStep = (state, { event, caret }) => {
 }
 
 /** The steps from here on need a collapsed caret at the very start of its block. */
-const atBlockStart = (caret: BlockCaret): boolean => caret.collapsed && (pageOffsets(caret.startBlock)?.left ?? caret.start.offset) === 0
+const atBlockStart = (state: ContentState, caret: BlockCaret): boolean =>
+  caret.collapsed && (pageOffsets(state, caret.startBlock)?.left ?? caret.start.offset) === 0
 
 const footnoteStart: BackspaceStep = (state, { event, caret }) => {
   const span = caret.startBlock
   const previous = state.findPreBlockInLocation(span)
-  if (span.functionType !== 'paragraphContent' || previous?.functionType !== 'footnoteInput' || !atBlockStart(caret)) return null
+  if (span.functionType !== 'paragraphContent' || previous?.functionType !== 'footnoteInput' || !atBlockStart(state, caret)) return null
   const figure = state.getParent(previous) as Block
   return () => {
     consume(event)
@@ -260,7 +264,7 @@ const CODE_IN_CONTAINER = new Set(['multiplemath', 'flowchart', 'mermaid', 'sequ
 
 const codeStart: BackspaceStep = (state, { event, caret }) => {
   const span = caret.startBlock
-  if (span.functionType !== 'codeContent' || span.preSibling || !atBlockStart(caret)) return null
+  if (span.functionType !== 'codeContent' || span.preSibling || !atBlockStart(state, caret)) return null
   const pre = state.closest(span, 'pre')
   if (!pre) return null
   const replaced = CODE_IN_CONTAINER.has(pre.functionType ?? '') ? state.getParent(pre) ?? pre : pre
@@ -280,7 +284,7 @@ const isBlankTable = (table: Block): boolean => {
 
 const cellStart: BackspaceStep = (state, { event, caret }) => {
   const span = caret.startBlock
-  const parts = atBlockStart(caret) ? cellPlaceOf(state, span) : null
+  const parts = atBlockStart(state, caret) ? cellPlaceOf(state, span) : null
   if (!parts) return null
   const previous = state.findPreBlockInLocation(span)
   const blank = isBlankTable(parts.table)
@@ -303,7 +307,7 @@ export function checkBackspaceCase(state: ContentState, caret: BlockCaret | null
   if (!caret?.collapsed) return undefined
   const span = caret.startBlock
   if (span.type === 'span' && span.preSibling) return false
-  if (!atBlockStart(caret)) return undefined
+  if (!atBlockStart(state, caret)) return undefined
   const block = span.type === 'span' ? state.getParent(span) : span
   if (!block) return undefined
   const parent = state.getParent(block)
@@ -359,7 +363,7 @@ const INPUT_LEAVES = new Set(['languageInput', 'footnoteInput'])
 
 const joinPrevious: BackspaceStep = (state, { event, caret }) => {
   const span = caret.startBlock
-  const previous = atBlockStart(caret) ? state.findPreBlockInLocation(span) : null
+  const previous = atBlockStart(state, caret) ? state.findPreBlockInLocation(span) : null
   if (!previous) return null
   return () => {
     event.preventDefault()

@@ -12,16 +12,18 @@ export function _replaceCurrentWordInlineUnsafe(state: ContentState, word: strin
     console.warn('Unable to replace word: multiple lines are selected.', JSON.stringify(domCursor))
     return false
   }
-  const found = findWordAtOffset(block.text, domCursor.start.offset)
+  const { start, end } = domCursor
+  // A selection of exactly the word is the word, whatever stands beside it; else the word around the caret.
+  const selected = start.offset < end.offset && block.text.slice(start.offset, end.offset) === word
+  const found = selected ? { left: start.offset, right: end.offset, word } : findWordAtOffset(block.text, start.offset)
   if (!found) return false
   if (found.word !== word) {
     console.warn(`Unable to replace word: Chromium selection mismatch (expected "${word}" but found "${found.word}").`)
     return false
   }
-  const stored = state.cursor
   const wordCursor = {
-    start: { ...(stored.start as CursorPosition), offset: found.left },
-    end: { ...(stored.end as CursorPosition), offset: found.right },
+    start: { ...(start as CursorPosition), offset: found.left },
+    end: { ...(end as CursorPosition), offset: found.right },
   }
   const lineCursor = { start: { ...domCursor.start, block }, end: { ...domCursor.end, block } }
   replaceWordInline(state, lineCursor, wordCursor, replacement, true)

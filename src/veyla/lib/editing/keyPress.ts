@@ -44,8 +44,12 @@ export const caretOf = (state: ContentState, cursor: Pick<Cursor, 'anchor' | 'fo
   return { anchor, focus, start, end, startBlock, endBlock, collapsed }
 }
 
-/** The page caret, or null when the page selection is not inside an editable block of this document. */
-export const readPageCaret = (state: ContentState): BlockCaret | null => caretOf(state, state.editorSelection?.getCursorRange?.())
+/**
+ * The page caret, or null when the page selection is not inside an editable block of this document. While edits at
+ * several places run as one, the page is drawn only at their end: the cursor of the content state is the caret.
+ */
+export const readPageCaret = (state: ContentState): BlockCaret | null =>
+  caretOf(state, state.renderBatch ? state.cursor : state.editorSelection?.getCursorRange?.())
 
 export const collapseAt = (state: ContentState, key: string, offset: number): void => {
   state.cursor = { anchor: { key, offset }, focus: { key, offset } }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
-import { Slugger } from '../converter/slugger'
+import { Slugger } from '../../../common/slugger'
 import { resetEngineHost, setEngineHost } from '../host/engineHost'
 import { FakePageMessages } from '../host/pageMessages.fixture'
 import { escapeHtml } from '../utils/html'

@@ -1,5 +1,5 @@
 import { InlineLexer } from '../converter/inlineLexer'
-import { Slugger } from '../converter/slugger'
+import { Slugger } from '../../../common/slugger'
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6'
 /** The editor window marks each entry with its heading level. */

@@ -1,6 +1,7 @@
 // The engine's own Markdown rules for the text of one block. Every rule is anchored and runs on the
 // not yet consumed rest of a text; the rule name is the type of the token it makes.
 /* eslint-disable no-useless-escape -- the patterns keep their canonical written form, escapes included */
+import { escapeForPattern } from '../../../common/pattern-text'
 import { htmlEntityNames } from './entities'
 
 export type RuleTable = Readonly<Record<string, RegExp>>
@@ -14,8 +15,7 @@ export const blockRules = Object.freeze({
   multiple_math: /^(\$\$)$/,
 })
 
-/** The text as a pattern that matches it literally. */
-export const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+export { escapeForPattern }
 
 /** Named, decimal and hexadecimal character references. */
 const htmlEscapeRule = new RegExp(

@@ -135,12 +135,19 @@ export class StateRender {
   }
 
   singleRender(block: Block, activeBlocks: Block[], matches: SearchMatch[]): void {
-    const element = document.getElementById(block.key)
-    // A root out of view is drawn from the tree as it then stands.
-    if (!element || isPlaceholder(element)) return
-    this.labels.forget([this.rootOf(block)])
+    this.renderBlocks([block], activeBlocks, matches)
+  }
+
+  /** Draws each block again where it stands; a root out of view is drawn from the tree as it then stands. */
+  renderBlocks(blocks: readonly Block[], activeBlocks: Block[], matches: SearchMatch[]): void {
+    const drawn = blocks.flatMap((block) => {
+      const element = document.getElementById(block.key)
+      return element && !isPlaceholder(element) ? [{ block, element }] : []
+    })
+    if (drawn.length === 0) return
+    this.labels.forget(drawn.map(({ block }) => this.rootOf(block)))
     this.remember(activeBlocks, matches)
-    patchTree(elementToVnode(element), this.renderBlock(null, block, activeBlocks, matches, true))
+    for (const { block, element } of drawn) patchTree(elementToVnode(element), this.renderBlock(null, block, activeBlocks, matches, true))
     this.finishRender()
   }
 

@@ -1,7 +1,7 @@
 // Document text reaching the tools: ids never break a lookup, and shown text never turns into elements.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { Slugger } from '../converter/slugger'
+import { Slugger } from '../../../common/slugger'
 import type { MountedEngine } from '../enginePage.fixture'
 import { editing, isPlaced, pointAt, toolOf } from '../toolPage.fixture'
 import type { BaseFloat } from './baseFloat'

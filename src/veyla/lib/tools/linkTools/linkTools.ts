@@ -1,5 +1,5 @@
 // The popup of a hovered link: unlink, or follow the link through the allow-list of link targets.
-import { Slugger } from '../../converter/slugger'
+import { Slugger } from '../../../../common/slugger'
 import type { LinkInfo } from '../../contentState/types'
 import { getTOC } from '../../editing/toc'
 import { getDirname, sendToApplication } from '../../host/engineHost'

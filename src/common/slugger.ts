@@ -1,5 +1,5 @@
-import { escapeForPattern } from '../parser/rules'
-import { SLUG_TRANSLITERATION_MAPS } from './slugTransliteration'
+import { escapeForPattern } from './pattern-text'
+import { SLUG_TRANSLITERATION_MAPS } from './slug-transliteration'
 
 interface Transliteration {
   pattern: RegExp
