@@ -87,9 +87,10 @@ export class EditorSelection {
     return this.doc.getSelection()
   }
 
-  dropWithin(element: Element): void {
+  dropStrayWithin(element: Element): void {
     const selection = this.selection
-    if (selection?.anchorNode && element.contains(selection.anchorNode)) selection.removeAllRanges()
+    if (!selection?.anchorNode || !element.contains(selection.anchorNode)) return
+    if (!this.isValidCursorNode(selection.anchorNode) && !this.isValidCursorNode(selection.focusNode)) selection.removeAllRanges()
   }
 
   isValidCursorNode(node: Node | null): boolean {
