@@ -36,7 +36,7 @@ describe('format toolbar', () => {
     page = await editing('some words here\n', {}, 'some words here', 5)
     const { container } = page.engine
     // The editor as the window lays it out: a scrolled area with the tab strip just above its first line.
-    Object.assign(container.style, { height: '200px', overflow: 'auto' })
+    Object.assign(container.style, { height: '200px', overflow: 'auto', paddingTop: '20px' })
     await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{/Shift}')
     await expect.poll(() => isPlaced(picker())).toBe(true)
     expect(picker().floatBox.getAttribute('x-placement')).toMatch(/^bottom/)
