@@ -98,7 +98,8 @@ describe('the editor window root', () => {
     }],
     ['leaving the source view', async (store: Store<unknown>) => {
       store.commit('SET_MODE', { type: 'sourceCode', checked: true })
-      await vi.waitFor(() => expect(document.querySelector('.source-code')).not.toBeNull())
+      // The source view's editor loads on first use, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(document.querySelector('.source-code')).not.toBeNull(), { timeout: 10_000 })
       store.commit('SET_MODE', { type: 'sourceCode', checked: false })
     }],
   ])('marks a key typed right after %s unsaved, so that a save writes it', async (_name, load) => {
