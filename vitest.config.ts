@@ -25,7 +25,11 @@ const browserProject = {
 
 export default defineConfig({
   test: {
-    provide: { artifactRoot: artifactRoot() },
+    provide: {
+      artifactRoot: artifactRoot(),
+      caretRandomSteps: Number(process.env.SQ_CARET_STEPS) || 0,
+      caretRandomSeed: Number(process.env.SQ_CARET_SEED) || 0,
+    },
     projects: [
       {
         plugins: [vue()],

@@ -1,7 +1,9 @@
 // Typing in real Chromium: a character typed in a paragraph of documents of 1,000, 10,000 and 50,000 blocks,
 // timed from its keydown to the engine's "change" callback and to the next painted frame. Keys are real key input.
-// The source-code view, the fallback for very long documents, is timed the same way at 10,000 and 50,000 blocks:
-// its p95 must stay flat in the document's size.
+// The source-code view, the fallback for very long documents, is timed at the same sizes: its p95 must stay flat in
+// the document's size. Its keys start once the Markdown parse that follows opening has reached the lines in view,
+// and each key goes after the frame of the one before is painted: pressed back to back, headless Chromium holds
+// the code editor's frames back behind the stream of keys, and the frame time then measures that queue.
 import type { Browser, Page } from 'playwright-core'
 import { withChromiumPage } from './browser-page'
 import type { BenchSuite } from './harness'
@@ -10,6 +12,8 @@ interface Sample { toChange: number; toFrame: number }
 
 interface TypingBenchPage {
   setup(blocks: number): Promise<number>
+  setupCarets(blocks: number, carets: number): Promise<number>
+  typedAtCarets(letters: number): number
   reset(): void
   samples(): Sample[]
   isReportedInStep(): boolean
@@ -19,13 +23,15 @@ interface SourceTypingBenchPage {
   setup(blocks: number): number
   reset(): void
   samples(): Sample[]
+  parsedToView(): boolean
   typedLetters(): number
 }
 
 declare const window: { typingBench: TypingBenchPage, sourceTypingBench: SourceTypingBenchPage }
 
 const SIZES = [1000, 10_000, 50_000]
-const SOURCE_SIZES = [10_000, 50_000]
+const CARET_SIZE = 10_000
+const CARETS = 50
 const WARM_UP = 10
 const KEYSTROKES = 100
 
@@ -34,22 +40,40 @@ const percentile = (values: number[], share: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]
 }
 
-/** Types letters at the end of the paragraph, one real key press each. */
-const typeKeys = async (page: Page, count: number): Promise<void> => {
-  for (let index = 0; index < count; index++) await page.keyboard.press('x')
+const paintedFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+
+/** Types letters at the end of the paragraph, one real key press each, when `paced` each after the last one's frame. */
+const typeKeys = async (page: Page, count: number, paced: boolean): Promise<void> => {
+  for (let index = 0; index < count; index++) {
+    await page.keyboard.press('x')
+    if (paced) await paintedFrame(page)
+  }
 }
 
 type BenchName = 'typingBench' | 'sourceTypingBench'
 
+interface Typing {
+  check(page: Page): Promise<void>
+  /** Mounts the document instead of the page's own `setup`. */
+  setup?(page: Page): Promise<void>
+  /** Resolves when the page is ready for the first key. */
+  ready?(page: Page): Promise<void>
+  paced?: boolean
+}
+
 /** Types the warm-up and the timed letters into the page's document of `size` blocks; `check` then verifies the result. */
-const measure = async (page: Page, script: string, bench: BenchName, size: number, check: (page: Page) => Promise<void>): Promise<Sample[]> => {
+const measure = async (page: Page, script: string, bench: BenchName, size: number, typing: Typing): Promise<Sample[]> => {
+  const { check, ready, paced = false, setup } = typing
   page.on('pageerror', (error) => console.error(`${bench} page:`, error.message))
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: script })
-  await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
-  await typeKeys(page, WARM_UP)
+  if (setup) await setup(page)
+  else await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
+  await ready?.(page)
+  await typeKeys(page, WARM_UP, paced)
   await page.evaluate((name) => window[name].reset(), bench)
-  await typeKeys(page, KEYSTROKES)
+  await typeKeys(page, KEYSTROKES, paced)
   await page.waitForTimeout(50)
   await check(page)
   return page.evaluate((name) => window[name].samples(), bench)
@@ -59,9 +83,26 @@ const engineInStep = async (page: Page): Promise<void> => {
   if (!await page.evaluate(() => window.typingBench.isReportedInStep())) throw new Error('the last change is not the document')
 }
 
-const sourceTyped = async (page: Page): Promise<void> => {
-  const typed = await page.evaluate(() => window.sourceTypingBench.typedLetters())
-  if (typed !== WARM_UP + KEYSTROKES) throw new Error(`source mode: ${typed} of ${WARM_UP + KEYSTROKES} letters reached the text`)
+/** Typing at a caret set made by select-next-occurrence: every caret gets every letter, in one change per key. */
+const caretTyping: Typing = {
+  setup: async (page) => {
+    const carets = await page.evaluate(([blocks, count]) => window.typingBench.setupCarets(blocks, count), [CARET_SIZE, CARETS] as const)
+    if (carets !== CARETS) throw new Error(`select-next-occurrence gave ${carets} carets, not ${CARETS}`)
+  },
+  check: async (page) => {
+    await engineInStep(page)
+    const typed = await page.evaluate((letters) => window.typingBench.typedAtCarets(letters), WARM_UP + KEYSTROKES)
+    if (typed !== CARETS) throw new Error(`${typed} of ${CARETS} carets got every letter`)
+  },
+}
+
+const sourceTyping: Typing = {
+  check: async (page) => {
+    const typed = await page.evaluate(() => window.sourceTypingBench.typedLetters())
+    if (typed !== WARM_UP + KEYSTROKES) throw new Error(`source mode: ${typed} of ${WARM_UP + KEYSTROKES} letters reached the text`)
+  },
+  ready: (page) => page.waitForFunction(() => window.sourceTypingBench.parsedToView(), null, { polling: 50, timeout: 60_000 }).then(() => undefined),
+  paced: true,
 }
 
 const report = (sizes: number[], results: Sample[][], labels: Record<keyof Sample, string>): void => {
@@ -93,12 +134,14 @@ const line = (what: string, size: number, values: number[], previous: number[] |
 
 export default async (): Promise<BenchSuite> => {
   await withChromiumPage('bench/browser/typingBenchPage.ts', 'typingBenchPage', async (browser, script) => {
-    const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'typingBench', size, engineInStep))
+    const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'typingBench', size, { check: engineInStep }))
     report(SIZES, results, { toChange: '"change" callback', toFrame: 'painted frame' })
+    const carets = await runSizes(browser, [CARET_SIZE], (page, size) => measure(page, script, 'typingBench', size, caretTyping))
+    report([CARET_SIZE], carets, { toChange: `"change" callback at ${CARETS} carets`, toFrame: `painted frame at ${CARETS} carets` })
   })
   await withChromiumPage('bench/browser/sourceTypingBenchPage.ts', 'sourceTypingBenchPage', async (browser, script) => {
-    const results = await runSizes(browser, SOURCE_SIZES, (page, size) => measure(page, script, 'sourceTypingBench', size, sourceTyped))
-    report(SOURCE_SIZES, results, { toChange: 'source-mode cursor activity', toFrame: 'source-mode painted frame' })
+    const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'sourceTypingBench', size, sourceTyping))
+    report(SIZES, results, { toChange: 'source-mode cursor activity', toFrame: 'source-mode painted frame' })
   })
   return []
 }

@@ -1,6 +1,7 @@
 // Page side of the source-mode typing benchmark: the source-code view's code editor on a long document inside a
 // scrolling container as the window lays it out, timing each typed character from its keydown to the editor's
 // cursor activity (where the view restarts its commit timer) and to the next painted frame.
+import { syntaxTreeAvailable } from '@codemirror/language'
 import { SourceEditorAdapter } from '../../src/pages/components/sourceCode/source-editor-adapter'
 
 interface Sample {
@@ -48,6 +49,11 @@ const sourceTypingBench = {
 
   samples(): Sample[] {
     return [...samples]
+  },
+
+  /** Whether the Markdown parse that runs after opening has reached the end of the lines in view. */
+  parsedToView(): boolean {
+    return syntaxTreeAvailable(adapter.view.state, adapter.view.viewport.to)
   },
 
   /** Whether every typed letter reached the caret's line. */

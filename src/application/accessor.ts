@@ -6,6 +6,7 @@ import type { AppEnvironment } from './environment'
 import type { SetAsideFile } from './filesystem/set-aside'
 import { installationFolder, staticFolder } from './install-folders'
 import { listenForInternetRequests } from './internet/internet-requests'
+import { listenForUploaderChecks } from './internet/uploader-checks'
 import type { AppEvents } from './ipc/app-events'
 import type { PageMessages } from './ipc/page-messages'
 import { listenForKeybindingMessages } from './keybindings/keybinding-messages'
@@ -63,6 +64,7 @@ export class Accessor {
     })
     this.preferences.listen(messages)
     listenForInternetRequests(messages, () => this.preferences.getAll())
+    listenForUploaderChecks(messages)
     this.dataCenter = new DataCenter({ paths: this.paths, keyStore, events, dialogs: dataCenterDialogs(shell) })
     this.dataCenter.listen(messages)
     this.commandManager = new CommandManager<CommandWindow>()

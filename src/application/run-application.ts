@@ -25,6 +25,7 @@ import { listenForContextMenus, listenForMisspellingMenus, showEditorTextMenu } 
 import type { ProgramShell } from './shell-port'
 import { startSpellchecker } from './spelling/start-spellchecker'
 import { StartupFailure } from './startup'
+import { TabTearOut } from './tear-out/tab-tear-out'
 import { Watcher } from './watcher/watcher'
 import type { AuxiliaryWindowAccessor } from './windows/auxiliary-windows'
 import type { EditorWindowAccessor } from './windows/editor-window'
@@ -94,9 +95,10 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   listenForMisspellingMenus({ messages, keybindings, popup: popupMenu, editorWindowOf }, spellchecker.spellingSubmenuOf)
   listenForRecoveryReports(messages, (id) => windowManager.getEditor(id), recovery)
   listenForClipboardRequests(messages, shell.clipboard, (sender) => windowManager.getEditor(sender.id) !== undefined)
+  const windowState = new EditorWindowState(accessor.paths.userDataPath)
   const windows: EditorWindowAccessor = {
     env: accessor.env, paths: accessor.paths, preferences: accessor.preferences, events: accessor.events,
-    dialogs: shell.dialogs, windowShell: shell, screen, windowState: new EditorWindowState(accessor.paths.userDataPath),
+    dialogs: shell.dialogs, windowShell: shell, screen, windowState,
     keybindings: accessor.keybindings, recovery,
     menus: {
       addEditorMenu: (window, menuOptions) => appMenu.addEditorMenu(window, menuOptions),
@@ -120,6 +122,16 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     quit: () => void quit(),
   })
   listenForFolderSearch(app)
+  new TabTearOut({
+    getEditor: (id) => windowManager.getEditor(id),
+    editors: () => windowManager.editors(),
+    screen,
+    normalBounds: () => windowState.savedBounds(),
+    createPreviewWindow: (options) => shell.createWindow(options),
+    theme: () => accessor.preferences.getItem('theme'),
+    createEditorWindow: (options) => app._createEditorWindow(null, [], [], options),
+    forceClose: (id) => void windowManager.forceCloseById(id),
+  }).listen(messages)
   startAuxiliaryWindows({ accessor, app, windows, windowManager, messages, dialogs: shell.dialogs })
   const automation = new AutomationServer(automationPipePath(accessor.paths.userDataPath), (request) => handleAutomationRequest(windowManager, request))
   automation.start()

@@ -19,6 +19,7 @@ export { START_PAGE_URL } from './page-files'
 export { isNamedPageSize, paperOfPageSize, type CustomPageSize, type NamedPageSize, type PageSize } from './pdf-page-size'
 export { openPrintDialog, type PrintResult } from './print-dialog'
 export { probeScreen, StaticScreen, type Display, type Point, type Rectangle, type ScreenInfo } from './screen'
+export type { PointerState } from './x11-pointer'
 export { Shell, type ColorScheme, type ShellOptions } from './shell'
 export type {
   CloseEvent, EditCommand, PdfOptions, RenderProcessGone, ShellWindow, ShellWindowOptions, WindowState,

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
+import { X11Pointer, type PointerState } from './x11-pointer'
 
 export interface Rectangle {
   x: number
@@ -24,6 +25,8 @@ export interface ScreenInfo {
   getAllDisplays(): Display[]
   getDisplayNearestPoint(point: Point): Display
   getCursorScreenPoint(): Point
+  /** Where the pointer is now and whether its primary button is held, read from the window system where there is one. */
+  readPointer(): Promise<PointerState>
 }
 
 const run = promisify(execFile)
@@ -88,6 +91,30 @@ export class StaticScreen implements ScreenInfo {
     const { bounds } = this.getPrimaryDisplay()
     return { x: bounds.x + Math.floor(bounds.width / 2), y: bounds.y + Math.floor(bounds.height / 2) }
   }
+
+  async readPointer(): Promise<PointerState> {
+    return { ...this.getCursorScreenPoint(), primaryButtonDown: false }
+  }
+}
+
+/** The displays of an X display, whose pointer is asked of the X server over one connection, made on first use. */
+export class DisplayScreen extends StaticScreen {
+  private pointer: Promise<X11Pointer> | null = null
+
+  constructor(displays: Display[], private readonly env: NodeJS.ProcessEnv) {
+    super(displays)
+  }
+
+  override async readPointer(): Promise<PointerState> {
+    this.pointer ??= X11Pointer.connect(this.env.DISPLAY ?? '', this.env)
+    try {
+      return await (await this.pointer).query()
+    } catch (error) {
+      // A broken connection is made again on the next read.
+      this.pointer = null
+      throw error
+    }
+  }
 }
 
 /** The screen of the X display when one is present, else the headless browser's. */
@@ -95,5 +122,5 @@ export const probeScreen = async (headless: boolean, env: NodeJS.ProcessEnv = pr
   if (headless || !env.DISPLAY) return new StaticScreen([])
   const read = (command: string, args: string[]) => run(command, args, { env, timeout: 5000 }).then(({ stdout }) => stdout, () => '')
   const [monitors, workArea] = await Promise.all([read('xrandr', ['--query']), read('xprop', ['-root', '_NET_WORKAREA'])])
-  return new StaticScreen(withWorkArea(parseXrandrDisplays(monitors), workArea))
+  return new DisplayScreen(withWorkArea(parseXrandrDisplays(monitors), workArea), env)
 }

@@ -9,34 +9,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumBaseFlags, findChromium } from '../../src/shell/chromium-path'
 import { artifactPath } from '../support/artifacts'
 import { HOSTILE_MARKDOWN } from './export/hostile-document'
-import { processTree } from './support/processes'
+import { acceptSaveBox, boxesShowing } from './support/dialog-boxes'
 import { startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const run = promisify(execFile)
 const POLL = { timeout: 30_000, interval: 100 }
 const FIXTURES = join(process.cwd(), 'test/fixtures/export')
 const HEADINGS = ['Export Fixture', 'First Section', 'Second Section', 'Picture', 'Third Section']
-
-/** The zenity boxes the program shows, by a text of their command lines. */
-const boxesShowing = (window: ProgramWindow, text: string): number[] =>
-  processTree(window.program.pid!).filter((pid) => {
-    try {
-      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text)
-    } catch {
-      return false
-    }
-  })
-
-/** Accepts the save box with its proposed file name. */
-async function acceptSaveBox(window: ProgramWindow): Promise<void> {
-  await expect.poll(() => boxesShowing(window, '--save').length, POLL).toBeGreaterThan(0)
-  let id = ''
-  await expect.poll(async () => {
-    id = (await run('xdotool', ['search', '--onlyvisible', '--class', 'zenity'], { env: window.env }).catch(() => ({ stdout: '' }))).stdout.trim().split('\n')[0]
-    return id
-  }, POLL).not.toBe('')
-  await run('xdotool', ['windowfocus', '--sync', id, 'key', 'Return'], { env: window.env })
-}
 
 const activeMenuRow = (window: ProgramWindow) => () => window.page.evaluate(() =>
   [...document.querySelectorAll('.menu-row.is-active .menu-label')].map((label) => label.textContent?.trim()).pop() ?? null)

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { artifactPath } from '../support/artifacts'
+import { acceptSaveBox } from './support/dialog-boxes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow, type WindowInput } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 100 }
@@ -15,7 +16,10 @@ describe('the preferences window of the built program', () => {
   let input: WindowInput
   const stored = () => JSON.parse(readFileSync(join(window.folder, 'user-data', 'preferences.json'), 'utf8')) as Record<string, unknown>
   const centre = async (selector: string) => {
-    const box = (await preferences.locator(selector).first().boundingBox())!
+    const element = preferences.locator(selector).first()
+    await element.waitFor({ state: 'visible', timeout: POLL.timeout })
+    await element.scrollIntoViewIfNeeded()
+    const box = (await element.boundingBox())!
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   }
   const editorBackground = () => window.page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--editorBgColor').trim())
@@ -44,6 +48,32 @@ describe('the preferences window of the built program', () => {
       await preferences.waitForTimeout(300)
       await preferences.screenshot({ path: artifactPath(`preferences/page-${name}.png`) })
     }
+  })
+
+  it('chooses the script uploader on the Internet page and saves a script the program may run', async () => {
+    const script = join(window.folder, 'upload.sh')
+    writeFileSync(script, '#!/bin/sh\necho https://pictures.example/x.png\n')
+    chmodSync(script, 0o755)
+    const category = await centre('.pref-category[data-category="internet"]')
+    await input.click(category.x, category.y)
+    const select = await centre('.uploader-select')
+    await input.click(select.x, select.y)
+    const option = await centre('.el-select-dropdown__item:has-text("Command line script")')
+    await input.click(option.x, option.y)
+    const dataCentre = () => JSON.parse(readFileSync(join(window.folder, 'user-data', 'dataCenter.json'), 'utf8')) as Record<string, unknown>
+    await expect.poll(() => dataCentre().currentUploader, POLL).toBe('cliScript')
+    const path = await centre('.uploader-script-path input')
+    await input.click(path.x, path.y)
+    await input.type(join(window.folder, 'upload'))
+    await preferences.waitForTimeout(300)
+    expect(await preferences.locator('.uploader-save').isDisabled()).toBe(true)
+    await input.type('.sh')
+    await expect.poll(() => preferences.locator('.uploader-save').isDisabled(), POLL).toBe(false)
+    const save = await centre('.uploader-save')
+    await input.click(save.x, save.y)
+    await expect.poll(() => dataCentre().cliScript, POLL).toBe(script)
+    await expect.poll(() => preferences.locator('.uploader-status').textContent(), POLL).toBe('The current image uploader is Command line script.')
+    await preferences.screenshot({ path: artifactPath('preferences/internet-uploader.png') })
   })
 
   it('finds the theme by search and turns the editor dark from its card, without marking the tab edited', async () => {
@@ -99,6 +129,72 @@ describe('the preferences window of the built program', () => {
     await expect.poll(async () => (await paragraphStyle())[1], POLL).toContain('80ch')
     expect(await preferences.locator('.pref-text-box-item .el-input.error').count()).toBe(0)
     await preferences.screenshot({ path: artifactPath('preferences/editor-changed.png') })
+  })
+
+  it('sends line height, code font and the bracket pairing to the open editor at once', async () => {
+    const paragraph = () => window.page.evaluate(() => {
+      const element = document.querySelector('.editor-component p')!
+      return { lineHeight: getComputedStyle(element).lineHeight, text: element.textContent }
+    })
+    const before = await paragraph()
+    const knob = await centre('.pref-range-item:has-text("Line height") .el-slider__button')
+    await input.click(knob.x, knob.y)
+    await input.key('Right')
+    await expect.poll(() => stored().lineHeight, POLL).toBe(1.7)
+    await expect.poll(async () => (await paragraph()).lineHeight, POLL).not.toBe(before.lineHeight)
+
+    const codeFont = await centre('.pref-compound-item:has(h6:text-is("Code block settings:")) .pref-font-input-item input')
+    await input.click(codeFont.x, codeFont.y)
+    await input.key('ctrl+a')
+    await input.type('Liberation Mono')
+    // Leaving the box commits the name.
+    await input.key('Tab')
+    await expect.poll(() => stored().codeFontFamily, POLL).toBe('Liberation Mono')
+    await expect.poll(() => window.page.evaluate(() => document.getElementById('vy-common-style')?.textContent ?? ''), POLL).toContain('Liberation Mono')
+
+    const brackets = await centre('.pref-switch-item:has-text("Automatically close brackets") .el-switch')
+    await input.click(brackets.x, brackets.y)
+    await expect.poll(() => stored().autoPairBracket, POLL).toBe(false)
+    // The preferences window may cover the editor's text.
+    await window.page.bringToFront()
+    const end = await endOfLastParagraph(window.page)
+    await window.click(end.x, end.y)
+    await window.type('(')
+    await expect.poll(async () => (await paragraph()).text, POLL).toBe('some words here(')
+    await window.key('BackSpace')
+    await expect.poll(async () => (await paragraph()).text, POLL).toBe('some words here')
+    await window.key('ctrl+s')
+    await expect.poll(() => window.page.locator('.tabs-container .unsaved').count(), POLL).toBe(0)
+    expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toBe('# Title\n\nsome words here\n')
+    await window.key('ctrl+shift+comma')
+    await expect.poll(() => preferences.evaluate(() => document.hasFocus()), POLL).toBe(true)
+  })
+
+  it('shows the card of the next theme over the editor when the theme is cycled by its key', async () => {
+    await window.key('ctrl+F11')
+    await expect.poll(() => stored().theme, POLL).toBe('cadmium-light')
+    await expect.poll(() => window.page.locator('.theme-card-overlay .theme-card-preview img').count(), POLL).toBe(1)
+    await window.page.screenshot({ path: artifactPath('preferences/theme-cycled-card.png') })
+    await expect.poll(() => window.page.locator('.theme-card-overlay .theme-card-preview').count(), POLL).toBe(0)
+  })
+
+  it('exports the key-binding cheat sheet to a file and opens it in the editor', async () => {
+    const category = await centre('.pref-category[data-category="keybindings"]')
+    await input.click(category.x, category.y)
+    await expect.poll(() => preferences.locator('.binding-file\\.save').count(), POLL).toBe(1)
+    const exportButton = await centre('.keybindings-export')
+    await input.click(exportButton.x, exportButton.y)
+    await acceptSaveBox(window)
+    const sheet = join(window.folder, 'sablequire-keybindings.md')
+    await expect.poll(() => (existsSync(sheet) ? readFileSync(sheet, 'utf8') : ''), POLL).toMatch(/^\uFEFF# Keyboard Shortcuts\n/)
+    expect(readFileSync(sheet, 'utf8')).toMatch(/\| File: Save \| <kbd>Ctrl<\/kbd> \+ <kbd>S<\/kbd> \|/)
+    await expect.poll(() => window.page.locator('.editor-component h1').first().textContent(), POLL).toContain('Keyboard Shortcuts')
+    await expect.poll(() => preferences.locator('.tw-notification', { hasText: 'Cheat sheet exported' }).count(), POLL).toBe(1)
+    await preferences.screenshot({ path: artifactPath('preferences/cheat-sheet-exported.png') })
+    await window.page.screenshot({ path: artifactPath('preferences/cheat-sheet-opened.png') })
+    // The opened sheet brought the editor window to the front; its key raises the preferences again.
+    await window.key('ctrl+shift+comma')
+    await expect.poll(() => preferences.evaluate(() => document.hasFocus()), POLL).toBe(true)
   })
 
   it('rebinds save on the Key Bindings page; after a restart the new chord saves', async () => {

@@ -41,7 +41,7 @@ const setUp = (positional: string[] = [], preferences: Record<string, unknown> =
   const showErrorBox = vi.fn()
   const app = new App({
     windows: accessor, preferences: store, events, messages, windowManager,
-    dialogs: { showOpenDialog: vi.fn(async () => ({ canceled: true, filePaths: [] })) },
+    dialogs: { showOpenDialog: vi.fn(async () => ({ canceled: true, filePaths: [] })), showSaveDialog: vi.fn(async () => ({ canceled: true })) },
     args: { _: positional }, workingFolder: folder, systemIsDark: () => false, showErrorBox,
     setAppearanceSource: (source) => sources.push(source), quit,
   })

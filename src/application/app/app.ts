@@ -1,9 +1,10 @@
 import type { EventEmitter } from 'node:events'
 import { existsSync } from 'node:fs'
-import type { SecondInstanceMessage, ShellWindow } from '../../shell'
+import type { SaveDialogOptions, SaveDialogResult, SecondInstanceMessage, ShellWindow } from '../../shell'
 import { parseCommandLine, type CommandLineOptions } from '../cli/command-line'
 import { isDeepLinkArgument, parseDeepLinkList, type DeepLink } from '../deep-links/deep-link'
-import { openDeepLink } from '../deep-links/open-deep-link'
+import { openDeepLink, type DeepLinkTargets } from '../deep-links/open-deep-link'
+import { exportCheatSheet } from '../keybindings/cheat-sheet-export'
 import { isChildOfDirectory, resolveLinkedPath, resolvePathToOpen, type PathToOpen } from '../filesystem/file-tests'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
@@ -30,6 +31,7 @@ export interface AppOptions {
   windowManager: WindowManager
   dialogs: {
     showOpenDialog(owner: ShellWindow | null, options: { defaultPath?: string, properties?: string[] }): Promise<{ canceled: boolean, filePaths: string[] }>
+    showSaveDialog(owner: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult>
   }
   /** The parsed command line of this start. */
   args: CommandLineOptions
@@ -148,15 +150,19 @@ export class App {
   /** Opens the waiting links in their order, once the shell is up. */
   private openDeepLinks(): void {
     if (!this.isReady) return
+    const targets = this.deepLinkTargets()
+    for (const link of this._deepLinksToOpen.splice(0)) openDeepLink(link, targets)
+  }
+
+  private deepLinkTargets(): DeepLinkTargets {
     const manager = this.windowManager
-    const targets = {
+    return {
       findEditorByOpenedFile: (path: string) => manager.findEditorByOpenedFile(path),
       getActiveEditor: () => manager.getActiveEditor(),
       openFilesInNewWindow: () => Boolean(this.options.preferences.getItem('openFilesInNewWindow')),
       createEditorWindow: (filePaths: string[], options: EditorWindowOptions) => this._createEditorWindow(null, filePaths, [], options),
       showErrorBox: this.options.showErrorBox,
     }
-    for (const link of this._deepLinksToOpen.splice(0)) openDeepLink(link, targets)
   }
 
   _createEditorWindow(rootDirectory: string | null = null, filePaths: string[] = [], markdownList: string[] = [], options: EditorWindowOptions = {}): EditorWindow {
@@ -333,6 +339,13 @@ export class App {
     messages.on('tw::select-default-directory-to-open', ({ sender }) => void this.selectDefaultDirectory(sender))
     this.onEditorNotice('tw::deep-link-navigation-result', (window) => window.resolvePendingDeepLink())
     messages.handle('tw::window-get-accent-color', () => '')
+    messages.handle('tw::keybinding-export-markdown', ({ sender }, request) => {
+      const owner = manager.getNativeWindow(sender.id) ?? null
+      return exportCheatSheet({
+        showSaveDialog: (options) => this.options.dialogs.showSaveDialog(owner, options),
+        openFile: (path) => openDeepLink({ originalUrl: path, pathname: path, fragment: '', slug: '', derivedSlug: '' }, this.deepLinkTargets()),
+      }, request)
+    })
   }
 
   private async selectDefaultDirectory(sender: PageSender): Promise<void> {

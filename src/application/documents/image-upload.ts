@@ -94,7 +94,7 @@ const settingsOf = async (services: DocumentServices): Promise<UploadSettings> =
     uploader: text(await services.userData.getItem('currentUploader')) || 'none',
     github: { owner: text(github.owner), repo: text(github.repo), branch: text(github.branch) },
     token: text(await services.userData.getItem('githubToken')),
-    script: text(services.preferences.getItem('cliScript')),
+    script: text(await services.userData.getItem('cliScript')),
     timeoutMs: getRequestTimeoutMs(internet),
     maxBytes: maxMb * 1024 * 1024,
     maxMb,

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
-  isChildOfDirectory, isDirectoryFollowingLink, isFile, isFileFollowingLink, isImageFile, isMarkdownFile,
+  isChildOfDirectory, isDirectoryFollowingLink, isExecutableFile, isFile, isFileFollowingLink, isImageFile, isMarkdownFile,
   isSamePathSync, resolveLinkedPath, resolvePathToOpen,
 } from './file-tests'
 
@@ -21,6 +21,10 @@ beforeAll(() => {
   symlinkSync('folder', at('link-to-folder'))
   symlinkSync(at('missing.md'), at('dangling.md'))
   symlinkSync(at('link-to-note'), at('link-to-link.md'))
+  writeFileSync(at('run.sh'), '#!/bin/sh\n')
+  chmodSync(at('run.sh'), 0o701)
+  symlinkSync(at('run.sh'), at('link-to-run'))
+  writeFileSync(at('upload.CMD'), '')
 })
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
@@ -35,6 +39,19 @@ describe('file tests', () => {
   ])('%s', (name, expected) => {
     expect({ isFile: isFile(at(name)), isFileFollowingLink: isFileFollowingLink(at(name)), isMarkdownFile: isMarkdownFile(at(name)) })
       .toEqual(expected)
+  })
+
+  it.each([
+    ['run.sh', {}, true],
+    ['link-to-run', {}, true],
+    ['plain.js', {}, false],
+    ['folder', {}, false],
+    ['nothing-here', {}, false],
+    ['upload.CMD', { isWindows: true, pathExt: '.EXE;.cmd' }, true],
+    ['run.sh', { isWindows: true, pathExt: '.EXE;.CMD' }, false],
+    ['upload.CMD', { isWindows: true, pathExt: undefined }, true],
+  ])('%s may be run with %o: %s', (name, system, expected) => {
+    expect(isExecutableFile(at(name), system)).toBe(expected)
   })
 
   it('sees an image by its extension in capitals, and a link to a folder as a folder', () => {

@@ -39,6 +39,18 @@ const followingOneLink = (path: string, test: (path: string) => boolean): boolea
 export const isFileFollowingLink = (path: string): boolean => followingOneLink(path, isFile)
 export const isDirectoryFollowingLink = (path: string): boolean => followingOneLink(path, isDirectory)
 
+/**
+ * A regular file (through links) that may be run: on Windows, which keeps no execute bits, one whose extension is
+ * in PATHEXT; elsewhere one with an execute bit for owner, group or others.
+ */
+export const isExecutableFile = (path: string, { isWindows = platform.isWindows, pathExt = process.env.PATHEXT } = {}): boolean => {
+  const stats = statOrNull(statSync, path)
+  if (!stats?.isFile()) return false
+  if (!isWindows) return (stats.mode & 0o111) !== 0
+  const extensions = (pathExt ?? '.COM;.EXE;.BAT;.CMD').toLowerCase().split(';').filter(Boolean)
+  return extensions.includes(platform.path.extname(path).toLowerCase())
+}
+
 /** Creates the folder and its parents; false when that fails. */
 export const ensureDirectory = (path: string): boolean => {
   try {

@@ -44,6 +44,7 @@ describe('data centre', () => {
       cloudImages: [],
       currentUploader: 'none',
       imageBed: { github: { owner: '', repo: '', branch: '' } },
+      cliScript: '',
     })
     expect(existsSync(join(paths.userDataPath, 'screenshot'))).toBe(true)
   })
@@ -93,6 +94,16 @@ describe('data centre', () => {
     expect(existsSync(join(paths.userDataPath, 'elsewhere'))).toBe(false)
     expect(fileOf()).toMatchObject({ screenshotFolderPath: named, currentUploader: 'github' })
     expect(fileOf()).not.toHaveProperty('planted key')
+  })
+
+  it('stores the upload script by its absolute path only', async () => {
+    const dataCenter = open()
+    await dataCenter.setItems({ cliScript: '/home/me/upload.sh' })
+    await expect(dataCenter.setItems({ cliScript: 'upload.sh' })).rejects.toThrow('absolute path')
+    await dataCenter.setItems({ cliScript: '' })
+    expect(fileOf().cliScript).toBe('')
+    await dataCenter.setItems({ cliScript: '/home/me/upload.sh' })
+    expect(await dataCenter.getItem('cliScript')).toBe('/home/me/upload.sh')
   })
 
   it('keeps the token in the credential store, never in the file or in what pages get', async () => {

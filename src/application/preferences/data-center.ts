@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname, isAbsolute, join } from 'node:path'
 import { IMAGE_EXTENSIONS } from '../../common/file-names'
 import { openPathWithSystem } from '../../shell'
 import type { AppEvents } from '../ipc/app-events'
@@ -16,6 +16,7 @@ import { SettingsStore, type SettingsRecord } from './settings-store'
 
 export const DATA_CENTER_FILE = 'dataCenter.json'
 const GITHUB_TOKEN = 'githubToken'
+const CLI_SCRIPT = 'cliScript'
 /** Pages learn whether a token is stored, never the token. */
 const HAS_GITHUB_TOKEN = 'hasGithubToken'
 const SECURE_KEYS = new Set([GITHUB_TOKEN])
@@ -31,6 +32,7 @@ const DATA_CENTER_SCHEMA = {
     cloudImages: { type: 'array', items: imageEntry },
     currentUploader: { type: 'string' },
     imageBed: { type: 'object' },
+    cliScript: { type: 'string' },
   },
 }
 
@@ -42,6 +44,7 @@ const dataCenterDefaults = (userDataPath: string) => ({
   cloudImages: [],
   currentUploader: 'none',
   imageBed: { github: { owner: '', repo: '', branch: '' } },
+  cliScript: '',
 })
 
 /** The keys the data centre stores; anything else a page sends is refused. */
@@ -130,6 +133,10 @@ export class DataCenter {
    */
   async setItem(key: string, value: unknown): Promise<void> {
     if (!KNOWN_KEYS.has(key)) throw new Error(`Unknown user data key "${key}".`)
+    // The script runs with the program's working folder; a relative path would name a different file each start.
+    if (key === CLI_SCRIPT && typeof value === 'string' && value !== '' && !isAbsolute(value)) {
+      throw new Error('The upload script must be given by its absolute path.')
+    }
     if (SECURE_KEYS.has(key)) await this.storeToken(String(value ?? ''))
     else this.store.set({ [key]: value })
     const broadcast = SECURE_KEYS.has(key) ? { [HAS_GITHUB_TOKEN]: Boolean(value) } : { [key]: value }

@@ -8,7 +8,9 @@ import { PREFERENCE_SCHEMA, preferenceJsonSchema } from '../../common/preference
 import { createAppEvents } from '../ipc/app-events'
 import { log } from '../log/logger'
 import { createAppPaths, type AppPaths } from '../paths'
+import { DataCenter, DATA_CENTER_FILE } from './data-center'
 import { Preference } from './preference'
+import { unavailableKeyStore } from './secure-keys'
 
 // What the preferences window's controls can send: one key with a value of any shape, in range or not.
 const controlChange = fc.constantFrom(...Object.keys(PREFERENCE_SCHEMA)).chain((key) => fc.record({
@@ -22,6 +24,17 @@ const controlChange = fc.constantFrom(...Object.keys(PREFERENCE_SCHEMA)).chain((
     fc.constantFrom('', '80ch', '12px', '80', 'Fira Code', ' Arial', 'one-dark', 'nowhere'),
   ),
 }))
+
+// What the Internet page's uploader block can send to the data centre, well formed or not.
+const uploaderChange = fc.oneof(
+  fc.record({ key: fc.constant('currentUploader'), value: fc.oneof(fc.constantFrom('none', 'picgo', 'github', 'cliScript'), fc.string(), fc.integer()) }),
+  fc.record({ key: fc.constant('imageBed'), value: fc.oneof(
+    fc.record({ github: fc.record({ owner: fc.string(), repo: fc.string(), branch: fc.string() }) }),
+    fc.constantFrom(null, 'x', [1]),
+  ) }),
+  fc.record({ key: fc.constant('cliScript'), value: fc.constantFrom('', '/usr/local/bin/up.sh', 'up.sh', 7) }),
+  fc.record({ key: fc.constant('githubToken'), value: fc.constantFrom('ghp_secret', '') }),
+)
 
 describe('preference changes from the preferences window', () => {
   let paths: AppPaths
@@ -55,5 +68,23 @@ describe('preference changes from the preferences window', () => {
         expect(stored).toEqual(preference.getAll())
       }
     }), { numRuns: 60 })
+  })
+
+  it('keeps the uploader settings file valid, storing exactly the accepted changes and never the token', async () => {
+    const dataCenter = new DataCenter({ paths, events: createAppEvents(), keyStore: unavailableKeyStore, dialogs: { chooseFolder: async () => '', chooseImage: async () => '' } })
+    const file = join(paths.dataCenterPath, DATA_CENTER_FILE)
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    await fc.assert(fc.asyncProperty(fc.array(uploaderChange, { maxLength: 15 }), async (changes) => {
+      for (const { key, value } of changes) {
+        const before = readFileSync(file, 'utf8')
+        const refused = await dataCenter.setItems({ [key]: value }).then(() => false, () => true)
+        const text = readFileSync(file, 'utf8')
+        const stored = JSON.parse(text) as Record<string, unknown>
+        expect(text).not.toContain('ghp_secret')
+        if (refused) expect(text).toBe(before)
+        else if (key !== 'githubToken') expect(stored[key]).toEqual(value)
+        expect((await dataCenter.getAllForPages()).githubToken).toBeUndefined()
+      }
+    }), { numRuns: 40 })
   })
 })

@@ -31,22 +31,18 @@ const PREFERENCE_PAGES: Readonly<Record<string, PageLoader>> = Object.freeze({
   theme: () => import('../components/preferences/theme/ThemeSettings.vue'),
   keybindings: () => import('../components/preferences/keybindings/KeybindingSettings.vue'),
   image: () => import('../components/preferences/image/ImageSettings.vue'),
+  internet: () => import('../components/preferences/internet/InternetSettings.vue'),
   spelling: () => import('../components/preferences/spelling/SpellingSettings.vue'),
 })
 
-const PREFERENCE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  internet: 'Internet',
-})
-
-const preferencePage = (name: string) =>
-  (Object.hasOwn(PREFERENCE_PAGES, name) ? { component: PREFERENCE_PAGES[name] } : placeholder(PREFERENCE_TITLES[name]))
+const preferencePage = (name: string) => ({ component: PREFERENCE_PAGES[name] })
 
 export const createRoutes = (type: string | null | undefined): RouteRecordRaw[] => [
   { path: '/', redirect: type === 'editor' ? '/editor' : parseWindowPage(type) },
   { path: '/editor', ...placeholder('Editor') },
-  { path: '/calendar', ...placeholder('Save Calendar') },
-  { path: '/properties', ...placeholder('File Properties') },
-  { path: '/collection', ...placeholder('Collection Editor') },
+  { path: '/calendar', component: () => import('../components/calendar/CalendarPage.vue') },
+  { path: '/properties', component: () => import('../components/fileProperties/FileProperties.vue') },
+  { path: '/collection', component: () => import('../components/collectionEditor/CollectionEditor.vue') },
   {
     path: '/preference',
     component: () => import('../components/preferences/PreferencesWindow.vue'),

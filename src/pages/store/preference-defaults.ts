@@ -32,7 +32,7 @@ export const DEFAULT_PREFERENCES = Object.freeze({
   textDirection: 'ltr',
   hideQuickInsertHint: false,
   showSelectionToolbar: true,
-  imageInsertAction: 'folder',
+  imageInsertAction: 'path' as string,
   imagePreferRelativeDirectory: false,
   imageRelativeDirectoryName: 'assets',
   ...INTERNET_DEFAULTS,
@@ -42,8 +42,8 @@ export const DEFAULT_PREFERENCES = Object.freeze({
   bulletListMarker: '-',
   orderListDelimiter: '.',
   preferHeadingStyle: 'atx',
-  tabSize: 2,
-  listIndentation: 'dfm',
+  tabSize: 4,
+  listIndentation: 1 as number | string,
   frontmatterType: '-',
   superSubScript: false,
   footnote: false,
@@ -78,6 +78,8 @@ export const DEFAULT_PREFERENCES = Object.freeze({
   currentUploader: 'none',
   imageBed: { github: { owner: '', repo: '', branch: '' } },
   cliScript: '',
+  /** Whether an upload token is stored; the token itself stays in the application process. */
+  hasGithubToken: false,
 })
 
 export type PreferenceState = { -readonly [Key in keyof typeof DEFAULT_PREFERENCES]: (typeof DEFAULT_PREFERENCES)[Key] }

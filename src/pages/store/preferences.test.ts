@@ -24,8 +24,8 @@ describe('preference mirror', () => {
     expect(channel.sent.map(([name]) => name)).toEqual([
       'tw::ask-for-user-preference', 'tw::ask-for-user-data', 'tw::ask-for-user-preference', 'tw::ask-for-user-data',
     ])
-    channel.receive('tw::user-preference', { tabSize: 4 })
-    expect((store.state as unknown as { preferences: { tabSize: number } }).preferences.tabSize).toBe(4)
+    channel.receive('tw::user-preference', { tabSize: 3 })
+    expect((store.state as unknown as { preferences: { tabSize: number } }).preferences.tabSize).toBe(3)
   })
 
   it('changes a preference only when the application process broadcasts it back', () => {

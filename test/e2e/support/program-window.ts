@@ -45,8 +45,10 @@ export interface StartOptions {
   detached?: boolean
   /** How long the editor page may show its loading screen (a very long document takes a while). */
   loadTimeoutMs?: number
-  /** Variables the program gets on top of the test's own. */
-  env?: NodeJS.ProcessEnv
+  /** Variables added to the program's environment. */
+  env?: Record<string, string>
+  /** The virtual screen, "<width>x<height>x<depth>". */
+  displaySize?: string
 }
 
 const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
@@ -104,7 +106,7 @@ export const endOfLastParagraph = (page: Page): Promise<{ x: number, y: number }
 export const startProgramWindow = async (
   args: string[], files: Record<string, string | Buffer> = {}, options: StartOptions = {},
 ): Promise<ProgramWindow> => {
-  const display: VirtualDisplay = await startVirtualDisplay()
+  const display: VirtualDisplay = await startVirtualDisplay(options.displaySize)
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'sq-window-'))
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, name)), { recursive: true })

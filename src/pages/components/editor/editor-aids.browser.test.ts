@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('line commands of the editor screen', () => {
   beforeAll(() => {
-    screen.store.commit('SET_USER_PREFERENCE', { tabSize: 4 })
+    screen.store.commit('SET_USER_PREFERENCE', { tabSize: 4, listIndentation: 'dfm' })
   })
 
   it.each([

@@ -2,6 +2,7 @@
 import type { Raw } from 'vue'
 import type { Veyla } from '../../../veyla/lib/index'
 import type { BusHandler } from '../../services/event-bus'
+import { commitPendingHistory } from './line-rewrite'
 
 export interface EngineCommandScreen {
   readonly editor: Raw<Veyla> | null
@@ -53,6 +54,13 @@ const findAction = (screen: EngineCommandScreen, action: 'prev' | 'next'): void 
   screen.scrollToHighlight()
 }
 
+/** Typing still pending becomes an undo step the store's history holds, for a tab about to leave its window. */
+const commitUndoStep = (editor: Veyla | null): void => {
+  if (!editor?.contentState.history.pending) return
+  commitPendingHistory(editor)
+  editor.dispatchChange()
+}
+
 export const engineCommandHandlers = (screen: EngineCommandScreen): Array<[string, BusHandler]> => {
   const clipboard = userEdit(screen, (editor, operation: ClipboardOperation) => void editor[operation]())
   const paragraphCommand = userEdit(screen, paragraph)
@@ -60,6 +68,7 @@ export const engineCommandHandlers = (screen: EngineCommandScreen): Array<[strin
     ['invalidate-image-cache', () => screen.editor?.invalidateImageCache()],
     ['undo', userEdit(screen, (editor) => editor.undo())],
     ['redo', userEdit(screen, (editor) => editor.redo())],
+    ['commit-undo-step', () => commitUndoStep(screen.editor)],
     ['selectAll', () => selectAll(screen)],
     ['copyAsMarkdown', clipboard],
     ['copyAsHtml', clipboard],

@@ -6,6 +6,7 @@ import { addStyles } from '../../theme-styles'
 import { bus } from '../../services/event-bus'
 import { currentFileOf, mountEditorWindow, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
 import { MULTI_CURSOR_HIGHLIGHT } from './multi-cursor-overlay'
+import { editorScreenParts, pointIn } from './multi-cursor.fixture'
 
 let screen: EditorWindowScreen
 
@@ -20,18 +21,6 @@ const selectedTexts = () => {
 }
 const carets = () => [...document.querySelectorAll('.multi-cursor-caret-layer .vy-multi-cursor-caret')]
 const highlightRanges = () => (CSS.highlights.get(MULTI_CURSOR_HIGHLIGHT) as Highlight | undefined)?.size ?? 0
-
-/** The page point at `offset` of the paragraph that holds `text`. */
-const pointIn = (element: Element, offset: number): [Node, number] => {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
-  let left = offset
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const length = node.textContent!.length
-    if (left <= length) return [node, left]
-    left -= length
-  }
-  return [element, element.childNodes.length]
-}
 
 /** Puts the page caret into the paragraph, as a click there does, and lets the engine read it. */
 const placeCaret = async (index: number, offset: number, end = offset): Promise<void> => {
@@ -237,16 +226,60 @@ describe('editing at every caret', () => {
   })
 })
 
+describe('drawing the carets', () => {
+  const caretBoxes = () => carets().map((caret) => caret.getBoundingClientRect().top)
+
+  it('keeps the overlay carets on their text as the editor scrolls', async () => {
+    const filler = Array.from({ length: 40 }, (_, index) => `line ${index}`).join('\n\n')
+    await open(`mark mark\n\n${filler}\n\nmark`)
+    await placeCaret(0, 0, 4)
+    selectNext()
+    selectNext()
+    await nextTick()
+    const [before] = caretBoxes()
+    const text = paragraphs()[0].getBoundingClientRect().top
+    // The view follows the primary caret to the end; scrolling back up moves the text under the carets down.
+    container().scrollTop -= 30
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(paragraphs()[0].getBoundingClientRect().top).toBeGreaterThan(text)
+      expect(caretBoxes()[0] - before).toBeCloseTo(paragraphs()[0].getBoundingClientRect().top - text, 0)
+    })
+  })
+
+  it('draws the carets without custom highlights in the page', async () => {
+    vi.stubGlobal('Highlight', undefined)
+    try {
+      await open('pen pen pen')
+      await placeCaret(0, 0, 3)
+      for (let press = 0; press < 3; press++) selectNext()
+      await nextTick()
+      expect(carets()).toHaveLength(3)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('draws a blinking caret at the focus end of an ordinary selection, and none once it collapses', async () => {
+    await open('plain text here')
+    await placeCaret(0, 2, 9)
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(document.querySelectorAll('.multi-cursor-caret-layer .vy-multi-cursor-caret-primary')).toHaveLength(1)
+    })
+    await placeCaret(0, 4)
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(carets()).toHaveLength(0)
+    })
+  })
+})
+
 /** The caret set as "paragraph index:start-end", in the set's order. */
 function selectionPlaces(): string[] {
   const keys = paragraphs().map((element) => element.id)
-  const session = findEditor().multiCursor?.multiCursorSession
+  const session = editorScreenParts().multiCursor.multiCursorSession
   return (session?.selections ?? []).map((selection) => `${keys.indexOf(selection.key)}:${selection.start}-${selection.end}`)
-}
-
-function findEditor(): { multiCursor?: { multiCursorSession: { selections: Array<{ key: string, start: number, end: number }> } | null } } {
-  const element = document.querySelector('.editor-wrapper') as unknown as { __vueParentComponent?: { proxy: unknown } }
-  return element.__vueParentComponent!.proxy as never
 }
 
 function open(markdown: string): Promise<string> {

@@ -80,6 +80,9 @@ export class MultiCursorEditing {
       ['selectAll', () => {
         if (this.host.editor?.hasFocus()) this.clearMultiCursorSession()
       }],
+      // The carets stand where the document was before the step undone: none of them is known to be right.
+      ['undo', () => this.clearMultiCursorSession()],
+      ['redo', () => this.clearMultiCursorSession()],
     ]
   }
 
@@ -433,8 +436,9 @@ export class MultiCursorEditing {
     }
   }
 
+  /** An input the page goes on with whatever is done (composition, in Chromium) stays the engine's, at the primary caret. */
   readonly handleMultiCursorBeforeInput = (event: InputEvent): void => {
-    if (!this.multiCursorSession) return
+    if (!this.multiCursorSession || !event.cancelable) return
     const edit = this.inputEdit(event)
     if (edit && this.applyMultiCursorEdit(edit)) stop(event)
   }

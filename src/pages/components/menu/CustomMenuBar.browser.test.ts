@@ -3,6 +3,7 @@ import { createApp, nextTick, type App, type ComponentPublicInstance } from 'vue
 import { FakeChannel } from '../../services/channel.fixture'
 import { installPageChannel } from '../../services/channel'
 import CustomMenuBar from './CustomMenuBar.vue'
+import { pointerAway } from '../../../veyla/lib/toolPage.fixture'
 import { sampleMenu } from './menu.fixture'
 
 type MenuBar = ComponentPublicInstance & {
@@ -32,6 +33,8 @@ describe('the in-window application menu', () => {
   const row = (label: string) => [...root.querySelectorAll<HTMLElement>('.menu-row')].find((item) => item.textContent?.includes(label))!
 
   beforeEach(async () => {
+    // A panel drawn under a pointer left there by an earlier test would take a hover it was not given.
+    await pointerAway()
     channel = new FakeChannel()
     executed = []
     states.length = 0

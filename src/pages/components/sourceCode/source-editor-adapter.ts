@@ -10,6 +10,7 @@ import { oneDark, oneDarkHighlightStyle } from '@codemirror/theme-one-dark'
 import {
   drawSelection, dropCursor, EditorView, highlightActiveLine, highlightActiveLineGutter, keymap, lineNumbers,
 } from '@codemirror/view'
+import { chunkedMarkdown } from './chunked-markdown'
 
 export interface SourcePosition {
   line: number
@@ -106,7 +107,7 @@ export class SourceEditorAdapter {
         // Only LF breaks lines: a lone CR in the text stays a character, so the text comes back byte for byte.
         EditorState.lineSeparator.of('\n'),
         lineNumbers({ formatNumber: lineLabel }),
-        markdown(),
+        chunkedMarkdown(markdown()),
         syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
         EditorView.lineWrapping,
         highlightActiveLine(),
