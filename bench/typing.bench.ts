@@ -11,7 +11,8 @@ import type { BenchSuite } from './harness'
 interface Sample { toChange: number; toFrame: number }
 
 interface TypingBenchPage {
-  setup(blocks: number): Promise<number>
+  setup(blocks: number, spelling?: boolean): Promise<number>
+  markCount(): number
   setupCarets(blocks: number, carets: number): Promise<number>
   typedAtCarets(letters: number): number
   reset(): void
@@ -132,12 +133,54 @@ const line = (what: string, size: number, values: number[], previous: number[] |
   return `typing: keydown to ${what} | size ${size} blocks | p50 ${p50.toFixed(2)} ms | p95 ${p95.toFixed(2)} ms | growth ${growth}`
 }
 
+// Spell checking at 10,000 blocks, against the same typing without it, turn about. Keys come at a typist's
+// pace, slow enough for the marks to be read again between two keys.
+const SPELLING_SIZE = 10_000
+const SPELLING_ROUNDS = 2
+const SPELLING_KEYS = 60
+const TYPIST_PAUSE_MS = 200
+
+const measureSpelling = async (page: Page, script: string, spelling: boolean): Promise<Sample[]> => {
+  page.on('pageerror', (error) => console.error('spelling page:', error.message))
+  await page.setContent('<!doctype html><html><body></body></html>')
+  await page.addScriptTag({ content: script })
+  await page.evaluate(([blocks, on]) => window.typingBench.setup(blocks, on), [SPELLING_SIZE, spelling] as const)
+  await page.waitForTimeout(500)
+  if (spelling && await page.evaluate(() => window.typingBench.markCount()) === 0) throw new Error('spelling: no word was marked')
+  await typeKeys(page, WARM_UP, false)
+  await page.evaluate(() => window.typingBench.reset())
+  for (let index = 0; index < SPELLING_KEYS; index++) {
+    await page.keyboard.press('x')
+    await page.waitForTimeout(TYPIST_PAUSE_MS)
+  }
+  await engineInStep(page)
+  return page.evaluate(() => window.typingBench.samples())
+}
+
+const reportSpelling = async (browser: Browser, script: string): Promise<void> => {
+  const samples: Record<'off' | 'on', Sample[]> = { off: [], on: [] }
+  for (let round = 0; round < SPELLING_ROUNDS; round++) {
+    for (const mode of ['off', 'on'] as const) {
+      const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
+      samples[mode].push(...await measureSpelling(page, script, mode === 'on'))
+      await page.close()
+    }
+  }
+  const p95 = (mode: 'off' | 'on') => percentile(samples[mode].map((sample) => sample.toFrame), 0.95)
+  for (const mode of ['off', 'on'] as const) {
+    const values = samples[mode].map((sample) => sample.toFrame)
+    console.log(`typing: keydown to painted frame, spelling ${mode} | size ${SPELLING_SIZE} blocks | p50 ${percentile(values, 0.5).toFixed(2)} ms | p95 ${p95(mode).toFixed(2)} ms`)
+  }
+  console.log(`typing: spelling on / off p95 x${(p95('on') / p95('off')).toFixed(2)} at ${SPELLING_SIZE} blocks`)
+}
+
 export default async (): Promise<BenchSuite> => {
   await withChromiumPage('bench/browser/typingBenchPage.ts', 'typingBenchPage', async (browser, script) => {
     const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'typingBench', size, { check: engineInStep }))
     report(SIZES, results, { toChange: '"change" callback', toFrame: 'painted frame' })
     const carets = await runSizes(browser, [CARET_SIZE], (page, size) => measure(page, script, 'typingBench', size, caretTyping))
     report([CARET_SIZE], carets, { toChange: `"change" callback at ${CARETS} carets`, toFrame: `painted frame at ${CARETS} carets` })
+    await reportSpelling(browser, script)
   })
   await withChromiumPage('bench/browser/sourceTypingBenchPage.ts', 'sourceTypingBenchPage', async (browser, script) => {
     const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'sourceTypingBench', size, sourceTyping))

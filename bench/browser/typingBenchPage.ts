@@ -1,5 +1,6 @@
 // Page side of the typing benchmark: an engine on a long document, timing each typed character from its
 // keydown (a capture listener, before the engine's) to the "change" callback and to the next painted frame.
+import { SpellingMarks } from '../../src/pages/components/editor/spelling-marks'
 import { openEngine, type MountedEngine } from '../../src/veyla/lib/enginePage.fixture'
 import { MultiCursorEditing } from '../../src/pages/components/editor/multi-cursor-editing'
 import { emptyMultiCursorView } from '../../src/pages/components/editor/multi-cursor-overlay'
@@ -10,6 +11,15 @@ interface Sample {
 }
 
 let mounted: MountedEngine
+let marks: SpellingMarks | null = null
+
+/** The checker's words: "plain" is left out, so that every paragraph has a mark. */
+const KNOWN = new Set(['Block', 'has', 'inline', 'text', 'a', 'link', 'and', 'words', 'Heading'])
+
+/** Answers as the application process does, a moment later and off this thread's work. */
+const checkLater = (words: string[]): Promise<string[]> =>
+  new Promise((done) => setTimeout(() => done(words.filter((word) => !KNOWN.has(word))), 2))
+
 let keydownAt = 0
 let changeAt = 0
 const samples: Sample[] = []
@@ -46,9 +56,13 @@ const placeCaret = (blocks: number): void => {
 }
 
 const typingBench = {
-  /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph. */
-  async setup(blocks: number): Promise<number> {
+  /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph, marked or not. */
+  async setup(blocks: number, spelling = false): Promise<number> {
     mounted = await openEngine(`${documentOf(blocks)}\n`)
+    if (spelling) {
+      marks = new SpellingMarks(mounted.engine.container, { check: checkLater, showMenu: () => undefined })
+      marks.setActive(true)
+    }
     placeCaret(blocks)
     listen()
     return mounted.engine.contentState.blocks.length
@@ -91,6 +105,11 @@ const typingBench = {
 
   samples(): Sample[] {
     return [...samples]
+  },
+
+  /** How many words are marked now. */
+  markCount(): number {
+    return marks?.markedWords().length ?? 0
   },
 
   /** Whether the engine's last report is the document as it stands. */
