@@ -27,6 +27,13 @@ export interface MountedEngine {
   unmount(): void
 }
 
+/** The root blocks not drawn in the page: a long document's blocks out of view, in placeholder runs. */
+export const undrawnRootCount = (engine: Veyla): number => {
+  const root = engine.container.querySelector('#vy-editor-id')
+  const drawn = root ? [...root.children].filter((child) => !child.classList.contains('vy-placeholder-run')).length : 0
+  return engine.contentState.blocks.length - drawn
+}
+
 /** Builds an engine over a fresh host element in `parent` and records everything it tells. */
 export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {}, parent: HTMLElement = document.body): MountedEngine => {
   const messages = new FakePageMessages()

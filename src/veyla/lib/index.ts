@@ -9,6 +9,7 @@ export {
   type EngineOptions, type ImageAction, type ImagePathCompletion, type ListIndentation, type SearchOptions,
 } from './config/engineDefaults'
 export { CLASS_NAMES } from './config/classNames'
+export { blockElement, fillRun } from './renderer/dormantRuns'
 export { DIAGRAM_TYPES, KEY_NAMES, type KeyName } from './config/tags'
 export {
   setEngineHost, resetEngineHost, sendToApplication, requestFromApplication, pageImageAddress,

@@ -2,6 +2,7 @@
  * The numbered markers in the left margin of bookmarked blocks, kept in step with the rendered document: a block
  * is found again by its element id, else by matching the signatures of the blocks around it, else by its index.
  */
+import { blockElement, fillRun } from '../../../veyla/lib/index'
 import { blockSignature } from './editor-constants'
 
 export interface GutterLocation {
@@ -75,7 +76,11 @@ const RUN_CLASS = 'vy-placeholder-run'
 
 /** The top-level blocks in order: the root's children, with each run of placeholders standing for its blocks. */
 const topLevelBlocks = (root: Element): HTMLElement[] =>
-  ([...root.children] as HTMLElement[]).flatMap((child) => (child.classList.contains(RUN_CLASS) ? [...child.children] as HTMLElement[] : [child]))
+  ([...root.children] as HTMLElement[]).flatMap((child) => {
+    if (!child.classList.contains(RUN_CLASS)) return [child]
+    fillRun(child)
+    return [...child.children] as HTMLElement[]
+  })
 
 const caretElementOf = (host: HTMLElement): HTMLElement =>
   host.querySelector<HTMLElement>('.vy-paragraph-content[id]') ?? host.querySelector<HTMLElement>('[id]') ?? host
@@ -104,7 +109,7 @@ export class BookmarkGutterController {
 
     for (const location of locations) {
       // A long document's block out of view stands as an empty placeholder: its bookmark waits until it is drawn.
-      if (editorRoot.ownerDocument.getElementById(location.hostKey)?.classList.contains('vy-placeholder')) continue
+      if (blockElement(location.hostKey)?.classList.contains(PLACEHOLDER_CLASS)) continue
       let host = byId.get(location.hostKey)
       const oldIndex = previousIndex.get(location.hostKey)
       if (!host && oldIndex !== undefined) {

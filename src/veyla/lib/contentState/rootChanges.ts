@@ -91,18 +91,16 @@ export class RootChanges {
   }
 }
 
-interface Entry<T> {
-  stamp: number
-  context: string
-  value: T
-}
-
-/** The root list and values of a cache's last pass, and the clock when it was made. */
+/** The root list of a cache's last pass with each root's value and the stamp and context it was computed in. */
 interface Pass<T> {
   roots: Block[]
-  indexOf: Map<Block, number>
   values: T[]
+  stamps: number[]
+  contexts: string[]
+  /** The clock when the pass was made. */
   clock: number
+  /** Each root's index, built when first asked for. */
+  indexOf: Map<Block, number> | null
 }
 
 /** Whether two lists hold the same items in the same order. */
@@ -112,12 +110,17 @@ const sameItems = <T>(items: readonly T[], known: readonly T[]): boolean => {
   return true
 }
 
+const indexOf = <T>(pass: Pass<T>): Map<Block, number> => {
+  pass.indexOf ??= new Map(pass.roots.map((root, index) => [root, index]))
+  return pass.indexOf
+}
+
 /**
  * Values computed from one root block in a context, kept while the block's stamp and the context hold. While the
- * root list stays the same, a pass looks only at the roots restamped since the last one and at the roots after them.
+ * root list stays the same, a pass looks only at the roots restamped since the last one and at the roots after them;
+ * a new root list takes the values of the roots the last pass also held.
  */
 export class RootCache<T> {
-  private readonly entries = new WeakMap<Block, Entry<T>>()
   private last: Pass<T> | null = null
 
   constructor(private readonly changes: RootChanges) {}
@@ -125,32 +128,47 @@ export class RootCache<T> {
   /** The value of each root block, in order; `contextOf` names what else it depends on: at most the root before it. */
   valuesOf(roots: readonly Block[], compute: (root: Block, index: number) => T, contextOf: (index: number) => string = () => ''): T[] {
     this.changes.settle()
-    const valueAt = (index: number): T => {
-      const root = roots[index]
-      const stamp = this.changes.stampOf(root)
-      const context = contextOf(index)
-      const entry = this.entries.get(root)
-      if (entry && entry.stamp === stamp && entry.context === context) return entry.value
-      const value = compute(root, index)
-      this.entries.set(root, { stamp, context, value })
-      return value
-    }
     const { last } = this
-    const restamped = last && sameItems(roots, last.roots) ? this.changes.restampedSince(last.clock) : null
     const clock = this.changes.now()
+    const restamped = last && sameItems(roots, last.roots) ? this.changes.restampedSince(last.clock) : null
     if (!last || !restamped) {
-      const values = roots.map((_root, index) => valueAt(index))
-      this.last = { roots: [...roots], indexOf: new Map(roots.map((root, index) => [root, index])), values, clock }
-      return [...values]
+      this.last = this.freshPass(roots, compute, contextOf, clock)
+      return [...this.last.values]
+    }
+    const update = (index: number): void => {
+      const stamp = this.changes.stampOf(roots[index])
+      const context = contextOf(index)
+      if (last.stamps[index] === stamp && last.contexts[index] === context) return
+      last.values[index] = compute(roots[index], index)
+      last.stamps[index] = stamp
+      last.contexts[index] = context
     }
     for (const root of restamped) {
-      const index = last.indexOf.get(root)
+      const index = indexOf(last).get(root)
       if (index === undefined) continue
-      last.values[index] = valueAt(index)
-      if (index + 1 < roots.length) last.values[index + 1] = valueAt(index + 1)
+      update(index)
+      if (index + 1 < roots.length) update(index + 1)
     }
     last.clock = clock
     return [...last.values]
+  }
+
+  /** A pass over a new root list: the last pass's value of a root is kept while its stamp and context hold. */
+  private freshPass(roots: readonly Block[], compute: (root: Block, index: number) => T, contextOf: (index: number) => string, clock: number): Pass<T> {
+    const { last } = this
+    const known = last ? indexOf(last) : null
+    const pass: Pass<T> = { roots: [...roots], values: [], stamps: [], contexts: [], clock, indexOf: null }
+    for (let index = 0; index < roots.length; index++) {
+      const root = roots[index]
+      const stamp = this.changes.stampOf(root)
+      const context = contextOf(index)
+      const at = known?.get(root)
+      const isKept = last && at !== undefined && last.stamps[at] === stamp && last.contexts[at] === context
+      pass.values.push(isKept ? last.values[at] : compute(root, index))
+      pass.stamps.push(stamp)
+      pass.contexts.push(context)
+    }
+    return pass
   }
 }
 

@@ -12,7 +12,7 @@ import { seededRandom } from '../../../../test/support/seeded-random'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
 import { allBlocks } from '../contentState/tree.fixture'
 import { EditorState } from '../editing/editorState'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { mountEngine, undrawnRootCount, type MountedEngine } from '../enginePage.fixture'
 import { pointAt } from '../toolPage.fixture'
 import { MarkdownWriter } from '../writer/markdownWriter'
 
@@ -104,7 +104,7 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
   await page.settle()
   if (isOutOfView) {
     await scrollAwayFromDocument()
-    expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(300)
+    expect(undrawnRootCount(engine)).toBeGreaterThan(300)
   }
   placeCaretAtRandom(engine, random)
   const log: string[] = []

@@ -1,5 +1,6 @@
 // The editor root's virtual tree as the last full render left it, kept in step with the page by watching
 // it: a full render patches from the kept nodes of untouched root blocks instead of reading the page again.
+import { isFillRecord } from './dormantRuns'
 import { elementToVnode, type VNode } from './vdom'
 
 const WATCHED: MutationObserverInit = { subtree: true, childList: true, attributes: true, characterData: true }
@@ -40,6 +41,7 @@ export class DrawnTree {
   private note(records: MutationRecord[]): void {
     const root = this.tree?.elm
     for (const record of records) {
+      if (isFillRecord(record)) continue
       if (record.target === root) {
         if (record.type === 'attributes') this.isRootTouched = true
         // A child put back may have changed while it was out of the page.

@@ -1,6 +1,7 @@
 // Placeholders of neighbouring root blocks stand together in runs: the editor root then holds the drawn blocks and
 // a few runs instead of one child per block, and the browser skips the runs out of view at every frame.
 import { escapeHtml } from '../utils/html'
+import { waitingRun } from './dormantRuns'
 import { makeVnode, type VNode } from './vdom'
 
 export const PLACEHOLDER_CLASS = 'vy-placeholder'
@@ -11,43 +12,58 @@ const RUN_SIZE = 100
 export const isPlaceholder = (element: Element | null | undefined): boolean => Boolean(element?.classList.contains(PLACEHOLDER_CLASS))
 export const isRun = (element: Element | null | undefined): element is HTMLElement => Boolean(element?.classList.contains(RUN_CLASS))
 
-const isPlaceholderVnode = (node: VNode): boolean => Boolean(node.sel?.endsWith(`.${PLACEHOLDER_CLASS}`))
-const heightOfVnode = (node: VNode): number => parseFloat(String(node.data?.style?.height ?? 0)) || 0
+/** A root block out of view as its placeholder knows it: the block's key and the height it takes. */
+export interface StandIn {
+  key: string
+  height: number
+}
 
 /**
- * A run of placeholder nodes as one node: its placeholders go in as HTML, which the page parses far quicker than it
- * builds elements one by one. The HTML is also the node's key, so a full render replaces a run whose placeholders
- * changed (or one read back from the page) instead of patching children it does not know.
+ * A run of placeholders as one node: its placeholders go in as HTML, which the page parses far quicker than it
+ * builds elements one by one; a run that `waits` is put in the page empty and given them later. The HTML is also
+ * the node's key, so a full render replaces a run whose placeholders changed (or one read back from the page)
+ * instead of patching children it does not know.
  */
-const runVnode = (placeholders: VNode[]): VNode => {
-  const html = placeholders.map((node) =>
-    `<div id="${escapeHtml(String(node.key))}" class="${PLACEHOLDER_CLASS}" style="height: ${heightOfVnode(node)}px"></div>`).join('')
+const runVnode = (standIns: readonly StandIn[], waits: boolean): VNode => {
+  let html = ''
+  let height = 0
+  for (const { key, height: own } of standIns) {
+    html += `<div id="${escapeHtml(key)}" class="${PLACEHOLDER_CLASS}" style="height: ${own}px"></div>`
+    height += own
+  }
   return makeVnode(`div.${RUN_CLASS}`, {
     key: html,
     attrs: { contenteditable: 'false' },
-    style: { height: `${placeholders.reduce((sum, node) => sum + heightOfVnode(node), 0)}px` },
-    props: { innerHTML: html },
+    style: { height: `${height}px` },
+    ...waits ? { hook: { create: (_empty: VNode, run: VNode) => waitingRun(run.elm as Element, html) } } : { props: { innerHTML: html } },
   })
 }
 
-/** Root-level nodes with each stretch of neighbouring placeholders put into runs. */
-export const groupPlaceholders = (nodes: VNode[]): VNode[] => {
-  const grouped: VNode[] = []
-  let pending: VNode[] = []
+/**
+ * The nodes of a list of root blocks: `drawn` gives a block's node, or null for a block out of view, whose
+ * stand-in joins the run of its out-of-view neighbours. Runs that `wait` get their placeholders after they are
+ * put in the page.
+ */
+export const withRuns = <T>(
+  blocks: readonly T[], drawn: (block: T) => VNode | null, standInOf: (block: T) => StandIn, wait = false,
+): VNode[] => {
+  const nodes: VNode[] = []
+  let pending: StandIn[] = []
   const flush = (): void => {
-    for (let at = 0; at < pending.length; at += RUN_SIZE) grouped.push(runVnode(pending.slice(at, at + RUN_SIZE)))
+    for (let at = 0; at < pending.length; at += RUN_SIZE) nodes.push(runVnode(pending.slice(at, at + RUN_SIZE), wait))
     pending = []
   }
-  for (const node of nodes) {
-    if (isPlaceholderVnode(node)) {
-      pending.push(node)
+  for (const block of blocks) {
+    const node = drawn(block)
+    if (!node) {
+      pending.push(standInOf(block))
       continue
     }
     flush()
-    grouped.push(node)
+    nodes.push(node)
   }
   flush()
-  return grouped
+  return nodes
 }
 
 /** Sets a run's height to the sum of its placeholders', or takes it out once it holds none. */

@@ -13,10 +13,13 @@ import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from '../contentState/referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
-import { groupPlaceholders, isPlaceholder, releaseToRun, replaceInRun } from './placeholderRuns'
+import { isPlaceholder, releaseToRun, replaceInRun, withRuns } from './placeholderRuns'
 import { ViewportWindow } from './viewportWindow'
+import { blockElement } from './dormantRuns'
 
 const EDITOR_ROOT_ID = CLASS_NAMES.VY_EDITOR_ID
+/** The longest wait for an idle moment before the room around a first screen is drawn. */
+const IDLE_WINDOW_MS = 200
 
 const isInRange = (offset: number, token: RenderToken): boolean =>
   offset >= token.range.start && offset <= token.range.end
@@ -64,6 +67,7 @@ export class StateRender {
   private lastActive: Block[] = []
   private lastMatches: SearchMatch[] = []
   private windowFrame: number | null = null
+  private windowIdle: number | null = null
   private readonly onViewportMove = (): void => this.scheduleWindowUpdate()
 
   readonly timers: TimerSet
@@ -91,11 +95,11 @@ export class StateRender {
       ? viewportWindow.keysToDraw(blocks, this.pinnedRoots())
       : null
     viewportWindow.drawn.clear()
-    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {}, groupPlaceholders(blocks.map((block) => {
-      if (drawn && !drawn.has(block.key)) return viewportWindow.placeholder(block)
+    const tree = makeVnode(`div#${EDITOR_ROOT_ID}`, {}, withRuns(blocks, (block) => {
+      if (drawn && !drawn.has(block.key)) return null
       if (drawn) viewportWindow.drawn.add(block.key)
       return this.renderBlock(null, block, activeBlocks, matches, true)
-    })))
+    }, (block) => viewportWindow.standIn(block), true))
     const live = this.container
     if (live) {
       const drawn = patchTree(this.drawnTree.oldTreeOf(live), tree)
@@ -108,7 +112,7 @@ export class StateRender {
 
   partialRender(blocks: Block[], activeBlocks: Block[], matches: SearchMatch[], startKey: string | null, endKey: string | null): void {
     const root = this.container?.id === EDITOR_ROOT_ID ? this.container : null
-    const first = startKey ? document.getElementById(startKey) : root?.firstElementChild ?? null
+    const first = startKey ? blockElement(startKey) : root?.firstElementChild ?? null
     // Boundaries that no longer name root blocks (or a page that lost them) cannot bound a run: draw everything.
     const state = this.veyla.contentState
     const isRootKey = (key: string | null): boolean => key === null || state.getBlock(key)?.parent === null
@@ -214,7 +218,9 @@ export class StateRender {
     document.removeEventListener('scroll', this.onViewportMove, true)
     window.removeEventListener('resize', this.onViewportMove)
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame)
+    if (this.windowIdle !== null) cancelIdleCallback(this.windowIdle)
     this.windowFrame = null
+    this.windowIdle = null
   }
 
   private remember(activeBlocks: Block[], matches: SearchMatch[]): void {
@@ -225,12 +231,12 @@ export class StateRender {
   /** The HTML of a run of root blocks; in a windowed document, those far from the viewport and the caret as placeholders. */
   private runHtml(blocks: Block[], isWindowed: boolean): string {
     const pinned = isWindowed ? this.pinnedRoots() : null
-    const nodes = blocks.map((block) => {
-      if (pinned && !pinned.has(block.key) && !this.viewportWindow.isNear(block.key)) return this.viewportWindow.placeholder(block)
+    const nodes = withRuns(blocks, (block) => {
+      if (pinned && !pinned.has(block.key) && !this.viewportWindow.isNear(block.key)) return null
       this.viewportWindow.drawn.add(block.key)
       return this.renderBlock(null, block, this.lastActive, this.lastMatches)
-    })
-    return groupPlaceholders(nodes).map((node) => vnodeToHtml(node)).join('')
+    }, (block) => this.viewportWindow.standIn(block))
+    return nodes.map((node) => vnodeToHtml(node)).join('')
   }
 
   /** Draws the placeholders of the given root keys, in runs of neighbours; true when it drew any. */
@@ -239,7 +245,7 @@ export class StateRender {
     const wanted = new Set(keys)
     let didDraw = false
     for (const key of wanted) {
-      const element = document.getElementById(key)
+      const element = blockElement(key)
       const block = state.getBlock(key)
       if (!element || !block || !isPlaceholder(element)) continue
       const neighbours: Element[] = [element]
@@ -286,6 +292,15 @@ export class StateRender {
     return block ? this.rootOf(block) : null
   }
 
+  /** The room around a first screen is drawn once the page is idle, after that screen is shown. */
+  private scheduleIdleWindowUpdate(): void {
+    if (this.windowIdle !== null) return
+    this.windowIdle = requestIdleCallback(() => {
+      this.windowIdle = null
+      this.updateWindow()
+    }, { timeout: IDLE_WINDOW_MS })
+  }
+
   private scheduleWindowUpdate(): void {
     if (this.windowFrame !== null) return
     this.windowFrame = requestAnimationFrame(() => {
@@ -325,7 +340,10 @@ export class StateRender {
     this.drawPlaceholders(this.pinnedRoots())
     document.addEventListener('scroll', this.onViewportMove, { capture: true, passive: true })
     window.addEventListener('resize', this.onViewportMove, { passive: true })
-    this.scheduleWindowUpdate()
+    const isFirstScreen = this.viewportWindow.drewFirstScreen
+    this.viewportWindow.drewFirstScreen = false
+    if (isFirstScreen && typeof requestIdleCallback === 'function') this.scheduleIdleWindowUpdate()
+    else this.scheduleWindowUpdate()
   }
 }
 

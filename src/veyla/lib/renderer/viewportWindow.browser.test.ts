@@ -1,9 +1,10 @@
 // Long documents are drawn near the viewport only: what is drawn while scrolling equals a full drawing, and the
 // commands that reach blocks out of view (the document's end, copying, search) draw what they need.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { mountEngine, undrawnRootCount, type MountedEngine } from '../enginePage.fixture'
 import { canonical } from './renderedEditor.fixture'
+import { blockElement } from './dormantRuns'
 import type { StateRender } from './stateRender'
 
 let page: MountedEngine | null = null
@@ -47,7 +48,7 @@ describe('a long document drawn near the viewport', () => {
     const blocks = engine.contentState.blocks
     expect(blocks).toHaveLength(10_000)
     expect(rootElement().children.length).toBeLessThan(1000)
-    expect(rootElement().querySelectorAll('.vy-placeholder').length).toBeGreaterThan(9000)
+    expect(undrawnRootCount(engine)).toBeGreaterThan(9000)
 
     const seen = new Map<string, string>()
     const { container } = engine
@@ -66,6 +67,26 @@ describe('a long document drawn near the viewport', () => {
     expect(differing.slice(0, 3).map((block) => [seen.get(block.key), full.get(block.key)])).toEqual([])
   }, 120_000)
 
+  it('draws the first screen at once and the screen below it once the page is idle', async () => {
+    page = mountEngine(documentOf(3000))
+    const { container } = page.engine
+    Object.assign(container.style, { height: `${window.innerHeight}px`, overflow: 'auto' })
+    const bottomOfDrawn = (): number => Math.max(...drawnRoots().map((element) => element.getBoundingClientRect().bottom))
+    expect(drawnRoots().length).toBeLessThan(40)
+    expect(bottomOfDrawn()).toBeGreaterThanOrEqual(window.innerHeight)
+    await new Promise((resolve) => requestIdleCallback(resolve))
+    await frames(2)
+    expect(bottomOfDrawn()).toBeGreaterThan(1.8 * window.innerHeight)
+  })
+
+  it('finds the placeholder of a block out of view as soon as the document is drawn', async () => {
+    page = mountEngine(documentOf(3000))
+    const far = page.engine.contentState.blocks[2500]
+    expect(document.getElementById(far.key)).toBeNull()
+    expect(blockElement(far.key)?.classList.contains('vy-placeholder')).toBe(true)
+    expect(blockElement('no-such-block')).toBeNull()
+  })
+
   it('draws the page again after scrolling with one element per block, in the tree\'s order', async () => {
     const { engine } = await openLong(3000)
     const { container } = engine
@@ -75,7 +96,8 @@ describe('a long document drawn near the viewport', () => {
       container.scrollTop = container.scrollHeight * share
       await frames(3)
       engine.contentState.render(false)
-      expect(elementKeys()).toEqual(engine.contentState.blocks.map((block) => block.key))
+      // Runs get their placeholders near the viewport at once, the others once the page is idle.
+      await vi.waitFor(() => expect(elementKeys()).toEqual(engine.contentState.blocks.map((block) => block.key)))
     }
   })
 

@@ -3,12 +3,12 @@
 // opening and typing cost what the visible part costs; the block tree itself always stays whole.
 import type { EngineOptions } from '../config/engineDefaults'
 import type { Block } from './types'
-import { isPlaceholder, isRun, PLACEHOLDER_CLASS } from './placeholderRuns'
-import { makeVnode, type VNode } from './vdom'
+import { fillRun } from './dormantRuns'
+import { isPlaceholder, isRun, PLACEHOLDER_CLASS, type StandIn } from './placeholderRuns'
 
 /** Documents with fewer root blocks are drawn whole. */
 const WINDOWED_FROM = 400
-/** Root blocks drawn from the top of a new document before anything was measured: a screenful and some. */
+/** At most the root blocks drawn from the top of a new document before anything was measured. */
 const FIRST_DRAWN = 40
 /** Viewports of room drawn beyond the visible part, and kept drawn before being given back to placeholders. */
 const DRAWN_SCREENS = 1
@@ -49,11 +49,22 @@ const lastStartingAbove = (elements: HTMLCollection, y: number): number => {
   return low
 }
 
-const leafLines = (block: Block): number => {
-  if (block.children.length === 0) {
-    return block.text.split('\n').reduce((lines, line) => lines + Math.max(1, Math.ceil(line.length / CHARACTERS_PER_LINE)), 0)
+/** The screen lines a text takes, each of its lines wrapped at a typical width. */
+const textLines = (text: string): number => {
+  let lines = 0
+  for (let from = 0; ;) {
+    const end = text.indexOf('\n', from)
+    lines += Math.max(1, Math.ceil(((end < 0 ? text.length : end) - from) / CHARACTERS_PER_LINE))
+    if (end < 0) return lines
+    from = end + 1
   }
-  return block.children.reduce((lines, child) => lines + leafLines(child), 0)
+}
+
+const leafLines = (block: Block): number => {
+  if (block.children.length === 0) return textLines(block.text)
+  let lines = 0
+  for (const child of block.children) lines += leafLines(child)
+  return lines
 }
 
 /** What a look at the viewport found: root elements to draw, and drawn ones far enough away to give back. */
@@ -67,6 +78,8 @@ export class ViewportWindow {
   windowedFrom = WINDOWED_FROM
   /** Root keys near the viewport at the last look. */
   private near = new Set<string>()
+  /** Whether the last full render drew the first screen because it knew nothing near the viewport. */
+  drewFirstScreen = false
   /** Root keys drawn in the page, perhaps with some that left it since. */
   readonly drawn = new Set<string>()
   private readonly heights = new Map<string, number>()
@@ -77,15 +90,27 @@ export class ViewportWindow {
     return blocks.length >= this.windowedFrom
   }
 
-  /** The root keys a full render draws: the pinned ones, and those near the viewport, else those at the top. */
+  /**
+   * The root keys a full render draws: the pinned ones, and those near the viewport, else those that fill the
+   * first screen (the room around it is drawn once that screen is shown).
+   */
   keysToDraw(blocks: readonly Block[], pinned: ReadonlySet<string>): Set<string> {
     const keys = new Set(pinned)
-    const known = blocks.filter((block) => this.near.has(block.key))
-    if (known.length > 0) {
-      for (const block of known) keys.add(block.key)
-      return keys
+    this.drewFirstScreen = false
+    let isNearKnown = false
+    for (const block of blocks) {
+      if (!this.near.has(block.key)) continue
+      keys.add(block.key)
+      isNearKnown = true
     }
-    for (const block of blocks.slice(0, FIRST_DRAWN)) keys.add(block.key)
+    if (isNearKnown) return keys
+    this.drewFirstScreen = true
+    let height = 0
+    for (const block of blocks.slice(0, FIRST_DRAWN)) {
+      if (height > window.innerHeight) break
+      keys.add(block.key)
+      height += this.heightOf(block)
+    }
     return keys
   }
 
@@ -93,8 +118,8 @@ export class ViewportWindow {
     return this.near.has(key)
   }
 
-  placeholder(block: Block): VNode {
-    return makeVnode(`div#${block.key}.${PLACEHOLDER_CLASS}`, { key: block.key, style: { height: `${this.heightOf(block)}px` } })
+  standIn(block: Block): StandIn {
+    return { key: block.key, height: this.heightOf(block) }
   }
 
   placeholderElement(block: Block): HTMLElement {
@@ -126,6 +151,7 @@ export class ViewportWindow {
         this.near.add(element.id)
         continue
       }
+      fillRun(element)
       for (const placeholder of element.children) {
         const box = placeholder.getBoundingClientRect()
         if (box.bottom < drawnTop || box.top > drawnBottom) continue

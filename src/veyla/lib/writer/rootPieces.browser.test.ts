@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { allBlocks } from '../contentState/tree.fixture'
 import { getTOC } from '../editing/toc'
-import { mountEngine, type MountedEngine } from '../enginePage.fixture'
+import { mountEngine, undrawnRootCount, type MountedEngine } from '../enginePage.fixture'
 import type { ChangePayload } from '../veyla'
 import { MarkdownWriter } from './markdownWriter'
 
@@ -89,7 +89,7 @@ const checkRandomEdits = async (isOutOfView: boolean, numRuns: number): Promise<
         if (isOutOfView) {
           window.scrollTo(0, document.documentElement.scrollHeight)
           for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
-          expect(document.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(FILLER_PARAGRAPHS / 2)
+          expect(undrawnRootCount(engine)).toBeGreaterThan(FILLER_PARAGRAPHS / 2)
         }
         const mismatches: unknown[] = []
         engine.on('change', (payload: ChangePayload) => {

@@ -25,7 +25,7 @@ describe('export of a long document', () => {
     engine = new Veyla(host, { markdown: longDocument() })
     await new Promise((resolve) => setTimeout(resolve, 50))
     // The caret's neighbourhood and the top are drawn; the middle stands in placeholders.
-    expect(engine.container.querySelector('.vy-placeholder')).not.toBeNull()
+    expect(engine.container.querySelector('.vy-placeholder-run')).not.toBeNull()
     expect(engine.container.textContent).not.toContain('Paragraph number 600.')
 
     let page = ''

@@ -1,5 +1,6 @@
 // The popup of a hovered footnote reference: its definition's text with "Go to", or "Create" when it has none.
 import type { Block } from '../../contentState/types'
+import { blockElement } from '../../renderer/dormantRuns'
 import { makeVnode as h, type VNode } from '../../renderer/vdom'
 import { BaseFloat, stopEvent, type ToolEngine, type ToolReference } from '../baseFloat'
 import { HoverHide } from '../hoverHide'
@@ -63,6 +64,6 @@ export class FootnoteTool extends BaseFloat {
   }
 
   private goTo(definition: Block): void {
-    document.getElementById(definition.key)?.scrollIntoView({ behavior: 'smooth' })
+    blockElement(definition.key)?.scrollIntoView({ behavior: 'smooth' })
   }
 }
