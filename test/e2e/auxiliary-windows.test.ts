@@ -127,6 +127,12 @@ describe('the calendar, properties and collection windows of the built program',
     expect(await editor.locator('.collection-folder-count').textContent()).toBe('2 / 5 folders added')
     expect(await editor.title()).toBe('Manage Collection')
     await editor.screenshot({ path: artifactPath('auxiliary/collection-editor.png') })
+    // Its own keys cycle the theme, which it follows.
+    const background = () => editor.evaluate(() => getComputedStyle(document.body).getPropertyValue('--editorBgColor').trim())
+    const light = await background()
+    await window.inWindowOf(editor).key('ctrl+F11')
+    await expect.poll(background, POLL).not.toBe(light)
+    await editor.screenshot({ path: artifactPath('auxiliary/collection-editor-next-theme.png') })
     const save = (await editor.locator('.collection-save').boundingBox())!
     await window.inWindowOf(editor).click(save.x + save.width / 2, save.y + save.height / 2)
     await expect.poll(pageOfType(window, 'collection'), POLL).toBeNull()

@@ -17,6 +17,8 @@ export const auxiliaryPageMixin = defineComponent({
   mixins: [loadingScreenMixin],
   data: () => ({ stopThemeListener: null as (() => void) | null }),
   created() {
+    // The screen shows even when what follows fails, so its failure is seen rather than an endless loading screen.
+    void this.$nextTick(() => this.hideLoadingPage())
     addStyles({ ...DEFAULT_EDITOR_STATE, ...givenInitialState() } as ThemeSelectionRecord)
     void this.$store.dispatch('ASK_FOR_USER_PREFERENCE')
     this.stopThemeListener = pageChannel().on('tw::user-preference', (_event, changes: unknown) => {
@@ -24,7 +26,6 @@ export const auxiliaryPageMixin = defineComponent({
       const mirror = (this.$store.state as { preferences: Record<string, unknown> }).preferences
       addThemeStyle({ ...mirror, ...changes } as ThemeSelectionRecord)
     })
-    void this.$nextTick(() => this.hideLoadingPage())
   },
   beforeUnmount() {
     this.stopThemeListener?.()
