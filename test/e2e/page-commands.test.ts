@@ -327,13 +327,16 @@ describe('page commands in the built program', () => {
     expect(problems()).toEqual([])
 
     // One preferences window, raised again by the theme adjustments, and the calendar; quitting closes them too.
+    // Counted by their pages: the X window list also holds the browser's own passing windows, a tooltip say.
+    const pagesOf = (type: string) => () => page.context().pages().filter((each) => each.url().includes(`type=${type}`)).length
+    const settingsPages = pagesOf('settings')
     await binding('file.preferences').press(window)
-    await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
+    await expect.poll(settingsPages, POLL).toBe(1)
     await binding('window.theme-brightness-contrast').press(window)
     await pause(4 * SETTLE_MS)
-    expect(await programWindows()).toHaveLength(2)
+    expect(settingsPages()).toBe(1)
     await binding('view.show-calendar').press(window)
-    await expect.poll(async () => (await programWindows()).length, POLL).toBe(3)
+    await expect.poll(pagesOf('calendar'), POLL).toBe(1)
 
     await binding('file.quit').press(window)
     await expect.poll(() => window.program.exitCode, POLL).toBe(0)

@@ -17,6 +17,8 @@ export const auxiliaryPageMixin = defineComponent({
   mixins: [loadingScreenMixin],
   data: () => ({ stopThemeListener: null as (() => void) | null }),
   created() {
+    // The screen shows even when what follows fails, so its failure is seen rather than an endless loading screen.
+    void this.$nextTick(() => this.hideLoadingPage())
     addStyles({ ...DEFAULT_EDITOR_STATE, ...givenInitialState() } as ThemeSelectionRecord)
     void this.$nextTick(() => this.hideLoadingPage())
     void this.$store.dispatch('ASK_FOR_USER_PREFERENCE')
@@ -24,7 +26,11 @@ export const auxiliaryPageMixin = defineComponent({
       if (!changesTheme(changes)) return
       const mirror = (this.$store.state as { preferences: Record<string, unknown> }).preferences
       addThemeStyle({ ...mirror, ...changes } as ThemeSelectionRecord)
+<<<<<<< HEAD
     }) ?? null
+=======
+    })
+>>>>>>> main
   },
   beforeUnmount() {
     this.stopThemeListener?.()
