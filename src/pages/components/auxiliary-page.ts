@@ -20,17 +20,12 @@ export const auxiliaryPageMixin = defineComponent({
     // The screen shows even when what follows fails, so its failure is seen rather than an endless loading screen.
     void this.$nextTick(() => this.hideLoadingPage())
     addStyles({ ...DEFAULT_EDITOR_STATE, ...givenInitialState() } as ThemeSelectionRecord)
-    void this.$nextTick(() => this.hideLoadingPage())
     void this.$store.dispatch('ASK_FOR_USER_PREFERENCE')
     this.stopThemeListener = optionalPageChannel()?.on('tw::user-preference', (_event, changes: unknown) => {
       if (!changesTheme(changes)) return
       const mirror = (this.$store.state as { preferences: Record<string, unknown> }).preferences
       addThemeStyle({ ...mirror, ...changes } as ThemeSelectionRecord)
-<<<<<<< HEAD
     }) ?? null
-=======
-    })
->>>>>>> main
   },
   beforeUnmount() {
     this.stopThemeListener?.()
