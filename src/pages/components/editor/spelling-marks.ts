@@ -12,6 +12,9 @@ export const MISSPELLING_HIGHLIGHT = 'sq-misspelling'
 /** How long after the last change the changed blocks are read. */
 export const RECHECK_DELAY_MS = 150
 
+/** Words per question to the application process, which answers at most 5,000 at a time. */
+export const WORDS_PER_QUESTION = 2000
+
 /** Text inside any of these is not prose. */
 const NOT_PROSE = '[spellcheck="false"], [contenteditable="false"], a, code, kbd, pre, .vy-image-marked-text, .vy-placeholder'
 
@@ -44,12 +47,19 @@ export class SpellingMarks {
   private readonly waitingRoots = new Set<Element>()
   private readonly highlight = new Highlight()
   private readonly observer: MutationObserver
+  /**
+   * Only the marks of blocks in view are in the highlight: the browser works through every mark of a highlight
+   * at each change of the page, so marks of drawn blocks out of view would cost at every key.
+   */
+  private readonly inView = new Set<Element>()
+  private readonly viewWatcher: IntersectionObserver
   private timer: ReturnType<typeof setTimeout> | null = null
   /** Answers to questions asked before the last reset are dropped. */
   private generation = 0
 
   constructor(private readonly container: HTMLElement, private readonly host: SpellingMarksHost) {
     this.observer = new MutationObserver((records) => this.noteMutations(records))
+    this.viewWatcher = new IntersectionObserver((entries) => this.noteViewChanges(entries))
     container.addEventListener('contextmenu', this.onContextMenu, true)
   }
 
@@ -76,7 +86,7 @@ export class SpellingMarks {
     if (this.active) this.markAllChanged()
   }
 
-  /** The words marked now, in document order of their blocks (tests and diagnostics). */
+  /** The words marked now in the blocks in view (tests and diagnostics). */
   markedWords(): string[] {
     return [...this.highlight].map((range) => (range as Range).toString())
   }
@@ -148,8 +158,9 @@ export class SpellingMarks {
           ranges.push(range)
         }
       }
-      for (const range of ranges) this.highlight.add(range)
       this.marksByRoot.set(root, ranges)
+      this.viewWatcher.observe(root)
+      if (this.inView.has(root)) for (const range of ranges) this.highlight.add(range)
       if (!complete) waiting.push(root)
     }
     this.changedRoots.clear()
@@ -158,6 +169,10 @@ export class SpellingMarks {
   }
 
   private ask(words: string[]): void {
+    for (let start = 0; start < words.length; start += WORDS_PER_QUESTION) this.askOnce(words.slice(start, start + WORDS_PER_QUESTION))
+  }
+
+  private askOnce(words: string[]): void {
     const generation = this.generation
     for (const word of words) this.asking.add(word)
     this.host.check(words).then((misspelt) => {
@@ -193,11 +208,27 @@ export class SpellingMarks {
   private dropMarks(root: Element): void {
     for (const range of this.marksByRoot.get(root) ?? []) this.highlight.delete(range)
     this.marksByRoot.delete(root)
+    if (root.isConnected) return
+    this.viewWatcher.unobserve(root)
+    this.inView.delete(root)
+  }
+
+  private noteViewChanges(entries: IntersectionObserverEntry[]): void {
+    for (const { target, isIntersecting } of entries) {
+      if (isIntersecting) this.inView.add(target)
+      else this.inView.delete(target)
+      for (const range of this.marksByRoot.get(target) ?? []) {
+        if (isIntersecting) this.highlight.add(range)
+        else this.highlight.delete(range)
+      }
+    }
   }
 
   private clearMarks(): void {
     this.highlight.clear()
     this.marksByRoot.clear()
+    this.viewWatcher.disconnect()
+    this.inView.clear()
     this.changedRoots.clear()
     this.waitingRoots.clear()
   }
