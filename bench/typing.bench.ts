@@ -11,7 +11,10 @@ import type { BenchSuite } from './harness'
 interface Sample { toChange: number; toFrame: number }
 
 interface TypingBenchPage {
-  setup(blocks: number): Promise<number>
+  setup(blocks: number, spelling?: boolean): Promise<number>
+  markCount(): number
+  setupCarets(blocks: number, carets: number): Promise<number>
+  typedAtCarets(letters: number): number
   reset(): void
   samples(): Sample[]
   isReportedInStep(): boolean
@@ -28,6 +31,8 @@ interface SourceTypingBenchPage {
 declare const window: { typingBench: TypingBenchPage, sourceTypingBench: SourceTypingBenchPage }
 
 const SIZES = [1000, 10_000, 50_000]
+const CARET_SIZE = 10_000
+const CARETS = 50
 const WARM_UP = 10
 const KEYSTROKES = 100
 
@@ -51,6 +56,8 @@ type BenchName = 'typingBench' | 'sourceTypingBench'
 
 interface Typing {
   check(page: Page): Promise<void>
+  /** Mounts the document instead of the page's own `setup`. */
+  setup?(page: Page): Promise<void>
   /** Resolves when the page is ready for the first key. */
   ready?(page: Page): Promise<void>
   paced?: boolean
@@ -58,11 +65,12 @@ interface Typing {
 
 /** Types the warm-up and the timed letters into the page's document of `size` blocks; `check` then verifies the result. */
 const measure = async (page: Page, script: string, bench: BenchName, size: number, typing: Typing): Promise<Sample[]> => {
-  const { check, ready, paced = false } = typing
+  const { check, ready, paced = false, setup } = typing
   page.on('pageerror', (error) => console.error(`${bench} page:`, error.message))
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: script })
-  await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
+  if (setup) await setup(page)
+  else await page.evaluate(([name, blocks]) => window[name].setup(blocks), [bench, size] as const)
   await ready?.(page)
   await typeKeys(page, WARM_UP, paced)
   await page.evaluate((name) => window[name].reset(), bench)
@@ -74,6 +82,19 @@ const measure = async (page: Page, script: string, bench: BenchName, size: numbe
 
 const engineInStep = async (page: Page): Promise<void> => {
   if (!await page.evaluate(() => window.typingBench.isReportedInStep())) throw new Error('the last change is not the document')
+}
+
+/** Typing at a caret set made by select-next-occurrence: every caret gets every letter, in one change per key. */
+const caretTyping: Typing = {
+  setup: async (page) => {
+    const carets = await page.evaluate(([blocks, count]) => window.typingBench.setupCarets(blocks, count), [CARET_SIZE, CARETS] as const)
+    if (carets !== CARETS) throw new Error(`select-next-occurrence gave ${carets} carets, not ${CARETS}`)
+  },
+  check: async (page) => {
+    await engineInStep(page)
+    const typed = await page.evaluate((letters) => window.typingBench.typedAtCarets(letters), WARM_UP + KEYSTROKES)
+    if (typed !== CARETS) throw new Error(`${typed} of ${CARETS} carets got every letter`)
+  },
 }
 
 const sourceTyping: Typing = {
@@ -112,10 +133,54 @@ const line = (what: string, size: number, values: number[], previous: number[] |
   return `typing: keydown to ${what} | size ${size} blocks | p50 ${p50.toFixed(2)} ms | p95 ${p95.toFixed(2)} ms | growth ${growth}`
 }
 
+// Spell checking at 10,000 blocks, against the same typing without it, turn about. Keys come at a typist's
+// pace, slow enough for the marks to be read again between two keys.
+const SPELLING_SIZE = 10_000
+const SPELLING_ROUNDS = 2
+const SPELLING_KEYS = 60
+const TYPIST_PAUSE_MS = 200
+
+const measureSpelling = async (page: Page, script: string, spelling: boolean): Promise<Sample[]> => {
+  page.on('pageerror', (error) => console.error('spelling page:', error.message))
+  await page.setContent('<!doctype html><html><body></body></html>')
+  await page.addScriptTag({ content: script })
+  await page.evaluate(([blocks, on]) => window.typingBench.setup(blocks, on), [SPELLING_SIZE, spelling] as const)
+  await page.waitForTimeout(500)
+  if (spelling && await page.evaluate(() => window.typingBench.markCount()) === 0) throw new Error('spelling: no word was marked')
+  await typeKeys(page, WARM_UP, false)
+  await page.evaluate(() => window.typingBench.reset())
+  for (let index = 0; index < SPELLING_KEYS; index++) {
+    await page.keyboard.press('x')
+    await page.waitForTimeout(TYPIST_PAUSE_MS)
+  }
+  await engineInStep(page)
+  return page.evaluate(() => window.typingBench.samples())
+}
+
+const reportSpelling = async (browser: Browser, script: string): Promise<void> => {
+  const samples: Record<'off' | 'on', Sample[]> = { off: [], on: [] }
+  for (let round = 0; round < SPELLING_ROUNDS; round++) {
+    for (const mode of ['off', 'on'] as const) {
+      const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
+      samples[mode].push(...await measureSpelling(page, script, mode === 'on'))
+      await page.close()
+    }
+  }
+  const p95 = (mode: 'off' | 'on') => percentile(samples[mode].map((sample) => sample.toFrame), 0.95)
+  for (const mode of ['off', 'on'] as const) {
+    const values = samples[mode].map((sample) => sample.toFrame)
+    console.log(`typing: keydown to painted frame, spelling ${mode} | size ${SPELLING_SIZE} blocks | p50 ${percentile(values, 0.5).toFixed(2)} ms | p95 ${p95(mode).toFixed(2)} ms`)
+  }
+  console.log(`typing: spelling on / off p95 x${(p95('on') / p95('off')).toFixed(2)} at ${SPELLING_SIZE} blocks`)
+}
+
 export default async (): Promise<BenchSuite> => {
   await withChromiumPage('bench/browser/typingBenchPage.ts', 'typingBenchPage', async (browser, script) => {
     const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'typingBench', size, { check: engineInStep }))
     report(SIZES, results, { toChange: '"change" callback', toFrame: 'painted frame' })
+    const carets = await runSizes(browser, [CARET_SIZE], (page, size) => measure(page, script, 'typingBench', size, caretTyping))
+    report([CARET_SIZE], carets, { toChange: `"change" callback at ${CARETS} carets`, toFrame: `painted frame at ${CARETS} carets` })
+    await reportSpelling(browser, script)
   })
   await withChromiumPage('bench/browser/sourceTypingBenchPage.ts', 'sourceTypingBenchPage', async (browser, script) => {
     const results = await runSizes(browser, SIZES, (page, size) => measure(page, script, 'sourceTypingBench', size, sourceTyping))

@@ -3,11 +3,7 @@ import { handleAutomationRequest } from './cli/automation-requests'
 import { findChromium, namedFolder, popupMenu, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
-import { AuxiliaryWindows } from './app/auxiliary-windows'
-import { CalendarStore } from './calendar/calendar-store'
-import { programClock } from './clock'
-import { listenForCollections, type CollectionDialogs } from './collections/collection-requests'
-import { CollectionStore } from './collections/collection-store'
+import { startAuxiliaryWindows } from './app/start-auxiliary-windows'
 import type { CommandLineOptions } from './cli/command-line'
 import { listenForClipboardRequests } from './clipboard/clipboard-bridge'
 import { startDocumentRequests } from './documents/editor-document-window'
@@ -17,7 +13,7 @@ import { documentReadPreferences } from './documents/read-preferences'
 import { processFlags } from './environment'
 import { tellAboutSetAsideFiles } from './filesystem/set-aside'
 import type { HeldLock } from './instance-lock'
-import type { DeferredPageMessages, PageMessages } from './ipc/page-messages'
+import type { DeferredPageMessages } from './ipc/page-messages'
 import { log } from './log/logger'
 import { recoveryFolderOf, RecoveryFolder } from './recovery/recovery-folder'
 import { listenForRecoveryReports } from './recovery/recovery-reports'
@@ -27,7 +23,6 @@ import { startSpellchecker } from './spelling/start-spellchecker'
 import { StartupFailure } from './startup'
 import { TabTearOut } from './tear-out/tab-tear-out'
 import { Watcher } from './watcher/watcher'
-import type { AuxiliaryWindowAccessor } from './windows/auxiliary-windows'
 import type { EditorWindowAccessor } from './windows/editor-window'
 import { WindowManager } from './windows/window-manager'
 import { startWindowShell } from './windows/window-shell'
@@ -165,20 +160,4 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
   tellAboutSetAsideFiles(programShell, accessor.setAsideFiles)
     .catch((error: unknown) => log.error('Failed to tell about set-aside settings files:', error))
   return app
-}
-
-/** The save calendar, the collection store and the calendar, properties and collection windows. */
-const startAuxiliaryWindows = ({ accessor, app, windows, windowManager, messages, dialogs }: {
-  accessor: Accessor, app: App, windows: AuxiliaryWindowAccessor, windowManager: WindowManager, messages: PageMessages, dialogs: CollectionDialogs
-}): void => {
-  const { events, preferences, paths, appMenu } = accessor
-  const calendar = new CalendarStore({ userDataPath: paths.userDataPath, preferences, events, now: programClock() })
-  calendar.tidy().catch((error: unknown) => log.error('Could not tidy the save calendar:', error))
-  const collections = new CollectionStore(paths.userDataPath)
-  appMenu.collections = { recentCollections: () => collections.recent() }
-  new AuxiliaryWindows({
-    windows, windowManager, messages, events, preferences, calendar,
-    openInNewWindow: (path) => void app._createEditorWindow(null, [path]),
-  })
-  listenForCollections({ windows, windowManager, messages, events, store: collections, dialogs, updateMenus: () => appMenu.updateAppMenu() })
 }

@@ -79,6 +79,20 @@ describe('a window whose page goes away', () => {
     expect(await window.popupMenu([{ id: 'a' }], 0, 0)).toBeNull()
   })
 
+  it('refuses a read of its bounds once closed, with nothing left to fail later', async () => {
+    const { window } = await attachedWindow()
+    window.destroy()
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      for (const read of [() => window.getContentBounds(), () => window.getBounds()]) await expect(read()).rejects.toThrow('The window is destroyed.')
+      await new Promise((done) => setTimeout(done, 10))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
   it('fails a wait for the first load when the window closes before it', async () => {
     const { window } = await attachedWindow({ DISPLAY: ':99' })
     const opacity = window.setOpacity(0.9)

@@ -73,10 +73,13 @@ describe('deep links and second starts reach the running window', () => {
     expect(await tabNames(window.page)).toContain('plain.md')
   })
 
-  it('refuses a link to a file that is not a document, and opens nothing', async () => {
+  it('refuses a link to a file that is not a document, drops a malformed one, and opens nothing', async () => {
+    const tabs = await tabNames(window.page)
     await secondStart(linkTo('run.sh', 'x'))
+    await secondStart(`sqd://${encodeURI(join(window.folder, 'doc.md'))}%ZZ#Intro`)
     await expect.poll(mainLog, { timeout: 15_000 }).toContain('Refused a deep link to a missing or non-Markdown file:')
-    expect(await tabNames(window.page)).not.toContain('run.sh')
+    await expect.poll(mainLog, { timeout: 15_000 }).toContain('Dropped a deep link that cannot be read:')
+    expect(await tabNames(window.page)).toEqual(tabs)
   })
 
   it('opens a link through xdg-open once the program is registered as the handler of sqd: links', async () => {

@@ -32,11 +32,12 @@ describe('the built program', () => {
     rmSync(userData, { recursive: true, force: true })
   })
 
-  // Retried: now and then the program still ends with 1 instead of 0 on SIGTERM right after its start, a fault not yet found.
-  it('opens its first window, hands a second start over, and leaves no browser behind', { retry: 2 }, async () => {
+  it('opens its first window, hands a second start over, and leaves no browser behind', async () => {
     userData = mkdtempSync(join(tmpdir(), 'sq-e2e-start-'))
     const env = { ...process.env, SABLEQUIRE_TEST_NO_WINDOWS: '' }
-    program = spawn(process.execPath, [BIN, '--user-data-dir', userData], { env, stdio: 'ignore' })
+    program = spawn(process.execPath, [BIN, '--user-data-dir', userData], { env, stdio: ['ignore', 'ignore', 'pipe'] })
+    let stderr = ''
+    program.stderr?.on('data', (chunk: Buffer) => { stderr += chunk.toString() })
     const pid = program.pid ?? 0
     await vi.waitFor(() => expect(mainLog(userData)).toContain('Opened the first window.'), { timeout: 30_000, interval: 200 })
     const browsers = processTree(pid).slice(1)
@@ -51,7 +52,7 @@ describe('the built program', () => {
 
     const exited = new Promise<number | null>((resolve) => program?.once('exit', (code) => resolve(code)))
     program.kill('SIGTERM')
-    expect(await exited).toBe(0)
+    expect(await exited, `main log:\n${mainLog(userData)}\nstderr:\n${stderr}`).toBe(0)
     await vi.waitFor(() => expect([pid, ...browsers].filter(isAlive)).toEqual([]), { timeout: 20_000, interval: 200 })
   })
 })

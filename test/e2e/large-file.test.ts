@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { largeDocument } from './support/large-document'
@@ -6,6 +6,13 @@ import { startProgramWindow, type ProgramWindow } from './support/program-window
 
 const MEGABYTES = 20
 const POLL = { timeout: 60_000, interval: 200 }
+/** Far shorter than the load takes, so that the check of a page that is not ready yet runs while it is busy. */
+const READY_TIMEOUT_MS = 2000
+
+const mainLog = (folder: string): string => {
+  const logs = join(folder, 'user-data', 'logs')
+  return readdirSync(logs).map((month) => readFileSync(join(logs, month, 'main.log'), 'utf8')).join('')
+}
 
 describe('a 20 MB document in the built program', () => {
   let window: ProgramWindow | null = null
@@ -14,10 +21,15 @@ describe('a 20 MB document in the built program', () => {
     window = null
   })
 
-  it('opens, goes to its end with Ctrl+End, takes typed text there and saves it', async () => {
+  it('opens without the box of a page that stopped answering, goes to its end with Ctrl+End, takes typed text there and saves it', async () => {
     const text = largeDocument(MEGABYTES * 1024 * 1024)
-    window = await startProgramWindow(['big.md'], { 'big.md': text }, { loadTimeoutMs: 90_000 })
+    window = await startProgramWindow(['big.md'], { 'big.md': text }, {
+      loadTimeoutMs: 90_000, env: { SABLEQUIRE_TEST_READY_TIMEOUT_MS: String(READY_TIMEOUT_MS) },
+    })
     const { page } = window
+    // The page was found busy, not stuck: it got more time and no "did not finish loading" box.
+    expect(mainLog(window.folder)).toContain('The editor window\'s page is not ready yet but answers: it is given more time.')
+    expect(mainLog(window.folder)).not.toContain('stopped answering')
     const file = join(window.folder, 'big.md')
     await expect.poll(() => page.evaluate(() => document.querySelector('.editor-component h2')?.textContent ?? ''), POLL).toContain('Section 0')
     // A click on the first heading gives the editor its caret.

@@ -327,11 +327,13 @@ describe('page commands in the built program', () => {
     expect(problems()).toEqual([])
 
     // One preferences window, raised again by the theme adjustments; quitting closes it too.
+    // Counted by their pages: the X window list also holds the browser's own passing windows, a tooltip say.
+    const settingsPages = () => page.context().pages().filter((each) => each.url().includes('type=settings')).length
     await binding('file.preferences').press(window)
-    await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
+    await expect.poll(settingsPages, POLL).toBe(1)
     await binding('window.theme-brightness-contrast').press(window)
     await pause(4 * SETTLE_MS)
-    expect(await programWindows()).toHaveLength(2)
+    expect(settingsPages()).toBe(1)
 
     await binding('file.quit').press(window)
     await expect.poll(() => window.program.exitCode, POLL).toBe(0)

@@ -25,13 +25,13 @@ describe('the start page in program windows', () => {
   })
 
   it('mounts every routed window type on its page', async () => {
-    // Settings windows show their pages under a heading of their own; the other types stand in until they are built.
+    // Each window type shows its page under a heading or caption of its own.
     const cases: Array<[string, string, string, string]> = [
       ['type=settings%2Fmarkdown&scrollTo=a%20b', 'Markdown', '#/preference/markdown?scrollTo=a b', '.pref-setting h4'],
       ['type=settings%2Fnothing', 'General', '#/preference', '.pref-setting h4'],
-      ['type=calendar', 'Save Calendar', '#/calendar', 'h1'],
-      ['type=properties', 'File Properties', '#/properties', 'h1'],
-      ['type=collection', 'Collection Editor', '#/collection', 'h1'],
+      ['type=calendar', 'sableQuire Calendar', '#/calendar', '.calendar-title'],
+      ['type=properties', 'File Properties', '#/properties', '.properties-caption'],
+      ['type=collection&mode=new', 'Collection name', '#/collection', '.collection-name-label'],
     ]
     for (const [query, title, hash, heading] of cases) {
       const window = await test.open('index.html', { query: `${USER_DATA}&${query}` })
@@ -40,7 +40,6 @@ describe('the start page in program windows', () => {
       // The router writes its query in its own encoding; compare it decoded.
       const shown = '[decodeURIComponent(location.hash.replace(/\\+/g, " ")), typeof tidewell.store.dispatch, tidewell.env.windowId]'
       expect(await inPage(window, shown)).toEqual([hash, 'function', window.id])
-      if (heading === 'h1') expect(await inPage(window, 'document.querySelector("#app p").textContent')).toBe('not built yet')
       window.destroy()
     }
   })

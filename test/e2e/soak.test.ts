@@ -42,7 +42,7 @@ const storeTabs = (window: ProgramWindow) => window.page.evaluate(() => {
 describe('a soak of daily use', () => {
   it(`keeps every typed and saved text through ${DURATION_MS / 1000} s of use and restarts`, async () => {
     // The suite's short run repeats one seed, so its outcome does not depend on the clock; `npm run soak` draws a new
-    // one each run. A known fault (a tab reloaded from disk no longer takes focus from a click) fails some seeds.
+    // one each run.
     const seed = Number(process.env.SQ_SOAK_SEED ?? (process.env.SQ_SOAK_DURATION ? Date.now() % 100_000 : SUITE_SEED))
     console.log(`soak seed ${seed}, ${DURATION_MS / 1000} s`)
     const random = seededRandom(seed)
@@ -61,8 +61,6 @@ describe('a soak of daily use', () => {
       await expect.poll(async () => (await storeTabs(window)).texts, POLL).toEqual(expected)
     }
     const select = async (name: string): Promise<void> => {
-      // A reload can bring back an old selection, whose format bar covers the tab strip: the selection goes first.
-      if (current) await window.key('End')
       const box = await window.page.locator('.editor-tabs li', { hasText: name }).boundingBox()
       await window.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
       await expect.poll(async () => (await storeTabs(window)).current, POLL).toBe(name)
@@ -124,8 +122,6 @@ describe('a soak of daily use', () => {
           await window.key('ctrl+z')
         }
         await expect.poll(() => window.page.locator('.editor-component strong').count(), POLL).toBe(0)
-        // The format bar of a selection near the top is drawn over the tab strip: the selection goes first.
-        await window.key('End')
       }],
       [2, 'save', async () => {
         if (!current) return

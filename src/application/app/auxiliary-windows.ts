@@ -1,5 +1,6 @@
 import type { CalendarStore } from '../calendar/calendar-store'
-import { buildPropertiesPayload, parseEditorSnapshot, type PropertiesPayload } from '../documents/file-properties'
+import type { PropertiesPayload } from '../../common/file-properties'
+import { buildPropertiesPayload, parseEditorSnapshot } from '../documents/file-properties'
 import { resolvePathToOpen } from '../filesystem/file-tests'
 import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'

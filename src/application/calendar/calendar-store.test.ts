@@ -116,6 +116,15 @@ describe('the save calendar', () => {
     expect(kept.at(-1)).toBe(`2020-01-01\t/notes/${CALENDAR_RECORD_LIMIT + 9}.md`)
   })
 
+  it('drops the oldest records once saves pass the limit and its margin', async () => {
+    writeCalendar(Array.from({ length: CALENDAR_RECORD_LIMIT + 1000 }, (_, index) => `2020-01-01\t/notes/${index}.md\n`).join(''))
+    const store = storeOf()
+    const notes = doc('notes.md')
+    expect(await store.recordSave(notes)).toBe(true)
+    const kept = calendarText().split('\n').filter(Boolean)
+    expect([kept.length, kept.at(-1)]).toEqual([CALENDAR_RECORD_LIMIT, `2026-05-17\t${notes}`])
+  })
+
   it('rejects a read of a calendar that is no file', async () => {
     const store = storeOf()
     mkdirSync(join(folder, 'user-data', CALENDAR_FILE), { recursive: true })

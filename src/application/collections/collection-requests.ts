@@ -4,7 +4,7 @@ import type { AppEvents } from '../ipc/app-events'
 import type { PageMessages, PageSender } from '../ipc/page-messages'
 import { log } from '../log/logger'
 import { platform } from '../platform'
-import { CollectionWindow, type AuxiliaryWindowAccessor, type CollectionWindowMode } from '../windows/auxiliary-windows'
+import { CollectionWindow, type AuxiliaryWindowAccessor, type CollectionWindowMode, type ThemeKeyRegistrar } from '../windows/auxiliary-windows'
 import type { EditorWindow } from '../windows/editor-window'
 import type { WindowManager } from '../windows/window-manager'
 import type { CollectionStore } from './collection-store'
@@ -30,6 +30,7 @@ export interface CollectionServices {
   dialogs: CollectionDialogs
   /** Rebuilds every editor window's menu, whose Recent list names collections. */
   updateMenus: () => void
+  registerThemeKeys?: ThemeKeyRegistrar
 }
 
 const copyOf = (definition: CollectionDefinition | null | undefined): CollectionDefinition | null =>
@@ -62,7 +63,7 @@ export const listenForCollections = (services: CollectionServices): void => {
     const kind: CollectionWindowMode = mode === 'manage' ? 'manage' : 'new'
     const definition = kind === 'manage' ? definitionOf(editor) : null
     if (kind === 'manage' && !definition) return
-    const window = new CollectionWindow(services.windows, parent, kind, copyOf(definition))
+    const window = new CollectionWindow(services.windows, parent, kind, copyOf(definition), services.registerThemeKeys)
     window.createWindow()
     windowManager.add(window)
   }

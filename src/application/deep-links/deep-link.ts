@@ -1,5 +1,6 @@
 import type { DeepLinkNavigation } from '../../common/editor-bootstrap'
 import { Slugger } from '../../common/slugger'
+import { log } from '../log/logger'
 import { platform, type PlatformFacts } from '../platform'
 
 /** A parsed `sqd:///<absolute path>#<heading>` link. */
@@ -68,9 +69,12 @@ export const parseDeepLink = (text: unknown, rules: PlatformFacts = platform): D
   }
 }
 
-/** The links among the arguments that parse, in order. */
-export const parseDeepLinkList = (args: readonly unknown[]): DeepLink[] =>
-  args.map((argument) => parseDeepLink(argument)).filter((link): link is DeepLink => link !== null)
+/** The links among the arguments that parse, in order; a deep-link argument that does not parse is logged and dropped. */
+export const parseDeepLinkList = (args: readonly unknown[]): DeepLink[] => args.filter(isDeepLinkArgument).flatMap((argument) => {
+  const link = parseDeepLink(argument)
+  if (!link) log.warn('Dropped a deep link that cannot be read:', argument)
+  return link ? [link] : []
+})
 
 /** Milliseconds, "-", and up to 8 base-36 characters: new for each open. */
 export const newRequestId = (now = Date.now(), random = Math.random): string => `${now}-${random().toString(36).slice(2, 10)}`

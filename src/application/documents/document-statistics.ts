@@ -1,16 +1,6 @@
 // Facts about a Markdown text for the file properties window and the automation pipe. Every pass walks the text
 // once: a failed match resumes past the place that made it fail, so no input makes the work grow faster than the text.
-
-export interface DocumentStatistics {
-  frontMatterPresent: 'Yes' | 'No'
-  title: string
-  wordCount: number
-  imageCount: number
-  linkCount: number
-  estimatedReadingTimeMinutes: number
-  taskListTotal: number
-  taskListOpen: number
-}
+import type { DocumentStatistics } from '../../common/file-properties'
 
 export const NO_TITLE = '\u2014'
 export const WORDS_PER_MINUTE = 200

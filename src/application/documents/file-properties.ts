@@ -1,9 +1,10 @@
 import { constants } from 'node:fs'
 import { access, stat } from 'node:fs/promises'
+import type { PropertiesPayload } from '../../common/file-properties'
 import { isRecord } from '../../common/is-record'
 import { isChildOfDirectory } from '../filesystem/file-tests'
 import { platform } from '../platform'
-import { computeDocumentStatistics, NO_TITLE, type DocumentStatistics } from './document-statistics'
+import { computeDocumentStatistics, NO_TITLE } from './document-statistics'
 
 /** What the properties window reads of an editor window's page. */
 export interface EditorSnapshot {
@@ -19,23 +20,6 @@ export interface EditorSnapshot {
   projectFolders: string[]
   theme: string
   zoom: number
-}
-
-export interface PropertiesPayload {
-  fileLabel: string
-  document: DocumentStatistics
-  file: {
-    fullPath: string
-    fileSizeBytes: number | null
-    createdDateMs: number | null
-    modifiedDateMs: number | null
-    lastCalendarRecordedSaveDate: string
-    access: 'Writable' | 'Read-only' | 'Unknown' | 'Not saved yet'
-    encoding: string
-    lineEnding: 'LF' | 'CRLF' | 'Unknown'
-  }
-  editorView: { theme: string, zoom: number }
-  projectContext: { inProject: 'Yes' | 'No', projectRoot: string, trackedByCalendar: 'Yes' | 'No' }
 }
 
 export interface PropertiesSources {
@@ -73,7 +57,7 @@ export const encodingLabel = (encoding: EditorSnapshot['currentFile']['encoding'
   return `${name === 'UTF8' ? 'UTF-8' : name} ${encoding.isBom ? '(BOM)' : '(no BOM)'}`
 }
 
-export const lineEndingLabel = (lineEnding: string): PropertiesPayload['file']['lineEnding'] => {
+export const lineEndingLabel = (lineEnding: string): 'LF' | 'CRLF' | 'Unknown' => {
   if (/^lf$/i.test(lineEnding)) return 'LF'
   return /^crlf$/i.test(lineEnding) ? 'CRLF' : 'Unknown'
 }

@@ -18,6 +18,7 @@ const fakeEditor = (id: number, bounds: Rectangle, log: string[], options: { tab
   const editor = {
     id,
     browserWindow: native,
+    fileAuthority: { allows: (path: string) => path === TAB.pathname },
     tabs: [] as string[],
     getTabCount: async () => options.tabs ?? 2,
     getTabStateById: vi.fn(async (tabId: string) => (editor.tabs.includes(tabId) || id === 1 ? TAB : null)),
@@ -149,6 +150,15 @@ describe('finishing a tear-out', () => {
     await hidden.tearOut.start(1, 'tab-1')
     hidden.pointAt(1500, 300)
     expect(await hidden.tearOut.finish(1)).toMatchObject({ status: 'created-window', windowId: 3 })
+  })
+
+  it('refuses to move a tab naming a file its window was not given', async () => {
+    const { tearOut, pointAt, log, source } = setUp()
+    source.getTabStateById.mockResolvedValue({ ...TAB, pathname: '/home/u/.ssh/id_rsa' })
+    await tearOut.start(1, 'tab-1')
+    pointAt(1500, 300)
+    expect(await tearOut.finish(1)).toEqual({ status: 'canceled' })
+    expect(log).toEqual([])
   })
 
   it('opens a tab dropped on the empty screen in a new window of the source size, and detaches it only once the window shows it', async () => {

@@ -100,6 +100,11 @@ export class TabTearOut {
     if (isPointInBounds(point, session.sourceBounds) || !isBeyondMargin(point, session.sourceBounds)) return CANCELED
     const tab = await source.getTabStateById(session.tabId)
     if (!tab) return CANCELED
+    // The tab record comes from the page: the file it names moves only when the application gave it to that window.
+    if (typeof tab.pathname !== 'string' || (tab.pathname && !source.fileAuthority.allows(tab.pathname))) {
+      log.error('Refused to move a tab whose file its window was not given:', tab.pathname)
+      return CANCELED
+    }
     const closeSource = session.sourceTabCount === 1
     const target = await this.editorAt(point, windowId)
     if (target) {

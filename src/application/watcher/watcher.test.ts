@@ -129,7 +129,8 @@ describe('watching', { timeout: 20_000 }, () => {
       'tw::update-object-tree addDir ',
       'tw::update-object-tree addDir /sub',
     ])
-    expect(window.sent.find(({ message }) => message.type === 'add')?.message.change).toMatchObject({
+    // The two files may be reported in either order.
+    expect(window.sent.find(({ message }) => message.type === 'add' && message.change?.pathname.endsWith('a.md'))?.message.change).toMatchObject({
       name: 'a.md', isFile: true, isDirectory: false, isMarkdown: true, birthTime: expect.any(Date), data: { markdown: 'a.md' },
     })
   })

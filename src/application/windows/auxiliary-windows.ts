@@ -13,6 +13,9 @@ export interface AuxiliaryWindowAccessor extends WindowAccessor {
   events: EventEmitter
 }
 
+/** Puts the keys of the theme cycle commands on a window. */
+export type ThemeKeyRegistrar = (window: ShellWindow) => void
+
 interface WindowSize {
   width: number
   height: number
@@ -121,6 +124,7 @@ export class CollectionWindow extends AuxiliaryWindow {
     readonly parent: ShellWindow,
     readonly mode: CollectionWindowMode,
     readonly definition: CollectionDefinition | null = null,
+    private readonly registerThemeKeys: ThemeKeyRegistrar = () => undefined,
   ) {
     super(accessor)
     for (const folder of definition?.folders ?? []) this.fileAuthority.grantFolder(folder.path, 'folder')
@@ -128,6 +132,7 @@ export class CollectionWindow extends AuxiliaryWindow {
 
   override createWindow(): ShellWindow {
     const window = super.createWindow()
+    this.registerThemeKeys(window)
     this.parent.setInputBlocked(true)
     let released = false
     const release = () => {

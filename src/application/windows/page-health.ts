@@ -12,6 +12,10 @@ export const PAGE_ANSWER_TIMEOUT_MS = 30_000
 
 const CRASH_BUTTONS = ['Close', 'Reload', 'Keep It Open']
 
+/** Tests of a busy page shorten the first wait, so that a load of a few seconds outlasts it. */
+const readyTimeoutOf = (env: NodeJS.ProcessEnv): number =>
+  (env.NODE_ENV === 'test' && Number(env.SABLEQUIRE_TEST_READY_TIMEOUT_MS)) || SHELL_READY_TIMEOUT_MS
+
 export interface WatchedWindow {
   browserWindow(): ShellWindow | null
   id(): number | null
@@ -27,7 +31,7 @@ export class PageHealth {
   private crashReported = false
   private readyTimer: NodeJS.Timeout | null = null
 
-  constructor(private readonly watched: WatchedWindow) {}
+  constructor(private readonly watched: WatchedWindow, private readonly readyTimeoutMs = readyTimeoutOf(process.env)) {}
 
   /** A page that still answers is busy (a large document), not stuck: it is given more time. */
   startReadyTimer(): void {
@@ -37,11 +41,13 @@ export class PageHealth {
       if (this.watched.isShellReady() || !window || window.isDestroyed()) return
       void window.evaluate('true', PAGE_ANSWER_TIMEOUT_MS).then(
         () => {
-          if (!this.watched.isShellReady() && !window.isDestroyed()) this.startReadyTimer()
+          if (this.watched.isShellReady() || window.isDestroyed()) return
+          log.info('The editor window\'s page is not ready yet but answers: it is given more time.')
+          this.startReadyTimer()
         },
         () => this.reportUnanswered(window),
       )
-    }, SHELL_READY_TIMEOUT_MS)
+    }, this.readyTimeoutMs)
     this.readyTimer.unref()
   }
 
@@ -70,7 +76,7 @@ export class PageHealth {
 
   private reportUnanswered(window: ShellWindow): void {
     if (this.watched.isShellReady() || window.isDestroyed()) return
-    log.error(`The editor window's page did not get ready within ${SHELL_READY_TIMEOUT_MS} ms and stopped answering.`)
+    log.error(`The editor window's page did not get ready within ${this.readyTimeoutMs} ms and stopped answering.`)
     this.watched.closeSplash()
     void this.watched.bringToFront().then(() => this.watched.showMessageBox(window, {
       type: 'error', title: 'sableQuire', message: 'The editor window did not finish loading.',

@@ -40,9 +40,9 @@ const preferencePage = (name: string) => ({ component: PREFERENCE_PAGES[name] })
 export const createRoutes = (type: string | null | undefined): RouteRecordRaw[] => [
   { path: '/', redirect: type === 'editor' ? '/editor' : parseWindowPage(type) },
   { path: '/editor', ...placeholder('Editor') },
-  { path: '/calendar', ...placeholder('Save Calendar') },
-  { path: '/properties', ...placeholder('File Properties') },
-  { path: '/collection', ...placeholder('Collection Editor') },
+  { path: '/calendar', component: () => import('../components/calendar/CalendarPage.vue') },
+  { path: '/properties', component: () => import('../components/fileProperties/FileProperties.vue') },
+  { path: '/collection', component: () => import('../components/collectionEditor/CollectionEditor.vue') },
   {
     path: '/preference',
     component: () => import('../components/preferences/PreferencesWindow.vue'),

@@ -32,12 +32,13 @@ export const pointerAway = async (): Promise<void> => {
 export const editing = async (markdown: string, options: Partial<EngineOptions> = {}, text?: string, offset?: number): Promise<MountedEngine> => {
   addToolColours()
   await pointerAway()
-  // Room above the document, so that tools placed above a line are not flipped below it, and left of it for the
-  // front icons, as the editor window gives.
+  // Room left of the document for the front icons, as the editor window gives, and room above it inside the editor,
+  // which bounds the tools, so that tools placed above a line are not flipped below it.
   const parent = document.createElement('div')
-  Object.assign(parent.style, { paddingTop: '60px', paddingLeft: '40px' })
+  Object.assign(parent.style, { paddingLeft: '40px' })
   document.body.append(parent)
   const page = mountEngine(markdown, options, parent)
+  page.engine.container.style.paddingTop = '60px'
   const unmount = page.unmount
   page.unmount = () => {
     unmount()

@@ -116,6 +116,33 @@ describe('Veyla', () => {
     expect(page.isReportedInStep()).toBe(true)
   })
 
+  it('takes a click at the end of the text after a load that left the caret out, also after a find', async () => {
+    const page = mount('doc two\n')
+    await page.settle()
+    const { engine } = page
+    const clickAtEnd = async () => {
+      const span = document.getElementById(leafOf(page, 0).key)!
+      const range = document.createRange()
+      range.selectNodeContents(span)
+      const text = range.getBoundingClientRect()
+      const box = span.getBoundingClientRect()
+      await userEvent.click(span, { position: { x: text.right - box.left + 1, y: box.height / 2 } })
+    }
+    for (const load of [
+      () => engine.setMarkdown('doc two x\n', null, false),
+      () => engine.find('next'),
+    ]) {
+      await clickAtEnd()
+      await userEvent.keyboard('1')
+      load()
+      await page.settle()
+      await clickAtEnd()
+      expect(engine.hasFocus()).toBe(true)
+      await userEvent.keyboard('2')
+      expect(engine.getMarkdown()).toMatch(/2\n$/)
+    }
+  })
+
   it('searches literally, by whole word and case, replaces with one change, and clears', async () => {
     const page = mount('aa a{2} cat concatenate Cat\n')
     await page.settle()

@@ -47,6 +47,8 @@ export interface StartOptions {
   detached?: boolean
   /** How long the editor page may show its loading screen (a very long document takes a while). */
   loadTimeoutMs?: number
+  /** Variables added to the program's environment. */
+  env?: Record<string, string>
   /** The virtual screen, "<width>x<height>x<depth>". */
   displaySize?: string
 }
@@ -113,7 +115,7 @@ export const startProgramWindow = async (
     writeFileSync(join(folder, name), content)
   }
   const userData = join(folder, 'user-data')
-  const env = { ...process.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
+  const env = { ...process.env, ...options.env, DISPLAY: display.display, TIDEWELL_CHROMIUM: chromiumWrapper(folder) }
   // A kept folder holds the port file of the last start.
   const lastPort = findFile(userData, 'DevToolsActivePort')
   if (lastPort) rmSync(lastPort)

@@ -30,4 +30,16 @@ describe('change source', () => {
     vi.advanceTimersByTime(20)
     expect(gate.sourceOf(undefined)).toBe('user')
   })
+
+  it('counts a user action made during the quiet time of a load, but not one made before the load', () => {
+    gate.markUserEditIntent()
+    gate.suppressForLoad()
+    gate.scheduleEditorChangeUnsuppress()
+    vi.advanceTimersByTime(10)
+    expect(gate.sourceOf(undefined)).toBe('internal')
+    gate.markUserEditIntent()
+    expect([gate.sourceOf(undefined), gate.sourceOf('user')]).toEqual(['user', 'user'])
+    gate.suppressForLoad()
+    expect(gate.sourceOf('user')).toBe('internal')
+  })
 })

@@ -1,4 +1,7 @@
-/** Tells user edits from programmatic changes: a short window after each user action, a quiet time after each load. */
+/**
+ * Tells user edits from programmatic changes: a short window after each user action, a quiet time after each load
+ * in which only a user action made after the load counts (so the engine's own normalisation of a load does not).
+ */
 
 export const USER_EDIT_WINDOW_MS = 800
 export const LOAD_SUPPRESSION_MS = 120
@@ -8,11 +11,13 @@ export type ChangeSource = 'user' | 'internal'
 export class ChangeSourceGate {
   userEditIntentUntil = 0
   suppressEditorChangeEvent = false
+  private actedSinceLoad = false
   private suppressEditorChangeTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(private readonly now: () => number = Date.now) {}
 
   markUserEditIntent(): void {
+    this.actedSinceLoad = true
     this.userEditIntentUntil = this.now() + USER_EDIT_WINDOW_MS
   }
 
@@ -24,6 +29,7 @@ export class ChangeSourceGate {
   /** Starts or restarts the quiet time of a load. */
   suppressForLoad(): void {
     this.suppressEditorChangeEvent = true
+    this.actedSinceLoad = false
   }
 
   scheduleEditorChangeUnsuppress(): void {
@@ -35,7 +41,7 @@ export class ChangeSourceGate {
   }
 
   sourceOf(engineSource: string | undefined): ChangeSource {
-    if (this.suppressEditorChangeEvent) return 'internal'
+    if (this.suppressEditorChangeEvent && !this.actedSinceLoad) return 'internal'
     return engineSource === 'user' || this.consumeUserEditIntent() ? 'user' : 'internal'
   }
 

@@ -226,6 +226,55 @@ describe('editing at every caret', () => {
   })
 })
 
+describe('drawing the carets', () => {
+  const caretBoxes = () => carets().map((caret) => caret.getBoundingClientRect().top)
+
+  it('keeps the overlay carets on their text as the editor scrolls', async () => {
+    const filler = Array.from({ length: 40 }, (_, index) => `line ${index}`).join('\n\n')
+    await open(`mark mark\n\n${filler}\n\nmark`)
+    await placeCaret(0, 0, 4)
+    selectNext()
+    selectNext()
+    await nextTick()
+    const [before] = caretBoxes()
+    const text = paragraphs()[0].getBoundingClientRect().top
+    // The view follows the primary caret to the end; scrolling back up moves the text under the carets down.
+    container().scrollTop -= 30
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(paragraphs()[0].getBoundingClientRect().top).toBeGreaterThan(text)
+      expect(caretBoxes()[0] - before).toBeCloseTo(paragraphs()[0].getBoundingClientRect().top - text, 0)
+    })
+  })
+
+  it('draws the carets without custom highlights in the page', async () => {
+    vi.stubGlobal('Highlight', undefined)
+    try {
+      await open('pen pen pen')
+      await placeCaret(0, 0, 3)
+      for (let press = 0; press < 3; press++) selectNext()
+      await nextTick()
+      expect(carets()).toHaveLength(3)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('draws a blinking caret at the focus end of an ordinary selection, and none once it collapses', async () => {
+    await open('plain text here')
+    await placeCaret(0, 2, 9)
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(document.querySelectorAll('.multi-cursor-caret-layer .vy-multi-cursor-caret-primary')).toHaveLength(1)
+    })
+    await placeCaret(0, 4)
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(carets()).toHaveLength(0)
+    })
+  })
+})
+
 /** The caret set as "paragraph index:start-end", in the set's order. */
 function selectionPlaces(): string[] {
   const keys = paragraphs().map((element) => element.id)

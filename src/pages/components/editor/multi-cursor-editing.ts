@@ -436,8 +436,9 @@ export class MultiCursorEditing {
     }
   }
 
+  /** An input the page goes on with whatever is done (composition, in Chromium) stays the engine's, at the primary caret. */
   readonly handleMultiCursorBeforeInput = (event: InputEvent): void => {
-    if (!this.multiCursorSession) return
+    if (!this.multiCursorSession || !event.cancelable) return
     const edit = this.inputEdit(event)
     if (edit && this.applyMultiCursorEdit(edit)) stop(event)
   }

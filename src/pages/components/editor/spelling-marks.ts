@@ -44,12 +44,19 @@ export class SpellingMarks {
   private readonly waitingRoots = new Set<Element>()
   private readonly highlight = new Highlight()
   private readonly observer: MutationObserver
+  /**
+   * Only the marks of blocks in view are in the highlight: the browser works through every mark of a highlight
+   * at each change of the page, so marks of drawn blocks out of view would cost at every key.
+   */
+  private readonly inView = new Set<Element>()
+  private readonly viewWatcher: IntersectionObserver
   private timer: ReturnType<typeof setTimeout> | null = null
   /** Answers to questions asked before the last reset are dropped. */
   private generation = 0
 
   constructor(private readonly container: HTMLElement, private readonly host: SpellingMarksHost) {
     this.observer = new MutationObserver((records) => this.noteMutations(records))
+    this.viewWatcher = new IntersectionObserver((entries) => this.noteViewChanges(entries))
     container.addEventListener('contextmenu', this.onContextMenu, true)
   }
 
@@ -76,7 +83,7 @@ export class SpellingMarks {
     if (this.active) this.markAllChanged()
   }
 
-  /** The words marked now, in document order of their blocks (tests and diagnostics). */
+  /** The words marked now in the blocks in view (tests and diagnostics). */
   markedWords(): string[] {
     return [...this.highlight].map((range) => (range as Range).toString())
   }
@@ -148,8 +155,9 @@ export class SpellingMarks {
           ranges.push(range)
         }
       }
-      for (const range of ranges) this.highlight.add(range)
       this.marksByRoot.set(root, ranges)
+      this.viewWatcher.observe(root)
+      if (this.inView.has(root)) for (const range of ranges) this.highlight.add(range)
       if (!complete) waiting.push(root)
     }
     this.changedRoots.clear()
@@ -193,11 +201,27 @@ export class SpellingMarks {
   private dropMarks(root: Element): void {
     for (const range of this.marksByRoot.get(root) ?? []) this.highlight.delete(range)
     this.marksByRoot.delete(root)
+    if (root.isConnected) return
+    this.viewWatcher.unobserve(root)
+    this.inView.delete(root)
+  }
+
+  private noteViewChanges(entries: IntersectionObserverEntry[]): void {
+    for (const { target, isIntersecting } of entries) {
+      if (isIntersecting) this.inView.add(target)
+      else this.inView.delete(target)
+      for (const range of this.marksByRoot.get(target) ?? []) {
+        if (isIntersecting) this.highlight.add(range)
+        else this.highlight.delete(range)
+      }
+    }
   }
 
   private clearMarks(): void {
     this.highlight.clear()
     this.marksByRoot.clear()
+    this.viewWatcher.disconnect()
+    this.inView.clear()
     this.changedRoots.clear()
     this.waitingRoots.clear()
   }

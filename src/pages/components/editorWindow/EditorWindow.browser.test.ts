@@ -91,6 +91,47 @@ describe('the editor window root', () => {
     expect((mounted.store.state as { editor: { currentFile: { markdown: string } } }).editor.currentFile.markdown).toBe('# Title\n\ntext more\n')
   })
 
+  it.each([
+    ['a tab switch', async (store: Store<unknown>) => {
+      const tabs = (store.state as { editor: { tabs: unknown[] } }).editor.tabs
+      await store.dispatch('UPDATE_CURRENT_FILE', tabs[0])
+    }],
+    ['leaving the source view', async (store: Store<unknown>) => {
+      store.commit('SET_MODE', { type: 'sourceCode', checked: true })
+      // The source view's editor loads on first use, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(document.querySelector('.source-code')).not.toBeNull(), { timeout: 10_000 })
+      store.commit('SET_MODE', { type: 'sourceCode', checked: false })
+    }],
+  ])('marks a key typed right after %s unsaved, so that a save writes it', async (_name, load) => {
+    const { channel, store } = mounted
+    const current = () => (store.state as { editor: { currentFile: { filename: string, markdown: string, isSaved: boolean } } }).editor.currentFile
+    channel.receive('tw::bootstrap-editor', { addBlankTab: false })
+    channel.receive('tw::open-new-tab', markdownDocument('/docs/a.md', 'alpha\n'))
+    channel.receive('tw::open-new-tab', markdownDocument('/docs/b.md', 'beta\n'))
+    await vi.waitFor(() => expect(document.querySelector('.editor-component p')?.textContent).toContain('beta'))
+    await userEvent.click(document.querySelector('.editor-component p')!)
+    await load(store)
+    const shown = current().filename === 'a.md' ? 'alpha' : 'beta'
+    await vi.waitFor(() => expect(document.querySelector('.editor-component p')?.textContent).toBe(shown), { interval: 5 })
+    await userEvent.keyboard('{End}x')
+    await vi.waitFor(() => expect(current().markdown).toBe(`${shown}x\n`))
+    expect(current().isSaved).toBe(false)
+  })
+
+  it('reloads an unedited tab changed on disk with the caret where the user moved it, not where the last edit left it', async () => {
+    const { channel, store } = mounted
+    const current = () => (store.state as { editor: { currentFile: { markdown: string } } }).editor.currentFile
+    channel.receive('tw::bootstrap-editor', { addBlankTab: false })
+    channel.receive('tw::open-new-tab', markdownDocument('/docs/a.md', 'alpha beta\n'))
+    await vi.waitFor(() => expect(document.querySelector('.editor-component p')?.textContent).toContain('alpha'))
+    await userEvent.click(document.querySelector('.editor-component p')!)
+    await userEvent.keyboard('{End}{Shift>}{ArrowLeft}{/Shift}{Home}{ArrowRight}')
+    channel.receive('tw::update-file', { type: 'change', change: { pathname: '/docs/a.md', data: markdownDocument('/docs/a.md', 'alpha beta gamma\n') } })
+    await vi.waitFor(() => expect(document.querySelector('.editor-component p')?.textContent).toContain('gamma'))
+    await userEvent.keyboard('X')
+    await vi.waitFor(() => expect(current().markdown).toBe('aXlpha beta gamma\n'))
+  })
+
   it('leaves no handler of the editor behind when it unmounts', async () => {
     const { channel, app } = mounted
     channel.receive('tw::bootstrap-editor', { addBlankTab: true })

@@ -52,6 +52,12 @@ const nextCandidateEnd = (input: Input, from: number): number => {
   }
 }
 
+/** Whether `at` is a place where a chunk may end; a blank line longer than a few hundred blanks is not looked through. */
+const mayEndAt = (input: Input, at: number): boolean => {
+  const before = input.read(Math.max(0, at - 256), Math.min(input.length, at + 1))
+  return /\n[ \t]*\n[^ \t\n]$/.test(before)
+}
+
 const lineAt = (input: Input, from: number): string => {
   for (let length = SCAN_LENGTH; ; length *= 2) {
     const text = input.read(from, Math.min(input.length, from + length))
@@ -113,11 +119,16 @@ class ChunkedParse implements PartialParse {
   private lastKept: KeptChunk | null = null
   private position = 0
 
+  /** The starts of the kept chunks, in order. */
+  private readonly keptStarts: number[]
+
   constructor(
     private readonly parser: ChunkedMarkdownParser,
     private readonly input: Input,
     private readonly kept: Map<number, KeptChunk>,
-  ) {}
+  ) {
+    this.keptStarts = [...kept.keys()].sort((a, b) => a - b)
+  }
 
   get parsedPos(): number {
     return this.position
@@ -167,8 +178,7 @@ class ChunkedParse implements PartialParse {
     let least = from + CHUNK_LENGTH
     let tried = from
     for (;;) {
-      let to = nextCandidateEnd(input, from)
-      while (to < input.length && (to <= tried || (to < least && !this.kept.has(to)))) to = nextCandidateEnd(input, to)
+      const to = this.chunkEnd(least, tried)
       const parsed = this.parser.blocks.parse(input.read(from, to))
       if (to >= input.length || this.endsCleanly(parsed, from, to)) {
         this.push({ parsed, held: new Tree(this.parser.types.group, parsed.children, parsed.positions, to - from) }, null)
@@ -178,6 +188,25 @@ class ChunkedParse implements PartialParse {
       tried = to
       least = from + 2 * (to - from)
     }
+  }
+
+  /**
+   * Where a chunk reaching at least to `least` ends, after `tried`: at the start of a kept chunk not much further,
+   * so that the chunks after an edit are kept, else at the first place after `least` where it may end.
+   */
+  private chunkEnd(least: number, tried: number): number {
+    const { input, keptStarts } = this
+    let low = 0
+    let high = keptStarts.length
+    while (low < high) {
+      const middle = (low + high) >> 1
+      if (keptStarts[middle] <= tried) low = middle + 1
+      else high = middle
+    }
+    for (let index = low; index < keptStarts.length && keptStarts[index] <= least + CHUNK_LENGTH; index++) {
+      if (mayEndAt(input, keptStarts[index])) return keptStarts[index]
+    }
+    return nextCandidateEnd(input, Math.max(tried, least - 1))
   }
 
   private push(chunk: Chunk, kept: KeptChunk | null): void {

@@ -6,7 +6,7 @@ export const DICTIONARY_LANGUAGE_LABELS: Readonly<Record<string, string>> = {
   'af-ZA': 'Afrikaans', 'bg-BG': 'български език', 'ca-ES': 'Català', 'cs-CZ': 'Česky', 'da-DK': 'Dansk',
   'de-DE': 'Deutsch', 'el-GR': 'Ελληνικά', 'en-AU': 'English (en-AU)', 'en-CA': 'English (en-CA)',
   'en-GB': 'English (en-GB)', 'en-US': 'English (en-US)', 'es-ES': 'Español', 'et-EE': 'Eesti', 'fo-FO': 'Føroyskt',
-  'fr-FR': 'Français', 'he-IL': 'עברית', 'hi-IN': 'हिन्दी', 'hr-HR': 'Hhrvatski', 'hu-HU': 'Magyar',
+  'fr-FR': 'Français', 'he-IL': 'עברית', 'hi-IN': 'हिन्दी', 'hr-HR': 'Hrvatski', 'hu-HU': 'Magyar',
   'id-ID': 'Bahasa Indonesia', 'it-IT': 'Italiano', 'lt-LT': 'Lietuvių', 'lv-LV': 'Latviešu', 'nb-NO': 'Norsk',
   'nl-NL': 'Nederlands', 'pl-PL': 'Polski', 'pt-BR': 'Português (pt-BR)', 'pt-PT': 'Português (pt-PT)',
   'ro-RO': 'Română', 'ru-RU': 'Pусский', 'sk-SK': 'Slovenčina (sk-SK)', 'sl-SI': 'Slovenščina (sl-SI)',

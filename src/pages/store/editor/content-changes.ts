@@ -80,7 +80,7 @@ export const createContentMutations = (session: EditorSession): MutationTree<Edi
     if (currentTab(state)?.id !== id) return
     state.currentFile = tab
     const keepCaret = session.consumeOwnSaveWatch(id, change.pathname)
-    bus.$emit('file-changed', { id, markdown: change.data.markdown, cursor, renderCursor: !keepCaret, history: tab.history })
+    bus.$emit('file-changed', { id, markdown: change.data.markdown, cursor, renderCursor: !keepCaret, history: tab.history, fromDisk: true })
   },
 })
 

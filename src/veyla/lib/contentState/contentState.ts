@@ -532,6 +532,9 @@ export class ContentState {
     this.stateRender?.collectLabels(this.blocks)
     this.stateRender?.render(this.blocks, activeBlocks, this.searchMatches.matches)
     this.afterRender(setCursor)
+    // A selection whose text was drawn anew is left between the blocks, where it would swallow a click at the end of the text.
+    const { container } = this.veyla
+    if (!setCursor && container) this.editorSelection?.dropStrayWithin?.(container)
   }
 
   partialRender(setCursor = true): void {

@@ -101,6 +101,8 @@ export interface PageSelection {
   /** Where `setCursorRange` would put the page selection, without selecting; none for blocks not in the page. */
   getResolvedCursorRange?(cursor: Pick<Cursor, 'anchor' | 'focus'>): { anchorNode: Node; anchorOffset: number; focusNode: Node; focusOffset: number } | null
   getCursorCoords(): { x: number; y: number; width: number }
+  /** Removes a page selection left in the element but in none of its text blocks. */
+  dropStrayWithin?(element: Element): void
 }
 
 /** Starts and cancels the timer of the pending undo snapshot; tests pass their own clock. */

@@ -40,7 +40,9 @@ async function runJobs(renderer: PreviewHost): Promise<void> {
 }
 
 const frameOf = (holder: HTMLElement) => holder.querySelector('iframe')!
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 })
+// Long enough for a busy machine; a check that holds returns at once.
+const WAIT = { timeout: 10_000 }
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), WAIT)
 
 let messages: FakePageMessages
 beforeEach(() => {
@@ -225,7 +227,7 @@ describe('HTML block previews', () => {
     await runJobs(renderer)
     const frame = frameOf(holder)
     await until(() => frame.contentDocument?.querySelector('img') != null)
-    await vi.waitFor(() => expect(messages.requests).toHaveLength(requests))
+    await vi.waitFor(() => expect(messages.requests).toHaveLength(requests), WAIT)
     await until(() => frame.contentDocument!.querySelector('img')!.getAttribute('src') === src)
   })
 

@@ -87,6 +87,12 @@ export class EditorSelection {
     return this.doc.getSelection()
   }
 
+  dropStrayWithin(element: Element): void {
+    const selection = this.selection
+    if (!selection?.anchorNode || !element.contains(selection.anchorNode)) return
+    if (!this.isValidCursorNode(selection.anchorNode) && !this.isValidCursorNode(selection.focusNode)) selection.removeAllRanges()
+  }
+
   isValidCursorNode(node: Node | null): boolean {
     if (!node) return false
     const element = isText(node) ? node.parentElement : isElement(node) ? node : null

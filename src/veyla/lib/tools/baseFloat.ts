@@ -74,7 +74,7 @@ export class BaseFloat implements FloatingTool {
   show(reference: ToolReference, callback: (...args: never[]) => unknown = noop): void {
     this.positioner?.destroy()
     this.cb = callback
-    this.positioner = new Positioner(reference, this.floatBox, this.options)
+    this.positioner = new Positioner(reference, this.floatBox, this.options, this.veyla.container)
     this.status = true
     this.veyla.eventCenter.dispatch('veyla-float', this, true)
   }

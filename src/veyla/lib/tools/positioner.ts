@@ -1,4 +1,5 @@
-// Places a floating box against a reference with the positioning library, keeping the box's placement attributes.
+// Places a floating box against a reference with the positioning library, keeping the box's placement attributes,
+// inside the editor's visible area where it fits: a box over the first line does not cover what lies above the editor.
 import { arrow, autoUpdate, computePosition, flip, offset, shift, type Placement, type VirtualElement } from '@floating-ui/dom'
 
 /** A page element, or a measured box with an optional block key. */
@@ -23,7 +24,10 @@ const parseOffset = (text: string): { crossAxis: number; mainAxis: number } => {
 export class Positioner {
   private readonly stop: () => void
 
-  constructor(private readonly reference: ToolReference, private readonly box: HTMLElement, private readonly settings: PlacementSettings) {
+  constructor(
+    private readonly reference: ToolReference, private readonly box: HTMLElement, private readonly settings: PlacementSettings,
+    private readonly boundary: Element,
+  ) {
     this.stop = autoUpdate(reference, box, () => void this.update())
   }
 
@@ -34,7 +38,7 @@ export class Positioner {
       placement: placement === 'bottom-center' ? 'bottom' : placement,
       strategy: 'absolute',
       middleware: [
-        offset(parseOffset(modifiers.offset.offset)), flip(), shift({ padding: 5 }),
+        offset(parseOffset(modifiers.offset.offset)), flip({ boundary: this.boundary }), shift({ padding: 5, boundary: this.boundary }),
         ...(arrowElement ? [arrow({ element: arrowElement })] : []),
       ],
     })

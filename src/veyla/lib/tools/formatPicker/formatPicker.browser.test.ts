@@ -32,6 +32,17 @@ describe('format toolbar', () => {
     expect(page.isReportedInStep()).toBe(true)
   })
 
+  it('keeps over the editor: a selection on the first line of an editor below other page parts gets the toolbar under it', async () => {
+    page = await editing('some words here\n', {}, 'some words here', 5)
+    const { container } = page.engine
+    // The editor as the window lays it out: a scrolled area with the tab strip just above its first line.
+    Object.assign(container.style, { height: '200px', overflow: 'auto', paddingTop: '20px' })
+    await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{/Shift}')
+    await expect.poll(() => isPlaced(picker())).toBe(true)
+    expect(picker().floatBox.getAttribute('x-placement')).toMatch(/^bottom/)
+    expect(picker().floatBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(container.getBoundingClientRect().top)
+  })
+
   it('stays away with the selection toolbar off', async () => {
     page = await editing('some words\n', { showSelectionToolbar: false }, 'some words', 0)
     await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{/Shift}')

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Veyla } from '../../../veyla/lib/index'
+import { SpellingMarks } from './spelling-marks'
+
+/** A checker that knows only these words. */
+const KNOWN = new Set(['the', 'a', 'and', 'fox', 'has', 'colour', 'not', 'prose', 'up', 'line', 'filler', 'words', 'here', 'ending', 'notes'])
+
+interface Setup {
+  engine: Veyla
+  marks: SpellingMarks
+  asked: string[][]
+  menus: Array<[number, number, string]>
+  host: HTMLElement
+}
+
+let current: Setup | null = null
+afterEach(() => {
+  current?.marks.destroy()
+  current?.engine.destroy()
+  current?.host.remove()
+  current = null
+})
+
+/** 602 blocks, most drawn only near the viewport; one far in the middle has a misspelt word. */
+const longDocument = [
+  'The qwikc fox.', ...Array.from({ length: 600 }, (_, index) => `filler line ${index} here${index === 300 ? ' wrods' : ''}`), 'the ending',
+].join('\n\n')
+
+const setUp = (markdown: string): Setup => {
+  const host = document.createElement('div')
+  const inner = document.createElement('div')
+  host.append(inner)
+  document.body.append(host)
+  const engine = new Veyla(inner, { markdown, spellcheckEnabled: true, disableHtml: false })
+  // The editor scrolls its own box, as in the editor window.
+  Object.assign(engine.container.style, { height: `${window.innerHeight}px`, overflow: 'auto' })
+  const asked: string[][] = []
+  const menus: Array<[number, number, string]> = []
+  const marks = new SpellingMarks(engine.container, {
+    check: async (words) => {
+      asked.push(words)
+      return words.filter((word) => !KNOWN.has(word.toLowerCase()))
+    },
+    showMenu: (x, y, word) => menus.push([x, y, word]),
+  })
+  current = { engine, marks, asked, menus, host }
+  return current
+}
+
+const settled = async (marks: SpellingMarks, expected: string[]): Promise<void> => {
+  await expect.poll(() => marks.markedWords().sort(), { timeout: 5000, interval: 20 }).toEqual([...expected].sort())
+}
+
+describe('spelling marks', () => {
+  it('marks misspelt words of prose only, in the drawn form and in the written form under the caret', async () => {
+    const { engine, marks } = setUp([
+      '---', 'titel: wrods', '---', '',
+      'The qwikc fox has a colour.', '',
+      'Not prose: `codde`, $mathh$, [linkk](https://example.com/pathh), <https://example.com/autoo>, ![altt](imagge.png) and <sup class="xqzt">up</sup>.', '',
+      '```', 'wrods in a fense', '```', '',
+      '<div class="blokk">', 'htmml', '</div>', '',
+      '$$', 'mathblokk', '$$', '',
+    ].join('\n'))
+    marks.setActive(true)
+    await settled(marks, ['qwikc'])
+    // The caret in the second paragraph shows its Markdown: the link, image and tag texts are still not prose.
+    const second = engine.container.querySelectorAll('p')[1]
+    const text = [...second.querySelectorAll('span')].find((span) => span.textContent?.startsWith('Not'))!.firstChild!
+    document.getSelection()!.collapse(text, 1)
+    engine.container.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await new Promise((done) => setTimeout(done, 50))
+    expect(second.textContent).toContain('https://example.com/pathh')
+    await settled(marks, ['qwikc'])
+  })
+
+  it('reads again only the block that changed, and asks only about words it has not asked about', async () => {
+    const { engine, marks, asked } = setUp(longDocument)
+    marks.setActive(true)
+    await settled(marks, ['qwikc'])
+    const walkers = vi.spyOn(document, 'createTreeWalker')
+    asked.length = 0
+    const first = engine.container.querySelector('p')!
+    first.querySelector('.vy-paragraph-content')!.append(' brwn')
+    await settled(marks, ['qwikc', 'brwn'])
+    // Read when the word is new, and again when its answer came.
+    expect(walkers.mock.calls.map(([root]) => root)).toEqual([first, first])
+    expect(asked).toEqual([['brwn']])
+    walkers.mockRestore()
+  })
+
+  it('marks far blocks once they are drawn, and forgets every answer when asked to check again', async () => {
+    const { engine, marks, asked } = setUp(longDocument)
+    marks.setActive(true)
+    await settled(marks, ['qwikc'])
+    expect(engine.container.querySelectorAll('.vy-placeholder').length).toBeGreaterThan(500)
+    const far = document.getElementById(engine.contentState.blocks[301].key)!
+    expect(far.classList.contains('vy-placeholder')).toBe(true)
+    engine.container.scrollTop += far.getBoundingClientRect().top - engine.container.getBoundingClientRect().top
+    // Drawn, the block may stand elsewhere than its estimate: it is brought into view again.
+    const key = engine.contentState.blocks[301].key
+    await expect.poll(() => document.getElementById(key)?.classList.contains('vy-placeholder'), { timeout: 5000 }).toBe(false)
+    document.getElementById(key)!.scrollIntoView({ block: 'center' })
+    await expect.poll(() => marks.markedWords(), { timeout: 5000, interval: 20 }).toContain('wrods')
+    expect(marks.markedWords()).not.toContain('qwikc')
+    asked.length = 0
+    marks.recheck()
+    await expect.poll(() => marks.markedWords(), { timeout: 5000, interval: 20 }).toContain('wrods')
+    expect(asked.flat()).toContain('wrods')
+    marks.setActive(false)
+    expect(marks.markedWords()).toEqual([])
+  })
+
+  it('selects a marked word on a right click and asks for its menu instead of the paragraph menu', async () => {
+    const { engine, marks, menus } = setUp('The qwikc fox has a colour.')
+    marks.setActive(true)
+    await settled(marks, ['qwikc'])
+    const frontMenus: unknown[] = []
+    engine.on('veyla-front-menu', (info: never) => frontMenus.push(info))
+    const range = [...CSS.highlights.get('sq-misspelling')!][0] as Range
+    const box = range.getBoundingClientRect()
+    const press = (x: number, y: number) => {
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y })
+      document.elementFromPoint(x, y)!.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(press(box.left + 2, box.top + box.height / 2)).toBe(true)
+    expect(String(document.getSelection())).toBe('qwikc')
+    expect(menus.map(([, , word]) => word)).toEqual(['qwikc'])
+    expect(frontMenus).toEqual([])
+    // On a correct word the engine's own menu is left alone.
+    const fox = document.createRange()
+    const node = range.startContainer as Text
+    fox.setStart(node, node.data.indexOf('fox'))
+    fox.setEnd(node, node.data.indexOf('fox') + 3)
+    const foxBox = fox.getBoundingClientRect()
+    press(foxBox.left + 2, foxBox.top + foxBox.height / 2)
+    expect(menus).toHaveLength(1)
+  })
+})
