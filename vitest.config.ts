@@ -6,6 +6,9 @@ import { artifactRoot } from './test/support/artifacts.ts'
 
 const browserProject = {
   plugins: [vue()],
+  // Found late (the code editor's parser, loaded with the source-code view), it would make the optimizer reload the
+  // page under whichever test file is loading then.
+  optimizeDeps: { include: ['@lezer/common'] },
   test: {
     name: 'browser',
     include: ['src/**/*.browser.test.ts'],

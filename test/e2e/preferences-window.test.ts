@@ -178,6 +178,16 @@ describe('the preferences window of the built program', () => {
     await expect.poll(() => window.page.locator('.theme-card-overlay .theme-card-preview').count(), POLL).toBe(0)
   })
 
+  it('opens the theme adjustments in the open preferences window from the editor\'s key', async () => {
+    await window.key('alt+F11')
+    await expect.poll(() => preferences.evaluate(() => location.hash), POLL).toBe('#/preference/theme?scrollTo=theme-adjustments')
+    // Unscrolled, the section starts below the six cards, near the window's foot.
+    const adjustments = preferences.locator('h6', { hasText: 'Theme adjustments:' })
+    await expect.poll(async () => (await adjustments.boundingBox())?.y ?? -1, POLL).toBeLessThan(300)
+    await expect.poll(() => preferences.evaluate(() => document.hasFocus()), POLL).toBe(true)
+    await preferences.screenshot({ path: artifactPath('preferences/theme-adjustments.png') })
+  })
+
   it('exports the key-binding cheat sheet to a file and opens it in the editor', async () => {
     const category = await centre('.pref-category[data-category="keybindings"]')
     await input.click(category.x, category.y)
