@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Veyla } from '../../../veyla/lib/index'
-import { SpellingMarks } from './spelling-marks'
+import { SpellingMarks, WORDS_PER_QUESTION } from './spelling-marks'
 
 /** A checker that knows only these words. */
 const KNOWN = new Set(['the', 'a', 'and', 'fox', 'has', 'colour', 'not', 'prose', 'up', 'line', 'filler', 'words', 'here', 'ending', 'notes'])
@@ -108,6 +108,16 @@ describe('spelling marks', () => {
     expect(asked.flat()).toContain('wrods')
     marks.setActive(false)
     expect(marks.markedWords()).toEqual([])
+  })
+
+  it('asks about many new words in several questions, each within what the application process answers', async () => {
+    const lettersOf = (number: number): string => (number < 26 ? '' : lettersOf(Math.floor(number / 26))) + String.fromCharCode(97 + (number % 26))
+    const words = Array.from({ length: WORDS_PER_QUESTION + 500 }, (_, index) => `zq${lettersOf(index)}`)
+    const { marks, asked } = setUp(`${words.join(' ')}\n\nthe ending`)
+    marks.setActive(true)
+    await expect.poll(() => marks.markedWords().length, { timeout: 5000, interval: 20 }).toBe(words.length)
+    // The new words and the last block's two, in two questions.
+    expect(asked.map((question) => question.length)).toEqual([WORDS_PER_QUESTION, 502])
   })
 
   it('selects a marked word on a right click and asks for its menu instead of the paragraph menu', async () => {

@@ -12,6 +12,9 @@ export const MISSPELLING_HIGHLIGHT = 'sq-misspelling'
 /** How long after the last change the changed blocks are read. */
 export const RECHECK_DELAY_MS = 150
 
+/** Words per question to the application process, which answers at most 5,000 at a time. */
+export const WORDS_PER_QUESTION = 2000
+
 /** Text inside any of these is not prose. */
 const NOT_PROSE = '[spellcheck="false"], [contenteditable="false"], a, code, kbd, pre, .vy-image-marked-text, .vy-placeholder'
 
@@ -166,6 +169,10 @@ export class SpellingMarks {
   }
 
   private ask(words: string[]): void {
+    for (let start = 0; start < words.length; start += WORDS_PER_QUESTION) this.askOnce(words.slice(start, start + WORDS_PER_QUESTION))
+  }
+
+  private askOnce(words: string[]): void {
     const generation = this.generation
     for (const word of words) this.asking.add(word)
     this.host.check(words).then((misspelt) => {
