@@ -117,6 +117,19 @@ describe('daily use of the built program', () => {
     await expect.poll(() => currentTab(window), POLL).toMatchObject({ markdown: A_TEXT })
   })
 
+  it('saves an edited loose nested list without lines that hold only blanks', async () => {
+    writeFileSync(join(window.folder, 'a.md'), '- one\n\n  - two\n\n  - three\n\n- four\n')
+    await expect.poll(() => endOf(window, 'three').catch(() => null), POLL).not.toBeNull()
+    const end = await endOf(window, 'three')
+    await window.click(end.x, end.y)
+    await window.type(' more')
+    await window.key('ctrl+s')
+    const saved = () => readFileSync(join(window.folder, 'a.md'), 'utf8')
+    await expect.poll(saved, POLL).toContain('three more')
+    expect(saved().replace(/^\ufeff/, '').split('\n').filter((line) => /^\s+$/.test(line))).toEqual([])
+    expect(saved()).toMatch(/^ +- two\n/m)
+  })
+
   it('drops the missing-mark notice once the file is saved', async () => {
     writeFileSync(join(window.folder, 'a.md'), 'no mark\n')
     await expect.poll(() => notice(window), POLL).toContain('has no BOM')
