@@ -10,8 +10,11 @@ import type { BenchSuite } from './harness'
 
 interface Sample { toChange: number; toFrame: number }
 
+/** Which words the spelling runs mark: none, those of the headings, or one in every paragraph. */
+type Marked = 'none' | 'headings' | 'paragraphs'
+
 interface TypingBenchPage {
-  setup(blocks: number, spelling?: boolean): Promise<number>
+  setup(blocks: number, marked?: Marked): Promise<number>
   markCount(): number
   setupCarets(blocks: number, carets: number): Promise<number>
   typedAtCarets(letters: number): number
@@ -133,20 +136,22 @@ const line = (what: string, size: number, values: number[], previous: number[] |
   return `typing: keydown to ${what} | size ${size} blocks | p50 ${p50.toFixed(2)} ms | p95 ${p95.toFixed(2)} ms | growth ${growth}`
 }
 
-// Spell checking at 10,000 blocks, against the same typing without it, turn about. Keys come at a typist's
-// pace, slow enough for the marks to be read again between two keys.
+// Spell checking at 10,000 blocks, against the same typing without it, turn about: with a few marks in view (the
+// headings) and with a mark in every paragraph. Keys come at a typist's pace, slow enough for the marks to be read
+// again between two keys.
 const SPELLING_SIZE = 10_000
 const SPELLING_ROUNDS = 2
 const SPELLING_KEYS = 60
 const TYPIST_PAUSE_MS = 200
+const MARKED: readonly Marked[] = ['none', 'headings', 'paragraphs']
 
-const measureSpelling = async (page: Page, script: string, spelling: boolean): Promise<Sample[]> => {
+const measureSpelling = async (page: Page, script: string, marked: Marked): Promise<Sample[]> => {
   page.on('pageerror', (error) => console.error('spelling page:', error.message))
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: script })
-  await page.evaluate(([blocks, on]) => window.typingBench.setup(blocks, on), [SPELLING_SIZE, spelling] as const)
+  await page.evaluate(([blocks, which]) => window.typingBench.setup(blocks, which), [SPELLING_SIZE, marked] as const)
   await page.waitForTimeout(500)
-  if (spelling && await page.evaluate(() => window.typingBench.markCount()) === 0) throw new Error('spelling: no word was marked')
+  if (marked !== 'none' && await page.evaluate(() => window.typingBench.markCount()) === 0) throw new Error('spelling: no word was marked')
   await typeKeys(page, WARM_UP, false)
   await page.evaluate(() => window.typingBench.reset())
   for (let index = 0; index < SPELLING_KEYS; index++) {
@@ -158,20 +163,21 @@ const measureSpelling = async (page: Page, script: string, spelling: boolean): P
 }
 
 const reportSpelling = async (browser: Browser, script: string): Promise<void> => {
-  const samples: Record<'off' | 'on', Sample[]> = { off: [], on: [] }
+  const samples: Record<Marked, number[]> = { none: [], headings: [], paragraphs: [] }
   for (let round = 0; round < SPELLING_ROUNDS; round++) {
-    for (const mode of ['off', 'on'] as const) {
+    for (const marked of MARKED) {
       const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
-      samples[mode].push(...await measureSpelling(page, script, mode === 'on'))
+      samples[marked].push(...(await measureSpelling(page, script, marked)).map((sample) => sample.toFrame))
       await page.close()
     }
   }
-  const p95 = (mode: 'off' | 'on') => percentile(samples[mode].map((sample) => sample.toFrame), 0.95)
-  for (const mode of ['off', 'on'] as const) {
-    const values = samples[mode].map((sample) => sample.toFrame)
-    console.log(`typing: keydown to painted frame, spelling ${mode} | size ${SPELLING_SIZE} blocks | p50 ${percentile(values, 0.5).toFixed(2)} ms | p95 ${p95(mode).toFixed(2)} ms`)
+  const label: Record<Marked, string> = { none: 'spelling off', headings: 'spelling on, headings marked', paragraphs: 'spelling on, every paragraph marked' }
+  for (const marked of MARKED) {
+    const values = samples[marked]
+    const ratio = marked === 'none' ? '-' : `x${(percentile(values, 0.95) / percentile(samples.none, 0.95)).toFixed(2)} p95 against spelling off`
+    console.log(`typing: keydown to painted frame, ${label[marked]} | size ${SPELLING_SIZE} blocks | ` +
+      `p50 ${percentile(values, 0.5).toFixed(2)} ms | p95 ${percentile(values, 0.95).toFixed(2)} ms | ${ratio}`)
   }
-  console.log(`typing: spelling on / off p95 x${(p95('on') / p95('off')).toFixed(2)} at ${SPELLING_SIZE} blocks`)
 }
 
 export default async (): Promise<BenchSuite> => {

@@ -13,12 +13,14 @@ interface Sample {
 let mounted: MountedEngine
 let marks: SpellingMarks | null = null
 
-/** The checker's words: "plain" is left out, so that every paragraph has a mark. */
-const KNOWN = new Set(['Block', 'has', 'inline', 'text', 'a', 'link', 'and', 'words', 'Heading'])
+/** Which words are marked: none, those of the headings (every tenth block) or "plain" in every paragraph. */
+type Marked = 'none' | 'headings' | 'paragraphs'
+
+const UNKNOWN: Readonly<Record<Marked, string>> = { none: '', headings: 'Heading', paragraphs: 'plain' }
 
 /** Answers as the application process does, a moment later and off this thread's work. */
-const checkLater = (words: string[]): Promise<string[]> =>
-  new Promise((done) => setTimeout(() => done(words.filter((word) => !KNOWN.has(word))), 2))
+const checkLater = (unknown: string) => (words: string[]): Promise<string[]> =>
+  new Promise((done) => setTimeout(() => done(words.filter((word) => word === unknown)), 2))
 
 let keydownAt = 0
 let changeAt = 0
@@ -57,10 +59,10 @@ const placeCaret = (blocks: number): void => {
 
 const typingBench = {
   /** Mounts a document of `blocks` root blocks with the caret at the end of the middle paragraph, marked or not. */
-  async setup(blocks: number, spelling = false): Promise<number> {
+  async setup(blocks: number, marked: Marked = 'none'): Promise<number> {
     mounted = await openEngine(`${documentOf(blocks)}\n`)
-    if (spelling) {
-      marks = new SpellingMarks(mounted.engine.container, { check: checkLater, showMenu: () => undefined })
+    if (marked !== 'none') {
+      marks = new SpellingMarks(mounted.engine.container, { check: checkLater(UNKNOWN[marked]), showMenu: () => undefined })
       marks.setActive(true)
     }
     placeCaret(blocks)

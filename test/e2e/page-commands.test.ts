@@ -101,7 +101,7 @@ const EFFECTS: Readonly<Record<string, readonly [string, Check]>> = {
 /** Bindings that open another window or a system dialog, or end a tab, a window or the program: pressed after the others. */
 const LATER = new Set([
   'file.new-window', 'file.close-window', 'file.open-file', 'file.open-folder', 'file.save-as', 'file.close-tab-confirm',
-  'file.close-tab', 'file.quit', 'file.preferences', 'window.theme-brightness-contrast',
+  'file.close-tab', 'file.quit', 'file.preferences', 'window.theme-brightness-contrast', 'view.show-calendar',
 ])
 
 /** Bindings pressed first, in this order, on the document as it was loaded: undo and redo have a change to act on. */
@@ -326,14 +326,17 @@ describe('page commands in the built program', () => {
     expect(readFileSync(join(window.folder, 'a.md'), 'utf8')).toContain('z')
     expect(problems()).toEqual([])
 
-    // One preferences window, raised again by the theme adjustments; quitting closes it too.
+    // One preferences window, raised again by the theme adjustments, and the calendar; quitting closes them too.
     // Counted by their pages: the X window list also holds the browser's own passing windows, a tooltip say.
-    const settingsPages = () => page.context().pages().filter((each) => each.url().includes('type=settings')).length
+    const pagesOf = (type: string) => () => page.context().pages().filter((each) => each.url().includes(`type=${type}`)).length
+    const settingsPages = pagesOf('settings')
     await binding('file.preferences').press(window)
     await expect.poll(settingsPages, POLL).toBe(1)
     await binding('window.theme-brightness-contrast').press(window)
     await pause(4 * SETTLE_MS)
     expect(settingsPages()).toBe(1)
+    await binding('view.show-calendar').press(window)
+    await expect.poll(pagesOf('calendar'), POLL).toBe(1)
 
     await binding('file.quit').press(window)
     await expect.poll(() => window.program.exitCode, POLL).toBe(0)

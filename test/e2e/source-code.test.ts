@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { artifactPath } from '../support/artifacts'
 import { seededRandom } from '../support/seeded-random'
+import { acceptSaveBox } from './support/dialog-boxes'
 import { endOfLastParagraph, startProgramWindow, type ProgramWindow } from './support/program-window'
 
 const POLL = { timeout: 20_000, interval: 50 }
@@ -85,6 +86,25 @@ describe('source-code mode in the built program', () => {
     await window.key('ctrl+s')
     await expect.poll(saved, POLL).toBe(MARKDOWN.replace('second words', 'second words typed!'))
     await page.screenshot({ path: artifactPath('source-code/rendered-after-source.png') })
+  })
+
+  it('exports the source view\'s text, the keys typed just before included', async () => {
+    const { page } = window
+    await window.key('ctrl+e')
+    await expect.poll(sourceShown, POLL).toBe(true)
+    // The text ends with a line break: the typed word goes on the last line, a soft line of the last paragraph.
+    await window.key('ctrl+End')
+    await window.type('exported', 10)
+    await window.key('ctrl+F12')
+    const dialog = page.locator('.export-setting-dialog .el-dialog__title')
+    await expect.poll(() => dialog.textContent().catch(() => ''), POLL).toBe('Export to HTML')
+    await page.locator('.export-setting-dialog .export-confirm').click()
+    await acceptSaveBox(window)
+    const html = join(window.folder, 'a.html')
+    await expect.poll(() => existsSync(html) && readFileSync(html, 'utf8').includes('</html>'), POLL).toBe(true)
+    expect(readFileSync(html, 'utf8')).toContain('<p>second words typed!\nexported</p>')
+    await window.key('ctrl+e')
+    await expect.poll(sourceShown, POLL).toBe(false)
   })
 })
 

@@ -78,6 +78,19 @@ describe('spell checking in the built program', () => {
     await expect.poll(() => marked(window!.page), POLL).toEqual(['colour'])
   })
 
+  it('opens the language choice of the palette from Change Language..., the current language chosen', async () => {
+    const { page } = window!
+    const word = await markCentre(page, 'colour')
+    await window!.rightClick(word.x, word.y)
+    await expect.poll(() => overlayShown(page), POLL).toBe(true)
+    await window!.key('Down', 'Right', 'Return')
+    await expect.poll(() => page.locator('.commands .title').allTextContents(), POLL)
+      .toEqual(['English (en-GB)', 'English (en-US)'])
+    expect(await page.locator('.commands .active .title').textContent()).toBe('English (en-US)')
+    await page.screenshot({ path: artifactPath('spelling/change-language.png') })
+    await window!.key('Escape')
+  })
+
   it('removes the word on the Spelling page and switches the language there, checking the document again', async () => {
     const { page } = window!
     await window!.key('ctrl+shift+comma')
@@ -109,4 +122,5 @@ describe('spell checking in the built program', () => {
     expect(stored.spellcheckerLanguage).toBe('en-GB')
     await page.screenshot({ path: artifactPath('spelling/british-english.png') })
   })
+
 })

@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import './auxiliary-page.css'
 import { loadingScreenMixin } from '../mixins'
-import { pageChannel } from '../services/channel'
+import { optionalPageChannel } from '../services/channel'
 import { givenInitialState } from '../start/environment'
 import { addStyles, addThemeStyle, type ThemeSelectionRecord } from '../theme-styles'
 import { DEFAULT_EDITOR_STATE } from '../utils/constants'
@@ -21,11 +21,11 @@ export const auxiliaryPageMixin = defineComponent({
     void this.$nextTick(() => this.hideLoadingPage())
     addStyles({ ...DEFAULT_EDITOR_STATE, ...givenInitialState() } as ThemeSelectionRecord)
     void this.$store.dispatch('ASK_FOR_USER_PREFERENCE')
-    this.stopThemeListener = pageChannel().on('tw::user-preference', (_event, changes: unknown) => {
+    this.stopThemeListener = optionalPageChannel()?.on('tw::user-preference', (_event, changes: unknown) => {
       if (!changesTheme(changes)) return
       const mirror = (this.$store.state as { preferences: Record<string, unknown> }).preferences
       addThemeStyle({ ...mirror, ...changes } as ThemeSelectionRecord)
-    })
+    }) ?? null
   },
   beforeUnmount() {
     this.stopThemeListener?.()

@@ -17,6 +17,8 @@ export type WindowInput = Pick<ProgramWindow, 'key' | 'type' | 'chord' | 'click'
 
 export interface ProgramWindow {
   folder: string
+  /** `performance.now()` when the program was started. */
+  startedAt: number
   env: NodeJS.ProcessEnv
   program: ChildProcess
   /** The editor page of the first editor window. */
@@ -117,6 +119,7 @@ export const startProgramWindow = async (
   // A kept folder holds the port file of the last start.
   const lastPort = findFile(userData, 'DevToolsActivePort')
   if (lastPort) rmSync(lastPort)
+  const startedAt = performance.now()
   const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore', detached: options.detached })
   const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
   const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
@@ -161,6 +164,7 @@ export const startProgramWindow = async (
   }
   return {
     folder,
+    startedAt,
     env,
     program,
     page,

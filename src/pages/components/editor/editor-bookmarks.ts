@@ -1,5 +1,5 @@
 /** Setting, following and drawing the numbered bookmarks of one editor screen. */
-import type { CursorPosition, Veyla } from '../../../veyla/lib/index'
+import { blockElement, type CursorPosition, type Veyla } from '../../../veyla/lib/index'
 import {
   bookmarkLocations, notifyBookmarkLocationListeners, removeBookmarkLocation, setBookmarkLocation,
 } from '../../services/bookmark-locations'
@@ -78,7 +78,7 @@ export class EditorBookmarks {
     const { editor } = this.host
     const state = editor?.contentState
     const key = String(location.cursorKey ?? '')
-    const block = key && document.getElementById(key) ? state?.getBlock(key) : null
+    const block = key && blockElement(key) ? state?.getBlock(key) : null
     const leaf = block && block.children.length > 0 ? state?.firstInDescendant(block) : block
     if (!editor || !state || !leaf) return
     const position = { key: leaf.key, offset: 0 }

@@ -38,11 +38,16 @@ const fillWhileIdle = (deadline: IdleDeadline): void => {
 
 function scheduleFilling(): void {
   if (idleTask !== null || waiting.size === 0) return
-  if (typeof requestIdleCallback !== 'function') {
-    for (const run of [...waiting.keys()]) fillRun(run)
+  if (typeof requestIdleCallback === 'function') {
+    idleTask = requestIdleCallback(fillWhileIdle)
     return
   }
-  idleTask = requestIdleCallback(fillWhileIdle)
+  // Without idle callbacks, once the render that built the runs has put them in the page.
+  idleTask = 0
+  queueMicrotask(() => {
+    idleTask = null
+    for (const run of [...waiting.keys()]) fillRun(run)
+  })
 }
 
 /** Notes a run that a render put in the page without its placeholders. */
