@@ -132,6 +132,8 @@ describe('a long document drawn near the viewport', () => {
     engine.focus()
     engine.selectAll()
     await frames(1)
+    // Every run has its placeholders once the page was idle.
+    await new Promise((done) => setTimeout(done, 500))
     const data = new Map<string, string>()
     const event = { clipboardData: { setData: (type: string, text: string) => data.set(type, text), getData: () => '' }, preventDefault: () => {} }
     engine.contentState.copyHandler(event)
