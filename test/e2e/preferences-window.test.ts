@@ -18,7 +18,8 @@ describe('the preferences window of the built program', () => {
   const centre = async (selector: string) => {
     const element = preferences.locator(selector).first()
     await element.waitFor({ state: 'visible', timeout: POLL.timeout })
-    await element.scrollIntoViewIfNeeded()
+    // Centred: the bottom of the window may stand below the edge of the display, where no click lands.
+    await element.evaluate((target) => target.scrollIntoView({ block: 'center' }))
     const box = (await element.boundingBox())!
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   }
