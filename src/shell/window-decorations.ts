@@ -58,7 +58,8 @@ export class WindowDecorations {
       try {
         return await waitForX11Window(JSON.parse(marker) as string, env)
       } finally {
-        await this.window.evaluate(`document.title = ${JSON.stringify(title)}`, 5000).catch(() => undefined)
+        // A title the page set meanwhile stays: only the marker is taken back.
+        await this.window.evaluate(`if (document.title === ${marker}) document.title = ${JSON.stringify(title)}`, 5000).catch(() => undefined)
       }
     })()
     this.x11Id.catch(() => { this.x11Id = null })
