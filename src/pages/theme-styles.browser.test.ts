@@ -165,6 +165,10 @@ describe('common style, editor width and the kit sheet', () => {
     expect(getComputedStyle(code).fontFamily).toBe('"Fira Code", "DejaVu Sans Mono", "Source Code Pro", "Droid Sans Mono", monospace')
     expect(getComputedStyle(code).fontSize).toBe('15px')
     code.remove()
+    // A family that would close the rule stays one family name.
+    addCommonStyle({ codeFontFamily: 'x;} body {display: none', codeFontSize: '13;}', hideScrollbar: false })
+    expect(getComputedStyle(document.body).display).not.toBe('none')
+    expect(styleText('vy-common-style')).toContain('font-family: "x;} body {display: none", ')
     addCommonStyle({ codeFontFamily: 'Fira Code', codeFontSize: 14, hideScrollbar: false })
     expect(styleText('vy-common-style')).not.toContain('scrollbar')
     expect(styleText('vy-common-style')).toContain('.sq-brand-sable {color: #186489 !important;}\n.sq-brand-quire {color: #c1121f !important;}')

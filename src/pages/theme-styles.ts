@@ -131,10 +131,17 @@ const CODE_FONT_SELECTORS = [
   ...CODE_EDITOR_ROOT_CLASSES.map((name) => `.${name}`), 'pre.vy-paragraph',
 ].join(', ')
 
+/** A font family as a CSS string: whatever the preference holds, it names one family and ends nothing early. */
+const cssFamilyName = (family: unknown): string =>
+  `"${String(family ?? '').trim().replace(/^(["'])(.*)\1$/, '$2').replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ')}"`
+
+const CODE_FONT_SIZE_FALLBACK = 14
+
 export const addCommonStyle = ({ codeFontFamily, codeFontSize, hideScrollbar }: CommonStyleRecord = {}): void => {
+  const size = Number.parseFloat(String(codeFontSize))
   const parts = [
     hideScrollbar === true ? '::-webkit-scrollbar {display: none;}' : '',
-    `${CODE_FONT_SELECTORS} {font-family: ${String(codeFontFamily)}, ${DEFAULT_CODE_FONT_FAMILY}; font-size: ${String(codeFontSize)}px;}`,
+    `${CODE_FONT_SELECTORS} {font-family: ${cssFamilyName(codeFontFamily)}, ${DEFAULT_CODE_FONT_FAMILY}; font-size: ${Number.isFinite(size) && size > 0 ? size : CODE_FONT_SIZE_FALLBACK}px;}`,
     '.sq-brand-sable {color: #186489 !important;}',
     '.sq-brand-quire {color: #c1121f !important;}',
   ]

@@ -58,7 +58,7 @@ export class WindowDecorations {
       try {
         return await waitForX11Window(JSON.parse(marker) as string, env)
       } finally {
-        // A title the page set meanwhile stays: only the marker is taken back.
+        // A title the page set meanwhile stays.
         await this.window.evaluate(`if (document.title === ${marker}) document.title = ${JSON.stringify(title)}`, 5000).catch(() => undefined)
       }
     })()

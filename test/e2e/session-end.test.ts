@@ -52,6 +52,20 @@ describe('the end of a session', () => {
     await expect.poll(() => window!.page.locator('.editor-notifications .msg').textContent(), POLL).toContain('was recovered with changes that are not saved yet')
   }, 120_000)
 
+  it.each(['SIGHUP', 'SIGINT'] as const)('on %s to the program alone, saves the edited file and ends with 0', async (signal) => {
+    window = await startProgramWindow(['a.md'], { 'a.md': 'first line\n' })
+    const { page, folder } = window
+    await expect.poll(() => page.locator('.editor-component p').first().textContent(), POLL).toBe('first line')
+    const end = await endOfLastParagraph(page)
+    await window.click(end.x, end.y)
+    await window.type(' and more')
+    await expect.poll(() => page.locator('.editor-component').textContent(), POLL).toContain('and more')
+    await new Promise((done) => setTimeout(done, REPORTED_MS))
+    window.program.kill(signal)
+    expect(await ended(window)).toBe(0)
+    expect(readFileSync(join(folder, 'a.md'), 'utf8')).toBe('\ufefffirst line and more\n')
+  })
+
   it('keeps the edited untitled tab of a crashed page and offers it at the next start', async () => {
     window = await startProgramWindow([])
     const { page, folder } = window

@@ -166,6 +166,18 @@ describe('opening from pages', () => {
     expect(created).toHaveLength(1)
   })
 
+  it('opens one preferences window from a page, on the page it names', () => {
+    const { app, windowManager } = setUp()
+    app.ready()
+    const [editor] = windowManager.editors()
+    const messages = (app as unknown as { options: { messages: MessageChannel<PageSender> } }).options.messages
+    const open = vi.spyOn(app, 'openSettingsWindow')
+    messages.emit('tw::open-setting-window', pageOf(editor) as unknown as PageSender, [])
+    messages.emit('tw::open-setting-window', pageOf(editor) as unknown as PageSender, [{ category: 'theme', scrollTo: 'theme-adjustments' }])
+    expect(open.mock.calls).toEqual([[undefined], [{ category: 'theme', scrollTo: 'theme-adjustments' }]])
+    expect([...windowManager.windows.values()].filter((window) => window.type === 'settings')).toHaveLength(1)
+  })
+
   it('asks every editor window to confirm a quit, and quits at once without one', () => {
     const { app, windowManager, quit } = setUp()
     app.ready()

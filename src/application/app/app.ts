@@ -337,6 +337,8 @@ export class App {
       this.openFileInWindow(windowId, resolved, inNewWindows() && !record.isInterim, record)
     })
     messages.on('tw::select-default-directory-to-open', ({ sender }) => void this.selectDefaultDirectory(sender))
+    // The palette's and the side bar's way to the preferences; keys and menus open them from the application.
+    messages.on('tw::open-setting-window', (_event, target) => this.openSettingsWindow(target as SettingsTarget))
     this.onEditorNotice('tw::deep-link-navigation-result', (window) => window.resolvePendingDeepLink())
     messages.handle('tw::window-get-accent-color', () => '')
     messages.handle('tw::keybinding-export-markdown', ({ sender }, request) => {

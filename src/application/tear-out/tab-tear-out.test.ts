@@ -44,7 +44,7 @@ const setUp = (sourceOptions: { tabs?: number } = {}) => {
   let pointer: PointerState = { x: 500, y: 400, primaryButtonDown: false }
   const screen = new StaticScreen([display])
   screen.readPointer = async () => pointer
-  const previews: { destroyed: boolean }[] = []
+  const previews: { destroyed: boolean, opacities: number[] }[] = []
   const created: unknown[] = []
   let nextWindow = (options: unknown) => {
     const window = fakeEditor(3, { x: 0, y: 0, width: 800, height: 600 }, log)
@@ -64,9 +64,10 @@ const setUp = (sourceOptions: { tabs?: number } = {}) => {
     createPreviewWindow: () => {
       const preview = {
         destroyed: false,
+        opacities: [] as number[],
         loadHTML: async () => undefined,
         setBounds: async () => undefined,
-        setOpacity: async () => undefined,
+        setOpacity: async (value: number) => { preview.opacities.push(value) },
         isDestroyed: () => preview.destroyed,
         destroy: () => { preview.destroyed = true },
       }
@@ -124,6 +125,20 @@ describe('finishing a tear-out', () => {
     const { tearOut, pointAt, log } = setUp()
     await tearOut.start(1, 'tab-1')
     pointAt(x, y, held)
+    expect(await tearOut.finish(1)).toEqual({ status: 'canceled' })
+    expect(log).toEqual([])
+  })
+
+  it('shows the preview opaque over a window right beside the source, yet a drop there within the margin changes nothing', async () => {
+    vi.useFakeTimers()
+    const { tearOut, pointAt, log, other, previews } = setUp()
+    other.browserWindow.getBounds = async () => ({ x: 905, y: 100, width: 600, height: 600 })
+    await tearOut.start(1, 'tab-1')
+    pointAt(500, 400)
+    await vi.advanceTimersByTimeAsync(20)
+    pointAt(950, 400)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(previews[0].opacities).toEqual([0.35, 0.93])
     expect(await tearOut.finish(1)).toEqual({ status: 'canceled' })
     expect(log).toEqual([])
   })

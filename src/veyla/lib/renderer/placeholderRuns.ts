@@ -1,7 +1,7 @@
 // Placeholders of neighbouring root blocks stand together in runs: the editor root then holds the drawn blocks and
 // a few runs instead of one child per block, and the browser skips the runs out of view at every frame.
 import { escapeHtml } from '../utils/html'
-import { waitingRun } from './dormantRuns'
+import { fillRun, waitingRun } from './dormantRuns'
 import { makeVnode, type VNode } from './vdom'
 
 export const PLACEHOLDER_CLASS = 'vy-placeholder'
@@ -113,6 +113,8 @@ export const releaseToRun = (element: Element, placeholder: HTMLElement): void =
   const after = element.nextElementSibling
   const parent = element.parentElement as Element
   element.remove()
+  // A run still waiting for its placeholders would overwrite one joined to it when it gets them.
+  for (const neighbour of [before, after]) if (isRun(neighbour)) fillRun(neighbour)
   if (isRun(before) && before.childElementCount < 2 * RUN_SIZE) {
     before.append(placeholder)
     fitRun(before)

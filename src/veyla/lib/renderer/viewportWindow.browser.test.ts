@@ -122,10 +122,18 @@ describe('a long document drawn near the viewport', () => {
     expect(engine.contentState.editorSelection!.getCursorRange!().anchor).toEqual({ key: leaf.key, offset: 5 })
   })
 
-  it('copies a selection over blocks out of view whole', async () => {
+  // Blocks drawn where the view was are given back after the selection, beside runs still waiting for their
+  // placeholders.
+  it.each([[0, 0], [0.3, 0.8], [0.8, 0.2]])('copies a selection over blocks out of view whole, the view moved from %d to %d', async (from, to) => {
     const { engine } = await openLong(1200)
+    engine.container.scrollTop = from * engine.container.scrollHeight
+    await frames(2)
+    engine.container.scrollTop = to * engine.container.scrollHeight
     engine.focus()
     engine.selectAll()
+    await frames(1)
+    // Every run has its placeholders once the page was idle.
+    await new Promise((done) => setTimeout(done, 500))
     const data = new Map<string, string>()
     const event = { clipboardData: { setData: (type: string, text: string) => data.set(type, text), getData: () => '' }, preventDefault: () => {} }
     engine.contentState.copyHandler(event)
