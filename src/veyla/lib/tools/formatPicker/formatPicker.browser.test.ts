@@ -39,7 +39,8 @@ describe('format toolbar', () => {
     Object.assign(container.style, { height: '200px', overflow: 'auto', paddingTop: '20px' })
     await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{/Shift}')
     await expect.poll(() => isPlaced(picker())).toBe(true)
-    expect(picker().floatBox.getAttribute('x-placement')).toMatch(/^bottom/)
+    // The placement settles once the box has its size: the first one may still be the default above.
+    await expect.poll(() => picker().floatBox.getAttribute('x-placement')).toMatch(/^bottom/)
     expect(picker().floatBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(container.getBoundingClientRect().top)
   })
 
