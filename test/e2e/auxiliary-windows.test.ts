@@ -53,6 +53,8 @@ describe('the calendar, properties and collection windows of the built program',
   it('shows the properties of the open document from the command palette', async () => {
     await window.key('ctrl+shift+p')
     await expect.poll(() => window.page.locator('.palette-dialog .commands li').count(), POLL).toBeGreaterThan(10)
+    // Keys typed before the search box has the focus would be lost.
+    await expect.poll(() => window.page.evaluate(() => document.activeElement?.matches('.palette-dialog .search') ?? false), POLL).toBe(true)
     await window.type('file properties')
     await expect.poll(() => window.page.locator('.palette-dialog .commands li.active').textContent(), POLL).toBe('File: Properties')
     await window.key('Return')
