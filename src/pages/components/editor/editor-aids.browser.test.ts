@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { userEvent } from 'vitest/browser'
 import { bookmarkLocations, subscribeBookmarkLocations } from '../../services/bookmark-locations'
 import { bus } from '../../services/event-bus'
-import { currentFileOf, mountEditorWindow, nextDocumentPath, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
+import { currentFileOf, mountQuietEditorWindow, unmountEditorWindow, nextDocumentPath, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
 
 let screen: EditorWindowScreen
 
@@ -38,14 +38,9 @@ const paragraphs = () => [...container().querySelectorAll('#vy-editor-id .vy-par
 const undo = () => bus.$emit('undo', 'undo')
 
 beforeAll(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  screen = await mountEditorWindow()
+  screen = await mountQuietEditorWindow()
 })
-afterAll(() => {
-  screen.app.unmount()
-  screen.root.remove()
-  vi.restoreAllMocks()
-})
+afterAll(() => unmountEditorWindow(screen))
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -4,7 +4,7 @@ import { commands, page, userEvent } from 'vitest/browser'
 import { nextTick } from 'vue'
 import { addStyles } from '../../theme-styles'
 import { bus } from '../../services/event-bus'
-import { currentFileOf, mountEditorWindow, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
+import { currentFileOf, mountQuietEditorWindow, unmountEditorWindow, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
 import { MULTI_CURSOR_HIGHLIGHT } from './multi-cursor-overlay'
 import { editorScreenParts, pointIn } from './multi-cursor.fixture'
 
@@ -36,14 +36,9 @@ const placeCaret = async (index: number, offset: number, end = offset): Promise<
 }
 
 beforeAll(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  screen = await mountEditorWindow()
+  screen = await mountQuietEditorWindow()
 })
-afterAll(() => {
-  screen.app.unmount()
-  screen.root.remove()
-  vi.restoreAllMocks()
-})
+afterAll(() => unmountEditorWindow(screen))
 
 describe('select next occurrence', () => {
   it('selects the word, then its occurrences in order, wrapping around, never in code and never in another letter case', async () => {

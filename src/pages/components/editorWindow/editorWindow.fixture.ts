@@ -33,6 +33,18 @@ export const mountEditorWindow = async (): Promise<EditorWindowScreen> => {
   return { app, store, channel, root }
 }
 
+/** The editor window for a whole test file, with the console's errors of fake-channel misses kept quiet. */
+export const mountQuietEditorWindow = (): Promise<EditorWindowScreen> => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  return mountEditorWindow()
+}
+
+export const unmountEditorWindow = (screen: EditorWindowScreen): void => {
+  screen.app.unmount()
+  screen.root.remove()
+  vi.restoreAllMocks()
+}
+
 let opened = 0
 
 /** The path the next `openDocument` gives its tab. */

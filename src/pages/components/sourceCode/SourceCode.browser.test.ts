@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { bus } from '../../services/event-bus'
-import { currentFileOf, mountEditorWindow, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
+import { currentFileOf, mountQuietEditorWindow, unmountEditorWindow, openDocument, type EditorWindowScreen } from '../editorWindow/editorWindow.fixture'
 
 let screen: EditorWindowScreen
 
@@ -17,14 +17,9 @@ const sourceMode = async (on: boolean) => {
 }
 
 beforeAll(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  screen = await mountEditorWindow()
+  screen = await mountQuietEditorWindow()
 })
-afterAll(() => {
-  screen.app.unmount()
-  screen.root.remove()
-  vi.restoreAllMocks()
-})
+afterAll(() => unmountEditorWindow(screen))
 
 describe('the source-code view', () => {
   it('opens at the rendered caret, and commits typing to the old tab when the tab changes within the pause', async () => {
