@@ -202,7 +202,9 @@ const programWindows = async (): Promise<string[]> => {
   return stdout.trim().split('\n').filter(Boolean)
 }
 
-const keyIn = (id: string, keys: string) => run('xdotool', ['windowfocus', '--sync', id, 'key', '--clearmodifiers', keys], { env: window.env })
+// A window that cannot take the focus yet (still out of sight) would hold `--sync` for ever: the try is given up.
+const keyIn = (id: string, keys: string) =>
+  run('xdotool', ['windowfocus', '--sync', id, 'key', '--clearmodifiers', keys], { env: window.env, timeout: 3000 })
 
 const problems = (): string[] => [
   ...pageErrors, ...loggedPageErrors(), ...boxesShowing(RENDERER_ERROR).map((pid) => `error box ${pid}`),

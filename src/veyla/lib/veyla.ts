@@ -26,6 +26,7 @@ import { TooltipHandler } from './events/tooltipHandler'
 import type { ToolClass } from './tools/engineTools'
 import { HtmlExporter } from './export/htmlExporter'
 import type { ExportOptions } from './export/pageAssembly'
+import { blockElement } from './renderer/dormantRuns'
 import { StateRender } from './renderer/stateRender'
 import { editorSelection } from './selection/editorSelection'
 import { IdleTask } from './utils/idleTask'
@@ -170,6 +171,12 @@ export class Veyla {
 
   getHistory(): { stack: HistorySnapshot[]; index: number } {
     return this.contentState.getHistory()
+  }
+
+  /** The element of a block wherever it stands: the root holding it is drawn first when it is out of view. */
+  revealBlock(key: string): HTMLElement | null {
+    this.contentState.stateRender?.drawRootsBetween?.(key, key)
+    return blockElement(key)
   }
 
   getTOC(): TocEntry[] {
