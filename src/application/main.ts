@@ -7,6 +7,7 @@ import { unavailableKeyStore } from './preferences/secure-keys'
 import { runApplication } from './run-application'
 import { ProgramShell } from './shell-port'
 import { startup } from './startup'
+import { prestartProgramShell } from './windows/window-shell'
 
 const isTest = process.env.NODE_ENV === 'test'
 // Tests run the real entry up to the point where windows would open, or over pages of their own.
@@ -26,12 +27,16 @@ const result = await startup({
     events.emit('second-instance', message)
   }),
   buildServices: (environment) => new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore }),
-  startApplication: async ({ services, options, lock, onRendererError }) => {
+  // The browser starts while the services are built.
+  prestart: stopBeforeWindows ? undefined : (environment, options) => prestartProgramShell({
+    userDataPath: environment.paths.userDataPath, disableGpu: Boolean(options['--disable-gpu']), pagesFolder: testPagesFolder,
+  }),
+  startApplication: async ({ services, options, lock, onRendererError, prestarted }) => {
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
     messages.on('tw::renderer-log', ({ sender }, record) => writePageRecord(sender?.id ?? null, record))
     if (stopBeforeWindows) return lock.release()
     await runApplication(services, {
-      args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder,
+      args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder, windowShell: prestarted,
       onQuit: () => void flushLog().finally(() => process.exit(0)),
     })
   },

@@ -5,7 +5,7 @@ import type { Rectangle } from './screen'
 import type { ShellWindowOptions, WindowState } from './shell-window-model'
 
 /** Where a hidden window waits when it cannot be minimised. */
-const OFF_SCREEN = -32000
+export const OFF_SCREEN = -32000
 
 export interface GeometryHost {
   readonly connection: CdpConnection
