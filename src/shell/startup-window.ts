@@ -1,7 +1,8 @@
 /**
  * The app window the browser starts with, held for the first program window that can take it, so that this window
  * needs no launcher of its own. Until a window takes it, it waits off screen on the start page, which is never
- * served, or on the error page of a request made before the shell intercepted requests.
+ * served, or on the error page of a request made before the shell intercepted requests, which never leaves the
+ * machine (see the browser's flags).
  */
 import type { Protocol } from 'devtools-protocol'
 import type { CdpSession } from './cdp-connection'
@@ -16,7 +17,9 @@ export interface StartupTarget {
 /** What to do with a page target the browser attached. */
 export type StartupOffer = 'held' | 'close' | 'other'
 
-const isStartupAddress = (url: string): boolean => url === START_PAGE_URL || url.startsWith('chrome-error:')
+// The browser may attach the window before it has given the page its first address.
+const isStartupAddress = (url: string): boolean =>
+  url === START_PAGE_URL || url === '' || url === 'about:blank' || url.startsWith('chrome-error:')
 
 /** Whether a request asks for the start page as a document, which only the start-up window does. */
 export const isStartupDocument = (url: string, resourceType: Protocol.Network.ResourceType): boolean =>

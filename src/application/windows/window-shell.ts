@@ -26,10 +26,12 @@ export const shellProfileFolder = (userDataPath: string): string => join(userDat
  * first program window, which the first editor window takes.
  */
 export const startWindowShell = async ({ userDataPath, disableGpu, headless, executablePath, pagesFolder }: WindowShellOptions): Promise<WindowShell> => {
-  const shell = await Shell.start({
-    profileFolder: shellProfileFolder(userDataPath), disableGpu, headless, executablePath, pagesFolder, startupWindow: true,
-  })
-  return { shell, screen: await probeScreen(shell.headless) }
+  // The display is read while the browser starts; without one the shell is headless and the screen static.
+  const [shell, screen] = await Promise.all([
+    Shell.start({ profileFolder: shellProfileFolder(userDataPath), disableGpu, headless, executablePath, pagesFolder, startupWindow: true }),
+    probeScreen(headless ?? false),
+  ])
+  return { shell, screen }
 }
 
 /** The program's own shell: the Chromium it finds, or a start failure that says Chromium is missing. */
