@@ -128,7 +128,9 @@ export const runApplication = async (accessor: Accessor, options: RunOptions): P
     forceClose: (id) => void windowManager.forceCloseById(id),
   }).listen(messages)
   startAuxiliaryWindows({ accessor, app, windows, windowManager, messages, dialogs: shell.dialogs })
-  const automation = new AutomationServer(automationPipePath(accessor.paths.userDataPath), (request) => handleAutomationRequest(windowManager, request))
+  const automation = new AutomationServer(automationPipePath(accessor.paths.userDataPath), (request) => handleAutomationRequest({
+    findEditorByOpenedFile: (path) => windowManager.findEditorByOpenedFile(path)?.store,
+  }, request))
   automation.start()
   startDocumentRequests({
     app, windowManager, events: accessor.events, preferences: accessor.preferences, userData: accessor.dataCenter, dialogs: shell.dialogs,

@@ -3,16 +3,13 @@ import type { Protocol } from 'devtools-protocol'
 import type { CdpConnection, CdpSession } from './cdp-connection'
 import type { MessageChannel } from './message-channel'
 import {
-  BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, parsePageMessage,
-  type BridgeObject, type ContextMenuParams, type MenuItemModel, type ModalModel, type ModalResult, type ShellToPage,
-  type WindowNotice,
+  BINDING_NAME, type BridgeObject, type ContextMenuParams, type MenuItemModel, type ModalModel, type ModalResult, type WindowNotice,
 } from './page/protocol'
-import { errorMessage } from '../common/error-message'
 import { WindowAccelerators } from './accelerators'
 import { PAGE_ORIGIN } from './page-files'
+import { PageLink } from './page-link'
 import type { Rectangle } from './screen'
 import { WindowDecorations } from './window-decorations'
-import { heldFilePaths } from './file-paths'
 import { PageOverlays } from './page-overlays'
 import {
   hexToRgba, renderProcessGoneReason,
@@ -51,11 +48,9 @@ const PRINT_DIALOG_TIMEOUT_MS = 30 * 60 * 1000
 export class ShellWindow extends EventEmitter {
   private session: CdpSession | null = null
   private targetId: string | null = null
-  private readonly topContexts = new Set<number>()
-  /** Paths the browser gave for files the page was given, so that requests naming them can be trusted. */
-  private readonly givenPaths = new Set<string>()
-  private readonly overlays = new PageOverlays(() => Boolean(this.session) && !this.pageCrashed, (message) => this.dispatch(message))
+  private readonly overlays = new PageOverlays(() => Boolean(this.session) && !this.pageCrashed, (message) => this.page.dispatch(message))
   private readonly geometry: WindowGeometry
+  private readonly page: PageLink<ShellWindow>
   private destroyed = false
   private closeAllowed = false
   private loadedOnce = false
@@ -77,6 +72,19 @@ export class ShellWindow extends EventEmitter {
 
   constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
     super()
+    this.page = new PageLink({
+      sender: this,
+      channel: host.channel,
+      session: () => this.session,
+      settleOverlay: (overlay, result) => this.overlays.settle(overlay, result),
+      accelerator: (combination) => this.accelerators.fire(combination),
+      notice: (notice) => this.onNotice(notice),
+      contextLost: () => this.overlays.settleAll(),
+      onceClosed: (listener) => {
+        this.once('closed', listener)
+        return () => this.off('closed', listener)
+      },
+    })
     this.geometry = new WindowGeometry({
       connection: this.host.connection,
       headless: this.host.headless,
@@ -160,7 +168,7 @@ export class ShellWindow extends EventEmitter {
 
   /** Sends a one-way message to the page. */
   send(channel: string, ...args: unknown[]): void {
-    this.dispatch({ kind: 'message', channel, args })
+    this.page.dispatch({ kind: 'message', channel, args })
   }
 
   /**
@@ -168,30 +176,7 @@ export class ShellWindow extends EventEmitter {
    * promise). While the window shows anything else it fails, so a foreign page never answers for the program.
    */
   async evaluate<T = unknown>(expression: string, timeoutMs: number): Promise<T> {
-    const session = this.requireSession()
-    const contextId = this.programContext()
-    if (contextId === undefined) throw new Error('The window does not show its program page.')
-    let timer: NodeJS.Timeout | undefined
-    let onClosed = () => {}
-    const timeout = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`Evaluation timed out after ${timeoutMs} ms.`)), timeoutMs)
-    })
-    const gone = new Promise<never>((_, fail) => {
-      onClosed = () => fail(new Error('The window was closed during the evaluation.'))
-      this.once('closed', onClosed)
-    })
-    try {
-      const result = await Promise.race([
-        session.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true }), timeout, gone,
-      ])
-      if (result.exceptionDetails) {
-        throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text)
-      }
-      return result.result.value as T
-    } finally {
-      clearTimeout(timer)
-      this.off('closed', onClosed)
-    }
+    return this.page.evaluate<T>(this.requireSession(), expression, timeoutMs)
   }
 
   /** A request to close, as when the user closes the window: `close` listeners may refuse it. */
@@ -323,7 +308,7 @@ export class ShellWindow extends EventEmitter {
   /** While a system box of this window is open, its page takes no keys and no pointer input. */
   setInputBlocked(blocked: boolean): void {
     this.inputBlocks = Math.max(0, this.inputBlocks + (blocked ? 1 : -1))
-    this.dispatch({ kind: 'block-input', blocked: this.inputBlocks > 0 })
+    this.page.dispatch({ kind: 'block-input', blocked: this.inputBlocks > 0 })
   }
 
   /** Draws a modal box over the page; null when the window closes first. */
@@ -338,28 +323,17 @@ export class ShellWindow extends EventEmitter {
     this.programUrl ||= url
     this.detachListeners = [
       session.on('Runtime.executionContextCreated', ({ context }) => {
-        const aux = context.auxData as { frameId?: string, isDefault?: boolean } | undefined
-        if (!aux?.isDefault || aux.frameId !== targetId) return
-        // A new document in the top frame: only one of the program origin has the bridge.
-        if (context.origin !== PAGE_ORIGIN) {
-          this.topContexts.clear()
-          return
-        }
-        this.topContexts.add(context.id)
-        this.publishAccelerators()
+        if (this.page.contextCreated(context, targetId)) this.publishAccelerators()
       }),
-      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
-        if (this.topContexts.delete(executionContextId)) this.overlays.settleAll()
-      }),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.page.contextDestroyed(executionContextId)),
       session.on('Runtime.executionContextsCleared', () => {
-        this.topContexts.clear()
-        this.overlays.settleAll()
+        this.page.contextsCleared()
         this.emit('page-gone')
       }),
       session.on('Page.frameNavigated', ({ frame }) => {
         if (!frame.parentId) this.keepOnProgramPage(frame.url + (frame.urlFragment ?? ''))
       }),
-      session.on('Runtime.bindingCalled', (call) => this.receive(call)),
+      session.on('Runtime.bindingCalled', (call) => this.page.receive(call)),
       session.on('Page.loadEventFired', () => this.onLoaded()),
       session.on('Page.javascriptDialogOpening', (dialog) => this.onDialog(dialog)),
     ]
@@ -416,7 +390,7 @@ export class ShellWindow extends EventEmitter {
   /** The page may unload without asking: the program itself closes, reloads or navigates it. */
   private allowLeaving(): void {
     this.closeAllowed = true
-    this.dispatch({ kind: 'allow-close' })
+    this.page.dispatch({ kind: 'allow-close' })
   }
 
   private onLoaded(): void {
@@ -466,60 +440,9 @@ export class ShellWindow extends EventEmitter {
     if (!this.closeAllowed) this.close()
   }
 
-  private receive({ name, payload, executionContextId }: Protocol.Runtime.BindingCalledEvent): void {
-    if (name !== BINDING_NAME || !this.topContexts.has(executionContextId)) return
-    const message = parsePageMessage(payload)
-    if (!message) return
-    switch (message.kind) {
-      case 'send':
-        this.host.channel.emit(message.channel, this, message.args)
-        return
-      case 'invoke':
-        void this.answer(message.id, message.channel, message.args)
-        return
-      case 'notice':
-        this.onNotice(message.notice)
-        return
-      case 'menu-result':
-        this.overlays.settle(message.id, message.itemId)
-        return
-      case 'modal-result':
-        this.overlays.settle(message.id, message.result)
-        return
-      case 'accelerator':
-        this.accelerators.fire(message.combination)
-        return
-      case 'file-paths':
-        void this.answerFilePaths(message.id)
-    }
-  }
-
   /** Whether the browser gave this path for a file the user dropped on or pasted into the page. */
   isDroppedPath(path: string): boolean {
-    return this.givenPaths.has(path)
-  }
-
-  private async answerFilePaths(id: number): Promise<void> {
-    const session = this.session
-    const contextId = this.programContext()
-    if (!session || contextId === undefined) return
-    try {
-      const paths = await heldFilePaths(session, contextId, id)
-      for (const path of paths) this.givenPaths.add(path)
-      this.dispatch({ kind: 'file-paths', id, ok: true, paths })
-    } catch (error) {
-      this.dispatch({ kind: 'file-paths', id, ok: false, error: errorMessage(error) })
-    }
-  }
-
-  /** Runs a page's request and sends its result back; a failure, an oversized result included, rejects it in the page. */
-  private async answer(id: number, channel: string, args: unknown[]): Promise<void> {
-    try {
-      const value = await this.host.channel.request(channel, this, args)
-      this.dispatch({ kind: 'reply', id, ok: true, value: value ?? null })
-    } catch (error) {
-      this.dispatch({ kind: 'reply', id, ok: false, error: errorMessage(error) })
-    }
+    return this.page.isDroppedPath(path)
   }
 
   private onNotice(notice: WindowNotice): void {
@@ -544,22 +467,7 @@ export class ShellWindow extends EventEmitter {
   }
 
   private publishAccelerators(): void {
-    this.dispatch({ kind: 'accelerators', combinations: this.accelerators.combinations() })
-  }
-
-  /** Where the bridge is installed: the newest default context of the top frame on the program origin. */
-  private programContext(): number | undefined {
-    return [...this.topContexts].at(-1)
-  }
-
-  // Only into the program page's own context: while the window shows anything else, messages are dropped.
-  private dispatch(message: ShellToPage): void {
-    const session = this.session
-    const contextId = this.programContext()
-    if (!session || contextId === undefined) return
-    const json = JSON.stringify(message)
-    if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
-    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
+    this.page.dispatch({ kind: 'accelerators', combinations: this.accelerators.combinations() })
   }
 
   private requireSession(): CdpSession {

@@ -202,7 +202,9 @@ const programWindows = async (): Promise<string[]> => {
   return stdout.trim().split('\n').filter(Boolean)
 }
 
-const keyIn = (id: string, keys: string) => run('xdotool', ['windowfocus', '--sync', id, 'key', '--clearmodifiers', keys], { env: window.env })
+// A window that cannot take the focus yet (still out of sight) would hold `--sync` for ever: the try is given up.
+const keyIn = (id: string, keys: string) =>
+  run('xdotool', ['windowfocus', '--sync', id, 'key', '--clearmodifiers', keys], { env: window.env, timeout: 3000 })
 
 const problems = (): string[] => [
   ...pageErrors, ...loggedPageErrors(), ...boxesShowing(RENDERER_ERROR).map((pid) => `error box ${pid}`),
@@ -264,11 +266,11 @@ describe('page commands in the built program', () => {
     const [main] = await programWindows()
     await binding('file.new-window').press(window)
     await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
-    const [opened] = (await programWindows()).filter((id) => id !== main)
-    // The new window takes keys once its page is up: the key is pressed again until the window is gone.
+    // The new window takes keys once its page is up, and its X window may be made again before: the key is pressed
+    // again, in whichever other window there is, until none is left.
     const closeWindow = xKeys(binding('file.close-window').label)
     await expect.poll(async () => {
-      await keyIn(opened, closeWindow).catch(() => undefined)
+      for (const opened of (await programWindows()).filter((id) => id !== main)) await keyIn(opened, closeWindow).catch(() => undefined)
       return programWindows()
     }, { ...POLL, interval: 1000 }).toEqual([main])
     expect(problems()).toEqual([])

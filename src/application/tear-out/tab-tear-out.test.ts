@@ -20,17 +20,19 @@ const fakeEditor = (id: number, bounds: Rectangle, log: string[], options: { tab
     browserWindow: native,
     fileAuthority: { allows: (path: string) => path === TAB.pathname },
     tabs: [] as string[],
-    getTabCount: async () => options.tabs ?? 2,
-    getTabStateById: vi.fn(async (tabId: string) => (editor.tabs.includes(tabId) || id === 1 ? TAB : null)),
-    insertTransferredTab: vi.fn(async ({ tab }: { tab: typeof TAB }) => {
-      log.push(`insert into ${id}`)
-      editor.tabs.push(tab.id)
-      return true
-    }),
-    detachTabById: vi.fn(async () => {
-      log.push(`detach from ${id}`)
-      return true
-    }),
+    store: {
+      getTabCount: async () => options.tabs ?? 2,
+      getTabStateById: vi.fn(async (tabId: string) => (editor.tabs.includes(tabId) || id === 1 ? TAB : null)),
+      insertTransferredTab: vi.fn(async ({ tab }: { tab: typeof TAB }) => {
+        log.push(`insert into ${id}`)
+        editor.tabs.push(tab.id)
+        return true
+      }),
+      detachTabById: vi.fn(async () => {
+        log.push(`detach from ${id}`)
+        return true
+      }),
+    },
     bringToFront: vi.fn(async () => undefined),
   }
   return editor
@@ -149,17 +151,17 @@ describe('finishing a tear-out', () => {
     pointAt(1500, 300)
     expect(await tearOut.finish(1)).toEqual({ status: 'moved-existing-window', windowId: 2, closeSource: false })
     expect(log).toEqual(['insert into 2', 'detach from 1'])
-    expect(other.insertTransferredTab).toHaveBeenCalledWith({ tab: TAB, select: true })
+    expect(other.store.insertTransferredTab).toHaveBeenCalledWith({ tab: TAB, select: true })
     expect(other.bringToFront).toHaveBeenCalled()
   })
 
   it('keeps the tab when the target window refuses it, and passes over a hidden window', async () => {
     const refused = setUp()
-    refused.other.insertTransferredTab.mockResolvedValueOnce(false)
+    refused.other.store.insertTransferredTab.mockResolvedValueOnce(false)
     await refused.tearOut.start(1, 'tab-1')
     refused.pointAt(1500, 300)
     expect(await refused.tearOut.finish(1)).toEqual({ status: 'canceled' })
-    expect(refused.source.detachTabById).not.toHaveBeenCalled()
+    expect(refused.source.store.detachTabById).not.toHaveBeenCalled()
     const hidden = setUp()
     hidden.other.browserWindow.isVisible = async () => false
     await hidden.tearOut.start(1, 'tab-1')
@@ -169,7 +171,7 @@ describe('finishing a tear-out', () => {
 
   it('refuses to move a tab naming a file its window was not given', async () => {
     const { tearOut, pointAt, log, source } = setUp()
-    source.getTabStateById.mockResolvedValue({ ...TAB, pathname: '/home/u/.ssh/id_rsa' })
+    source.store.getTabStateById.mockResolvedValue({ ...TAB, pathname: '/home/u/.ssh/id_rsa' })
     await tearOut.start(1, 'tab-1')
     pointAt(1500, 300)
     expect(await tearOut.finish(1)).toEqual({ status: 'canceled' })
@@ -187,7 +189,7 @@ describe('finishing a tear-out', () => {
 
   it.each([
     ['closes', (window: ReturnType<typeof fakeEditor>) => { window.browserWindow.destroyed = true }],
-    ['never shows the tab', (window: ReturnType<typeof fakeEditor>) => { window.getTabStateById.mockRejectedValue(new Error('The page did not answer.')) }],
+    ['never shows the tab', (window: ReturnType<typeof fakeEditor>) => { window.store.getTabStateById.mockRejectedValue(new Error('The page did not answer.')) }],
   ])('leaves the tab in its window when the new window %s', async (_name, breakWindow) => {
     vi.useFakeTimers()
     const { tearOut, pointAt, source, failNewWindows, forceClose } = setUp()
@@ -201,7 +203,7 @@ describe('finishing a tear-out', () => {
     const finish = tearOut.finish(1)
     await vi.advanceTimersByTimeAsync(NEW_WINDOW_TAB_TIMEOUT_MS + 1000)
     expect(await finish).toEqual({ status: 'canceled' })
-    expect(source.detachTabById).not.toHaveBeenCalled()
+    expect(source.store.detachTabById).not.toHaveBeenCalled()
     expect(forceClose).toHaveBeenCalledWith(3)
   })
 })

@@ -63,7 +63,7 @@ export class TabTearOut {
     this.sessions.delete(windowId)
     const source = this.services.getEditor(windowId)
     if (typeof tabId !== 'string' || !tabId || !isLive(source)) return { started: false }
-    const tabCount = await source.getTabCount()
+    const tabCount = await source.store.getTabCount()
     if (tabCount === 0) return { started: false }
     const session: TabTearOutSession = {
       tabId, sourceWindowId: windowId, sourceBounds: await this.boundsOf(source), sourceTabCount: tabCount, canceled: false, preview: null,
@@ -98,7 +98,7 @@ export class TabTearOut {
     if (pointer.primaryButtonDown) return CANCELED
     const point = { x: pointer.x, y: pointer.y }
     if (isPointInBounds(point, session.sourceBounds) || !isBeyondMargin(point, session.sourceBounds)) return CANCELED
-    const tab = await source.getTabStateById(session.tabId)
+    const tab = await source.store.getTabStateById(session.tabId)
     if (!tab) return CANCELED
     // The tab record comes from the page: the file it names moves only when the application gave it to that window.
     if (typeof tab.pathname !== 'string' || (tab.pathname && !source.fileAuthority.allows(tab.pathname))) {
@@ -108,8 +108,8 @@ export class TabTearOut {
     const closeSource = session.sourceTabCount === 1
     const target = await this.editorAt(point, windowId)
     if (target) {
-      if (!await target.insertTransferredTab({ tab, select: true })) return CANCELED
-      await source.detachTabById(session.tabId)
+      if (!await target.store.insertTransferredTab({ tab, select: true })) return CANCELED
+      await source.store.detachTabById(session.tabId)
       void target.bringToFront().catch((error: unknown) => log.error('Cannot bring the window to the front:', error))
       return { status: 'moved-existing-window', windowId: target.id!, closeSource }
     }
@@ -124,7 +124,7 @@ export class TabTearOut {
       if (created.id !== null) this.services.forceClose(created.id)
       return CANCELED
     }
-    await source.detachTabById(session.tabId)
+    await source.store.detachTabById(session.tabId)
     return { status: 'created-window', windowId: created.id!, closeSource }
   }
 
@@ -156,7 +156,7 @@ export class TabTearOut {
     const deadline = Date.now() + NEW_WINDOW_TAB_TIMEOUT_MS
     for (;;) {
       if (!isLive(editor)) throw new Error('The new window closed.')
-      const found = await editor.getTabStateById(tabId).catch((error: unknown) => {
+      const found = await editor.store.getTabStateById(tabId).catch((error: unknown) => {
         if (Date.now() >= deadline) throw error
         return null
       })

@@ -191,11 +191,11 @@ describe('the opened-file list', () => {
     const { editor, page } = openEditor()
     page.emit('did-finish-load')
     editor.markRendererReady()
-    expect(await editor.getOpenedFileState(join(folder, 'none.md'))).toBe('not-open')
+    expect(await editor.store.getOpenedFileState(join(folder, 'none.md'))).toBe('not-open')
     expect(page.evaluated).toEqual([])
     editor._openedFiles = [join(folder, 'a.md')]
     page.answer = () => 'open-dirty'
-    expect(await editor.getOpenedFileState(join(folder, 'a.md'))).toBe('open-dirty')
+    expect(await editor.store.getOpenedFileState(join(folder, 'a.md'))).toBe('open-dirty')
     expect(page.evaluated).toHaveLength(1)
   })
 
@@ -203,11 +203,11 @@ describe('the opened-file list', () => {
     vi.useFakeTimers()
     try {
       const { editor, page } = openEditor()
-      const waiting = expect(editor.getTabCount()).rejects.toThrow('Timed out waiting for editor renderer readiness.')
+      const waiting = expect(editor.store.getTabCount()).rejects.toThrow('Timed out waiting for editor renderer readiness.')
       await vi.advanceTimersByTimeAsync(2000)
       await waiting
       page.destroy()
-      await expect(editor.getTabCount()).rejects.toThrow('Editor window is not available.')
+      await expect(editor.store.getTabCount()).rejects.toThrow('Editor window is not available.')
     } finally {
       vi.useRealTimers()
     }

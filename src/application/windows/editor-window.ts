@@ -1,5 +1,5 @@
 import type { ContextMenuParams, RenderProcessGone, ShellWindow } from '../../shell'
-import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, RecoveredTab, TransferredTab } from '../../common/editor-bootstrap'
+import type { DeepLinkNavigation, EditorBootstrap, OpenTabOptions, TransferredTab } from '../../common/editor-bootstrap'
 import type { MarkdownDocument } from '../../common/markdown-document'
 import { isChildOfDirectory, isSamePathSync } from '../filesystem/file-tests'
 import { loadMarkdownFile } from '../filesystem/markdown-file'
@@ -8,10 +8,7 @@ import { platform } from '../platform'
 import { OpenedFiles } from './opened-files'
 import { PageHealth, type WatchedWindow } from './page-health'
 import { BaseWindow } from './base-window'
-import {
-  asFileState, dispatchQuery, editedTabsQuery, fileMarkdownQuery, fileStateQuery, parseJsonAnswer, tabByIdQuery,
-  tabCountQuery, wholeNumberOrZero, type OpenedFileState,
-} from './page-store-queries'
+import { PageStoreAccess, WINDOW_UNAVAILABLE, type StoreWindow } from './page-store-access'
 import { openSplash } from './splash'
 import { applyWindowTransparency, ensureWindowBoundsOnScreen, zoomIn, zoomOut } from './window-helpers'
 import { copyWindowOptions, EDITOR_WINDOW_OPTIONS, type WindowOptions } from './window-options'
@@ -19,16 +16,12 @@ import { WindowLifecycle, WindowType } from './window-types'
 import { FileAuthority } from './file-authority'
 import { CLIPBOARD_BRIDGE } from '../clipboard/clipboard-bridge'
 import { documentReadPreferences } from '../documents/read-preferences'
-import { parseTabSaveRequests } from '../documents/tab-save-request'
 import { endWindowSession } from '../recovery/session-end'
 
 export const RENDERER_READY_TIMEOUT_MS = 2000
 export { PAGE_ANSWER_TIMEOUT_MS, SHELL_READY_TIMEOUT_MS } from './page-health'
-export const WINDOW_UNAVAILABLE = 'Editor window is not available.'
+export { WINDOW_UNAVAILABLE } from './page-store-access'
 export const RENDERER_TIMEOUT = 'Timed out waiting for editor renderer readiness.'
-const QUERY_TIMEOUT_MS = 5000
-/** At session end a page that does not answer soon is passed over for the copies the application process holds. */
-const SESSION_END_QUERY_MS = 1500
 
 import type { CollectionDefinition, DirectoryToOpen, EditorWindowAccessor, EditorWindowOptions, Notice, QueuedDocument, TabToOpen } from './editor-window-types'
 
@@ -59,6 +52,8 @@ export class EditorWindow extends BaseWindow {
   _noticesToShow: Notice[] = []
   private nextOrder = 0
   private readonly health = new PageHealth(this.watchedWindow())
+  /** Questions to the page's store; they wait until the page is bootstrapped. */
+  readonly store = new PageStoreAccess(this.storeWindow())
 
   constructor(protected override readonly _accessor: EditorWindowAccessor) {
     super(_accessor)
@@ -103,6 +98,16 @@ export class EditorWindow extends BaseWindow {
       destroy: () => this.destroy(),
       reload: () => this.reload(),
       showMessageBox: (owner, options) => this._accessor.dialogs.showMessageBox(owner, options),
+    }
+  }
+
+  private storeWindow(): StoreWindow {
+    return {
+      browserWindow: () => this.browserWindow,
+      fileAuthority: this.fileAuthority,
+      isRendererReady: () => this._isRendererReady,
+      waitForRendererReady: () => this.waitForRendererReady(),
+      getOpenedFilePath: (path) => this.getOpenedFilePath(path),
     }
   }
 
@@ -423,46 +428,6 @@ export class EditorWindow extends BaseWindow {
     })
   }
 
-  // Page-store queries
-
-  private async query<T>(expression: string): Promise<T> {
-    await this.waitForRendererReady()
-    const window = this.browserWindow
-    if (!window || window.isDestroyed()) throw new Error(WINDOW_UNAVAILABLE)
-    return window.evaluate<T>(expression, QUERY_TIMEOUT_MS)
-  }
-
-  async getTabCount(): Promise<number> {
-    return wholeNumberOrZero(await this.query<unknown>(tabCountQuery()))
-  }
-
-  async getTabStateById(tabId: string): Promise<Record<string, unknown> | null> {
-    return parseJsonAnswer<Record<string, unknown> | null>(await this.query<unknown>(tabByIdQuery(tabId)), null)
-  }
-
-  /** Takes a tab the application detached from a window that had its file open: the file moves with it. */
-  async insertTransferredTab(transfer: { tab: Record<string, unknown>, select: boolean }): Promise<boolean> {
-    if (typeof transfer.tab.pathname === 'string') this.fileAuthority.grant(transfer.tab.pathname, 'transferred')
-    return (await this.query<unknown>(dispatchQuery('INSERT_TRANSFERRED_TAB', transfer))) === true
-  }
-
-  async detachTabById(tabId: string): Promise<boolean> {
-    return (await this.query<unknown>(dispatchQuery('DETACH_TAB_BY_ID', tabId))) === true
-  }
-
-  async getOpenedFileState(path: string): Promise<OpenedFileState> {
-    const stored = this.getOpenedFilePath(path)
-    if (!stored) return 'not-open'
-    return asFileState(await this.query<unknown>(fileStateQuery(stored)))
-  }
-
-  async getOpenedFileMarkdown(path: string): Promise<string | null> {
-    const stored = this.getOpenedFilePath(path)
-    if (!stored) return null
-    const markdown = await this.query<unknown>(fileMarkdownQuery(stored))
-    return typeof markdown === 'string' ? markdown : null
-  }
-
   // Heading navigation
 
   /** Sends the navigation once the page is bootstrapped, so that its editor is there to keep and retry it. */
@@ -487,7 +452,7 @@ export class EditorWindow extends BaseWindow {
     this._isHandlingSessionEnd = true
     try {
       await endWindowSession(
-        { id: this.id, editedTabs: () => this.editedTabs(), hasOpenedFile: (path) => this.hasOpenedFile(path) },
+        { id: this.id, editedTabs: () => this.store.editedTabs(), hasOpenedFile: (path) => this.hasOpenedFile(path) },
         this._accessor.recovery,
         (path) => this.raise('calendar-record-save', path),
       )
@@ -496,15 +461,6 @@ export class EditorWindow extends BaseWindow {
     } finally {
       if (this.browserWindow && !this.browserWindow.isDestroyed()) this.destroy()
     }
-  }
-
-  private async editedTabs(): Promise<RecoveredTab[]> {
-    const window = this.browserWindow
-    if (!this._isRendererReady || !window || window.isDestroyed()) throw new Error(WINDOW_UNAVAILABLE)
-    const answer = await window.evaluate<unknown>(editedTabsQuery(), SESSION_END_QUERY_MS)
-    if (typeof answer !== 'string') throw new Error('The page gave no list of edited tabs.')
-    return parseTabSaveRequests(parseJsonAnswer<unknown>(answer, []))
-      .map(({ id, filename, pathname, markdown, options }) => ({ id, filename, pathname, markdown, options }))
   }
 
   override reload(): void {

@@ -97,6 +97,27 @@ describe('Veyla', () => {
     expect(page.lastChange()?.markdown).toBe('zxy\n\np\n\n- a\n    - b\n')
   })
 
+  it('reports a long document\'s load after its first frame, or at once for an edit or an export before that', async () => {
+    const long = (word: string): string => Array.from({ length: 500 }, (_, index) => `${word} ${index}`).join('\n\n') + '\n'
+    const page = mount(long('first'))
+    await page.settle()
+    expect(page.changes()).toHaveLength(0)
+    await vi.waitFor(() => expect(page.changes()).toHaveLength(1))
+    expect(page.lastChange()).toMatchObject({ markdown: long('first'), source: 'load' })
+
+    page.engine.setMarkdown(long('second'))
+    const html = await page.engine.exportHtml()
+    expect(html).toContain('second 499')
+    expect(page.changes().map((change) => change.markdown)).toEqual([long('first'), long('second')])
+
+    page.engine.setMarkdown(long('third'))
+    page.engine.focus()
+    await userEvent.keyboard('x')
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    expect(page.changes().slice(2).map((change) => change.markdown)).toEqual([long('third').replace(/\n$/, 'x\n')])
+    expect(page.isReportedInStep()).toBe(true)
+  })
+
   it('refuses a non-text document and keeps the one it has', async () => {
     const page = mount('keep\n')
     await page.settle()

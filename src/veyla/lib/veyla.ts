@@ -26,8 +26,11 @@ import { TooltipHandler } from './events/tooltipHandler'
 import type { ToolClass } from './tools/engineTools'
 import { HtmlExporter } from './export/htmlExporter'
 import type { ExportOptions } from './export/pageAssembly'
+import { blockElement } from './renderer/dormantRuns'
 import { StateRender } from './renderer/stateRender'
 import { editorSelection } from './selection/editorSelection'
+import { IdleTask } from './utils/idleTask'
+import { LOAD_SOURCE } from '../../common/change-sources'
 import { TimerSet } from './utils/timerSet'
 import { writeBlocks } from './writer/markdownWriter'
 
@@ -40,6 +43,9 @@ export interface ChangePayload {
   toc: TocEntry[]
   source?: string
 }
+
+/** The longest wait for an idle moment, after a long document's first frame, before its load is reported. */
+const LOAD_CHANGE_IDLE_MS = 500
 
 const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value)
 
@@ -59,6 +65,8 @@ export class Veyla {
   markdown: string
   readonly container: HTMLElement
   readonly timers = new TimerSet()
+  /** The "change" that reports a long document's load, written once its first frame is drawn. */
+  private readonly loadChange = new IdleTask()
   readonly eventCenter: EventCenter
   readonly tooltip: TooltipHandler
   /** The floating tools built by this engine, by their `pluginName`. */
@@ -75,6 +83,7 @@ export class Veyla {
   /** One write of the document gives both the Markdown and the cursor in it; edits run as one report once, at their end. */
   readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
     if (this.contentState.renderBatch) return
+    this.loadChange.cancel()
     const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
     this.markdown = markdown
     const payload: ChangePayload = { markdown, cursor, history: this.getHistory(), toc: this.getTOC() }
@@ -165,6 +174,12 @@ export class Veyla {
     return this.contentState.getHistory()
   }
 
+  /** The element of a block wherever it stands: the root holding it is drawn first when it is out of view. */
+  revealBlock(key: string): HTMLElement | null {
+    this.contentState.stateRender?.drawRootsBetween?.(key, key)
+    return blockElement(key)
+  }
+
   getTOC(): TocEntry[] {
     return getTOC(this.contentState)
   }
@@ -178,10 +193,12 @@ export class Veyla {
   }
 
   exportStyledHTML(options: ExportOptions): Promise<string> {
+    this.loadChange.flush()
     return new HtmlExporter(this.markdown, this).generate(options)
   }
 
   exportHtml(): Promise<string> {
+    this.loadChange.flush()
     return new HtmlExporter(this.markdown, this).renderHtml()
   }
 
@@ -189,7 +206,10 @@ export class Veyla {
     return this.contentState.getCodeMirrorCursor()
   }
 
-  /** Replaces the whole document; "change" follows from a 0 ms timer. A non-text leaves the document as it was. */
+  /**
+   * Replaces the whole document; "change" follows from a 0 ms timer, for a long document once its first frame is
+   * drawn and the page is idle (or at the first edit). A non-text leaves the document as it was.
+   */
   setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
@@ -199,7 +219,9 @@ export class Veyla {
     contentState.importMarkdown(text)
     contentState.importCursor(isValid)
     contentState.render(placeCursor)
-    this.timers.set(() => this.dispatchChange(), 0)
+    const reportLoad = () => this.dispatchChange({ source: LOAD_SOURCE })
+    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(reportLoad, LOAD_CHANGE_IDLE_MS)
+    else this.timers.set(reportLoad, 0)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {
@@ -357,8 +379,9 @@ export class Veyla {
     if (this.hasFocus() || this.contentState.selectedTableCells) this.contentState.selectAll()
   }
 
-  extractImages(markdown = this.markdown): string[] {
-    return this.contentState.extractImages(markdown)
+  extractImages(markdown?: string): string[] {
+    if (markdown === undefined) this.loadChange.flush()
+    return this.contentState.extractImages(markdown ?? this.markdown)
   }
 
   /** Lays the given options over the engine's; some also change the container or need a render. */
@@ -393,6 +416,7 @@ export class Veyla {
     this.eventCenter.detachAllDomEvents()
     this.tooltip.removeAll()
     this.timers.clearAll()
+    this.loadChange.cancel()
     this.stateRender.detach()
     this.observer?.disconnect()
   }

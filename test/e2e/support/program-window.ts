@@ -126,6 +126,8 @@ export const startProgramWindow = async (
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await waitFor(() => editorPageOf(browser), 'the editor page')
   await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: options.loadTimeoutMs ?? 30_000 })
+  // The window stands off every display until the application shows it, a moment after its page is ready.
+  await page.waitForFunction(() => screenX > -10_000 && screenY > -10_000, undefined, { timeout: 30_000 })
   // Program windows are app windows of the private origin: their X class instance names it. Of several, the one
   // whose size and place are the page's.
   const windowId = async (of: Page): Promise<string> => {

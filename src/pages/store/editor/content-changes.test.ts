@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { bus } from '../../services/event-bus'
 import { editorStore, markdownDocument, settle } from './editor.fixture'
 import { getSelectionFormatState } from './selection-state'
@@ -95,6 +96,17 @@ describe('changes on disk', () => {
     answers[0]('reload')
     await settle()
     expect(page.current()).toMatchObject({ markdown: 'second', isSaved: true, hasUserEdits: false })
+  })
+
+  it('keeps the engine\'s undo history as it is, outside reactivity, for the engine to take back', async () => {
+    const page = await editorStore()
+    page.open(markdownDocument(PATH, 'text'))
+    await settle()
+    const history = { stack: [{ blocks: [{ key: 'a', children: [] }] }], index: 0 }
+    await page.store.dispatch('LISTEN_FOR_CONTENT_CHANGE', { id: 'veyla', markdown: 'text', history })
+    expect(page.current().history).toBe(history)
+    expect(page.current().history.stack).toBe(history.stack)
+    expect(isReactive(page.current().history.stack[0])).toBe(false)
   })
 
   it('reloads an unedited tab keeping its caret, notices, interim state and dismissed types, with one undo step', async () => {

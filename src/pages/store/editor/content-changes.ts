@@ -6,7 +6,7 @@ import { notify } from '../../services/notify/notify'
 import { pageLog } from '../../services/page-log'
 import { rendererEnvironment } from '../../start/environment'
 import { isSamePathSync } from '../../utils/path-helpers'
-import { adjustTrailingNewline, createFileState, documentFields, getSaveOptions, holdsSavedText, type FileState } from './file-state'
+import { adjustTrailingNewline, createFileState, documentFields, getSaveOptions, holdsSavedText, keptHistory, type FileState } from './file-state'
 import { editorMutations } from './mutations'
 import { FILE_CHANGE_RETRY_MS, type DiskChange, type EditorSession } from './session'
 import { getSelectionFormatState, type EditorSelection } from './selection-state'
@@ -37,7 +37,7 @@ const tabOfPath = (state: EditorState, pathname: string): FileState | undefined 
 
 /** The undo history cut down to its current step. */
 const currentStepOnly = (history: FileState['history'] | undefined): FileState['history'] =>
-  history && history.index >= 0 && history.stack.length > 0 ? { stack: [history.stack[history.index]], index: 0 } : { stack: [], index: -1 }
+  keptHistory(history && history.index >= 0 && history.stack.length > 0 ? { stack: [history.stack[history.index]], index: 0 } : { stack: [], index: -1 })
 
 const sameList = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b)
 
@@ -115,7 +115,7 @@ export const createContentActions = (session: EditorSession): ActionTree<EditorS
       }
     }
     if (payload.cursor) tab.cursor = payload.cursor
-    if (payload.history) tab.history = payload.history
+    if (payload.history) tab.history = keptHistory(payload.history)
   }
 
   const askAboutDiskChange = async ({ state, commit }: Context, tab: FileState, change: DiskChange): Promise<void> => {

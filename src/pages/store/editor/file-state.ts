@@ -1,5 +1,6 @@
 /** The tab record of an editor window, its defaults, save options and notices. */
 import type { DocumentEncoding, LineEnding, MarkdownDocument, SaveOptions } from '../../../common/markdown-document'
+import { markRaw } from 'vue'
 import { pageLog } from '../../services/page-log'
 import { deepClone, getUniqueId } from '../../utils/utils'
 
@@ -145,3 +146,9 @@ const untitledNumber = (tab: FileState): number => {
 
 export const nextUntitledName = (tabs: readonly FileState[]): string =>
   `Untitled-${Math.max(0, ...tabs.map(untitledNumber)) + 1}`
+
+/**
+ * The engine's undo history as a tab keeps it: outside reactivity, as nothing reactive reads inside its block trees
+ * and the engine goes on working on the same lists once it has them back.
+ */
+export const keptHistory = (history: FileState['history']): FileState['history'] => markRaw(history)

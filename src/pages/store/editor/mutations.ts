@@ -6,7 +6,7 @@ import { pageChannel } from '../../services/channel'
 import { bus } from '../../services/event-bus'
 import { pageLog } from '../../services/page-log'
 import { basenameOf, dirnameOf } from '../../utils/path-helpers'
-import { createNotification, type FileState, type SearchState, type TabNotification } from './file-state'
+import { createNotification, keptHistory, type FileState, type SearchState, type TabNotification } from './file-state'
 import { currentTab, tabById, type EditorState } from './state'
 import { buildTocTree, type TocEntry } from './toc'
 
@@ -120,7 +120,7 @@ export const editorMutations: MutationTree<EditorState> = {
   }),
   SET_ADJUST_LINE_ENDING_ON_SAVE: guarded((tab, flag: boolean) => { tab.adjustLineEndingOnSave = flag }),
   SET_CURSOR: guarded((tab, cursor: unknown) => { tab.cursor = cursor }),
-  SET_HISTORY: guarded((tab, history: FileState['history']) => { tab.history = history }),
+  SET_HISTORY: guarded((tab, history: FileState['history']) => { tab.history = keptHistory(history) }),
   CLOSE_TABS(state, ids: string[] | undefined) {
     if (!ids?.length) return
     let remembered = 0

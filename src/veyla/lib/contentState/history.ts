@@ -37,6 +37,24 @@ const copySnapshot = ({ blocks, renderRange, cursor }: HistorySnapshot, noHistor
 })
 
 /**
+ * A snapshot whose tree `make` builds when it is first read (the tree of its own a copy would be); it is then kept.
+ * Its fields are own and enumerable, so copies and serialisations of the snapshot read the tree as they would a copy's.
+ */
+const madeSnapshot = ({ renderRange, cursor }: HistorySnapshot, make: () => Block[]): HistorySnapshot => {
+  const snapshot = { renderRange: [...renderRange], cursor: cloneCursor(cursor) } as HistorySnapshot
+  Object.defineProperty(snapshot, 'blocks', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const blocks = make()
+      Object.defineProperty(snapshot, 'blocks', { value: blocks, enumerable: true, configurable: true, writable: true })
+      return blocks
+    },
+  })
+  return snapshot
+}
+
+/**
  * Undo history: recorded snapshots (deep copies, oldest first) and one pending snapshot that refers to
  * the live state and is copied only when it is committed.
  */
@@ -44,13 +62,17 @@ export class History {
   stack: HistorySnapshot[] = []
   index = -1
   pending: HistorySnapshot | null = null
+  /** What builds the live tree again, for the next recorded snapshot in place of a copy. */
+  private nextTreeMaker: (() => Block[]) | null = null
 
   constructor(readonly contentState: HistoryOwner, private readonly limit = HISTORY_LIMIT) {}
 
   push(snapshot: HistorySnapshot): void {
+    const make = this.nextTreeMaker
+    this.nextTreeMaker = null
     this.pending = null
     this.stack.splice(this.index + 1)
-    this.stack.push(copySnapshot(snapshot))
+    this.stack.push(make ? madeSnapshot(snapshot, make) : copySnapshot(snapshot))
     if (this.stack.length > this.limit) {
       this.stack.shift()
       this.index--
@@ -60,6 +82,19 @@ export class History {
 
   pushPending(snapshot: HistorySnapshot): void {
     this.pending = snapshot
+  }
+
+  /**
+   * Runs `record`; a snapshot it records at once (not left pending) takes its tree from `make` when the tree is first
+   * read, instead of copying the live tree now: `make` must build a tree equal to the live one.
+   */
+  recordWithTreeFrom(make: () => Block[], record: () => void): void {
+    this.nextTreeMaker = make
+    try {
+      record()
+    } finally {
+      this.nextTreeMaker = null
+    }
   }
 
   commitPending(): void {

@@ -51,7 +51,10 @@ let reservedNames: ReadonlySet<string> | null = null
 const namesOfTheClass = (): ReadonlySet<string> => {
   if (reservedNames) return reservedNames
   const probe = new ContentState({ options: ENGINE_DEFAULTS }, { timers: { set: () => null, clear: () => {} } })
-  const members = Object.getOwnPropertyNames(ContentState.prototype)
+  const members: string[] = []
+  for (let proto = ContentState.prototype; proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    members.push(...Object.getOwnPropertyNames(proto))
+  }
   reservedNames = new Set([...Object.keys(ENGINE_DEFAULTS), ...Object.keys(probe), ...members])
   return reservedNames
 }

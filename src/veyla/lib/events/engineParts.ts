@@ -11,6 +11,8 @@ export interface HandlerEngine {
   readonly options: EngineOptions
   readonly timers: TimerSet
   hideAllFloatTools(): void
+  /** The element of a block wherever it stands, drawing the root that holds it when it is out of view. */
+  revealBlock(key: string): HTMLElement | null
   dispatchChange(): void
   dispatchSelectionChange(): void
   dispatchSelectionFormats(): void

@@ -8,6 +8,7 @@ import {
   type CodeMirrorCursor, type LineColumn, type MarkPlacement,
 } from './cursorMarks'
 import { extractImages } from './extractImages'
+import { buildAgain, importTree, type ImportedTree } from './importedTree'
 import { convertHtmlToMarkdown } from './htmlToMarkdown'
 import { mapLanguageFields, markdownToState } from './markdownToState'
 import { defineMixin } from '../contentState/mixins'
@@ -16,12 +17,14 @@ import type { Block } from '../contentState/types'
 interface MarkedImport {
   /** The marked text, or null once an import has taken the blocks. */
   markdown: string | null
-  blocks: Block[]
+  tree: ImportedTree
   shifts: Map<string, number>
 }
 
 /** The parse of the marked text that `addCursorToMarkdown` checked, kept for the `importMarkdown` that follows. */
 const checkedImports = new WeakMap<ContentState, MarkedImport>()
+/** The last import's tree, for the `importCursor` that follows: the undo history builds it again rather than copy it. */
+const importedTrees = new WeakMap<ContentState, ImportedTree>()
 
 export type { CodeMirrorCursor } from './cursorMarks'
 
@@ -43,7 +46,9 @@ const shiftedOffset = (text: string, offset: number, shift: number): number => {
 export function importMarkdown(state: ContentState, markdown: string): void {
   const checked = checkedImports.get(state)
   const reused = checked?.markdown === markdown ? checked : null
-  state.blocks = reused ? reused.blocks : markdownToState(state, markdown)
+  const tree = reused ? reused.tree : importTree(state, markdown)
+  state.blocks = tree.blocks
+  importedTrees.set(state, tree)
   // The checked parse serves one import only; its shifts stay for the importCursor that follows.
   if (reused) checkedImports.set(state, { ...reused, markdown: null })
   else checkedImports.delete(state)
@@ -220,10 +225,10 @@ export function addCursorToMarkdown(state: ContentState, markdown: string, curso
   // A mark must not change what the text parses to (a mark before "# " makes the heading a paragraph).
   const check = (placements: MarkPlacement[]): (MarkedImport & { markdown: string }) | null => {
     const marked = writeMarks(lines, placements)
-    const blocks = markdownToState(state, marked)
-    const keepsStructure = blockSignature(blocks) === reference &&
-      placements.every(({ mark }) => isMarkInEditableLeaf(blocks, mark))
-    return keepsStructure ? { markdown: marked, blocks, shifts: new Map(placements.map(({ mark, shift }) => [mark, shift])) } : null
+    const tree = importTree(state, marked)
+    const keepsStructure = blockSignature(tree.blocks) === reference &&
+      placements.every(({ mark }) => isMarkInEditableLeaf(tree.blocks, mark))
+    return keepsStructure ? { markdown: marked, tree, shifts: new Map(placements.map(({ mark, shift }) => [mark, shift])) } : null
   }
   const safePlacement = (placement: MarkPlacement): MarkPlacement | null =>
     [placement, ...fallbackPlacements(lines, placement.mark, placement)].find((candidate) => check([candidate])) ?? null
@@ -254,12 +259,12 @@ const takeMark = (block: Block, mark: string): number => {
   return index
 }
 
-/** Takes the marks out of the texts in document order; a position counts only in an editable block. */
-const takeMarks = (state: ContentState, blocks: readonly Block[], found: FoundMarks, seen: { a: boolean; b: boolean }): void => {
+/** Takes the marks out of the texts (of `parent`'s children) in document order; a position counts only in an editable block. */
+const takeMarks = (blocks: readonly Block[], found: FoundMarks, seen = { a: false, b: false }, parent: Block | null = null): void => {
   for (const block of blocks) {
     if (seen.a && seen.b) return
     if (block.text === '') {
-      takeMarks(state, block.children, found, seen)
+      takeMarks(block.children, found, seen, block)
       continue
     }
     const indexA = takeMark(block, CURSOR_MARK_A)
@@ -273,19 +278,18 @@ const takeMarks = (state: ContentState, blocks: readonly Block[], found: FoundMa
       if (block.editable) found.focus = { key: block.key, offset: indexB }
       if (indexA >= 0 && indexB < indexA && found.anchor) found.anchor.offset -= CURSOR_MARK_B.length
     }
-    if ((indexA >= 0 || indexB >= 0) && block.functionType === 'languageInput') {
-      const pre = state.getParent(block)
-      if (pre) removeMarksFromLanguages(pre)
-    }
+    if ((indexA >= 0 || indexB >= 0) && block.functionType === 'languageInput' && parent) removeMarksFromLanguages(parent)
   }
 }
 
 export function importCursor(state: ContentState, hasMarks: boolean): void {
   const found: FoundMarks = { anchor: null, focus: null }
   const checked = checkedImports.get(state)
-  const shifts = checked?.blocks === state.blocks ? checked.shifts : null
+  const shifts = checked?.tree.blocks === state.blocks ? checked.shifts : null
   checkedImports.delete(state)
-  if (hasMarks) takeMarks(state, state.blocks, found, { a: false, b: false })
+  const imported = importedTrees.get(state)
+  importedTrees.delete(state)
+  if (hasMarks) takeMarks(state.blocks, found)
   const shift = (position: CursorPosition | null, mark: string): CursorPosition | null => {
     const amount = shifts?.get(mark) ?? 0
     if (!position || amount === 0) return position
@@ -299,7 +303,16 @@ export function importCursor(state: ContentState, hasMarks: boolean): void {
     anchor = end
     focus = { ...end }
   }
-  state.cursor = { anchor, focus }
+  const cursor = { anchor, focus }
+  if (imported?.blocks !== state.blocks) {
+    state.cursor = cursor
+    return
+  }
+  state.history.recordWithTreeFrom(() => {
+    const blocks = buildAgain(state, imported)
+    if (hasMarks) takeMarks(blocks, { anchor: null, focus: null })
+    return blocks
+  }, () => { state.cursor = cursor })
 }
 
 export const importMixin = defineMixin('importMixin', {

@@ -279,10 +279,11 @@ export class StateRender {
     pin(cursor?.end?.key, true)
     pin(selectedBlock?.key)
     pin(this.lastMatches.find((match) => match.active)?.key)
+    // Only a selection in this engine's page names its blocks: looking up another id would walk the whole tree.
     const selection = document.getSelection()
     for (const node of [selection?.anchorNode, selection?.focusNode]) {
       const element = node instanceof Element ? node : node?.parentElement
-      pin(element?.closest('[id]')?.id)
+      if (element && this.container?.contains(element)) pin(element.closest('[id]')?.id)
     }
     return pinned
   }

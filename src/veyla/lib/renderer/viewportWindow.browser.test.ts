@@ -87,6 +87,13 @@ describe('a long document drawn near the viewport', () => {
     expect(blockElement('no-such-block')).toBeNull()
   })
 
+  it('draws the root of a heading nested in a list out of view when the heading is looked for', async () => {
+    page = mountEngine(`${documentOf(1500)}\n- item\n\n  ## Nested heading\n\n${documentOf(1500)}`)
+    const heading = page.engine.getTOC().find(({ content }) => content === 'Nested heading')!
+    expect(document.getElementById(heading.slug)).toBeNull()
+    expect(page.engine.revealBlock(heading.slug)?.textContent).toContain('Nested heading')
+  })
+
   it('draws the page again after scrolling with one element per block, in the tree\'s order', async () => {
     const { engine } = await openLong(3000)
     const { container } = engine

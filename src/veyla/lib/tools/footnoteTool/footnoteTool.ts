@@ -1,6 +1,5 @@
 // The popup of a hovered footnote reference: its definition's text with "Go to", or "Create" when it has none.
 import type { Block } from '../../contentState/types'
-import { blockElement } from '../../renderer/dormantRuns'
 import { makeVnode as h, type VNode } from '../../renderer/vdom'
 import { BaseFloat, stopEvent, type ToolEngine, type ToolReference } from '../baseFloat'
 import { HoverHide } from '../hoverHide'
@@ -64,6 +63,6 @@ export class FootnoteTool extends BaseFloat {
   }
 
   private goTo(definition: Block): void {
-    blockElement(definition.key)?.scrollIntoView({ behavior: 'smooth' })
+    this.veyla.revealBlock(definition.key)?.scrollIntoView({ behavior: 'smooth' })
   }
 }

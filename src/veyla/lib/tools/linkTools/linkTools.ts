@@ -3,7 +3,6 @@ import { Slugger } from '../../../../common/slugger'
 import type { LinkInfo } from '../../contentState/types'
 import { getTOC } from '../../editing/toc'
 import { getDirname, sendToApplication } from '../../host/engineHost'
-import { blockElement } from '../../renderer/dormantRuns'
 import { makeVnode as h } from '../../renderer/vdom'
 import { classifyLinkTarget } from '../../utils/linkTargets'
 import { BaseFloat, type ToolEngine, type ToolReference } from '../baseFloat'
@@ -85,6 +84,6 @@ export class LinkTools extends BaseFloat {
   private scrollToHeading(anchor: string): void {
     const slugger = new Slugger()
     const heading = getTOC(this.veyla.contentState).find(({ content }) => slugger.slug(content) === anchor || content === anchor)
-    if (heading) blockElement(heading.slug)?.scrollIntoView({ behavior: 'smooth' })
+    if (heading) this.veyla.revealBlock(heading.slug)?.scrollIntoView({ behavior: 'smooth' })
   }
 }

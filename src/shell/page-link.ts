@@ -1,0 +1,157 @@
+/**
+ * A window's link to its program page: which of the page's contexts holds the bridge, the messages sent into it,
+ * and the messages and requests that come out of it. Only the program page's own context is spoken to or heard.
+ */
+import type { Protocol } from 'devtools-protocol'
+import type { CdpSession } from './cdp-connection'
+import type { MessageChannel } from './message-channel'
+import {
+  BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, parsePageMessage, type ShellToPage, type WindowNotice,
+} from './page/protocol'
+import { errorMessage } from '../common/error-message'
+import { heldFilePaths } from './file-paths'
+import { PAGE_ORIGIN } from './page-files'
+
+export interface PageLinkHost<Sender> {
+  /** The window the page's messages come from, as the channel's handlers see it. */
+  readonly sender: Sender
+  readonly channel: MessageChannel<Sender>
+  session(): CdpSession | null
+  /** The page answered a menu or a modal box. */
+  settleOverlay(id: number, result: unknown): void
+  accelerator(combination: string): void
+  notice(notice: WindowNotice): void
+  /** The program page's context went away with anything it had still to answer. */
+  contextLost(): void
+  /** Calls `listener` once the window closes; answers a function that stops listening. */
+  onceClosed(listener: () => void): () => void
+}
+
+export class PageLink<Sender> {
+  private readonly topContexts = new Set<number>()
+  /** Paths the browser gave for files the page was given, so that requests naming them can be trusted. */
+  private readonly givenPaths = new Set<string>()
+
+  constructor(private readonly host: PageLinkHost<Sender>) {}
+
+  /**
+   * A context was created in the window's page target; answers whether it is a program page context. A new
+   * document in the top frame of another origin ends every earlier one: only the program origin has the bridge.
+   */
+  contextCreated({ id, origin, auxData }: Protocol.Runtime.ExecutionContextDescription, targetId: string): boolean {
+    const aux = auxData as { frameId?: string, isDefault?: boolean } | undefined
+    if (!aux?.isDefault || aux.frameId !== targetId) return false
+    if (origin !== PAGE_ORIGIN) {
+      this.topContexts.clear()
+      return false
+    }
+    this.topContexts.add(id)
+    return true
+  }
+
+  contextDestroyed(id: number): void {
+    if (this.topContexts.delete(id)) this.host.contextLost()
+  }
+
+  contextsCleared(): void {
+    this.topContexts.clear()
+    this.host.contextLost()
+  }
+
+  /** Where the bridge is installed: the newest default context of the top frame on the program origin. */
+  programContext(): number | undefined {
+    return [...this.topContexts].at(-1)
+  }
+
+  // Only into the program page's own context: while the window shows anything else, messages are dropped.
+  dispatch(message: ShellToPage): void {
+    const session = this.host.session()
+    const contextId = this.programContext()
+    if (!session || contextId === undefined) return
+    const json = JSON.stringify(message)
+    if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
+    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
+  }
+
+  /** Evaluates in the program page's context, resolving with the value (awaited when it is a promise). */
+  async evaluate<T>(session: CdpSession, expression: string, timeoutMs: number): Promise<T> {
+    const contextId = this.programContext()
+    if (contextId === undefined) throw new Error('The window does not show its program page.')
+    let timer: NodeJS.Timeout | undefined
+    let stopListening = () => {}
+    const timeout = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`Evaluation timed out after ${timeoutMs} ms.`)), timeoutMs)
+    })
+    const gone = new Promise<never>((_, fail) => {
+      stopListening = this.host.onceClosed(() => fail(new Error('The window was closed during the evaluation.')))
+    })
+    try {
+      const result = await Promise.race([
+        session.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true }), timeout, gone,
+      ])
+      if (result.exceptionDetails) {
+        throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text)
+      }
+      return result.result.value as T
+    } finally {
+      clearTimeout(timer)
+      stopListening()
+    }
+  }
+
+  receive({ name, payload, executionContextId }: Protocol.Runtime.BindingCalledEvent): void {
+    if (name !== BINDING_NAME || !this.topContexts.has(executionContextId)) return
+    const message = parsePageMessage(payload)
+    if (!message) return
+    switch (message.kind) {
+      case 'send':
+        this.host.channel.emit(message.channel, this.host.sender, message.args)
+        return
+      case 'invoke':
+        void this.answer(message.id, message.channel, message.args)
+        return
+      case 'notice':
+        this.host.notice(message.notice)
+        return
+      case 'menu-result':
+        this.host.settleOverlay(message.id, message.itemId)
+        return
+      case 'modal-result':
+        this.host.settleOverlay(message.id, message.result)
+        return
+      case 'accelerator':
+        this.host.accelerator(message.combination)
+        return
+      case 'file-paths':
+        void this.answerFilePaths(message.id)
+    }
+  }
+
+  /** Whether the browser gave this path for a file the user dropped on or pasted into the page. */
+  isDroppedPath(path: string): boolean {
+    return this.givenPaths.has(path)
+  }
+
+  private async answerFilePaths(id: number): Promise<void> {
+    const session = this.host.session()
+    const contextId = this.programContext()
+    if (!session || contextId === undefined) return
+    try {
+      const paths = await heldFilePaths(session, contextId, id)
+      for (const path of paths) this.givenPaths.add(path)
+      this.dispatch({ kind: 'file-paths', id, ok: true, paths })
+    } catch (error) {
+      this.dispatch({ kind: 'file-paths', id, ok: false, error: errorMessage(error) })
+    }
+  }
+
+  /** Runs a page's request and sends its result back; a failure, an oversized result included, rejects it in the page. */
+  private async answer(id: number, channel: string, args: unknown[]): Promise<void> {
+    try {
+      const value = await this.host.channel.request(channel, this.host.sender, args)
+      this.dispatch({ kind: 'reply', id, ok: true, value: value ?? null })
+    } catch (error) {
+      this.dispatch({ kind: 'reply', id, ok: false, error: errorMessage(error) })
+    }
+  }
+}

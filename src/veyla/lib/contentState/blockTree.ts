@@ -1,0 +1,269 @@
+import { newId } from '../config/idGenerator'
+import { deepCopy } from '../utils/copy'
+import { BlockIndex } from './blockIndex'
+import { removeBlocks, removeTextOrBlock } from './rangeRemoval'
+import { placeAt, takeOut } from './siblingLinks'
+import { RootChanges } from './rootChanges'
+import type { Block } from './types'
+
+/** The block tree: its blocks, the lookups and walks over them, and the primitives that change it. */
+export abstract class BlockTree {
+  /** Keys of the tables a range removal under way empties instead of removing (see rangeRemoval.ts). */
+  exemption = new Set<string>()
+  blocks: Block[] = []
+  protected readonly blockIndex = new BlockIndex(() => this.blocks)
+  /** Stamps of the root blocks, renewed by the tree primitives and renders, for values kept per root block. */
+  readonly rootChanges = new RootChanges({
+    roots: () => this.blocks,
+    blockOf: (key) => this.getBlock(key),
+    outermost: (block) => this.findOutMostBlock(block),
+    nearCaret: () => this.blocksNearCaret(),
+  })
+
+  /** Blocks that may have changed without passing through a primitive: those at and around the caret. */
+  protected abstract blocksNearCaret(): Array<Block | null>
+
+  // ----- creating blocks -----
+
+  createBlock(type = 'span', extra: Partial<Block> = {}): Block {
+    const block: Block = {
+      key: newId(), text: '', type, editable: true, parent: null, preSibling: null, nextSibling: null, children: [],
+    }
+    if (type === 'span' && !extra.functionType) block.functionType = 'paragraphContent'
+    return Object.assign(block, extra)
+  }
+
+  createBlockP(text = ''): Block {
+    const paragraph = this.createBlock('p')
+    this.appendChild(paragraph, this.createBlock('span', { text }))
+    return paragraph
+  }
+
+  /** A deep copy of a subtree with fresh keys, linked among itself; the copy's own links are null. */
+  copyBlock(block: Block): Block {
+    const copy = this.copyWithoutChildren(block)
+    for (const child of block.children) this.appendChild(copy, this.copyBlock(child))
+    return copy
+  }
+
+  private copyWithoutChildren(block: Block): Block {
+    const { children: _children, ...fields } = block
+    return { ...deepCopy(fields), key: newId(), parent: null, preSibling: null, nextSibling: null, children: [] }
+  }
+
+  // ----- lookups -----
+
+  getBlock(key: string | null | undefined): Block | null {
+    return key ? this.blockIndex.get(key) : null
+  }
+
+  getBlocks(): Block[] {
+    return this.blocks
+  }
+
+  getParent(block: Block | null | undefined): Block | null {
+    return block?.parent ? this.getBlock(block.parent) : null
+  }
+
+  /** The block, its parent and so on up to its root-level ancestor. */
+  getParents(block: Block): Block[] {
+    const parents: Block[] = []
+    for (let current: Block | null = block; current; current = this.getParent(current)) parents.push(current)
+    return parents
+  }
+
+  getPreSibling(block: Block | null | undefined): Block | null {
+    return block?.preSibling ? this.getBlock(block.preSibling) : null
+  }
+
+  getNextSibling(block: Block | null | undefined): Block | null {
+    return block?.nextSibling ? this.getBlock(block.nextSibling) : null
+  }
+
+  /** True when `block` is a descendant of `ancestor` at any depth. */
+  isInclude(ancestor: Block, block: Block): boolean {
+    for (let current = this.getParent(block); current; current = this.getParent(current)) {
+      if (current.key === ancestor.key) return true
+    }
+    return false
+  }
+
+  findIndex(list: Block[], block: Block): number {
+    return list.findIndex((entry) => entry === block || entry.key === block.key)
+  }
+
+  findOutMostBlock(block: Block | null | undefined): Block | null {
+    if (!block) return null
+    let current = block
+    for (let parent = this.getParent(current); parent; parent = this.getParent(parent)) current = parent
+    return current
+  }
+
+  closest(block: Block | null | undefined, type: string | RegExp): Block | null {
+    const matches = (candidate: Block): boolean => (typeof type === 'string' ? candidate.type === type : type.test(candidate.type))
+    for (let current = block ?? null; current; current = this.getParent(current)) {
+      if (matches(current)) return current
+    }
+    return null
+  }
+
+  /** The block a floating tool anchors to. */
+  getAnchor(block: Block): Block | null {
+    if (block.type !== 'span') return null
+    if (block.functionType === 'codeContent' || block.functionType === 'cellContent') {
+      return this.closest(block, 'figure') ?? this.closest(block, 'pre')
+    }
+    return this.getParent(block)
+  }
+
+  isFirstChild(block: Block): boolean {
+    return !block.preSibling
+  }
+
+  isLastChild(block: Block): boolean {
+    return !block.nextSibling
+  }
+
+  isOnlyChild(block: Block): boolean {
+    return !block.preSibling && !block.nextSibling
+  }
+
+  isOnlyRemoveableChild(block: Block): boolean {
+    if (!block.editable) return false
+    const siblings = this.getParent(block)?.children ?? this.blocks
+    return siblings.filter((child) => child.editable && child.functionType !== 'languageInput').length === 1
+  }
+
+  getLastChild(block: Block): Block | null {
+    return block.children[block.children.length - 1] ?? null
+  }
+
+  canInserFrontMatter(block?: Block | null): boolean {
+    if (!block) return true
+    const parent = this.getParent(block)
+    return block.type === 'span' && !block.preSibling && !!parent && !parent.parent && !parent.preSibling
+  }
+
+  // ----- leaf walks -----
+
+  firstInDescendant(block: Block | null | undefined): Block | null {
+    if (!block) return null
+    if (block.type === 'span' && block.children.length === 0) return block
+    for (const child of block.children) {
+      if (child.type === 'input' || (child.type === 'div' && !child.editable)) continue
+      const found = this.firstInDescendant(child)
+      if (found) return found
+    }
+    return null
+  }
+
+  lastInDescendant(block: Block | null | undefined): Block | null {
+    if (!block) return null
+    if (block.type === 'span' && block.children.length === 0) return block
+    for (let index = block.children.length - 1; index >= 0; index--) {
+      if (block.children[index].editable) return this.lastInDescendant(block.children[index])
+    }
+    return null
+  }
+
+  findPreBlockInLocation(block: Block): Block | null {
+    const previous = this.getPreSibling(block)
+    const found = previous && previous.type !== 'input' && previous.type !== 'div' && previous.editable
+      ? this.lastInDescendant(previous)
+      : null
+    if (found) return found
+    const parent = this.getParent(block)
+    return parent ? this.findPreBlockInLocation(parent) : null
+  }
+
+  findNextBlockInLocation(block: Block): Block | null {
+    const next = this.getNextSibling(block)
+    const found = next && next.editable ? this.firstInDescendant(next) : null
+    if (found) return found
+    const parent = this.getParent(block)
+    return parent ? this.findNextBlockInLocation(parent) : null
+  }
+
+  getFirstBlock(): Block | null {
+    return this.firstInDescendant(this.blocks[0])
+  }
+
+  getLastBlock(): Block | null {
+    return this.lastInDescendant(this.blocks[this.blocks.length - 1])
+  }
+
+  // ----- changing the tree (callers take a block out of its former place first) -----
+
+  private siblingsOf(block: Block): Block[] {
+    return this.getParent(block)?.children ?? this.blocks
+  }
+
+  insertBefore(newBlock: Block, oldBlock: Block): void {
+    const siblings = this.siblingsOf(oldBlock)
+    placeAt(siblings, newBlock, this.findIndex(siblings, oldBlock), oldBlock.parent)
+    this.rootChanges.note(newBlock)
+  }
+
+  insertAfter(newBlock: Block, oldBlock: Block): void {
+    const siblings = this.siblingsOf(oldBlock)
+    placeAt(siblings, newBlock, this.findIndex(siblings, oldBlock) + 1, oldBlock.parent)
+    this.rootChanges.note(newBlock)
+  }
+
+  appendChild(parent: Block, block: Block): void {
+    placeAt(parent.children, block, parent.children.length, parent.key)
+    this.rootChanges.note(parent)
+  }
+
+  prependChild(parent: Block, block: Block): void {
+    placeAt(parent.children, block, 0, parent.key)
+    this.rootChanges.note(parent)
+  }
+
+  replaceBlock(newBlock: Block, oldBlock: Block): void {
+    const siblings = this.siblingsOf(oldBlock)
+    const index = this.findIndex(siblings, oldBlock)
+    siblings.splice(index, 1)
+    placeAt(siblings, newBlock, index, oldBlock.parent)
+    this.rootChanges.note(newBlock)
+  }
+
+  /**
+   * Takes the block out of the list (a children list or a block's children), searched depth-first.
+   * In the whole tree the block is found through the key index instead, so a removal costs no walk.
+   */
+  removeBlock(block: Block, list: Block[] | Block = this.blocks): void {
+    if (list === this.blocks) {
+      const live = this.getBlock(block.key)
+      if (!live) return
+      this.rootChanges.note(this.getParent(live))
+      takeOut(this.siblingsOf(live), this.findIndex(this.siblingsOf(live), live))
+      return
+    }
+    const take = (entries: Block[]): boolean => {
+      for (let index = 0; index < entries.length; index++) {
+        if (entries[index].key === block.key) {
+          this.rootChanges.note(this.getParent(entries[index]))
+          takeOut(entries, index)
+          return true
+        }
+        if (entries[index].children.length && take(entries[index].children)) return true
+      }
+      return false
+    }
+    take(Array.isArray(list) ? list : list.children)
+  }
+
+  /** Removes the block, or empties it where the range removal under way must keep it (see rangeRemoval.ts). */
+  removeTextOrBlock(block: Block): void {
+    removeTextOrBlock(this, block)
+  }
+
+  /**
+   * Removes everything strictly between two leaf spans in document order, and the end block too when
+   * `removeEnd` is true; the start block and its ancestors stay.
+   */
+  removeBlocks(startBlock: Block, endBlock: Block, removeEnd = true): void {
+    removeBlocks(this, startBlock, endBlock, removeEnd)
+  }
+}
