@@ -111,10 +111,10 @@ describe('Veyla', () => {
     expect(page.changes().map((change) => change.markdown)).toEqual([long('first'), long('second')])
 
     page.engine.setMarkdown(long('third'))
-    page.engine.focus()
-    await userEvent.keyboard('x')
+    page.engine.search('third 499', {})
+    page.engine.replace('edited', { isSingle: true })
     await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(page.changes().slice(2).map((change) => change.markdown)).toEqual([long('third').replace(/\n$/, 'x\n')])
+    expect(page.changes().slice(2).map((change) => change.markdown)).toEqual([long('third').replace('third 499', 'edited')])
     expect(page.isReportedInStep()).toBe(true)
   })
 

@@ -215,6 +215,7 @@ export class Veyla {
     let text = markdown
     let isValid = false
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
+    this.stateRender.viewportWindow.forgetDocument()
     contentState.importMarkdown(text)
     contentState.importCursor(isValid)
     contentState.render(placeCursor)
