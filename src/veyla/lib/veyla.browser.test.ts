@@ -100,7 +100,7 @@ describe('Veyla', () => {
   it('reports a long document\'s load after its first frame, or at once for an edit or an export before that', async () => {
     const long = (word: string): string => Array.from({ length: 500 }, (_, index) => `${word} ${index}`).join('\n\n') + '\n'
     const page = mount(long('first'))
-    await page.settle()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(page.changes()).toHaveLength(0)
     await vi.waitFor(() => expect(page.changes()).toHaveLength(1))
     expect(page.lastChange()?.markdown).toBe(long('first'))
