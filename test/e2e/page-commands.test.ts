@@ -266,11 +266,11 @@ describe('page commands in the built program', () => {
     const [main] = await programWindows()
     await binding('file.new-window').press(window)
     await expect.poll(async () => (await programWindows()).length, POLL).toBe(2)
-    const [opened] = (await programWindows()).filter((id) => id !== main)
-    // The new window takes keys once its page is up: the key is pressed again until the window is gone.
+    // The new window takes keys once its page is up, and its X window may be made again before: the key is pressed
+    // again, in whichever other window there is, until none is left.
     const closeWindow = xKeys(binding('file.close-window').label)
     await expect.poll(async () => {
-      await keyIn(opened, closeWindow).catch(() => undefined)
+      for (const opened of (await programWindows()).filter((id) => id !== main)) await keyIn(opened, closeWindow).catch(() => undefined)
       return programWindows()
     }, { ...POLL, interval: 1000 }).toEqual([main])
     expect(problems()).toEqual([])

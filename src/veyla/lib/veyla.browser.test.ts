@@ -103,7 +103,7 @@ describe('Veyla', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(page.changes()).toHaveLength(0)
     await vi.waitFor(() => expect(page.changes()).toHaveLength(1))
-    expect(page.lastChange()?.markdown).toBe(long('first'))
+    expect(page.lastChange()).toMatchObject({ markdown: long('first'), source: 'load' })
 
     page.engine.setMarkdown(long('second'))
     const html = await page.engine.exportHtml()

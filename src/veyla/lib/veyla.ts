@@ -30,6 +30,7 @@ import { blockElement } from './renderer/dormantRuns'
 import { StateRender } from './renderer/stateRender'
 import { editorSelection } from './selection/editorSelection'
 import { IdleTask } from './utils/idleTask'
+import { LOAD_SOURCE } from '../../common/change-sources'
 import { TimerSet } from './utils/timerSet'
 import { writeBlocks } from './writer/markdownWriter'
 
@@ -219,8 +220,9 @@ export class Veyla {
     contentState.importMarkdown(text)
     contentState.importCursor(isValid)
     contentState.render(placeCursor)
-    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(() => this.dispatchChange(), LOAD_CHANGE_IDLE_MS)
-    else this.timers.set(() => this.dispatchChange(), 0)
+    const reportLoad = () => this.dispatchChange({ source: LOAD_SOURCE })
+    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(reportLoad, LOAD_CHANGE_IDLE_MS)
+    else this.timers.set(reportLoad, 0)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {

@@ -31,6 +31,14 @@ describe('change source', () => {
     expect(gate.sourceOf(undefined)).toBe('user')
   })
 
+  it('takes the engine\'s report of a load for no edit after the quiet time, a user action just before included', () => {
+    gate.suppressForLoad()
+    gate.scheduleEditorChangeUnsuppress()
+    vi.advanceTimersByTime(300)
+    gate.markUserEditIntent()
+    expect([gate.sourceOf('load'), gate.sourceOf(undefined)]).toEqual(['internal', 'user'])
+  })
+
   it('counts a user action made during the quiet time of a load, but not one made before the load', () => {
     gate.markUserEditIntent()
     gate.suppressForLoad()

@@ -1,7 +1,10 @@
 /**
  * Tells user edits from programmatic changes: a short window after each user action, a quiet time after each load
  * in which only a user action made after the load counts (so the engine's own normalisation of a load does not).
+ * The engine's report of a load itself is never an edit, however late it comes (a long document's waits for its
+ * first frame).
  */
+import { LOAD_SOURCE } from '../../../common/change-sources'
 
 export const USER_EDIT_WINDOW_MS = 800
 export const LOAD_SUPPRESSION_MS = 120
@@ -41,6 +44,7 @@ export class ChangeSourceGate {
   }
 
   sourceOf(engineSource: string | undefined): ChangeSource {
+    if (engineSource === LOAD_SOURCE) return 'internal'
     if (this.suppressEditorChangeEvent && !this.actedSinceLoad) return 'internal'
     return engineSource === 'user' || this.consumeUserEditIntent() ? 'user' : 'internal'
   }
