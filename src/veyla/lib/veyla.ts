@@ -65,7 +65,7 @@ export class Veyla {
   markdown: string
   readonly container: HTMLElement
   readonly timers = new TimerSet()
-  /** The "change" that reports a long document's load, written once its first frame is drawn. */
+  /** The "change" that reports a load: soon, a long document's once its first frame is drawn; an earlier one replaces it. */
   private readonly loadChange = new IdleTask()
   readonly eventCenter: EventCenter
   readonly tooltip: TooltipHandler
@@ -208,9 +208,10 @@ export class Veyla {
 
   /**
    * Replaces the whole document; "change" follows from a 0 ms timer, for a long document once its first frame is
-   * drawn and the page is idle (or at the first edit). A non-text leaves the document as it was.
+   * drawn and the page is idle (or at the first edit), with `source`: a load, unless a command sets the text as an
+   * edit. A non-text leaves the document as it was.
    */
-  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true): void {
+  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source = LOAD_SOURCE): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
     let text = markdown
@@ -220,9 +221,9 @@ export class Veyla {
     contentState.importMarkdown(text)
     contentState.importCursor(isValid)
     contentState.render(placeCursor)
-    const reportLoad = () => this.dispatchChange({ source: LOAD_SOURCE })
+    const reportLoad = () => this.dispatchChange({ source })
     if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(reportLoad, LOAD_CHANGE_IDLE_MS)
-    else this.timers.set(reportLoad, 0)
+    else this.loadChange.scheduleSoon(reportLoad)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {
