@@ -111,10 +111,11 @@ describe('Veyla', () => {
     expect(page.changes().map((change) => change.markdown)).toEqual([long('first'), long('second')])
 
     page.engine.setMarkdown(long('third'))
+    // An edit reported before the load's report was written takes its place.
     page.engine.focus()
-    await userEvent.keyboard('x')
+    page.engine.dispatchChange({ source: 'user' })
     await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(page.changes().slice(2).map((change) => change.markdown)).toEqual([long('third').replace(/\n$/, 'x\n')])
+    expect(page.changes().slice(2)).toMatchObject([{ markdown: long('third'), source: 'user' }])
     expect(page.isReportedInStep()).toBe(true)
   })
 
