@@ -140,11 +140,11 @@ export const applyLineTransformToSelection = (host: LineCommandHost, callback: L
   return true
 }
 
-/** Sets the rewritten document into the engine as one undo step, with the caret placed; it reports an edit. */
+/** Sets the rewritten document into the engine as one undo step, with the caret placed. */
 export const setDocumentText = (host: LineCommandHost, markdown: string, cursor: CodeMirrorCursor | null): void => {
   host.markUserEditIntent()
   commitPendingHistory(host.editor)
-  host.editor.setMarkdown(markdown, cursor, true, 'user')
+  host.editor.setMarkdown(markdown, cursor, true)
 }
 
 export const getCellLineSelectionInfo = (text: string, a: number, b: number): CellLineSelection => {
