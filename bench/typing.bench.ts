@@ -140,7 +140,7 @@ const line = (what: string, size: number, values: number[], previous: number[] |
 // headings) and with a mark in every paragraph. Keys come at a typist's pace, slow enough for the marks to be read
 // again between two keys.
 const SPELLING_SIZE = 10_000
-const SPELLING_ROUNDS = 2
+const SPELLING_ROUNDS = 4
 const SPELLING_KEYS = 60
 const TYPIST_PAUSE_MS = 200
 const MARKED: readonly Marked[] = ['none', 'headings', 'paragraphs']

@@ -20,15 +20,20 @@ const DOCUMENT = [
   '```', 'wrods in a fense', '```', '',
 ].join('\n')
 
-const marked = (page: Page) => page.evaluate(() =>
-  [...(CSS.highlights.get('sq-misspelling') ?? [])].map((range) => (range as Range).toString()).sort())
+/** The marked words, each with the centre of its box. */
+const marks = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.sq-misspelling')].map((mark) => {
+  const box = mark.getBoundingClientRect()
+  return { word: mark.dataset.word ?? '', x: box.left + box.width / 2, y: box.top + box.height / 2 }
+}))
+
+const marked = async (page: Page) => (await marks(page)).map(({ word }) => word).sort()
 
 /** The centre of the marked word. */
-const markCentre = (page: Page, word: string) => page.evaluate((wanted) => {
-  const range = [...(CSS.highlights.get('sq-misspelling') ?? [])].find((each) => (each as Range).toString() === wanted) as Range
-  const box = range.getBoundingClientRect()
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-}, word)
+const markCentre = async (page: Page, word: string) => {
+  const mark = (await marks(page)).find((each) => each.word === word)
+  if (!mark) throw new Error(`"${word}" is not marked`)
+  return { x: mark.x, y: mark.y }
+}
 
 const overlayShown = (page: Page) => page.evaluate(() => document.querySelector('sablequire-shell-overlay') !== null)
 

@@ -3,6 +3,7 @@ import type { EngineOptions } from './config/engineDefaults'
 import { resetEngineHost, setEngineHost } from './host/engineHost'
 import { FakePageMessages } from './host/pageMessages.fixture'
 import { ENGINE_TOOLS } from './tools/engineTools'
+import type { IdleTask } from './utils/idleTask'
 import { Veyla, type ChangePayload } from './veyla'
 // The stylesheet the editor window gets through the engine's entry: the engine is tested as users meet it.
 import './assets/styles/editor.css'
@@ -22,7 +23,7 @@ export interface MountedEngine {
   named(name: string): RecordedEvent[]
   /** The engine's rule for every edit: the last reported Markdown is the document's Markdown. */
   isReportedInStep(): boolean
-  /** Waits for the engine's 0 ms timers, such as the change after `setMarkdown`. */
+  /** Waits for the engine's 0 ms timers and for the change after `setMarkdown` (a long document's comes once drawn). */
   settle(): Promise<void>
   unmount(): void
 }
@@ -54,7 +55,12 @@ export const mountEngine = (markdown = '', options: Partial<EngineOptions> = {},
     engine, events, messages, named, changes,
     lastChange: () => changes().at(-1),
     isReportedInStep: () => changes().at(-1)?.markdown === engine.getMarkdown(),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    settle: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      // The engine keeps the pending report of a long document's load to itself.
+      const { loadChange } = engine as unknown as { loadChange: IdleTask }
+      while (loadChange.isPending) await new Promise((resolve) => setTimeout(resolve, 10))
+    },
     unmount: () => {
       engine.destroy()
       engine.container.remove()

@@ -100,7 +100,7 @@ describe('Veyla', () => {
   it('reports a long document\'s load after its first frame, or at once for an edit or an export before that', async () => {
     const long = (word: string): string => Array.from({ length: 500 }, (_, index) => `${word} ${index}`).join('\n\n') + '\n'
     const page = mount(long('first'))
-    await page.settle()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(page.changes()).toHaveLength(0)
     await vi.waitFor(() => expect(page.changes()).toHaveLength(1))
     expect(page.lastChange()).toMatchObject({ markdown: long('first'), source: 'load' })
@@ -111,10 +111,10 @@ describe('Veyla', () => {
     expect(page.changes().map((change) => change.markdown)).toEqual([long('first'), long('second')])
 
     page.engine.setMarkdown(long('third'))
-    page.engine.focus()
-    await userEvent.keyboard('x')
+    page.engine.search('third 499', {})
+    page.engine.replace('edited', { isSingle: true })
     await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(page.changes().slice(2).map((change) => change.markdown)).toEqual([long('third').replace(/\n$/, 'x\n')])
+    expect(page.changes().slice(2).map((change) => change.markdown)).toEqual([long('third').replace('third 499', 'edited')])
     expect(page.isReportedInStep()).toBe(true)
   })
 

@@ -65,7 +65,7 @@ export class Veyla {
   markdown: string
   readonly container: HTMLElement
   readonly timers = new TimerSet()
-  /** The "change" that reports a long document's load, written once its first frame is drawn. */
+  /** The "change" that reports a load: soon, a long document's once its first frame is drawn; an earlier one replaces it. */
   private readonly loadChange = new IdleTask()
   readonly eventCenter: EventCenter
   readonly tooltip: TooltipHandler
@@ -138,7 +138,7 @@ export class Veyla {
   init(): void {
     this.stateRender.setContainer(this.container.firstElementChild as HTMLElement)
     this.eventCenter.subscribe('stateChange', this.dispatchChange)
-    this.setMarkdown(this.markdown)
+    this.setMarkdown(this.markdown, null, true, LOAD_SOURCE)
     this.setFocusMode(this.options.focusMode)
     this.mutationObserver()
     this.eventCenter.attachDOMEvent(this.container, 'focus', () => this.eventCenter.dispatch('focus'))
@@ -208,20 +208,22 @@ export class Veyla {
 
   /**
    * Replaces the whole document; "change" follows from a 0 ms timer, for a long document once its first frame is
-   * drawn and the page is idle (or at the first edit). A non-text leaves the document as it was.
+   * drawn and the page is idle (or at the first edit), with `source` as its source. A non-text leaves the document
+   * as it was.
    */
-  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true): void {
+  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
     let text = markdown
     let isValid = false
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
+    this.stateRender.viewportWindow.forgetDocument()
     contentState.importMarkdown(text)
     contentState.importCursor(isValid)
     contentState.render(placeCursor)
-    const reportLoad = () => this.dispatchChange({ source: LOAD_SOURCE })
-    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(reportLoad, LOAD_CHANGE_IDLE_MS)
-    else this.timers.set(reportLoad, 0)
+    const report = () => this.dispatchChange({ source })
+    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
+    else this.loadChange.scheduleSoon(report)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { BookmarkGutterController, type GutterLocation } from './bookmark-gutter'
+import { BookmarkGutterController, matchBlockSignatures, type GutterLocation } from './bookmark-gutter'
 
 describe('bookmarks of a long document', () => {
   it('keeps a bookmark whose block stands out of view as a placeholder', () => {
@@ -18,5 +18,33 @@ describe('bookmarks of a long document', () => {
     expect(result.clearNumbers).toEqual([])
     expect(location).toMatchObject({ hostKey: 'b', cursorKey: 'b1', preview: 'second' })
     controller.destroy()
+  })
+})
+
+/** The pairs as a list, checked to be a common subsequence: equal signatures, both indices rising. */
+const pairsOf = (previous: string[], current: string[]): Array<[number, number]> => {
+  const pairs = [...matchBlockSignatures(previous, current)].sort((a, b) => a[0] - b[0])
+  const wrong = pairs.filter(([i, j], index) => previous[i] !== current[j] || (index > 0 && j <= pairs[index - 1][1]))
+  expect(wrong).toEqual([])
+  return pairs
+}
+
+const numbered = (count: number): string[] => Array.from({ length: count }, (_, index) => `s${index}`)
+
+describe('matching the blocks of a document before and after a change', () => {
+  it('pairs the longest common subsequence of a short list', () => {
+    expect(pairsOf(['a', 'b', 'c', 'd', 'c'], ['a', 'x', 'c', 'c', 'd', 'c'])).toEqual([[0, 0], [2, 3], [3, 4], [4, 5]])
+  })
+
+  it('pairs 20,000 blocks around an insertion and a removal, and around a change at both ends, without a table of them all', () => {
+    const previous = numbered(20_000)
+    const current = [...previous.slice(0, 5000), ...previous.slice(5001, 12_000), 'new', ...previous.slice(12_000)]
+    const pairs = pairsOf(previous, current)
+    expect(pairs).toHaveLength(19_999)
+    expect(pairs.find(([i]) => i === 15_000)).toEqual([15_000, 15_000])
+    expect(pairs.some(([i]) => i === 5000)).toBe(false)
+
+    const bothEnds = ['first', ...previous.slice(1, -1), 'last']
+    expect(pairsOf(previous, bothEnds)).toHaveLength(19_998)
   })
 })

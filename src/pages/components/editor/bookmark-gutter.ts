@@ -40,8 +40,11 @@ const STACK_STEP = 19
 const FIRST_MARKER_HEIGHT = 22
 const SVG_NS = 'http://www.w3.org/2000/svg'
 
+/** The largest table (old entries × new entries) the longest common subsequence is looked for with. */
+const MAX_MATCH_TABLE = 1 << 22
+
 /** Longest common subsequence of two signature lists: old index to new index of the paired entries. */
-export const matchBlockSignatures = (previous: readonly string[], current: readonly string[]): Map<number, number> => {
+const longestCommonSubsequence = (previous: readonly string[], current: readonly string[]): Map<number, number> => {
   const rows = previous.length
   const columns = current.length
   const width = columns + 1
@@ -65,6 +68,44 @@ export const matchBlockSignatures = (previous: readonly string[], current: reado
       j++
     }
   }
+  return pairs
+}
+
+/** A common subsequence found in one pass: each old entry pairs with the next new entry of its signature, in order. */
+const greedyCommonSubsequence = (previous: readonly string[], current: readonly string[]): Map<number, number> => {
+  const places = new Map<string, number[]>()
+  for (let j = current.length - 1; j >= 0; j--) {
+    const list = places.get(current[j])
+    if (list) list.push(j)
+    else places.set(current[j], [j])
+  }
+  const pairs = new Map<number, number>()
+  let after = -1
+  for (let i = 0; i < previous.length; i++) {
+    const list = places.get(previous[i])
+    while (list && list.length > 0 && list[list.length - 1] <= after) list.pop()
+    if (!list || list.length === 0) continue
+    after = list.pop() as number
+    pairs.set(i, after)
+  }
+  return pairs
+}
+
+/**
+ * Pairs the entries of two signature lists along a common subsequence: old index to new index. The common start
+ * and end pair first; what lies between gets its longest common subsequence, or, in a long document changed over
+ * a long stretch, one found in a single pass.
+ */
+export const matchBlockSignatures = (previous: readonly string[], current: readonly string[]): Map<number, number> => {
+  const pairs = new Map<number, number>()
+  let start = 0
+  while (start < previous.length && start < current.length && previous[start] === current[start]) pairs.set(start, start++)
+  let oldEnd = previous.length
+  let newEnd = current.length
+  while (oldEnd > start && newEnd > start && previous[oldEnd - 1] === current[newEnd - 1]) pairs.set(--oldEnd, --newEnd)
+  const middle = [previous.slice(start, oldEnd), current.slice(start, newEnd)] as const
+  const isSmall = middle[0].length * middle[1].length <= MAX_MATCH_TABLE
+  for (const [i, j] of (isSmall ? longestCommonSubsequence : greedyCommonSubsequence)(...middle)) pairs.set(start + i, start + j)
   return pairs
 }
 

@@ -1,3 +1,4 @@
+import { LOAD_SOURCE } from '../../../common/change-sources'
 import type { Veyla } from '../../../veyla/lib/index'
 import type { ChangeSourceGate } from './change-source'
 import { getLiveCodeMirrorCursor } from './line-rewrite'
@@ -49,8 +50,7 @@ export class DocumentLoading {
     if (!this.isLoadedAlready(file)) {
       const { markdown, cursor } = file
       editor.clearHistory()
-      if (cursor) editor.setMarkdown(markdown, cursor, true)
-      else editor.setMarkdown(markdown)
+      editor.setMarkdown(markdown, cursor ?? null, true, LOAD_SOURCE)
     }
     gate.scheduleEditorChangeUnsuppress()
   }
@@ -65,7 +65,7 @@ export class DocumentLoading {
       if (!this.isLoadedAlready(change)) {
         if (history) editor.setHistory(history)
         const placeCaret = renderCursor !== false
-        if (typeof markdown === 'string') editor.setMarkdown(markdown, cursor, placeCaret)
+        if (typeof markdown === 'string') editor.setMarkdown(markdown, cursor, placeCaret, LOAD_SOURCE)
         else if (cursor) editor.setCursor(cursor as never)
       }
       if (renderCursor) this.host.caretPlaced()

@@ -51,6 +51,19 @@ const settled = async (marks: SpellingMarks, expected: string[]): Promise<void> 
   await expect.poll(() => marks.markedWords().sort(), { timeout: 5000, interval: 20 }).toEqual([...expected].sort())
 }
 
+/** Whether every mark drawn now stands over its word: the text at the centre of each box is the box's word. */
+const boxesOverWords = (): boolean => [...document.querySelectorAll<HTMLElement>('.sq-misspelling')].every((box) => {
+  const { left, top, width, height } = box.getBoundingClientRect()
+  const caret = document.caretPositionFromPoint(left + width / 2, top + height / 2)
+  const node = caret?.offsetNode
+  if (!caret || !(node instanceof Text)) return false
+  const before = node.data.slice(0, caret.offset).match(/\p{L}*$/u)![0]
+  const after = node.data.slice(caret.offset).match(/^\p{L}*/u)![0]
+  return before + after === box.dataset.word
+})
+
+const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+
 describe('spelling marks', () => {
   it('marks misspelt words of prose only, in the drawn form and in the written form under the caret', async () => {
     const { engine, marks } = setUp([
@@ -86,6 +99,28 @@ describe('spelling marks', () => {
     expect(walkers.mock.calls.map(([root]) => root)).toEqual([first, first])
     expect(asked).toEqual([['brwn']])
     walkers.mockRestore()
+  })
+
+  it('keeps every drawn mark over its word from the frame after an edit in its block or above it', async () => {
+    const { engine, marks } = setUp('The qwikc fox.\n\nA brwn line.')
+    marks.setActive(true)
+    await settled(marks, ['qwikc', 'brwn'])
+    const walker = document.createTreeWalker(engine.container.querySelector('p')!, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode() && !(walker.currentNode as Text).data.includes('qwikc'));
+    const first = walker.currentNode as Text
+    const brwnTop = document.querySelector<HTMLElement>('[data-word="brwn"]')!.getBoundingClientRect().top
+    // Words put before the mark in its text: it is not drawn where the word was.
+    first.insertData(first.data.indexOf('qwikc'), 'big ')
+    await nextFrame()
+    expect(boxesOverWords()).toBe(true)
+    await settled(marks, ['qwikc', 'brwn'])
+    expect(boxesOverWords()).toBe(true)
+    // The block above grows by some lines: the mark below moves with its word in the next frame.
+    first.appendData(' and the fox ran'.repeat(40))
+    await nextFrame()
+    expect(document.querySelector<HTMLElement>('[data-word="brwn"]')!.getBoundingClientRect().top).toBeGreaterThan(brwnTop + 20)
+    expect(boxesOverWords()).toBe(true)
+    expect(marks.markedWords().sort()).toEqual(['brwn', 'qwikc'])
   })
 
   it('marks far blocks once they are drawn, and forgets every answer when asked to check again', async () => {
@@ -126,8 +161,7 @@ describe('spelling marks', () => {
     await settled(marks, ['qwikc'])
     const frontMenus: unknown[] = []
     engine.on('veyla-front-menu', (info: never) => frontMenus.push(info))
-    const range = [...CSS.highlights.get('sq-misspelling')!][0] as Range
-    const box = range.getBoundingClientRect()
+    const box = document.querySelector('.sq-misspelling')!.getBoundingClientRect()
     const press = (x: number, y: number) => {
       const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y })
       document.elementFromPoint(x, y)!.dispatchEvent(event)
@@ -139,7 +173,7 @@ describe('spelling marks', () => {
     expect(frontMenus).toEqual([])
     // On a correct word the engine's own menu is left alone.
     const fox = document.createRange()
-    const node = range.startContainer as Text
+    const node = document.caretPositionFromPoint(box.left + 2, box.top + box.height / 2)!.offsetNode as Text
     fox.setStart(node, node.data.indexOf('fox'))
     fox.setEnd(node, node.data.indexOf('fox') + 3)
     const foxBox = fox.getBoundingClientRect()

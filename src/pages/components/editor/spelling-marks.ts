@@ -4,10 +4,11 @@
  * after the last change. Words are asked of the application process once each; the answers are kept until the
  * language or the custom words change. Text that is not prose (code, math, links, front matter, HTML tags, anything
  * the engine draws with spell checking off) is never marked.
+ *
+ * A mark's range does not follow changes of the page, so the marks of a changed block are checked at once, before
+ * the next frame: those no longer over their word are dropped and the others measured again.
  */
-
-/** The page-wide highlight the marks are drawn with (see `::highlight(sq-misspelling)` in the page's sheet). */
-export const MISSPELLING_HIGHLIGHT = 'sq-misspelling'
+import { SpellingMarkBoxes, type Mark } from './spelling-mark-boxes'
 
 /** How long after the last change the changed blocks are read. */
 export const RECHECK_DELAY_MS = 150
@@ -36,21 +37,23 @@ interface WordAt {
   word: string
 }
 
+const textOf = (range: AbstractRange): string => (range.startContainer as Text).data.slice(range.startOffset, range.endOffset)
+
+const sameWordAt = (mark: Mark, found: WordAt): boolean =>
+  mark.range.startContainer === found.node && mark.range.startOffset === found.start && mark.range.endOffset === found.end
+
 export class SpellingMarks {
   private active = false
   /** Each word asked about: whether it is misspelt. */
   private readonly verdicts = new Map<string, boolean>()
   private readonly asking = new Set<string>()
-  private readonly marksByRoot = new Map<Element, Range[]>()
+  private readonly marksByRoot = new Map<Element, Mark[]>()
   private readonly changedRoots = new Set<Element>()
   /** Roots read while some of their words were still being asked about. */
   private readonly waitingRoots = new Set<Element>()
-  private readonly highlight = new Highlight()
+  private readonly boxes = new SpellingMarkBoxes()
   private readonly observer: MutationObserver
-  /**
-   * Only the marks of blocks in view are in the highlight: the browser works through every mark of a highlight
-   * at each change of the page, so marks of drawn blocks out of view would cost at every key.
-   */
+  /** Only the marks of blocks in view are drawn, and measured again when the page changes. */
   private readonly inView = new Set<Element>()
   private readonly viewWatcher: IntersectionObserver
   private timer: ReturnType<typeof setTimeout> | null = null
@@ -68,13 +71,14 @@ export class SpellingMarks {
     if (on === this.active) return
     this.active = on
     if (on) {
-      CSS.highlights.set(MISSPELLING_HIGHLIGHT, this.highlight)
+      const blocks = this.blocksElement
+      if (blocks) this.boxes.attach(this.container, blocks)
       this.observer.observe(this.container, { childList: true, subtree: true, characterData: true })
       this.markAllChanged()
     } else {
       this.observer.disconnect()
       this.clearMarks()
-      if (CSS.highlights.get(MISSPELLING_HIGHLIGHT) === this.highlight) CSS.highlights.delete(MISSPELLING_HIGHLIGHT)
+      this.boxes.detach()
     }
   }
 
@@ -88,7 +92,7 @@ export class SpellingMarks {
 
   /** The words marked now in the blocks in view (tests and diagnostics). */
   markedWords(): string[] {
-    return [...this.highlight].map((range) => (range as Range).toString())
+    return this.boxes.shown().map(({ word }) => word)
   }
 
   destroy(): void {
@@ -98,7 +102,8 @@ export class SpellingMarks {
   }
 
   private get blocksElement(): Element | null {
-    return this.container.firstElementChild
+    const first = this.container.firstElementChild
+    return first === this.boxes.layer ? first.nextElementSibling : first
   }
 
   private rootOf(node: Node): Element | null {
@@ -110,7 +115,9 @@ export class SpellingMarks {
 
   private noteMutations(records: MutationRecord[]): void {
     const blocks = this.blocksElement
+    const changed = new Set<Element>()
     for (const record of records) {
+      if (this.isOwnChange(record)) continue
       if (record.target === blocks || record.target === this.container) {
         for (const node of record.removedNodes) if (node instanceof Element) this.dropMarks(node)
         for (const node of record.addedNodes) if (node instanceof Element && node.parentNode === blocks) this.changedRoots.add(node)
@@ -118,9 +125,36 @@ export class SpellingMarks {
         continue
       }
       const root = this.rootOf(record.target)
-      if (root) this.changedRoots.add(root)
+      if (root) changed.add(root)
+    }
+    for (const root of changed) {
+      this.dropStaleMarks(root)
+      this.changedRoots.add(root)
+      this.boxes.placeBeforeFrame(this.marksByRoot.get(root) ?? [])
     }
     this.schedule()
+  }
+
+  /** A change of the marks' own layer. */
+  private isOwnChange(record: MutationRecord): boolean {
+    const { layer } = this.boxes
+    if (record.target !== this.container) return layer.contains(record.target)
+    return [...record.addedNodes, ...record.removedNodes].every((node) => node === layer)
+  }
+
+  /** Drops the marks of a changed block that no longer stand exactly over their word in its prose. */
+  private dropStaleMarks(root: Element): void {
+    const marks = this.marksByRoot.get(root)
+    if (!marks) return
+    const kept = marks.filter((mark) => {
+      const node = mark.range.startContainer as Text
+      const { startOffset, endOffset } = mark.range
+      if (root.contains(node) && this.isProse(node, root) && endOffset <= node.length && textOf(mark.range) === mark.word &&
+        this.isWordAt(node, startOffset, endOffset)) return true
+      this.boxes.hide(mark)
+      return false
+    })
+    this.marksByRoot.set(root, kept)
   }
 
   private markAllChanged(): void {
@@ -142,9 +176,11 @@ export class SpellingMarks {
     const unknown = new Set<string>()
     const waiting: Element[] = []
     for (const root of this.changedRoots) {
-      this.dropMarks(root)
-      if (!root.isConnected) continue
-      const ranges: Range[] = []
+      if (!root.isConnected) {
+        this.dropMarks(root)
+        continue
+      }
+      const misspelt: WordAt[] = []
       let complete = true
       for (const found of this.wordsIn(root)) {
         const verdict = this.verdicts.get(found.word)
@@ -152,20 +188,29 @@ export class SpellingMarks {
           complete = false
           if (!this.asking.has(found.word)) unknown.add(found.word)
         } else if (verdict) {
-          const range = document.createRange()
-          range.setStart(found.node, found.start)
-          range.setEnd(found.node, found.end)
-          ranges.push(range)
+          misspelt.push(found)
         }
       }
-      this.marksByRoot.set(root, ranges)
+      this.replaceMarks(root, misspelt)
       this.viewWatcher.observe(root)
-      if (this.inView.has(root)) for (const range of ranges) this.highlight.add(range)
       if (!complete) waiting.push(root)
     }
     this.changedRoots.clear()
     for (const root of waiting) this.waitingRoots.add(root)
     if (unknown.size > 0) this.ask([...unknown])
+  }
+
+  /** Gives the block these marks, keeping those it has already. */
+  private replaceMarks(root: Element, misspelt: WordAt[]): void {
+    const old = this.marksByRoot.get(root) ?? []
+    const marks = misspelt.map((found) => old.find((mark) => sameWordAt(mark, found)) ?? {
+      range: new StaticRange({ startContainer: found.node, startOffset: found.start, endContainer: found.node, endOffset: found.end }),
+      word: found.word,
+    })
+    const kept = new Set(marks)
+    for (const mark of old) if (!kept.has(mark)) this.boxes.hide(mark)
+    if (this.inView.has(root)) this.boxes.show(marks)
+    this.marksByRoot.set(root, marks)
   }
 
   private ask(words: string[]): void {
@@ -194,19 +239,30 @@ export class SpellingMarks {
   private *wordsIn(root: Element): Generator<WordAt> {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      const parent = node.parentElement
-      const skipped = parent?.closest(NOT_PROSE)
-      if (skipped && root.contains(skipped)) continue
-      for (const match of node.data.matchAll(WORD)) {
-        const word = match[0]
-        if (word.length < 2 || NOT_A_WORD.test(word)) continue
-        yield { node, start: match.index, end: match.index + word.length, word }
-      }
+      if (this.isProse(node, root)) yield* this.wordsOf(node)
+    }
+  }
+
+  private isProse(node: Text, root: Element): boolean {
+    const skipped = node.parentElement?.closest(NOT_PROSE)
+    return !skipped || !root.contains(skipped)
+  }
+
+  private isWordAt(node: Text, start: number, end: number): boolean {
+    for (const found of this.wordsOf(node)) if (found.start === start && found.end === end) return true
+    return false
+  }
+
+  private *wordsOf(node: Text): Generator<WordAt> {
+    for (const match of node.data.matchAll(WORD)) {
+      const word = match[0]
+      if (word.length < 2 || NOT_A_WORD.test(word)) continue
+      yield { node, start: match.index, end: match.index + word.length, word }
     }
   }
 
   private dropMarks(root: Element): void {
-    for (const range of this.marksByRoot.get(root) ?? []) this.highlight.delete(range)
+    for (const mark of this.marksByRoot.get(root) ?? []) this.boxes.hide(mark)
     this.marksByRoot.delete(root)
     if (root.isConnected) return
     this.viewWatcher.unobserve(root)
@@ -217,15 +273,14 @@ export class SpellingMarks {
     for (const { target, isIntersecting } of entries) {
       if (isIntersecting) this.inView.add(target)
       else this.inView.delete(target)
-      for (const range of this.marksByRoot.get(target) ?? []) {
-        if (isIntersecting) this.highlight.add(range)
-        else this.highlight.delete(range)
-      }
+      const marks = this.marksByRoot.get(target) ?? []
+      if (isIntersecting) this.boxes.show(marks)
+      else for (const mark of marks) this.boxes.hide(mark)
     }
   }
 
   private clearMarks(): void {
-    this.highlight.clear()
+    this.boxes.clear()
     this.marksByRoot.clear()
     this.viewWatcher.disconnect()
     this.inView.clear()
@@ -233,13 +288,13 @@ export class SpellingMarks {
     this.waitingRoots.clear()
   }
 
-  private markAt(x: number, y: number): Range | null {
+  private markAt(x: number, y: number): Mark | null {
     const caret = document.caretPositionFromPoint(x, y)
     const node = caret?.offsetNode
     if (!caret || !(node instanceof Text)) return null
     const root = this.rootOf(node)
-    const ranges = root ? this.marksByRoot.get(root) ?? [] : []
-    return ranges.find((range) => range.startContainer === node && range.startOffset <= caret.offset && caret.offset <= range.endOffset) ?? null
+    const marks = root ? this.marksByRoot.get(root) ?? [] : []
+    return marks.find(({ range }) => range.startContainer === node && range.startOffset <= caret.offset && caret.offset <= range.endOffset) ?? null
   }
 
   // A right click on a mark selects its word and asks for the spelling menu instead of the paragraph menu.
@@ -249,9 +304,8 @@ export class SpellingMarks {
     if (!mark) return
     event.preventDefault()
     event.stopPropagation()
-    const selection = document.getSelection()
-    selection?.removeAllRanges()
-    selection?.addRange(mark.cloneRange())
-    this.host.showMenu(event.clientX, event.clientY, mark.toString())
+    const { startContainer, startOffset, endOffset } = mark.range
+    document.getSelection()?.setBaseAndExtent(startContainer, startOffset, startContainer, endOffset)
+    this.host.showMenu(event.clientX, event.clientY, mark.word)
   }
 }

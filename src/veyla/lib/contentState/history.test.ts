@@ -5,6 +5,7 @@ import { HISTORY_LIMIT } from '../config/platform'
 import { ContentState } from './contentState'
 import { Cursor, type CursorPosition } from './cursor'
 import type { Block, HistoryTimers } from './types'
+import { deepCopy } from '../utils/copy'
 import { buildTree, leafTexts, para } from './tree.fixture'
 
 /** Timers that run only when the test moves the clock. */
@@ -112,6 +113,36 @@ describe('undo history', () => {
     clock.advance(1)
     expect(state.history.stack).toHaveLength(2)
     expect(leafTexts(state.history.stack[1].blocks)).toEqual(texts())
+  })
+
+  it('shares the copies of roots unchanged between snapshots, each snapshot equal to the tree it recorded', () => {
+    const { state, type, moveTo } = loaded('r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7')
+    const recorded = [deepCopy(state.blocks)]
+    type(0, 'x')
+    moveTo(6)
+    recorded.push(deepCopy(state.blocks))
+    const [first, second] = state.history.stack
+    expect(second.blocks[0]).not.toBe(first.blocks[0])
+    for (const index of [1, 2, 3, 4]) expect(second.blocks[index]).toBe(first.blocks[index])
+
+    const inserted = state.createBlockP('new')
+    state.insertAfter(inserted, state.blocks[2])
+    const leaf = inserted.children[0]
+    state.cursor = { anchor: at(leaf.key, 3), focus: at(leaf.key, 3) }
+    recorded.push(deepCopy(state.blocks))
+    const third = state.history.stack[2]
+    expect(third.blocks[1]).toBe(second.blocks[1])
+    expect(third.blocks[2]).not.toBe(second.blocks[2])
+    expect(state.history.stack.map((snapshot) => snapshot.blocks)).toEqual(recorded)
+
+    for (const index of [1, 0]) {
+      state.history.undo()
+      expect(state.blocks).toEqual(recorded[index])
+    }
+    state.history.redo()
+    state.history.redo()
+    expect(state.blocks).toEqual(recorded[2])
+    expect(state.history.stack.map((snapshot) => snapshot.blocks)).toEqual(recorded)
   })
 
   it('records at once when the caret moves to another block', () => {

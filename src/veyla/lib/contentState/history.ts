@@ -1,6 +1,7 @@
 import { HISTORY_LIMIT } from '../config/platform'
 import { deepCopy } from '../utils/copy'
 import { cloneCursor, type Cursor } from './cursor'
+import { rootCaches, type RootChanges } from './rootChanges'
 import type { Block, RenderRange } from './types'
 
 export interface HistorySnapshot {
@@ -14,8 +15,24 @@ export interface HistoryOwner {
   blocks: Block[]
   renderRange: RenderRange
   cursor: Cursor
+  /** The change stamps of the live root blocks, which let snapshots share the copies of unchanged roots. */
+  rootChanges?: RootChanges
   render(setCursor?: boolean): void
 }
+
+/**
+ * Copies of the live root blocks, each kept while its root's change stamp and its links to its neighbours hold:
+ * successive snapshots share the copies of the roots unchanged between them. A copy is never changed; undo and
+ * redo put copies of it in the live tree.
+ */
+const rootCopies = rootCaches<Block>()
+
+const linksOf = (root: Block): string => `${root.preSibling ?? ''} ${root.nextSibling ?? ''}`
+
+/** A copy of a root list: of the live one, root by root, sharing unchanged roots with the last copy; else whole. */
+const copyRoots = (owner: HistoryOwner, blocks: Block[]): Block[] => owner.rootChanges && blocks === owner.blocks
+  ? rootCopies(owner.rootChanges).valuesOf(blocks, (root) => deepCopy(root), (index) => linksOf(blocks[index]))
+  : deepCopy(blocks)
 
 const sameValue = (a: unknown, b: unknown): boolean => {
   if (a === b) return true
@@ -34,6 +51,13 @@ const copySnapshot = ({ blocks, renderRange, cursor }: HistorySnapshot, noHistor
   blocks: deepCopy(blocks),
   renderRange: [...renderRange],
   cursor: cloneCursor(cursor, noHistory),
+})
+
+/** The snapshot a push records: its own tree, whose roots unchanged since the last push are that push's copies. */
+const recordedSnapshot = (owner: HistoryOwner, { blocks, renderRange, cursor }: HistorySnapshot): HistorySnapshot => ({
+  blocks: copyRoots(owner, blocks),
+  renderRange: [...renderRange],
+  cursor: cloneCursor(cursor),
 })
 
 /**
@@ -72,7 +96,7 @@ export class History {
     this.nextTreeMaker = null
     this.pending = null
     this.stack.splice(this.index + 1)
-    this.stack.push(make ? madeSnapshot(snapshot, make) : copySnapshot(snapshot))
+    this.stack.push(make ? madeSnapshot(snapshot, make) : recordedSnapshot(this.contentState, snapshot))
     if (this.stack.length > this.limit) {
       this.stack.shift()
       this.index--

@@ -3,7 +3,9 @@ import type { Block } from './types'
 
 /** Puts `block` into `siblings` at `index` under `parent`, linking it and its new neighbours. */
 export const placeAt = (siblings: Block[], block: Block, index: number, parent: string | null): void => {
-  siblings.splice(index, 0, block)
+  // Appending, as a tree is built, is the common case: a push is cheaper than a splice.
+  if (index === siblings.length) siblings.push(block)
+  else siblings.splice(index, 0, block)
   const before = siblings[index - 1]
   const after = siblings[index + 1]
   block.parent = parent

@@ -1,5 +1,6 @@
 // Seeded random key sequences over mixed documents: no key throws, every change is reported with the document's
-// text, and every text the editor holds reloads to a document that writes back the same text.
+// text, every text the editor holds reloads to a document that writes back the same text, and every undo step
+// holds the tree as it was when the step was recorded.
 //
 // "The same text" allows what Markdown cannot hold: an empty paragraph is written as a blank line, and blank lines,
 // blanks at the ends of lines, blanks between a code fence and its language, the quote markers of blank quote lines
@@ -10,6 +11,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { seededRandom } from '../../../../test/support/seeded-random'
 import { ENGINE_DEFAULTS } from '../config/engineDefaults'
+import type { History } from '../contentState/history'
 import { allBlocks } from '../contentState/tree.fixture'
 import { EditorState } from '../editing/editorState'
 import { mountEngine, undrawnRootCount, type MountedEngine } from '../enginePage.fixture'
@@ -64,6 +66,21 @@ const rewritten = (markdown: string): string => {
   return new MarkdownWriter(reloadState.getBlocks(), reloadState.listIndentation, reloadState.isGitlabCompatibilityEnabled).generate()
 }
 
+/** Keeps a copy of the tree each undo step recorded, taken as it was recorded; gives the steps that differ from theirs. */
+const watchUndoSteps = (history: History): (() => number[]) => {
+  const copies = new WeakMap<object, string>()
+  const push = history.push.bind(history)
+  history.push = (snapshot) => {
+    const copy = JSON.stringify(snapshot.blocks)
+    push(snapshot)
+    copies.set(history.stack[history.stack.length - 1], copy)
+  }
+  return () => history.stack.flatMap((step, index) => {
+    const copy = copies.get(step)
+    return copy === undefined || copy === JSON.stringify(step.blocks) ? [] : [index]
+  })
+}
+
 let page: MountedEngine | null = null
 afterEach(() => {
   page?.unmount()
@@ -107,6 +124,7 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
     expect(undrawnRootCount(engine)).toBeGreaterThan(300)
   }
   placeCaretAtRandom(engine, random)
+  const changedUndoSteps = watchUndoSteps(engine.contentState.history)
   const log: string[] = []
   const errors: unknown[] = []
   const onError = (event: ErrorEvent): void => { errors.push(event.error ?? event.message) }
@@ -132,6 +150,7 @@ const runSequence = async (seed: number, markdown: string, length: number, isOut
         throw new Error(`the text ${JSON.stringify(text)} reloads as ${JSON.stringify(reloaded)}`)
       }
     }
+    expect(changedUndoSteps()).toEqual([])
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error)
     throw new Error(`seed ${seed}, document ${JSON.stringify(markdown)}, keys ${log.join(' ')}\n${message}`)

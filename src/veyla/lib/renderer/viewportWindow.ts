@@ -86,6 +86,12 @@ export class ViewportWindow {
 
   constructor(private readonly options: () => Pick<EngineOptions, 'fontSize' | 'lineHeight'>) {}
 
+  /** A new document: the roots near the viewport and the heights measured were of blocks it does not hold. */
+  forgetDocument(): void {
+    this.near = new Set()
+    this.heights.clear()
+  }
+
   isWindowed(blocks: readonly Block[]): boolean {
     return blocks.length >= this.windowedFrom
   }
@@ -98,7 +104,7 @@ export class ViewportWindow {
     const keys = new Set(pinned)
     this.drewFirstScreen = false
     let isNearKnown = false
-    for (const block of blocks) {
+    for (const block of this.near.size > 0 ? blocks : []) {
       if (!this.near.has(block.key)) continue
       keys.add(block.key)
       isNearKnown = true

@@ -1,7 +1,8 @@
 /**
  * One task that runs once the next frame is drawn and the page is idle (a hidden page, which draws no frames, waits
- * `timeoutMs` instead of the frame; a busy one at most `timeoutMs` for the idle time), or at once when it is flushed.
- * Scheduling it again replaces the task waiting. Without frame and idle callbacks it runs after a 0 ms timer.
+ * `timeoutMs` instead of the frame; a busy one at most `timeoutMs` for the idle time), or soon (after a 0 ms timer),
+ * or at once when it is flushed. Scheduling it again replaces the task waiting. Without frame and idle callbacks it
+ * runs soon.
  */
 export class IdleTask {
   private task: (() => void) | null = null
@@ -11,14 +12,21 @@ export class IdleTask {
     return this.task !== null
   }
 
-  schedule(task: () => void, timeoutMs: number): void {
+  /** Runs `task` after a 0 ms timer. */
+  scheduleSoon(task: () => void): void {
     this.cancel()
     this.task = task
+    const timer = setTimeout(() => this.flush(), 0)
+    this.cancelWait = () => clearTimeout(timer)
+  }
+
+  schedule(task: () => void, timeoutMs: number): void {
     if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
-      const timer = setTimeout(() => this.flush(), 0)
-      this.cancelWait = () => clearTimeout(timer)
+      this.scheduleSoon(task)
       return
     }
+    this.cancel()
+    this.task = task
     let idle: number | null = null
     const waitForIdle = (): void => {
       if (idle !== null) return
