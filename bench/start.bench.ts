@@ -1,5 +1,6 @@
 // Cold start: the built program started on a document, to its editor page showing the document's first block, beside
 // Chromium alone opening an app window of one heading on a private display. Each takes turns within a repetition.
+// SQ_START_BASELINE names another built checkout (say, of main) whose program takes its turns beside this one.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +14,7 @@ import type { BenchSuite } from './harness'
 const REPETITIONS = Number(process.env.SQ_START_REPETITIONS ?? 3)
 const DOCUMENT_BLOCKS = [10, 10_000]
 const POLL_MS = 20
+const BASELINE = process.env.SQ_START_BASELINE
 
 const documentOf = (blocks: number): string =>
   Array.from({ length: blocks }, (_, index) => (index % 2 === 0 ? `## Section ${index}` : `Paragraph ${index} of *plain* words.`)).join('\n\n') + '\n'
@@ -28,8 +30,8 @@ const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: strin
 }
 
 /** Milliseconds from starting the program on a document of `blocks` to its first block in the editor page. */
-const programStart = async (blocks: number): Promise<number> => {
-  const program = await startProgramWindow(['doc.md'], { 'doc.md': documentOf(blocks) })
+const programStart = async (blocks: number, bin?: string): Promise<number> => {
+  const program = await startProgramWindow(['doc.md'], { 'doc.md': documentOf(blocks) }, { bin })
   try {
     await program.page.waitForFunction(() => document.querySelector('.editor-component h2')?.textContent?.includes('Section 0'),
       undefined, { timeout: 60_000, polling: POLL_MS })
@@ -70,17 +72,24 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[v
 
 export default async (): Promise<BenchSuite> => {
   const chromiumAlone: number[] = []
-  const program = new Map<number, number[]>(DOCUMENT_BLOCKS.map((blocks) => [blocks, []]))
+  const programs = [{ name: 'program', bin: undefined as string | undefined }]
+  if (BASELINE) programs.push({ name: `baseline (${BASELINE})`, bin: join(BASELINE, 'bin/sablequire.js') })
+  const times = new Map<string, number[]>()
+  const timesOf = (key: string): number[] => times.get(key) ?? times.set(key, []).get(key)!
   for (let repetition = 0; repetition < REPETITIONS; repetition++) {
     chromiumAlone.push(await chromiumStart())
-    for (const blocks of DOCUMENT_BLOCKS) program.get(blocks)?.push(await programStart(blocks))
+    for (const blocks of DOCUMENT_BLOCKS) {
+      for (const { name, bin } of programs) timesOf(`${name}|${blocks}`).push(await programStart(blocks, bin))
+    }
   }
   const alone = median(chromiumAlone)
   console.log(`start: Chromium alone, start to an app window's heading | ${(alone / 1000).toFixed(2)} s`)
-  for (const [blocks, times] of program) {
-    const shown = median(times)
-    console.log(`start: program, start to the first block of a ${blocks}-block document | ${(shown / 1000).toFixed(2)} s | ` +
-      `x${(shown / alone).toFixed(2)} of Chromium alone`)
+  for (const blocks of DOCUMENT_BLOCKS) {
+    for (const { name } of programs) {
+      const shown = median(timesOf(`${name}|${blocks}`))
+      console.log(`start: ${name}, start to the first block of a ${blocks}-block document | ${(shown / 1000).toFixed(2)} s | ` +
+        `x${(shown / alone).toFixed(2)} of Chromium alone`)
+    }
   }
   return []
 }

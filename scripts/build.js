@@ -19,6 +19,10 @@ await bundle({
   format: 'esm',
   target: 'node20',
   packages: 'external',
+  // The entry loads the services and the application as chunks of their own, after the browser has been started;
+  // chunks sit beside the entries, where their paths to the program's folders hold.
+  splitting: true,
+  chunkNames: 'application/[name]-[hash]',
   sourcemap: true,
 })
 // The page-side bridge of the desktop shell, injected into every program page before its own scripts.

@@ -1,13 +1,13 @@
-import { Accessor } from './accessor'
 import { shellInstanceLock } from './instance-lock'
 import { createAppEvents } from './ipc/app-events'
 import { DeferredPageMessages } from './ipc/page-messages'
 import { flushLog, log, writePageRecord } from './log/logger'
 import { unavailableKeyStore } from './preferences/secure-keys'
-import { runApplication } from './run-application'
 import { ProgramShell } from './shell-port'
 import { startup } from './startup'
+import { prestartProgramShell } from './windows/window-shell'
 
+// What the services and the application need is loaded once the browser has been started, so that both come up together.
 const isTest = process.env.NODE_ENV === 'test'
 // Tests run the real entry up to the point where windows would open, or over pages of their own.
 const stopBeforeWindows = isTest && Boolean(process.env.SABLEQUIRE_TEST_NO_WINDOWS)
@@ -25,13 +25,21 @@ const result = await startup({
     log.info('Another start handed over:', message.argv)
     events.emit('second-instance', message)
   }),
-  buildServices: (environment) => new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore }),
-  startApplication: async ({ services, options, lock, onRendererError }) => {
+  buildServices: async (environment) => {
+    const { Accessor } = await import('./accessor')
+    return new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore })
+  },
+  // The browser starts while the services are built.
+  prestart: stopBeforeWindows ? undefined : (environment, options) => prestartProgramShell({
+    userDataPath: environment.paths.userDataPath, disableGpu: Boolean(options['--disable-gpu']), pagesFolder: testPagesFolder,
+  }),
+  startApplication: async ({ services, options, lock, onRendererError, prestarted }) => {
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
     messages.on('tw::renderer-log', ({ sender }, record) => writePageRecord(sender?.id ?? null, record))
     if (stopBeforeWindows) return lock.release()
+    const { runApplication } = await import('./run-application')
     await runApplication(services, {
-      args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder,
+      args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder, windowShell: prestarted,
       onQuit: () => void flushLog().finally(() => process.exit(0)),
     })
   },

@@ -1,6 +1,6 @@
 import { AutomationServer, automationPipePath } from './cli/automation-pipe'
 import { handleAutomationRequest } from './cli/automation-requests'
-import { findChromium, namedFolder, popupMenu, systemPrefersDark } from '../shell'
+import { namedFolder, popupMenu, systemPrefersDark } from '../shell'
 import type { Accessor } from './accessor'
 import { App } from './app/app'
 import { startAuxiliaryWindows } from './app/start-auxiliary-windows'
@@ -20,12 +20,11 @@ import { listenForRecoveryReports } from './recovery/recovery-reports'
 import { listenForContextMenus, listenForMisspellingMenus, showEditorTextMenu } from './menus/menu-services'
 import type { ProgramShell } from './shell-port'
 import { startSpellchecker } from './spelling/start-spellchecker'
-import { StartupFailure } from './startup'
 import { TabTearOut } from './tear-out/tab-tear-out'
 import { Watcher } from './watcher/watcher'
 import type { EditorWindowAccessor } from './windows/editor-window'
 import { WindowManager } from './windows/window-manager'
-import { startWindowShell } from './windows/window-shell'
+import { startProgramShell, type WindowShell } from './windows/window-shell'
 import { EditorWindowState } from './windows/window-state'
 
 /** Signals that end the session: each editor window saves or keeps its edited tabs before the program ends. */
@@ -40,6 +39,8 @@ export interface RunOptions {
   lock: HeldLock
   /** The built pages to serve instead of the program's own (tests). */
   pagesFolder?: string
+  /** The shell, when it was started before the services; else it is started here. */
+  windowShell?: Promise<WindowShell>
   /** Called once the program has closed its last window and the shell. */
   onQuit: () => void
 }
@@ -50,11 +51,9 @@ export interface RunOptions {
  */
 export const runApplication = async (accessor: Accessor, options: RunOptions): Promise<App> => {
   const { args, workingFolder, programShell, messages, lock, pagesFolder, onQuit } = options
-  const executablePath = findChromium()
-  if (!executablePath) throw new StartupFailure('sableQuire needs Chromium: install it or set TIDEWELL_CHROMIUM.', 1)
-  const { shell, screen } = await startWindowShell({
-    userDataPath: accessor.paths.userDataPath, disableGpu: Boolean(args['--disable-gpu']), executablePath, pagesFolder,
-  })
+  const { shell, screen } = await (options.windowShell ?? startProgramShell({
+    userDataPath: accessor.paths.userDataPath, disableGpu: Boolean(args['--disable-gpu']), pagesFolder,
+  }))
   messages.connect(shell.channel)
   programShell.attach(shell.dialogs, shell.clipboard)
   const recovery = new RecoveryFolder(recoveryFolderOf(accessor.paths.userDataPath))

@@ -18,24 +18,35 @@ const CONFIGURATION_HINT = 'This seems to be an issue with your configuration fi
 const SCHEMA_VIOLATION = 'Config schema violation'
 const START_FAILURE_TITLE = 'sableQuire could not start'
 
+/** Work that starts once this start holds the instance lock, beside building the services. */
+export interface Prestart<T> {
+  value: T
+  /** Ends the work when start-up goes no further. */
+  cancel(): Promise<void>
+}
+
 /** What start-up needs from its surroundings; tests replace the edges. */
-export interface StartupDeps<Services> {
+export interface StartupDeps<Services, Prestarted = undefined> {
   argv: readonly string[]
   workingFolder: string
   shell: ShellPort
   lock: InstanceLock
   /** Builds the services (the `Accessor`). */
   buildServices: (environment: AppEnvironment) => Services | Promise<Services>
+  /** Starts what needs no services (the desktop shell) while they are built. */
+  prestart?: (environment: AppEnvironment, options: CommandLineOptions) => Prestart<Prestarted>
   /** Brings the program up over the services; it runs until the last window closes. */
-  startApplication: (started: StartedProgram<Services>) => Promise<void>
+  startApplication: (started: StartedProgram<Services, Prestarted>) => Promise<void>
   stdout?: (text: string) => void
   stderr?: (text: string) => void
   policy?: ErrorPolicy
 }
 
 /** What the application object takes over at the end of start-up. */
-export interface StartedProgram<Services> {
+export interface StartedProgram<Services, Prestarted = undefined> {
   services: Services
+  /** What `prestart` started, when it was given. */
+  prestarted?: Prestarted
   options: CommandLineOptions
   onRendererError: (payload: unknown) => void
   lock: HeldLock
@@ -107,8 +118,8 @@ const reportBuildFailure = (error: unknown, logger: Logger, shell: ShellPort, po
 }
 
 // From the environment to the application object; the log exists from the third step on.
-const bringUp = async <Services>(
-  options: CommandLineOptions, deps: StartupDeps<Services>, io: StartupIo, started: { logger: Logger | null },
+const bringUp = async <Services, Prestarted>(
+  options: CommandLineOptions, deps: StartupDeps<Services, Prestarted>, io: StartupIo, started: { logger: Logger | null },
 ): Promise<StartupResult> => {
   const environment = setupEnvironment(options)
   const onRendererError = setupExceptionHandler({ shell: deps.shell, policy: io.policy })
@@ -123,17 +134,19 @@ const bringUp = async <Services>(
     io.stdout(`${SECOND_INSTANCE_TEXT}\n`)
     return exitWith(0)
   }
+  const prestart = deps.prestart?.(environment, options)
   let services: Services
   try {
     services = await deps.buildServices(environment)
   } catch (error) {
+    await prestart?.cancel()
     await lock.release()
     return reportBuildFailure(error, logger, deps.shell, io.policy)
   }
   logger.debug('Services built.')
   logger.writeAsynchronously()
   try {
-    await deps.startApplication({ services, options, onRendererError, lock })
+    await deps.startApplication({ services, options, onRendererError, lock, prestarted: prestart?.value })
   } catch (error) {
     await lock.release()
     throw error
@@ -148,7 +161,7 @@ interface StartupIo {
 }
 
 /** Runs start-up from the platform check to the application object. */
-export const startup = async <Services>(deps: StartupDeps<Services>): Promise<StartupResult> => {
+export const startup = async <Services, Prestarted = undefined>(deps: StartupDeps<Services, Prestarted>): Promise<StartupResult> => {
   const io: StartupIo = {
     stdout: deps.stdout ?? ((text) => process.stdout.write(text)),
     stderr: deps.stderr ?? ((text) => process.stderr.write(text)),

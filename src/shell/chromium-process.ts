@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs'
 import type { Readable, Writable } from 'node:stream'
 import { CdpConnection } from './cdp-connection'
 import { chromiumBaseFlags, findChromium } from './chromium-path'
+import { PAGE_ORIGIN, START_PAGE_URL } from './page-files'
+import { OFF_SCREEN } from './window-geometry'
 
 export interface ChromiumOptions {
   /** The browser profile, a folder inside the user-data folder. */
@@ -13,9 +15,25 @@ export interface ChromiumOptions {
   /** Hardware acceleration off. */
   disableGpu?: boolean
   env?: NodeJS.ProcessEnv
+  /**
+   * With a display, the browser starts with one app window of the start page, off screen, for the first program
+   * window to take instead of opening one of its own.
+   */
+  startupWindow?: boolean
 }
 
 const STOP_GRACE_MS = 5000
+
+/**
+ * The start-up window's page may ask for the start page before the shell intercepts requests: the private origin's
+ * name resolves to nothing, so that request never leaves the machine.
+ */
+const startupWindowFlags = (): string[] => [
+  `--app=${START_PAGE_URL}`,
+  // Off screen until its program page has loaded.
+  `--window-position=${OFF_SCREEN},${OFF_SCREEN}`,
+  `--host-resolver-rules=MAP ${new URL(PAGE_ORIGIN).hostname} ~NOTFOUND`,
+]
 
 /** The X class of the program's windows. */
 export const WINDOW_CLASS = 'sableQuire'
@@ -36,6 +54,8 @@ export class ChromiumProcess {
     readonly headless: boolean,
     private readonly sharedFlags: string[],
     readonly env: NodeJS.ProcessEnv,
+    /** The browser came up with a start-up window (see `ChromiumOptions.startupWindow`). */
+    readonly hasStartupWindow: boolean,
   ) {
     this.connection = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable)
     this.exited = new Promise((done) => {
@@ -63,9 +83,10 @@ export class ChromiumProcess {
       '--disable-backgrounding-occluded-windows',
       ...(options.disableGpu ? ['--disable-gpu'] : []),
     ]
-    const flags = [...sharedFlags, '--remote-debugging-pipe', headless ? '--headless=new' : '--no-startup-window']
-    const child = spawn(executablePath, flags, { env, stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] })
-    return new ChromiumProcess(child, executablePath, options.profileFolder, headless, sharedFlags, env)
+    const startupWindow = !headless && Boolean(options.startupWindow)
+    const windowFlags = headless ? ['--headless=new'] : startupWindow ? startupWindowFlags() : ['--no-startup-window']
+    const child = spawn(executablePath, [...sharedFlags, '--remote-debugging-pipe', ...windowFlags], { env, stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] })
+    return new ChromiumProcess(child, executablePath, options.profileFolder, headless, sharedFlags, env, startupWindow)
   }
 
   get pid(): number | undefined {

@@ -54,6 +54,10 @@ export class ShellWindow extends EventEmitter {
   private destroyed = false
   private closeAllowed = false
   private loadedOnce = false
+  /** The top frame shows this window's own address. */
+  private showsOwnPage = false
+  /** A start-up window stays off screen until its page has loaded, or until shown when it starts hidden. */
+  private showAtFirstLoad = false
   private ready = false
   private pageCrashed = false
   private inputBlocks = 0
@@ -316,8 +320,13 @@ export class ShellWindow extends EventEmitter {
     return this.overlays.open<ModalResult | null>((id) => ({ kind: 'show-modal', id, modal }))
   }
 
-  /** Called by the shell when the browser has attached the window's page target, paused before it runs. */
-  async attach(session: CdpSession, targetId: string, url: string): Promise<void> {
+  /**
+   * Called by the shell when the browser has attached the window's page target, paused before it runs, or gives the
+   * window the browser's start-up window (`startupWindow`), which waits off screen on a page of no program.
+   */
+  async attach(session: CdpSession, targetId: string, url: string, { startupWindow = false } = {}): Promise<void> {
+    this.showAtFirstLoad = startupWindow && this.options.show !== false
+    if (startupWindow) this.geometry.waitOffScreen()
     this.session = session
     this.targetId = targetId
     this.programUrl ||= url
@@ -331,23 +340,29 @@ export class ShellWindow extends EventEmitter {
         this.emit('page-gone')
       }),
       session.on('Page.frameNavigated', ({ frame }) => {
-        if (!frame.parentId) this.keepOnProgramPage(frame.url + (frame.urlFragment ?? ''))
+        if (frame.parentId) return
+        this.showsOwnPage = this.isOwnAddress(frame.url)
+        this.keepOnProgramPage(frame.url + (frame.urlFragment ?? ''))
       }),
       session.on('Runtime.bindingCalled', (call) => this.page.receive(call)),
       session.on('Page.loadEventFired', () => this.onLoaded()),
       session.on('Page.javascriptDialogOpening', (dialog) => this.onDialog(dialog)),
     ]
-    await session.send('Page.enable')
-    await session.send('Runtime.enable')
-    if (!this.options.isolated) await session.send('Runtime.addBinding', { name: BINDING_NAME })
-    // Without the binding the script only keeps the browser's own shortcuts off the page.
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: this.host.bridgeScript(this.options.isolated ? [] : this.options.bridges ?? [], this.options.devTools ?? false),
-      runImmediately: true,
-    })
+    // The browser runs a session's commands in the order they came: all are sent at once, and the page runs on only
+    // once every one has been answered.
     const background = hexToRgba(this.options.backgroundColor ?? '')
-    if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: background })
-    await this.geometry.applyStartBounds()
+    await Promise.all([
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      this.options.isolated ? null : session.send('Runtime.addBinding', { name: BINDING_NAME }),
+      // Without the binding the script only keeps the browser's own shortcuts off the page.
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: this.host.bridgeScript(this.options.isolated ? [] : this.options.bridges ?? [], this.options.devTools ?? false),
+        runImmediately: true,
+      }),
+      background ? session.send('Emulation.setDefaultBackgroundColorOverride', { color: background }) : null,
+      startupWindow ? null : this.geometry.applyStartBounds(),
+    ])
     await session.send('Runtime.runIfWaitingForDebugger')
     // The browser began loading before the bridge was registered; load again so that it runs first.
     this.ready = true
@@ -394,6 +409,8 @@ export class ShellWindow extends EventEmitter {
   }
 
   private onLoaded(): void {
+    // A start-up window's error page from before the shell took it is not the window's first load.
+    if (!this.loadedOnce && !this.showsOwnPage) return
     const first = !this.loadedOnce
     this.loadedOnce = true
     this.closeAllowed = false
@@ -405,8 +422,9 @@ export class ShellWindow extends EventEmitter {
     this.emit('ready-to-show')
   }
 
-  /** The frame options once the window is on screen: page-area size, decorations, stacking and taskbar. */
+  /** The frame options once the page has loaded: a start-up window shown, page-area size, decorations, stacking and taskbar. */
   private async applyFrame(): Promise<void> {
+    if (this.showAtFirstLoad) await this.geometry.unhide()
     const { useContentSize, width, height } = this.options
     if (useContentSize && width !== undefined && height !== undefined) await this.geometry.setContentSize(width, height)
     await this.decorations.applyStartHints()

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events'
 import type { Protocol } from 'devtools-protocol'
-import type { CdpConnection } from './cdp-connection'
+import type { CdpConnection, CdpSession } from './cdp-connection'
 import { ChromiumProcess, type ChromiumOptions } from './chromium-process'
 import { PageClipboard } from './clipboard'
 import { chooseDialogDriver, type DialogDriver } from './dialogs'
@@ -9,6 +9,7 @@ import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, ty
 import { isLocalImageAddress, readLocalImage } from './local-images'
 import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
 import { ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
+import { isStartupDocument, StartupWindow } from './startup-window'
 
 export interface ShellOptions extends ChromiumOptions {
   /** The built pages served at the private origin; by default the program's own. */
@@ -53,10 +54,12 @@ export class Shell extends EventEmitter implements WindowHost {
   private focused: ShellWindow | null = null
   private readonly inlinePages = new Map<number, string>()
   private colorScheme: ColorScheme = 'system'
+  private readonly startupWindow: StartupWindow
 
   private constructor(private readonly chromium: ChromiumProcess, private readonly pagesFolder: string, dialogDriver?: DialogDriver) {
     super()
     this.bridgeSource = readBridgeScript()
+    this.startupWindow = new StartupWindow(chromium.hasStartupWindow)
     this.dialogs = dialogDriver ?? chooseDialogDriver(chromium.headless, () => this.getFocusedWindow() ?? this.getAllWindows()[0] ?? null)
   }
 
@@ -128,7 +131,11 @@ export class Shell extends EventEmitter implements WindowHost {
 
   async openTarget(window: ShellWindow, url: string): Promise<void> {
     if (windowIdOf(url) !== window.id) throw new Error(`The address of window ${window.id} must carry wid=${window.id}.`)
-    if (!this.chromium.headless) return this.chromium.handOffAppWindow(url)
+    if (!this.chromium.headless) {
+      const startup = this.startupWindow.take(window.options)
+      if (!startup) return this.chromium.handOffAppWindow(url)
+      return this.attachWindow(window, startup.session, startup.targetId, url, true)
+    }
     const { width, height, x, y } = window.options
     await this.connection.send('Target.createTarget', { url, newWindow: true, width, height, left: x, top: y })
   }
@@ -161,7 +168,10 @@ export class Shell extends EventEmitter implements WindowHost {
   private async connect(): Promise<void> {
     const { connection } = this
     connection.on('Target.attachedToTarget', (event) => void this.onAttached(event))
-    connection.on('Target.targetDestroyed', ({ targetId }) => this.windowOfTarget(targetId)?.targetDestroyed())
+    connection.on('Target.targetDestroyed', ({ targetId }) => {
+      this.startupWindow.targetGone(targetId)
+      this.windowOfTarget(targetId)?.targetDestroyed()
+    })
     connection.on('Target.detachedFromTarget', ({ sessionId }) => this.windowOfSession(sessionId)?.targetDestroyed())
     connection.on('Target.targetCrashed', ({ targetId, status, errorCode }) => {
       this.windowOfTarget(targetId)?.crashed(status, errorCode)
@@ -196,9 +206,13 @@ export class Shell extends EventEmitter implements WindowHost {
     const id = targetInfo.type === 'page' ? windowIdOf(targetInfo.url) : null
     const window = id === null ? undefined : this.windows.get(id)
     if (window && !window.isAttached && !window.isDestroyed()) {
-      // A page that could not be set up is closed with its window rather than left open and paused.
-      await window.attach(session, targetInfo.targetId, targetInfo.url)
-        .then(() => window.applyColorScheme(this.colorScheme)).catch(() => window.destroy())
+      await this.attachWindow(window, session, targetInfo.targetId, targetInfo.url, false)
+      return
+    }
+    const startup = this.startupWindow.offer(targetInfo, session)
+    if (startup === 'held') return
+    if (startup === 'close') {
+      await this.connection.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined)
       return
     }
     // Program pages open no windows of their own.
@@ -217,6 +231,12 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Target.detachFromTarget', { sessionId }).catch(() => undefined)
   }
 
+  private async attachWindow(window: ShellWindow, session: CdpSession, targetId: string, url: string, startupWindow: boolean): Promise<void> {
+    // A page that could not be set up is closed with its window rather than left open and paused.
+    await window.attach(session, targetId, url, { startupWindow })
+      .then(() => window.applyColorScheme(this.colorScheme)).catch(() => window.destroy())
+  }
+
   /**
    * Answers a request to the private origin from the built pages. A window's document waits until the window's
    * channel and bridge are in place, so that no page script runs before them.
@@ -224,6 +244,11 @@ export class Shell extends EventEmitter implements WindowHost {
   private async serve({ requestId, request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent): Promise<void> {
     if (!request.url.startsWith(`${PAGE_ORIGIN}/`)) {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => undefined)
+      return
+    }
+    if (isStartupDocument(request.url, resourceType)) {
+      // The start-up window shows a program page only once a window has taken it and put its bridge in place.
+      await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)
       return
     }
     const window = resourceType === 'Document' ? this.windows.get(windowIdOf(request.url) ?? 0) : undefined

@@ -5,7 +5,7 @@ import type { Rectangle } from './screen'
 import type { ShellWindowOptions, WindowState } from './shell-window-model'
 
 /** Where a hidden window waits when it cannot be minimised. */
-const OFF_SCREEN = -32000
+export const OFF_SCREEN = -32000
 
 export interface GeometryHost {
   readonly connection: CdpConnection
@@ -21,7 +21,7 @@ export interface GeometryHost {
 export class WindowGeometry {
   lastState: WindowState = 'normal'
   /** Where a hidden window was, to show it there again. */
-  private hiddenBounds: Rectangle | null = null
+  private hiddenBounds: Partial<Rectangle> | null = null
 
   constructor(private readonly host: GeometryHost) {}
 
@@ -83,6 +83,12 @@ export class WindowGeometry {
     if (this.host.headless) return
     await this.setState('minimized')
     if (await this.state() !== 'minimized') await this.setBounds({ x: OFF_SCREEN, y: OFF_SCREEN })
+  }
+
+  /** The window waits off screen already (the browser's start-up window): hidden until `unhide` puts it at its start bounds. */
+  waitOffScreen(): void {
+    const { x, y, width, height } = this.host.options
+    this.hiddenBounds = { x, y, width, height }
   }
 
   async unhide(): Promise<void> {

@@ -48,6 +48,14 @@ describe('the built program under a display', () => {
     program = spawn(process.execPath, [BIN, '--user-data-dir', userData, 'a.md', 'b.md'], { cwd: folder, env, stdio: 'ignore' })
     const exited = exitOf(program)
     await vi.waitFor(async () => expect(await windowNames('sq-stub', env)).toEqual([expect.stringMatching(/^sq-stub \d+: a\.md,b\.md$/)]), WAIT)
+    // The window the browser started with waits off screen until the program shows it at its place.
+    const { stdout: id } = await run('xdotool', ['search', '--name', '^sq-stub'], { env })
+    const onDisplay = async () => {
+      const { stdout: geometry } = await run('xdotool', ['getwindowgeometry', '--shell', id.trim()], { env })
+      const { X, Y } = Object.fromEntries(geometry.trim().split('\n').map((line) => line.split('=')))
+      return [Number(X) >= 0, Number(Y) >= 0]
+    }
+    await vi.waitFor(async () => expect(await onDisplay()).toEqual([true, true]), WAIT)
 
     const second = await run(process.execPath, [BIN, '--user-data-dir', userData, 'c.md'], { cwd: join(folder, 'elsewhere'), env })
     expect(second.stdout).toBe('Other sableQuire instance detected: exiting...\n')
@@ -55,7 +63,6 @@ describe('the built program under a display', () => {
 
     const socket = instanceSocketPath(instanceLockName(userData), privateRuntimeFolder(env))
     expect(existsSync(socket)).toBe(true)
-    const { stdout: id } = await run('xdotool', ['search', '--name', '^sq-stub'], { env })
     // The stub's own close button, as the page's title bar has one.
     await run('xdotool', ['windowfocus', '--sync', id.trim(), 'key', 'q'], { env })
     expect(await exited).toBe(0)

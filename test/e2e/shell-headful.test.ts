@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { START_PAGE_URL } from '../../src/shell/page-files'
 import { waitForX11Window } from '../../src/shell/x11-window'
-import { nextMessage, startTestShell, type TestShell } from './support/test-shell'
+import { nextMessage, POLL, startTestShell, type TestShell } from './support/test-shell'
 import { readX11Opacity, startVirtualDisplay, type VirtualDisplay } from './support/virtual-display'
 
 describe('program windows on a display', () => {
@@ -53,6 +54,45 @@ describe('program windows on a display', () => {
     await window.show()
     expect(await window.isVisible()).toBe(true)
     expect(await window.getBounds()).toEqual({ x: 100, y: 50, width: 600, height: 400 })
+    window.destroy()
+  })
+})
+
+describe('the window the browser starts with', () => {
+  let display: VirtualDisplay
+  let test: TestShell
+  // The page's first script tells whether the bridge was there before it.
+  const pages = { 'first-script.html': '<!doctype html><title>first</title><script src="first-script.js"></script>', 'first-script.js': 'window.bridgeAtFirstScript = typeof sqChannel\n' }
+  const pageTargets = async () => (await test.shell.connection.send('Target.getTargets')).targetInfos.filter(({ type }) => type === 'page')
+
+  beforeAll(async () => {
+    display = await startVirtualDisplay()
+    test = await startTestShell(pages, { headless: false, env: { ...process.env, DISPLAY: display.display }, startupWindow: true })
+  })
+  afterAll(async () => {
+    await test?.dispose()
+    await display?.stop()
+  })
+
+  it('waits off screen until the first placed window with bridges takes it, bridge first, and shows it where it was placed', async () => {
+    const [startup] = await pageTargets()
+    const startupBounds = await test.shell.connection.send('Browser.getWindowForTarget', { targetId: startup.targetId })
+    expect(startupBounds.bounds.left).toBeLessThan(-1000)
+    // A box of its own (isolated) opens by hand-off and leaves the start-up window alone.
+    const box = await test.open('probe.html', { isolated: true, x: 0, y: 0, width: 300, height: 200 })
+    expect(box.pageTargetId).not.toBe(startup.targetId)
+    const window = await test.open('first-script.html', { x: 40, y: 30, width: 640, height: 480 })
+    expect(window.pageTargetId).toBe(startup.targetId)
+    expect(await window.evaluate('window.bridgeAtFirstScript', 5000)).toBe('object')
+    await expect.poll(() => window.getBounds(), POLL).toEqual({ x: 40, y: 30, width: 640, height: 480 })
+    // The start address itself is never served as a page: it would have no bridge.
+    await window.evaluate('document.body.append(document.createElement("iframe"))', 5000)
+    const session = test.shell.connection.session(window.sessionId!)
+    const { frameTree } = await session.send('Page.getFrameTree')
+    const frameId = frameTree.childFrames![0].frame.id
+    expect(await session.send('Page.navigate', { url: START_PAGE_URL, frameId })).toMatchObject({ errorText: 'net::ERR_ABORTED' })
+    expect((await pageTargets()).length).toBe(2)
+    box.destroy()
     window.destroy()
   })
 })

@@ -51,6 +51,8 @@ export interface StartOptions {
   env?: Record<string, string>
   /** The virtual screen, "<width>x<height>x<depth>". */
   displaySize?: string
+  /** The program's entry, by default this checkout's `bin/sablequire.js` (a bench runs another build beside it). */
+  bin?: string
 }
 
 const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: string, timeoutMs = 30_000): Promise<T> => {
@@ -120,7 +122,7 @@ export const startProgramWindow = async (
   const lastPort = findFile(userData, 'DevToolsActivePort')
   if (lastPort) rmSync(lastPort)
   const startedAt = performance.now()
-  const program = spawn(process.execPath, [BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore', detached: options.detached })
+  const program = spawn(process.execPath, [options.bin ?? BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore', detached: options.detached })
   const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
   const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)

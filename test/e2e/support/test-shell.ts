@@ -25,7 +25,8 @@ export interface TestShell {
 }
 
 export const startTestShell = async (
-  pages: Record<string, string> = {}, options: { dialogDriver?: DialogDriver, headless?: boolean, env?: NodeJS.ProcessEnv } = {},
+  pages: Record<string, string> = {},
+  options: { dialogDriver?: DialogDriver, headless?: boolean, env?: NodeJS.ProcessEnv, startupWindow?: boolean } = {},
 ): Promise<TestShell> => {
   const folder = mkdtempSync(join(tmpdir(), 'sq-shell-'))
   const pagesFolder = join(folder, 'pages')
@@ -33,6 +34,7 @@ export const startTestShell = async (
   for (const [name, html] of Object.entries({ ...PROBE_PAGES, ...pages })) writeFileSync(join(pagesFolder, name), html)
   const shell = await Shell.start({
     profileFolder: join(folder, 'profile'), headless: options.headless ?? true, pagesFolder, dialogDriver: options.dialogDriver, env: options.env,
+    startupWindow: options.startupWindow,
   }).catch((error: unknown) => {
     rmSync(folder, { recursive: true, force: true })
     throw error
