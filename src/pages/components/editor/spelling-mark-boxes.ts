@@ -11,6 +11,9 @@ import './spelling-marks.css'
 /** The class of a mark's boxes, which carry the marked word in `data-word`. */
 export const MARK_BOX_CLASS = 'sq-misspelling'
 
+/** Boxes of marks in a block away from the caret, which recede with it in focus mode. */
+const AWAY_CLASS = 'sq-away'
+
 /** A misspelt word as drawn: the range of its text and the word it was made over. */
 export interface Mark {
   range: StaticRange
@@ -23,6 +26,7 @@ export class SpellingMarkBoxes {
   /** The layer of boxes, first in the editor's content: its top left corner is where the content begins. */
   readonly layer: HTMLDivElement
   private readonly boxes = new Map<Mark, HTMLElement[]>()
+  private readonly away = new Set<Mark>()
   private readonly measurer = document.createRange()
   private readonly sizeWatcher = new ResizeObserver(() => this.place(this.boxes.keys()))
   private readonly toPlace = new Set<Mark>()
@@ -62,6 +66,16 @@ export class SpellingMarkBoxes {
     for (const box of this.boxes.get(mark) ?? []) box.remove()
     this.boxes.delete(mark)
     this.toPlace.delete(mark)
+    this.away.delete(mark)
+  }
+
+  /** Whether these marks stand in a block away from the caret. */
+  setAway(marks: Iterable<Mark>, away: boolean): void {
+    for (const mark of marks) {
+      if (away) this.away.add(mark)
+      else this.away.delete(mark)
+      for (const box of this.boxes.get(mark) ?? []) box.classList.toggle(AWAY_CLASS, away)
+    }
   }
 
   isShown(mark: Mark): boolean {
@@ -71,6 +85,7 @@ export class SpellingMarkBoxes {
   clear(): void {
     this.boxes.clear()
     this.toPlace.clear()
+    this.away.clear()
     this.layer.replaceChildren()
     cancelAnimationFrame(this.frame)
   }
@@ -115,7 +130,7 @@ export class SpellingMarkBoxes {
   private placeBoxes(mark: Mark, boxes: HTMLElement[], rects: DOMRect[], origin: DOMRect, scale: number): void {
     while (boxes.length > rects.length) boxes.pop()!.remove()
     rects.forEach((rect, index) => {
-      const box = boxes[index] ?? this.newBox(mark.word, boxes)
+      const box = boxes[index] ?? this.newBox(mark, boxes)
       const place = {
         left: px((rect.left - origin.left) / scale), top: px((rect.top - origin.top) / scale),
         width: px(rect.width / scale), height: px(rect.height / scale),
@@ -126,10 +141,11 @@ export class SpellingMarkBoxes {
     })
   }
 
-  private newBox(word: string, boxes: HTMLElement[]): HTMLElement {
+  private newBox(mark: Mark, boxes: HTMLElement[]): HTMLElement {
     const box = document.createElement('div')
     box.className = MARK_BOX_CLASS
-    box.dataset.word = word
+    box.classList.toggle(AWAY_CLASS, this.away.has(mark))
+    box.dataset.word = mark.word
     this.layer.append(box)
     boxes.push(box)
     return box

@@ -123,6 +123,26 @@ describe('spelling marks', () => {
     expect(marks.markedWords().sort()).toEqual(['brwn', 'qwikc'])
   })
 
+  it('lets the marks of blocks away from the caret recede with them in focus mode', async () => {
+    const { engine, marks } = setUp('The qwikc fox.\n\nA brwn line.')
+    marks.setActive(true)
+    engine.setFocusMode(true)
+    const opacities = () => Object.fromEntries([...document.querySelectorAll<HTMLElement>('.sq-misspelling')]
+      .map((box) => [box.dataset.word, getComputedStyle(box).opacity]))
+    const caretInto = (index: number) => {
+      const paragraph = engine.container.querySelectorAll('p')[index]
+      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT)
+      document.getSelection()!.collapse(walker.nextNode(), 1)
+      engine.container.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    }
+    caretInto(0)
+    await expect.poll(opacities, { timeout: 5000, interval: 20 }).toEqual({ qwikc: '1', brwn: '0.3' })
+    caretInto(1)
+    await expect.poll(opacities, { timeout: 5000, interval: 20 }).toEqual({ qwikc: '0.3', brwn: '1' })
+    engine.setFocusMode(false)
+    expect(opacities()).toEqual({ qwikc: '1', brwn: '1' })
+  })
+
   it('marks far blocks once they are drawn, and forgets every answer when asked to check again', async () => {
     const { engine, marks, asked } = setUp(longDocument)
     marks.setActive(true)

@@ -8,6 +8,7 @@
  * A mark's range does not follow changes of the page, so the marks of a changed block are checked at once, before
  * the next frame: those no longer over their word are dropped and the others measured again.
  */
+import { CLASS_NAMES } from '../../../veyla/lib/index'
 import { SpellingMarkBoxes, type Mark } from './spelling-mark-boxes'
 
 /** How long after the last change the changed blocks are read. */
@@ -73,7 +74,7 @@ export class SpellingMarks {
     if (on) {
       const blocks = this.blocksElement
       if (blocks) this.boxes.attach(this.container, blocks)
-      this.observer.observe(this.container, { childList: true, subtree: true, characterData: true })
+      this.observer.observe(this.container, { childList: true, subtree: true, characterData: true, attributeFilter: ['class'] })
       this.markAllChanged()
     } else {
       this.observer.disconnect()
@@ -118,6 +119,10 @@ export class SpellingMarks {
     const changed = new Set<Element>()
     for (const record of records) {
       if (this.isOwnChange(record)) continue
+      if (record.type === 'attributes') {
+        if (record.target.parentNode === blocks) this.noteCaretBlock(record.target as Element)
+        continue
+      }
       if (record.target === blocks || record.target === this.container) {
         for (const node of record.removedNodes) if (node instanceof Element) this.dropMarks(node)
         for (const node of record.addedNodes) if (node instanceof Element && node.parentNode === blocks) this.changedRoots.add(node)
@@ -135,11 +140,23 @@ export class SpellingMarks {
     this.schedule()
   }
 
+  /** Marks of a block away from the caret recede with it in focus mode. */
+  private noteCaretBlock(root: Element): void {
+    const marks = this.marksByRoot.get(root)
+    if (marks) this.boxes.setAway(marks, !root.classList.contains(CLASS_NAMES.VY_ACTIVE))
+  }
+
+  /** Draws the marks of a block in view. */
+  private showMarks(root: Element, marks: Mark[]): void {
+    this.boxes.setAway(marks, !root.classList.contains(CLASS_NAMES.VY_ACTIVE))
+    this.boxes.show(marks)
+  }
+
   /** A change of the marks' own layer. */
   private isOwnChange(record: MutationRecord): boolean {
     const { layer } = this.boxes
     if (record.target !== this.container) return layer.contains(record.target)
-    return [...record.addedNodes, ...record.removedNodes].every((node) => node === layer)
+    return record.type === 'childList' && [...record.addedNodes, ...record.removedNodes].every((node) => node === layer)
   }
 
   /** Drops the marks of a changed block that no longer stand exactly over their word in its prose. */
@@ -209,7 +226,7 @@ export class SpellingMarks {
     })
     const kept = new Set(marks)
     for (const mark of old) if (!kept.has(mark)) this.boxes.hide(mark)
-    if (this.inView.has(root)) this.boxes.show(marks)
+    if (this.inView.has(root)) this.showMarks(root, marks)
     this.marksByRoot.set(root, marks)
   }
 
@@ -274,7 +291,7 @@ export class SpellingMarks {
       if (isIntersecting) this.inView.add(target)
       else this.inView.delete(target)
       const marks = this.marksByRoot.get(target) ?? []
-      if (isIntersecting) this.boxes.show(marks)
+      if (isIntersecting) this.showMarks(target, marks)
       else for (const mark of marks) this.boxes.hide(mark)
     }
   }
