@@ -17,7 +17,8 @@ export interface ChromiumOptions {
   env?: NodeJS.ProcessEnv
   /**
    * With a display, the browser starts with one app window of the start page, off screen, for the first program
-   * window to take instead of opening one of its own.
+   * window to take instead of opening one of its own. The browser then places every window not given a position
+   * off screen as well.
    */
   startupWindow?: boolean
 }

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events'
 import { type BridgeObject, START_PAGE_URL, type ScreenInfo, type Shell, type ShellWindow, type ShellWindowOptions } from '../../shell'
+import { centerWindowOnPrimaryDisplay } from './window-helpers'
 import { preferredBackgroundColor, type WindowOptions } from './window-options'
 import { WindowLifecycle, WindowType } from './window-types'
 
@@ -93,10 +94,14 @@ export class BaseWindow extends EventEmitter {
     return preferredBackgroundColor(theme)
   }
 
-  /** Creates the shell window and takes its id; derived classes then load `_buildUrlString`. */
+  /**
+   * Creates the shell window and takes its id; derived classes then load `_buildUrlString`. A window given no place
+   * is centred on the primary display: the browser would put it where its start-up window waited, off screen.
+   */
   protected _createBrowserWindow(options: WindowOptions, bridges: BridgeObject[] = []): ShellWindow {
+    const placed = options.x === undefined || options.y === undefined ? centerWindowOnPrimaryDisplay({ ...options }, this._accessor.screen) : options
     // The browser's developer tools are for debug mode only.
-    const window = this._accessor.windowShell.createWindow({ ...shellWindowOptions(options, bridges), devTools: this._accessor.env.debug })
+    const window = this._accessor.windowShell.createWindow({ ...shellWindowOptions(placed, bridges), devTools: this._accessor.env.debug })
     this.browserWindow = window
     this.id = window.id
     return window
