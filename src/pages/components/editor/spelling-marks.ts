@@ -5,8 +5,10 @@
  * language or the custom words change. Text that is not prose (code, math, links, front matter, HTML tags, anything
  * the engine draws with spell checking off) is never marked.
  *
- * A mark's range does not follow changes of the page, so the marks of a changed block are checked at once, before
- * the next frame: those no longer over their word are dropped and the others measured again.
+ * Every drawn block's marks are drawn: the engine draws only the blocks near the view, and a drawn mark costs
+ * nothing while the page changes elsewhere. A mark's range does not follow changes of the page, so the marks of a
+ * changed block are checked at once, before the next frame: those no longer over their word are dropped and the
+ * others measured again.
  */
 import { CLASS_NAMES } from '../../../veyla/lib/index'
 import { SpellingMarkBoxes, type Mark } from './spelling-mark-boxes'
@@ -54,16 +56,12 @@ export class SpellingMarks {
   private readonly waitingRoots = new Set<Element>()
   private readonly boxes = new SpellingMarkBoxes()
   private readonly observer: MutationObserver
-  /** Only the marks of blocks in view are drawn, and measured again when the page changes. */
-  private readonly inView = new Set<Element>()
-  private readonly viewWatcher: IntersectionObserver
   private timer: ReturnType<typeof setTimeout> | null = null
   /** Answers to questions asked before the last reset are dropped. */
   private generation = 0
 
   constructor(private readonly container: HTMLElement, private readonly host: SpellingMarksHost) {
     this.observer = new MutationObserver((records) => this.noteMutations(records))
-    this.viewWatcher = new IntersectionObserver((entries) => this.noteViewChanges(entries))
     container.addEventListener('contextmenu', this.onContextMenu, true)
   }
 
@@ -91,7 +89,7 @@ export class SpellingMarks {
     if (this.active) this.markAllChanged()
   }
 
-  /** The words marked now in the blocks in view (tests and diagnostics). */
+  /** The words marked now (tests and diagnostics). */
   markedWords(): string[] {
     return this.boxes.shown().map(({ word }) => word)
   }
@@ -146,7 +144,7 @@ export class SpellingMarks {
     if (marks) this.boxes.setAway(marks, !root.classList.contains(CLASS_NAMES.VY_ACTIVE))
   }
 
-  /** Draws the marks of a block in view. */
+  /** Draws the marks of a block. */
   private showMarks(root: Element, marks: Mark[]): void {
     this.boxes.setAway(marks, !root.classList.contains(CLASS_NAMES.VY_ACTIVE))
     this.boxes.show(marks)
@@ -209,7 +207,6 @@ export class SpellingMarks {
         }
       }
       this.replaceMarks(root, misspelt)
-      this.viewWatcher.observe(root)
       if (!complete) waiting.push(root)
     }
     this.changedRoots.clear()
@@ -226,7 +223,7 @@ export class SpellingMarks {
     })
     const kept = new Set(marks)
     for (const mark of old) if (!kept.has(mark)) this.boxes.hide(mark)
-    if (this.inView.has(root)) this.showMarks(root, marks)
+    this.showMarks(root, marks)
     this.marksByRoot.set(root, marks)
   }
 
@@ -281,26 +278,11 @@ export class SpellingMarks {
   private dropMarks(root: Element): void {
     for (const mark of this.marksByRoot.get(root) ?? []) this.boxes.hide(mark)
     this.marksByRoot.delete(root)
-    if (root.isConnected) return
-    this.viewWatcher.unobserve(root)
-    this.inView.delete(root)
-  }
-
-  private noteViewChanges(entries: IntersectionObserverEntry[]): void {
-    for (const { target, isIntersecting } of entries) {
-      if (isIntersecting) this.inView.add(target)
-      else this.inView.delete(target)
-      const marks = this.marksByRoot.get(target) ?? []
-      if (isIntersecting) this.showMarks(target, marks)
-      else for (const mark of marks) this.boxes.hide(mark)
-    }
   }
 
   private clearMarks(): void {
     this.boxes.clear()
     this.marksByRoot.clear()
-    this.viewWatcher.disconnect()
-    this.inView.clear()
     this.changedRoots.clear()
     this.waitingRoots.clear()
   }
