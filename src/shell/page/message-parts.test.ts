@@ -23,7 +23,7 @@ const message = (markdown: string): ShellToPage => ({ kind: 'message', channel: 
 describe('messages to a page', () => {
   it('hands a short message over in one call of its JSON', () => {
     const json = JSON.stringify(message('# Title\n'))
-    expect(dispatchScripts('dispatch', json)).toEqual([`dispatch(${json})`])
+    expect([...dispatchScripts('dispatch', json)]).toEqual([`dispatch(${json})`])
   })
 
   it('hands a long message over in parts that give it back whole, whatever their boundaries cut', () => {
@@ -34,7 +34,7 @@ describe('messages to a page', () => {
     const long = message(markdown)
     const longJson = JSON.stringify(long)
     expect(longJson.charCodeAt(MESSAGE_PART_CHARS - 1)).toBe('😀'.charCodeAt(0))
-    const scripts = dispatchScripts('dispatch', longJson)
+    const scripts = [...dispatchScripts('dispatch', longJson)]
     expect(scripts.length).toBe(Math.ceil(longJson.length / MESSAGE_PART_CHARS))
     expect(runInPage([...scripts, ...dispatchScripts('dispatch', JSON.stringify(message('next')))])).toEqual([long, message('next')])
   })

@@ -7,17 +7,18 @@ import type { ShellToPage } from './protocol'
 /** Messages whose JSON is longer than this go in parts of this length. */
 export const MESSAGE_PART_CHARS = 256 * 1024
 
-/** The scripts that hand `json`, the JSON of one message, to the page's dispatcher, in order. */
-export const dispatchScripts = (dispatcher: string, json: string): string[] => {
-  if (json.length <= MESSAGE_PART_CHARS) return [`${dispatcher}(${json})`]
-  const scripts: string[] = []
+/** The scripts that hand `json`, the JSON of one message, to the page's dispatcher, in order, each made when asked for. */
+export function* dispatchScripts(dispatcher: string, json: string): Generator<string> {
+  if (json.length <= MESSAGE_PART_CHARS) {
+    yield `${dispatcher}(${json})`
+    return
+  }
   for (let start = 0; start < json.length; start += MESSAGE_PART_CHARS) {
     const end = start + MESSAGE_PART_CHARS
     // A slice may end inside a surrogate pair: each half is written as an escape and joined again in the page.
     const part: ShellToPage = { kind: 'part', text: json.slice(start, end), last: end >= json.length }
-    scripts.push(`${dispatcher}(${JSON.stringify(part)})`)
+    yield `${dispatcher}(${JSON.stringify(part)})`
   }
-  return scripts
 }
 
 /** The page's side: gathers parts and gives the message back with its last part. */
