@@ -16,6 +16,8 @@ const testPagesFolder = isTest ? process.env.SABLEQUIRE_TEST_PAGES || undefined 
 const shell = new ProgramShell()
 const events = createAppEvents()
 const messages = new DeferredPageMessages()
+const loadApplication = () => import('./run-application')
+let applicationCode: ReturnType<typeof loadApplication> | null = null
 
 const result = await startup({
   argv: process.argv.slice(2),
@@ -26,6 +28,11 @@ const result = await startup({
     events.emit('second-instance', message)
   }),
   buildServices: async (environment) => {
+    if (!stopBeforeWindows) {
+      // The application's code loads beside the services; a failure to load it comes out where it is awaited.
+      applicationCode = loadApplication()
+      applicationCode.catch(() => undefined)
+    }
     const { Accessor } = await import('./accessor')
     return new Accessor(environment, { shell, events, messages, keyStore: unavailableKeyStore })
   },
@@ -37,7 +44,7 @@ const result = await startup({
     messages.on('tw::handle-renderer-error', (_event, error) => onRendererError(error))
     messages.on('tw::renderer-log', ({ sender }, record) => writePageRecord(sender?.id ?? null, record))
     if (stopBeforeWindows) return lock.release()
-    const { runApplication } = await import('./run-application')
+    const { runApplication } = await (applicationCode ?? loadApplication())
     await runApplication(services, {
       args: options, workingFolder: process.cwd(), programShell: shell, messages, lock, pagesFolder: testPagesFolder, windowShell: prestarted,
       onQuit: () => void flushLog().finally(() => process.exit(0)),

@@ -97,11 +97,12 @@ export class ChromiumProcess {
   handOffAppWindow(url: string): Promise<void> {
     // Without a running browser to take it, the launcher would become a browser of its own.
     if (this.ended || this.connection.isClosed) return Promise.reject(new Error('Chromium has ended; no window can be opened.'))
-    const launcher = spawn(this.executablePath, [...this.sharedFlags, `--app=${url}`], { env: this.env, stdio: 'ignore' })
-    return new Promise((done, fail) => {
+    // Started on the next turn: the commands already under way (another window's set-up) go out before it.
+    return new Promise((done, fail) => setImmediate(() => {
+      const launcher = spawn(this.executablePath, [...this.sharedFlags, `--app=${url}`], { env: this.env, stdio: 'ignore' })
       launcher.once('error', fail)
       launcher.once('exit', (code) => code === 0 ? done() : fail(new Error(`Chromium could not open a window (exit code ${code}).`)))
-    })
+    }))
   }
 
   /** Closes the browser, and kills it when it does not end in time. */

@@ -10,6 +10,7 @@ import {
 } from './page/protocol'
 import { errorMessage } from '../common/error-message'
 import { heldFilePaths } from './file-paths'
+import { dispatchScripts } from './page/message-parts'
 import { PAGE_ORIGIN } from './page-files'
 
 export interface PageLinkHost<Sender> {
@@ -70,7 +71,9 @@ export class PageLink<Sender> {
     if (!session || contextId === undefined) return
     const json = JSON.stringify(message)
     if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
-    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
+    for (const expression of dispatchScripts(DISPATCHER_NAME, json)) {
+      void session.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined)
+    }
   }
 
   /** Evaluates in the program page's context, resolving with the value (awaited when it is a promise). */

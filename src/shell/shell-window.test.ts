@@ -32,7 +32,7 @@ const attachedWindow = async (displayEnv: NodeJS.ProcessEnv | null = null) => {
     inlinePage: () => '',
   }
   const window = new ShellWindow(host, 1)
-  await window.attach(session, TARGET_ID, `${PAGE_ORIGIN}/index.html?wid=1`)
+  await window.attach(session, TARGET_ID, `${PAGE_ORIGIN}/index.html?wid=1`, { paused: true })
   const raise = (event: string, params: unknown = {}) => listeners.get(event)?.(params)
   raise('Runtime.executionContextCreated', { context: { id: 1, origin: PAGE_ORIGIN, auxData: { isDefault: true, frameId: TARGET_ID } } })
   // Every program context also gets the window's accelerators; the cases here look at the other evaluations.

@@ -36,6 +36,13 @@ export interface WindowHost {
   inlinePage(window: ShellWindow, html: string): string
 }
 
+export interface AttachOptions {
+  /** The browser's start-up window, which waits off screen on a page of no program. */
+  startupWindow?: boolean
+  /** The browser holds the page until told to run it. */
+  paused: boolean
+}
+
 /** How long the user may keep the print dialog open. */
 const PRINT_DIALOG_TIMEOUT_MS = 30 * 60 * 1000
 
@@ -320,11 +327,8 @@ export class ShellWindow extends EventEmitter {
     return this.overlays.open<ModalResult | null>((id) => ({ kind: 'show-modal', id, modal }))
   }
 
-  /**
-   * Called by the shell when the browser has attached the window's page target, paused before it runs, or gives the
-   * window the browser's start-up window (`startupWindow`), which waits off screen on a page of no program.
-   */
-  async attach(session: CdpSession, targetId: string, url: string, { startupWindow = false } = {}): Promise<void> {
+  /** Called by the shell when the browser has attached the window's page target, or gives it the start-up window. */
+  async attach(session: CdpSession, targetId: string, url: string, { startupWindow = false, paused }: AttachOptions): Promise<void> {
     this.showAtFirstLoad = startupWindow && this.options.show !== false
     if (startupWindow) this.geometry.waitOffScreen()
     this.session = session
@@ -363,7 +367,7 @@ export class ShellWindow extends EventEmitter {
       background ? session.send('Emulation.setDefaultBackgroundColorOverride', { color: background }) : null,
       startupWindow ? null : this.geometry.applyStartBounds(),
     ])
-    await session.send('Runtime.runIfWaitingForDebugger')
+    if (paused) await session.send('Runtime.runIfWaitingForDebugger')
     // The browser began loading before the bridge was registered; load again so that it runs first.
     this.ready = true
     this.markAttached()

@@ -8,7 +8,7 @@ import { MessageChannel } from './message-channel'
 import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
 import { isLocalImageAddress, readLocalImage } from './local-images'
 import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
-import { ShellWindow, type ShellWindowOptions, type WindowHost } from './shell-window'
+import { ShellWindow, type AttachOptions, type ShellWindowOptions, type WindowHost } from './shell-window'
 import { isStartupDocument, StartupWindow } from './startup-window'
 
 export interface ShellOptions extends ChromiumOptions {
@@ -134,7 +134,7 @@ export class Shell extends EventEmitter implements WindowHost {
     if (!this.chromium.headless) {
       const startup = this.startupWindow.take(window.options)
       if (!startup) return this.chromium.handOffAppWindow(url)
-      return this.attachWindow(window, startup.session, startup.targetId, url, true)
+      return this.attachWindow(window, startup.session, startup.targetId, url, { startupWindow: true, paused: startup.paused })
     }
     const { width, height, x, y } = window.options
     await this.connection.send('Target.createTarget', { url, newWindow: true, width, height, left: x, top: y })
@@ -206,10 +206,10 @@ export class Shell extends EventEmitter implements WindowHost {
     const id = targetInfo.type === 'page' ? windowIdOf(targetInfo.url) : null
     const window = id === null ? undefined : this.windows.get(id)
     if (window && !window.isAttached && !window.isDestroyed()) {
-      await this.attachWindow(window, session, targetInfo.targetId, targetInfo.url, false)
+      await this.attachWindow(window, session, targetInfo.targetId, targetInfo.url, { paused: waitingForDebugger })
       return
     }
-    const startup = this.startupWindow.offer(targetInfo, session)
+    const startup = this.startupWindow.offer(targetInfo, session, waitingForDebugger)
     if (startup === 'held') return
     if (startup === 'close') {
       await this.connection.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined)
@@ -231,9 +231,9 @@ export class Shell extends EventEmitter implements WindowHost {
     await this.connection.send('Target.detachFromTarget', { sessionId }).catch(() => undefined)
   }
 
-  private async attachWindow(window: ShellWindow, session: CdpSession, targetId: string, url: string, startupWindow: boolean): Promise<void> {
+  private async attachWindow(window: ShellWindow, session: CdpSession, targetId: string, url: string, how: AttachOptions): Promise<void> {
     // A page that could not be set up is closed with its window rather than left open and paused.
-    await window.attach(session, targetId, url, { startupWindow })
+    await window.attach(session, targetId, url, how)
       .then(() => window.applyColorScheme(this.colorScheme)).catch(() => window.destroy())
   }
 

@@ -19,33 +19,33 @@ describe('StartupWindow', () => {
     ['a page opened by another', target({ openerId: 't0' }), 'other'],
     ['a worker', target({ type: 'service_worker' }), 'other'],
   ])('takes %s as the start-up window or leaves it: %s', (_, info, offer) => {
-    expect(new StartupWindow(true).offer(info, session)).toBe(offer)
+    expect(new StartupWindow(true).offer(info, session, false)).toBe(offer)
   })
 
   it('gives the held window once, and only to a window with bridges and a place', () => {
     const startup = new StartupWindow(true)
-    startup.offer(target(), session)
+    startup.offer(target(), session, false)
     expect(startup.take({ ...placed, isolated: true })).toBeNull()
     expect(startup.take({ width: 800, height: 600 })).toBeNull()
-    expect(startup.take(placed)).toEqual({ session, targetId: 't1' })
+    expect(startup.take(placed)).toEqual({ session, targetId: 't1', paused: false })
     expect(startup.take(placed)).toBeNull()
     // Later pages at the start address are no start-up window.
-    expect(startup.offer(target({ targetId: 't2' }), session)).toBe('other')
+    expect(startup.offer(target({ targetId: 't2' }), session, false)).toBe('other')
   })
 
   it('has the start-up window closed when a window had to open its own before it came', () => {
     const startup = new StartupWindow(true)
     expect(startup.take(placed)).toBeNull()
-    expect(startup.offer(target(), session)).toBe('close')
-    expect(startup.offer(target({ targetId: 't2' }), session)).toBe('other')
+    expect(startup.offer(target(), session, false)).toBe('close')
+    expect(startup.offer(target({ targetId: 't2' }), session, false)).toBe('other')
   })
 
   it('forgets a start-up window the browser closed, and expects none from a browser started without one', () => {
     const startup = new StartupWindow(true)
-    startup.offer(target(), session)
+    startup.offer(target(), session, false)
     startup.targetGone('t1')
     expect(startup.take(placed)).toBeNull()
-    expect(new StartupWindow(false).offer(target(), session)).toBe('other')
+    expect(new StartupWindow(false).offer(target(), session, false)).toBe('other')
   })
 })
 

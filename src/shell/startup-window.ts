@@ -12,6 +12,8 @@ import type { ShellWindowOptions } from './shell-window-model'
 export interface StartupTarget {
   session: CdpSession
   targetId: string
+  /** The browser holds its page until told to run it. */
+  paused: boolean
 }
 
 /** What to do with a page target the browser attached. */
@@ -41,11 +43,11 @@ export class StartupWindow {
   }
 
   /** Holds the start-up window when `target` is it, or says to close it when no window wants it any more. */
-  offer(target: Protocol.Target.TargetInfo, session: CdpSession): StartupOffer {
+  offer(target: Protocol.Target.TargetInfo, session: CdpSession, paused: boolean): StartupOffer {
     if (this.state !== 'awaited' && this.state !== 'unwanted') return 'other'
     if (target.type !== 'page' || target.openerId || !isStartupAddress(target.url)) return 'other'
     const unwanted = this.state === 'unwanted'
-    this.state = unwanted ? null : { session, targetId: target.targetId }
+    this.state = unwanted ? null : { session, targetId: target.targetId, paused }
     return unwanted ? 'close' : 'held'
   }
 

@@ -22,7 +22,7 @@ const HAS_GITHUB_TOKEN = 'hasGithubToken'
 const SECURE_KEYS = new Set([GITHUB_TOKEN])
 
 const imageEntry = { type: 'object', properties: { url: { type: 'string' }, timeStamp: { type: 'number' } } }
-const DATA_CENTER_SCHEMA = {
+export const DATA_CENTER_SCHEMA = {
   type: 'object',
   properties: {
     imageFolderPath: { type: 'string' },

@@ -58,7 +58,9 @@ export class SettingsStore {
   readonly foundFile: boolean = false
 
   constructor(readonly filePath: string, schema: object) {
-    this.validate = new Ajv({ allErrors: true, strict: false }).compile(schema)
+    // The schemas are the program's own, checked against the schema language by a test: compiling that language's own
+    // schema at every start is left out.
+    this.validate = new Ajv({ allErrors: true, strict: false, validateSchema: false }).compile(schema)
     let text: string | null
     try {
       text = readSettingsFile(filePath)
