@@ -10,6 +10,7 @@ import {
 } from './page/protocol'
 import { errorMessage } from '../common/error-message'
 import { heldFilePaths } from './file-paths'
+import { dispatchScripts, MESSAGE_PART_CHARS } from './page/message-parts'
 import { PAGE_ORIGIN } from './page-files'
 
 export interface PageLinkHost<Sender> {
@@ -31,6 +32,8 @@ export class PageLink<Sender> {
   private readonly topContexts = new Set<number>()
   /** Paths the browser gave for files the page was given, so that requests naming them can be trusted. */
   private readonly givenPaths = new Set<string>()
+  /** A long message still going out in parts: later messages go after it. */
+  private backlog: Promise<void> | null = null
 
   constructor(private readonly host: PageLinkHost<Sender>) {}
 
@@ -63,14 +66,33 @@ export class PageLink<Sender> {
     return [...this.topContexts].at(-1)
   }
 
-  // Only into the program page's own context: while the window shows anything else, messages are dropped.
+  /**
+   * Only into the program page's own context: while the window shows anything else, messages are dropped. A long
+   * message goes in parts, one each turn of the event loop so that the browser reads the first while the rest are
+   * written; messages and evaluations after it wait for its last part.
+   */
   dispatch(message: ShellToPage): void {
     const session = this.host.session()
     const contextId = this.programContext()
     if (!session || contextId === undefined) return
     const json = JSON.stringify(message)
     if (json.length > MAX_MESSAGE_BYTES) throw new RangeError(`Message exceeds ${MAX_MESSAGE_BYTES} bytes.`)
-    void session.send('Runtime.evaluate', { expression: `${DISPATCHER_NAME}(${json})`, contextId }).catch(() => undefined)
+    const send = (expression: string) => void session.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined)
+    const scripts = dispatchScripts(DISPATCHER_NAME, json)
+    if (!this.backlog && json.length <= MESSAGE_PART_CHARS) {
+      for (const expression of scripts) send(expression)
+      return
+    }
+    const sent = (this.backlog ?? Promise.resolve()).then(async () => {
+      for (const expression of scripts) {
+        send(expression)
+        await new Promise(setImmediate)
+      }
+    })
+    this.backlog = sent
+    void sent.finally(() => {
+      if (this.backlog === sent) this.backlog = null
+    })
   }
 
   /** Evaluates in the program page's context, resolving with the value (awaited when it is a promise). */
@@ -86,9 +108,10 @@ export class PageLink<Sender> {
       stopListening = this.host.onceClosed(() => fail(new Error('The window was closed during the evaluation.')))
     })
     try {
-      const result = await Promise.race([
-        session.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true }), timeout, gone,
-      ])
+      // After any message still going out, as it would have been had that message gone whole.
+      const evaluated = (this.backlog ?? Promise.resolve())
+        .then(() => session.send('Runtime.evaluate', { expression, contextId, returnByValue: true, awaitPromise: true }))
+      const result = await Promise.race([evaluated, timeout, gone])
       if (result.exceptionDetails) {
         throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text)
       }

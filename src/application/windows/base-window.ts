@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events'
 import { type BridgeObject, START_PAGE_URL, type ScreenInfo, type Shell, type ShellWindow, type ShellWindowOptions } from '../../shell'
-import { centerWindowOnPrimaryDisplay } from './window-helpers'
+import { ensureWindowBoundsOnScreen } from './window-helpers'
 import { preferredBackgroundColor, type WindowOptions } from './window-options'
 import { WindowLifecycle, WindowType } from './window-types'
 
@@ -12,6 +12,10 @@ export interface WindowAccessor {
   windowShell: Shell
   screen: ScreenInfo
 }
+
+/** The size of a window whose options give none. */
+const DEFAULT_WIDTH = 800
+const DEFAULT_HEIGHT = 600
 
 const flag = (value: unknown): string => (value ? '1' : '0')
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -95,11 +99,13 @@ export class BaseWindow extends EventEmitter {
   }
 
   /**
-   * Creates the shell window and takes its id; derived classes then load `_buildUrlString`. A window given no place
-   * is centred on the primary display: the browser would put it where its start-up window waited, off screen.
+   * Creates the shell window and takes its id; derived classes then load `_buildUrlString`. A window without a place
+   * of its own is centred on the primary display: the browser would put it where its start-up window waits, off screen.
    */
   protected _createBrowserWindow(options: WindowOptions, bridges: BridgeObject[] = []): ShellWindow {
-    const placed = options.x === undefined || options.y === undefined ? centerWindowOnPrimaryDisplay({ ...options }, this._accessor.screen) : options
+    const placed = options.x === undefined || options.y === undefined
+      ? { ...options, ...ensureWindowBoundsOnScreen({ width: options.width ?? DEFAULT_WIDTH, height: options.height ?? DEFAULT_HEIGHT }, this._accessor.screen) }
+      : options
     // The browser's developer tools are for debug mode only.
     const window = this._accessor.windowShell.createWindow({ ...shellWindowOptions(placed, bridges), devTools: this._accessor.env.debug })
     this.browserWindow = window

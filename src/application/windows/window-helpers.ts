@@ -20,10 +20,6 @@ const centreIn = (area: Rectangle, width: number, height: number): { x: number, 
   y: Math.ceil(area.y + (area.height - height) / 2),
 })
 
-/** Sets the options' `x` and `y` so that the window is centred in the primary display's work area. */
-export const centerWindowOnPrimaryDisplay = <T extends { width?: number, height?: number, x?: number, y?: number }>(options: T, screen: ScreenInfo): T =>
-  Object.assign(options, centreIn(screen.getPrimaryDisplay().workArea, options.width ?? 0, options.height ?? 0))
-
 /** Sets the options' `x` and `y` so that the window is centred in the work area of the display under the pointer. */
 export const centerWindowOnCursorDisplay = <T extends { width?: number, height?: number, x?: number, y?: number }>(
   options: T, screen: ScreenInfo,

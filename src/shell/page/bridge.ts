@@ -5,6 +5,7 @@ import { ChannelEndpoint } from './channel'
 import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
 import { installInputBlock } from './input-block'
+import { MessageParts } from './message-parts'
 import { isOverlayOpen, showModal } from './overlay'
 import { showMenu } from './popup-menu'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
@@ -98,7 +99,8 @@ const install = (config: BridgeConfig, binding: Binding): void => {
 
   const filePaths = installFilePaths(post, define)
 
-  define(config.dispatcher, (message: ShellToPage) => {
+  const parts = new MessageParts()
+  const dispatch = (message: ShellToPage): void => {
     switch (message.kind) {
       case 'message': return endpoint.deliver(message.channel, message.args, false)
       case 'reply': return endpoint.settle(message.id, message.ok, message.ok ? message.value : message.error)
@@ -118,8 +120,14 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return
       case 'file-paths':
         filePaths.settle(message.id, message.ok ? message.paths : null, message.ok ? '' : message.error)
+        return
+      case 'part': {
+        const whole = parts.add(message.text, message.last)
+        if (whole) dispatch(whole)
+      }
     }
-  })
+  }
+  define(config.dispatcher, dispatch)
   define('sqChannel', endpoint.channel)
   for (const bridge of config.bridges) define(bridge.name, endpoint.bridgeObject(bridge))
 

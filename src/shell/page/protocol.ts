@@ -92,6 +92,8 @@ export type ShellToPage =
   | { kind: 'accelerators', combinations: string[] }
   | { kind: 'file-paths', id: number, ok: true, paths: string[] }
   | { kind: 'file-paths', id: number, ok: false, error: string }
+  /** A slice of a long message's JSON; the last one completes it. */
+  | { kind: 'part', text: string, last: boolean }
 
 /** The page function the shell calls to take the files a page holds for a `file-paths` request. */
 export const HELD_FILES_NAME = '__sqShellHeldFiles'

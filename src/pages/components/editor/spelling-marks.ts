@@ -56,12 +56,18 @@ export class SpellingMarks {
   private readonly waitingRoots = new Set<Element>()
   private readonly boxes = new SpellingMarkBoxes()
   private readonly observer: MutationObserver
+  /** Hears the caret's block change (its class), apart from the changes of text: the editor's own class changes at every key. */
+  private readonly caretWatcher: MutationObserver
   private timer: ReturnType<typeof setTimeout> | null = null
   /** Answers to questions asked before the last reset are dropped. */
   private generation = 0
 
   constructor(private readonly container: HTMLElement, private readonly host: SpellingMarksHost) {
     this.observer = new MutationObserver((records) => this.noteMutations(records))
+    this.caretWatcher = new MutationObserver((records) => {
+      const blocks = this.blocksElement
+      for (const { target } of records) if (target.parentNode === blocks) this.noteCaretBlock(target as Element)
+    })
     container.addEventListener('contextmenu', this.onContextMenu, true)
   }
 
@@ -71,11 +77,15 @@ export class SpellingMarks {
     this.active = on
     if (on) {
       const blocks = this.blocksElement
-      if (blocks) this.boxes.attach(this.container, blocks)
-      this.observer.observe(this.container, { childList: true, subtree: true, characterData: true, attributeFilter: ['class'] })
+      if (blocks) {
+        this.boxes.attach(this.container, blocks)
+        this.caretWatcher.observe(blocks, { subtree: true, attributeFilter: ['class'] })
+      }
+      this.observer.observe(this.container, { childList: true, subtree: true, characterData: true })
       this.markAllChanged()
     } else {
       this.observer.disconnect()
+      this.caretWatcher.disconnect()
       this.clearMarks()
       this.boxes.detach()
     }
@@ -117,10 +127,6 @@ export class SpellingMarks {
     const changed = new Set<Element>()
     for (const record of records) {
       if (this.isOwnChange(record)) continue
-      if (record.type === 'attributes') {
-        if (record.target.parentNode === blocks) this.noteCaretBlock(record.target as Element)
-        continue
-      }
       if (record.target === blocks || record.target === this.container) {
         for (const node of record.removedNodes) if (node instanceof Element) this.dropMarks(node)
         for (const node of record.addedNodes) if (node instanceof Element && node.parentNode === blocks) this.changedRoots.add(node)
@@ -154,7 +160,7 @@ export class SpellingMarks {
   private isOwnChange(record: MutationRecord): boolean {
     const { layer } = this.boxes
     if (record.target !== this.container) return layer.contains(record.target)
-    return record.type === 'childList' && [...record.addedNodes, ...record.removedNodes].every((node) => node === layer)
+    return [...record.addedNodes, ...record.removedNodes].every((node) => node === layer)
   }
 
   /** Drops the marks of a changed block that no longer stand exactly over their word in its prose. */
