@@ -1,11 +1,15 @@
 import { gfmBlockRules, normalBlockRules, pedanticBlockRules, type BlockRules } from './blockRules'
 import {
-  newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TableAlign, type TokenList,
+  newTokenList, referenceKey, type BlockToken, type FootnoteRecord, type LinkDefinition, type TokenList,
 } from './blockTokens'
-import { splitTableCells } from './tableCells'
+import { fencedCode, tableAt } from './fenceAndTableTokens'
+import {
+  BACKTICK, BRACKET, DASH, DOLLAR, EQUALS, GREATER, HASH, LESS, NEWLINE, PIPE, SPACE, STAR, TILDE, UNDERSCORE,
+  followsBlankLine, indentationUpTo, isDelimiterLead, isListLead, leadingCode, LineCounter, linesOfBlanksEmptied,
+  listItemSource, secondLineLeadCode, type ListItemSource,
+} from './lexerSource'
 import { restoreSourceWhitespace } from './sourceWhitespace'
 import { withTabsExpanded } from './tabExpansion'
-import { countLineEnds } from '../utils/lineEnds'
 
 /** What the block lexer reads of the converter's options. */
 export interface BlockLexerOptions {
@@ -43,26 +47,9 @@ const FRONT_MATTER_KINDS = [
 
 const TRAILING_SPACE = /\s/
 const CODE_INDENT = '    '
-// Character codes the rules are chosen by.
-const NEWLINE = '\n'.charCodeAt(0)
-const SPACE = ' '.charCodeAt(0)
-const HASH = '#'.charCodeAt(0)
-const DOLLAR = '$'.charCodeAt(0)
-const BACKTICK = '`'.charCodeAt(0)
-const TILDE = '~'.charCodeAt(0)
-const PIPE = '|'.charCodeAt(0)
-const COLON = ':'.charCodeAt(0)
-const DASH = '-'.charCodeAt(0)
-const UNDERSCORE = '_'.charCodeAt(0)
-const STAR = '*'.charCodeAt(0)
-const PLUS = '+'.charCodeAt(0)
-const GREATER = '>'.charCodeAt(0)
-const LESS = '<'.charCodeAt(0)
-const BRACKET = '['.charCodeAt(0)
-const EQUALS = '='.charCodeAt(0)
-const ZERO = '0'.charCodeAt(0)
-const NINE = '9'.charCodeAt(0)
-const LIST_MARKER = /^ *([*+-]|\d+[.)])( {1,4}(?! )| | *(?=\n|$))?/
+const CARRIAGE_RETURN_LINE_END = /\r\n?/g
+const LINE_OF_SPACES = /^ +$/gm
+const LINE_INDENTATION = /^ +/gm
 
 /** Turns Markdown text into a flat stream of block tokens. */
 export class BlockLexer {
@@ -418,142 +405,4 @@ export class BlockLexer {
     this.nested(body, false)
     this.tokens.push({ type: 'footnote_end' })
   }
-}
-
-const CARRIAGE_RETURN_LINE_END = /\r\n?/g
-const TAB = '\t'.charCodeAt(0)
-const LINE_OF_SPACES = /^ +$/gm
-const LINE_INDENTATION = /^ +/gm
-
-/**
- * The text with its tabs expanded and its lines of blanks emptied, where only line ends end lines. Both happen
- * in one copy of the text: the kept runs of lines are expanded and joined, the lines of blanks left out.
- */
-const linesOfBlanksEmptied = (text: string): string => {
-  let start = lineOfBlanksFrom(text, 0)
-  if (start < 0) return withTabsExpanded(text)
-  const kept: string[] = []
-  let copied = 0
-  while (start >= 0) {
-    kept.push(withTabsExpanded(text.slice(copied, start)))
-    copied = lineEndAt(text, start)
-    start = lineOfBlanksFrom(text, copied + 1)
-  }
-  kept.push(withTabsExpanded(text.slice(copied)))
-  return kept.join('')
-}
-
-/** The source lines of places in a text that starts on source line `line`, asked for in order. */
-class LineCounter {
-  private counted = 0
-
-  constructor(private readonly text: string, private line: number) {}
-
-  lineAt(offset: number): number {
-    this.line += countLineEnds(this.text, this.counted, offset)
-    this.counted = offset
-    return this.line
-  }
-}
-
-const lineEndAt = (text: string, from: number): number => {
-  const end = text.indexOf('\n', from)
-  return end < 0 ? text.length : end
-}
-
-/** Where the first line of blanks starts from the line start `from` on; -1 when there is none. */
-const lineOfBlanksFrom = (text: string, from: number): number => {
-  for (let lineStart = from; lineStart <= text.length;) {
-    const lineEnd = lineEndAt(text, lineStart)
-    if (isLineOfBlanks(text, lineStart, lineEnd)) return lineStart
-    lineStart = lineEnd + 1
-  }
-  return -1
-}
-
-/** Whether the line from `start` to `end` holds spaces and tabs alone; read from its end, where most lines show another character. */
-const isLineOfBlanks = (text: string, start: number, end: number): boolean => {
-  if (end === start) return false
-  let index = end
-  while (index > start && (text.charCodeAt(index - 1) === SPACE || text.charCodeAt(index - 1) === TAB)) index--
-  return index === start
-}
-
-/** The code of the first character from `from` on that is not a space; NaN when there is none. */
-const leadingCode = (src: string, from: number): number => {
-  let index = from
-  while (src.charCodeAt(index) === SPACE) index++
-  return src.charCodeAt(index)
-}
-
-/** The leading code of the line after the first; NaN when there is none. */
-const secondLineLeadCode = (src: string): number => {
-  const end = src.indexOf('\n')
-  return end < 0 ? NaN : leadingCode(src, end + 1)
-}
-
-const isListLead = (code: number): boolean => code === STAR || code === PLUS || code === DASH || (code >= ZERO && code <= NINE)
-
-/** What a table's delimiter row can start with after its indentation. */
-const isDelimiterLead = (code: number): boolean => code === PIPE || code === COLON || code === DASH
-
-/** A list item as matched, with its marker read once. */
-interface ListItemSource {
-  raw: string
-  marker: string
-  /** How much of the start the marker and the blanks after it take. */
-  markerLength: number
-  /** Items of one list share the bullet character, or the delimiter of their numbers. */
-  kind: string
-  /** Where the item starts in the list's text, and on which source line, noted for the import. */
-  offset: number
-  line: number
-}
-
-const listItemSource = (raw: string, offset: number): ListItemSource => {
-  const cap = LIST_MARKER.exec(raw)
-  const marker = cap?.[1] ?? ''
-  return { raw, marker, markerLength: cap ? cap[0].length : 0, kind: marker.length > 1 ? 'ordered' + marker.slice(-1) : marker, offset, line: 0 }
-}
-
-/** Whether the text before `offset` ends with a blank line; lines of blanks are empty by then. */
-const followsBlankLine = (text: string, offset: number): boolean =>
-  offset >= 2 && text.charCodeAt(offset - 1) === NEWLINE && text.charCodeAt(offset - 2) === NEWLINE
-const INDENTATION_UP_TO: RegExp[] = []
-
-/** The pattern of up to `width` blanks at each line start, compiled once per width. */
-const indentationUpTo = (width: number): RegExp => (INDENTATION_UP_TO[width] ??= new RegExp('^ {1,' + width + '}', 'gm'))
-
-const fencedCode = (cap: RegExpExecArray): BlockToken => {
-  const indent = /^ */.exec(cap[0])![0].length
-  const content = cap[3] ?? ''
-  const text = indent ? content.replace(indentationUpTo(indent), '') : content
-  return { type: 'code', codeBlockStyle: 'fenced', lang: cap[2].trim(), text }
-}
-
-const ALIGN_PATTERNS: Array<[RegExp, TableAlign]> = [
-  [/^ *-+: *$/, 'right'],
-  [/^ *:-+: *$/, 'center'],
-  [/^ *:-+ *$/, 'left'],
-]
-
-/** A table at the start of `src` by one of the two table rules, with the length it takes. */
-const tableAt = (rule: RegExp, src: string): { token: BlockToken; length: number } | null => {
-  const cap = rule.exec(src)
-  const token = cap && tableToken(cap)
-  return token ? { token, length: cap[0].length } : null
-}
-
-const tableToken = (cap: RegExpExecArray): BlockToken | null => {
-  const header = splitTableCells(cap[1])
-  const align: TableAlign[] = splitTableCells(cap[2]).map((cell) =>
-    ALIGN_PATTERNS.find(([pattern]) => pattern.test(cell))?.[1] ?? null)
-  if (header.length !== align.length || (header.length < 2 && !cap[2].includes('|'))) return null
-  const rows = cap[3] ? cap[3].replace(/\n$/, '').split('\n') : []
-  const cells = rows.map((row) => {
-    const rowCells = splitTableCells(row).slice(0, header.length)
-    while (rowCells.length < header.length) rowCells.push('')
-    return rowCells
-  })
-  return { type: 'table', header, align, cells }
 }
