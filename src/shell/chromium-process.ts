@@ -34,6 +34,8 @@ const startupWindowFlags = (): string[] => [
   // Off screen until its program page has loaded.
   `--window-position=${OFF_SCREEN},${OFF_SCREEN}`,
   `--host-resolver-rules=MAP ${new URL(PAGE_ORIGIN).hostname} ~NOTFOUND`,
+  // After a start that did not end cleanly, the browser would offer to restore its pages in that window.
+  '--hide-crash-restore-bubble',
 ]
 
 /** The X class of the program's windows. */
