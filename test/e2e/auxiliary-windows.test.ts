@@ -55,7 +55,9 @@ describe('the calendar, properties and collection windows of the built program',
     await expect.poll(() => window.page.locator('.palette-dialog .commands li').count(), POLL).toBeGreaterThan(10)
     // Keys typed before the search box has the focus would be lost.
     await expect.poll(() => window.page.evaluate(() => document.activeElement?.matches('.palette-dialog .search') ?? false), POLL).toBe(true)
-    await window.type('file properties')
+    // The palette selects its search box again once its dialog has opened: typing starts after that.
+    await window.page.waitForTimeout(800)
+    await window.type('properties')
     await expect.poll(() => window.page.locator('.palette-dialog .commands li.active').textContent(), POLL).toBe('File: Properties')
     await window.key('Return')
     await expect.poll(pageOfType(window, 'properties'), POLL).not.toBeNull()
@@ -115,6 +117,9 @@ describe('the calendar, properties and collection windows of the built program',
         await window.key(label === path.at(-1) ? 'Return' : 'Right')
       }
     }
+    // The keys go to the editor, where the palette and the calendar left the focus elsewhere.
+    const end = await endOfLastParagraph(window.page)
+    await window.click(end.x, end.y)
     await throughFileMenu('Recent', 'Desk')
     await expect.poll(() => window.page.evaluate(() => (globalThis as unknown as { tidewell: { store: { state: { project: { projectTree: { isCollection?: boolean } | null } } } } })
       .tidewell.store.state.project.projectTree?.isCollection ?? false), POLL).toBe(true)
