@@ -47,6 +47,12 @@ export interface ChangePayload {
 /** The longest wait for an idle moment, after a long document's first frame, before its load is reported. */
 const LOAD_CHANGE_IDLE_MS = 500
 
+const withoutTrailingBreaks = (text: string): string => {
+  let end = text.length
+  while (end > 0 && text[end - 1] === '\n') end--
+  return text.slice(0, end)
+}
+
 const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value)
 
 export type { FloatingTool }
@@ -211,7 +217,7 @@ export class Veyla {
    * drawn and the page is idle (or at the first edit), with `source` as its source. A non-text leaves the document
    * as it was.
    */
-  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
+  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string, recordHistory = true): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
     let text = markdown
@@ -219,11 +225,23 @@ export class Veyla {
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
     this.stateRender.viewportWindow.forgetDocument()
     contentState.importMarkdown(text)
-    contentState.importCursor(isValid)
+    contentState.importCursor(isValid, recordHistory)
     contentState.render(placeCursor)
     const report = () => this.dispatchChange({ source })
     if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
     else this.loadChange.scheduleSoon(report)
+  }
+
+  /**
+   * Replaces the whole document with a text and the undo history kept for it, as when a tab is shown again. The text
+   * becomes a step of its own only when the history's current step holds other text (trailing line breaks aside,
+   * which the page may trim), so the steps to redo stay.
+   */
+  setMarkdownWithHistory(markdown: string, history: { stack: HistorySnapshot[]; index: number }, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
+    this.setHistory(history)
+    const step = history.stack[history.index]
+    const held = step !== undefined && withoutTrailingBreaks(writeBlocks(this.contentState, step.blocks)) === withoutTrailingBreaks(markdown)
+    this.setMarkdown(markdown, cursor, placeCursor, source, !held)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {

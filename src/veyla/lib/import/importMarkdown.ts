@@ -282,7 +282,8 @@ const takeMarks = (blocks: readonly Block[], found: FoundMarks, seen = { a: fals
   }
 }
 
-export function importCursor(state: ContentState, hasMarks: boolean): void {
+/** Puts the cursor an import found; with `recordHistory` off the text shown becomes no undo step. */
+export function importCursor(state: ContentState, hasMarks: boolean, recordHistory = true): void {
   const found: FoundMarks = { anchor: null, focus: null }
   const checked = checkedImports.get(state)
   const shifts = checked?.tree.blocks === state.blocks ? checked.shifts : null
@@ -303,8 +304,8 @@ export function importCursor(state: ContentState, hasMarks: boolean): void {
     anchor = end
     focus = { ...end }
   }
-  const cursor = { anchor, focus }
-  if (imported?.blocks !== state.blocks) {
+  const cursor = { anchor, focus, noHistory: !recordHistory }
+  if (!recordHistory || imported?.blocks !== state.blocks) {
     state.cursor = cursor
     return
   }
