@@ -19,6 +19,7 @@ import { ClickEventHandler } from './events/clickEventHandler'
 import { ClipboardHandler } from './events/clipboardHandler'
 import { DragDropHandler } from './events/dragDropHandler'
 import { EventCenter } from './events/eventCenter'
+import { finishImportBeforeInput } from './events/inputAfterImport'
 import type { FloatingTool } from './events/floatingTool'
 import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
@@ -137,6 +138,7 @@ export class Veyla {
 
   init(): void {
     this.stateRender.setContainer(this.container.firstElementChild as HTMLElement)
+    finishImportBeforeInput(this)
     this.eventCenter.subscribe('stateChange', this.dispatchChange)
     this.setMarkdown(this.markdown, null, true, LOAD_SOURCE)
     this.setFocusMode(this.options.focusMode)

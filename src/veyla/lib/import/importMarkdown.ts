@@ -317,7 +317,8 @@ const documentEnd = (state: ContentState): Cursor => {
  * meanwhile), and a caret still where the load put it goes to the document's end.
  */
 const placeAfterImport = (state: ContentState, rest: ImportRest, imported: ImportedTree, placeCursor: boolean): void => {
-  state.cursor = { ...state.withImportedPart(() => documentEnd(state)), noHistory: true }
+  const firstPartEnd = state.withImportedPart(() => documentEnd(state))
+  state.cursor = { ...firstPartEnd, noHistory: true }
   const provisional = state.currentCursor
   const { stack } = state.history
   rest.whenDone(() => {
@@ -328,8 +329,11 @@ const placeAfterImport = (state: ContentState, rest: ImportRest, imported: Impor
       })
     }
     if (state.currentCursor !== provisional) return
+    const roots = [firstPartEnd.start, cursor.start].map((end) => state.findOutMostBlock(state.getBlock(end?.key)))
     state.cursor = { ...cursor, noHistory: true }
-    if (placeCursor) state.setCursor()
+    // Both roots are drawn with the caret where it now stands, as the load draws them.
+    state.stateRender?.drawRootsBetween?.(cursor.start!.key, cursor.start!.key)
+    state.renderBlocks(roots.filter((root) => root !== null), placeCursor)
   })
 }
 
