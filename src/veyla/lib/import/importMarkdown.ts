@@ -320,6 +320,8 @@ const placeAfterImport = (state: ContentState, rest: ImportRest, imported: Impor
   const firstPartEnd = state.withImportedPart(() => documentEnd(state))
   state.cursor = { ...firstPartEnd, noHistory: true }
   const provisional = state.currentCursor
+  // As the load's own record would, a snapshot left pending by the document before is dropped.
+  state.history.pending = null
   const { stack } = state.history
   rest.whenDone(() => {
     const cursor = documentEnd(state)

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
 import type { Veyla } from '../veyla'
+import { writeBlocks } from '../writer/markdownWriter'
 
 let page: MountedEngine | null = null
 afterEach(() => {
@@ -111,5 +112,19 @@ describe('a long document imported in parts', () => {
         element.classList.contains('vy-placeholder-run') ? [...element.children].map((child) => child.id) : [element.id])
       expect(keys).toEqual(contentState.blocks.map((block) => block.key))
     })
+  })
+
+  it('drops an undo step the document before left pending, as a load in one go does', async () => {
+    page = mountEngine('Before')
+    const { engine, settle } = page
+    const leaf = engine.contentState.firstInDescendant(engine.contentState.blocks[0])!
+    engine.contentState.cursor = { anchor: { key: leaf.key, offset: 2 }, focus: { key: leaf.key, offset: 2 } }
+    engine.contentState.importedInPartsFrom = 0
+    engine.setMarkdown(TEXT)
+    // The pending step's timer comes while the rest is imported.
+    engine.contentState.history.commitPending()
+    await settle()
+    const { stack } = engine.getHistory()
+    expect(stack.map((snapshot) => writeBlocks(engine.contentState, snapshot.blocks))).toEqual(['Before\n', TEXT])
   })
 })
