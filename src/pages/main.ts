@@ -2,7 +2,6 @@
 import { installPageChannel, shellChannel } from './services/channel'
 import { setUpPageLog } from './services/page-log'
 import { installChordKeyHandler } from './start/chord-key-handler'
-import { connectEngineHost } from './start/engine-host'
 import { parseWindowPageQuery, setRendererEnvironment } from './start/environment'
 import { installRendererErrorForwarding } from './start/error-forwarding'
 import { colourLoadingScreen, setStaticFolder, showStartFailure } from './start/loading-screen'
@@ -20,9 +19,8 @@ const start = (): void => {
   const environment = parseWindowPageQuery(location.search)
   setRendererEnvironment(environment)
   setUpPageLog(environment.env.debug)
-  if (channel) connectEngineHost(channel)
   installChordKeyHandler({ channel, document, window })
-  startRendererApp().catch((error: unknown) => {
+  startRendererApp(channel).catch((error: unknown) => {
     console.error(error)
     showStartFailure(document, error)
     throw error

@@ -170,12 +170,16 @@ const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/
 // The kit's pressed primary shade (20 % black), which the tint list does not cover.
 const KIT_PRESSED_PRIMARY: [string, string] = ['#337ecc', 'color-mix(in srgb, var(--themeColor), black 20%)']
 
-/** The kit's sheet with every occurrence (any letter case) of its primary colour and tints replaced by theme variables. */
-export const recolorKitStyle = (cssText: string, primary = '#409EFF'): string =>
-  [...kitColorReplacements(primary), KIT_PRESSED_PRIMARY].reduce(
-    (text, [color, variable]) => text.replace(new RegExp(escapeRegExp(color), 'gi'), variable),
-    cssText,
-  )
+/**
+ * The kit's sheet with every occurrence (any letter case) of its primary colour and tints replaced by theme variables,
+ * in one pass over the sheet.
+ */
+export const recolorKitStyle = (cssText: string, primary = '#409EFF'): string => {
+  const replacements = [...kitColorReplacements(primary), KIT_PRESSED_PRIMARY]
+  const variableOf = new Map(replacements.map(([color, variable]) => [color.toLowerCase(), variable]))
+  const colors = new RegExp(replacements.map(([color]) => escapeRegExp(color)).join('|'), 'gi')
+  return cssText.replace(colors, (color) => variableOf.get(color.toLowerCase()) ?? color)
+}
 
 export const addElementStyle = (): void => {
   if (document.getElementById(ELEMENT_STYLE_ID)) return

@@ -1,13 +1,12 @@
 import { EventEmitter } from 'node:events'
-import type { Protocol } from 'devtools-protocol'
 import type { CdpConnection, CdpSession } from './cdp-connection'
 import type { MessageChannel } from './message-channel'
 import {
   BINDING_NAME, type BridgeObject, type ContextMenuParams, type MenuItemModel, type ModalModel, type ModalResult, type WindowNotice,
 } from './page/protocol'
 import { WindowAccelerators } from './accelerators'
-import { PAGE_ORIGIN } from './page-files'
 import { PageLink } from './page-link'
+import { PageGuard } from './page-guard'
 import type { Rectangle } from './screen'
 import { WindowDecorations } from './window-decorations'
 import { PageOverlays } from './page-overlays'
@@ -59,10 +58,7 @@ export class ShellWindow extends EventEmitter {
   private readonly geometry: WindowGeometry
   private readonly page: PageLink<ShellWindow>
   private destroyed = false
-  private closeAllowed = false
   private loadedOnce = false
-  /** The top frame shows this window's own address. */
-  private showsOwnPage = false
   /** A start-up window stays off screen until its page has loaded, or until shown when it starts hidden. */
   private showAtFirstLoad = false
   private ready = false
@@ -78,8 +74,7 @@ export class ShellWindow extends EventEmitter {
   /** Key handlers of this window, run before its page sees the key. */
   readonly accelerators = new WindowAccelerators(() => this.publishAccelerators())
   private readonly decorations: WindowDecorations
-  /** The program page the window shows; a navigation elsewhere is taken back to it. */
-  private programUrl = ''
+  private readonly guard: PageGuard
 
   constructor(private readonly host: WindowHost, readonly id: number, readonly options: ShellWindowOptions = {}) {
     super()
@@ -121,6 +116,14 @@ export class ShellWindow extends EventEmitter {
     // Only callers waiting for the page care that it never came.
     this.attached.catch(() => undefined)
     this.firstLoad.catch(() => undefined)
+    this.guard = new PageGuard({
+      windowId: id,
+      headless: host.headless,
+      session: () => this.session,
+      isDestroyed: () => this.destroyed,
+      dispatch: (message) => this.page.dispatch(message),
+      requestClose: () => this.close(),
+    })
     const window = { id, options, displayEnv: host.displayEnv, firstLoad: this.firstLoad }
     this.decorations = new WindowDecorations({ ...window, evaluate: (expression, timeoutMs) => this.evaluate(expression, timeoutMs) })
   }
@@ -154,13 +157,13 @@ export class ShellWindow extends EventEmitter {
   /** Shows `url` in the window; the first load opens the browser window itself. */
   async loadURL(url: string): Promise<void> {
     this.assertAlive()
-    this.programUrl = url
+    this.guard.setProgramPage(url)
     if (!this.session) {
       await this.host.openTarget(this, url)
       await this.attached
       return
     }
-    this.allowLeaving()
+    this.guard.allowLeaving()
     const result = await this.session.send('Page.navigate', { url })
     if (result.errorText) this.emit('did-fail-load', -2, result.errorText, url)
   }
@@ -173,7 +176,7 @@ export class ShellWindow extends EventEmitter {
   reload(): void {
     this.assertAlive()
     this.emit('page-gone')
-    this.allowLeaving()
+    this.guard.allowLeaving()
     void this.session?.send('Page.reload', {}).catch(() => undefined)
   }
 
@@ -205,7 +208,7 @@ export class ShellWindow extends EventEmitter {
   /** Closes the window without asking anyone. */
   destroy(): void {
     if (this.destroyed) return
-    this.allowLeaving()
+    this.guard.allowLeaving()
     const targetId = this.targetId
     if (targetId) {
       void this.host.connection.send('Target.closeTarget', { targetId }).catch(() => undefined)
@@ -333,7 +336,7 @@ export class ShellWindow extends EventEmitter {
     if (startupWindow) this.geometry.waitOffScreen()
     this.session = session
     this.targetId = targetId
-    this.programUrl ||= url
+    this.guard.attached(url)
     this.detachListeners = [
       session.on('Runtime.executionContextCreated', ({ context }) => {
         if (this.page.contextCreated(context, targetId)) this.publishAccelerators()
@@ -344,13 +347,11 @@ export class ShellWindow extends EventEmitter {
         this.emit('page-gone')
       }),
       session.on('Page.frameNavigated', ({ frame }) => {
-        if (frame.parentId) return
-        this.showsOwnPage = this.isOwnAddress(frame.url)
-        this.keepOnProgramPage(frame.url + (frame.urlFragment ?? ''))
+        if (!frame.parentId) this.guard.topFrameNavigated(frame)
       }),
       session.on('Runtime.bindingCalled', (call) => this.page.receive(call)),
       session.on('Page.loadEventFired', () => this.onLoaded()),
-      session.on('Page.javascriptDialogOpening', (dialog) => this.onDialog(dialog)),
+      session.on('Page.javascriptDialogOpening', (dialog) => this.guard.onDialog(dialog)),
     ]
     // The browser runs a session's commands in the order they came: all are sent at once, and the page runs on only
     // once every one has been answered.
@@ -406,18 +407,12 @@ export class ShellWindow extends EventEmitter {
     this.emit('closed')
   }
 
-  /** The page may unload without asking: the program itself closes, reloads or navigates it. */
-  private allowLeaving(): void {
-    this.closeAllowed = true
-    this.page.dispatch({ kind: 'allow-close' })
-  }
-
   private onLoaded(): void {
     // A start-up window's error page from before the shell took it is not the window's first load.
-    if (!this.loadedOnce && !this.showsOwnPage) return
+    if (!this.loadedOnce && !this.guard.showsOwnPage) return
     const first = !this.loadedOnce
     this.loadedOnce = true
-    this.closeAllowed = false
+    this.guard.loaded()
     this.pageCrashed = false
     this.emit('did-finish-load')
     if (!first) return
@@ -432,34 +427,6 @@ export class ShellWindow extends EventEmitter {
     const { useContentSize, width, height } = this.options
     if (useContentSize && width !== undefined && height !== undefined) await this.geometry.setContentSize(width, height)
     await this.decorations.applyStartHints()
-  }
-
-  /** A program page that navigated away from itself is taken back to its own page. */
-  private keepOnProgramPage(url: string): void {
-    if (!this.programUrl || this.isOwnAddress(url) || this.destroyed) return
-    this.allowLeaving()
-    void this.session?.send('Page.navigate', { url: this.programUrl }).catch(() => undefined)
-  }
-
-  private isOwnAddress(url: string): boolean {
-    try {
-      const address = new URL(url)
-      return address.origin === PAGE_ORIGIN && address.searchParams.get('wid') === String(this.id)
-    } catch {
-      return false
-    }
-  }
-
-  private onDialog(dialog: Protocol.Page.JavascriptDialogOpeningEvent): void {
-    const session = this.session
-    if (!session) return
-    if (dialog.type !== 'beforeunload') {
-      if (this.host.headless) void session.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined)
-      return
-    }
-    // Leaving the page: let it go when the program asked for it, else turn it into a close request.
-    void session.send('Page.handleJavaScriptDialog', { accept: this.closeAllowed }).catch(() => undefined)
-    if (!this.closeAllowed) this.close()
   }
 
   /** Whether the browser gave this path for a file the user dropped on or pasted into the page. */

@@ -20,6 +20,7 @@ export interface GeometryHost {
 
 export class WindowGeometry {
   lastState: WindowState = 'normal'
+  private stateReports = 0
   /** Where a hidden window was, to show it there again. */
   private hiddenBounds: Partial<Rectangle> | null = null
 
@@ -99,9 +100,14 @@ export class WindowGeometry {
     else if (!this.host.headless) await this.setBounds(bounds)
   }
 
-  /** Reports the move from the last known state to `state` (read from the browser when not given). */
+  /**
+   * Reports the move from the last known state to `state` (read from the browser when not given). A read that a
+   * later report overtook is dropped: it would take the window back to the state it had before that report.
+   */
   async noteState(state?: WindowState): Promise<void> {
+    const report = ++this.stateReports
     const next = state ?? await this.state().catch(() => this.lastState)
+    if (report !== this.stateReports) return
     const previous = this.lastState
     if (next === previous) return
     this.lastState = next

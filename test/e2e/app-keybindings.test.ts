@@ -61,7 +61,9 @@ describe('key bindings of the built program', () => {
     if (keybindingsFile !== undefined) writeFileSync(join(userData, 'keybindings.json'), keybindingsFile)
     env = { ...process.env, DISPLAY: display.display, NODE_ENV: 'test', SABLEQUIRE_TEST_PAGES: pages }
     program = spawn(process.execPath, [BIN, '--user-data-dir', userData], { env, stdio: 'ignore' })
-    await expect.poll(stubTitle, WAIT).toMatch(/^keys-stub \d+ \|$/)
+    await expect.poll(stubTitle, WAIT).toMatch(/^keys-stub \d+ \|$/).catch((error: Error) => {
+      throw new Error(`${error.message}\nThe program's log:\n${mainLog(userData).slice(-3000)}`)
+    })
     await focusStub()
   }
   const press = (...keys: string[]) => run('xdotool', ['key', ...keys], { env })

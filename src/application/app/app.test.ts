@@ -112,7 +112,7 @@ describe('a second start', () => {
     const { app, created, secondStart, windowManager } = setUp(['notes'])
     app.ready()
     const [editor] = windowManager.editors()
-    editor._openedRootDirectory = at('notes')
+    editor.folders.rootDirectory = at('notes')
     const front = vi.spyOn(editor, 'bringToFront')
     secondStart(['notes'])
     expect(created).toHaveLength(1)

@@ -26,7 +26,7 @@ export const editorDocumentWindow = (editor: EditorWindow): DocumentWindow => {
     get dialogOwner() { return editor.browserWindow },
     hasOpenedFile: (path) => editor.hasOpenedFile(path),
     openedFiles: () => editor._openedFiles,
-    openedFolders: () => [editor.openedRootDirectory, ...(editor._openedCollection?.folders ?? []).map(({ path }) => path)].filter(Boolean),
+    openedFolders: () => editor.folders.paths,
     isDroppedPath: (path) => editor.browserWindow?.isDroppedPath(path) ?? false,
     printToPDF: (options) => shellWindow().printToPDF(options),
     print: () => openPrintDialog(shellWindow()),

@@ -147,7 +147,7 @@ describe('documents too large to open', () => {
 describe('the opened-file list', () => {
   it('scores a file by the opened folder and the folders of opened files', () => {
     const { editor } = openEditor()
-    editor._openedRootDirectory = folder
+    editor.folders.rootDirectory = folder
     editor._openedFiles = [join(folder, 'x.md'), join(folder, 'y.md')]
     expect(editor.getCandidateScores([join(folder, 'new.md'), join(folder, 'x.md'), '/elsewhere/z.md']).map(({ score }) => score))
       .toEqual([7, -1, 0])

@@ -6,6 +6,7 @@ import { loadMarkdownFile } from '../filesystem/markdown-file'
 import { log } from '../log/logger'
 import { platform } from '../platform'
 import { OpenedFiles } from './opened-files'
+import { WindowFolders } from './window-folders'
 import { PageHealth, type WatchedWindow } from './page-health'
 import { BaseWindow } from './base-window'
 import { PageStoreAccess, WINDOW_UNAVAILABLE, type StoreWindow } from './page-store-access'
@@ -43,11 +44,17 @@ export class EditorWindow extends BaseWindow {
   _filesToOpen: QueuedDocument[] = []
   _markdownToOpen: string[] = []
   _transferredTabsToOpen: TransferredTab[] = []
-  _openedRootDirectory = ''
-  _openedCollection: CollectionDefinition | null = null
   /** The paths this window may have open; the page's reports are held against it. */
   readonly fileAuthority = new FileAuthority()
   readonly openedFiles = new OpenedFiles(this.fileAuthority, (event, path) => this.raise(event, this.browserWindow, path))
+  readonly folders = new WindowFolders({
+    authority: this.fileAuthority,
+    window: () => this.browserWindow,
+    raise: (event, ...args) => this.raise(event, ...args),
+    collectionMenu: (open) => {
+      if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, open)
+    },
+  })
   /** Notices raised before the page could show them. */
   _noticesToShow: Notice[] = []
   private nextOrder = 0
@@ -69,11 +76,11 @@ export class EditorWindow extends BaseWindow {
   }
 
   get openedRootDirectory(): string {
-    return this._openedRootDirectory
+    return this.folders.rootDirectory
   }
 
   get openedCollection(): CollectionDefinition | null {
-    return this._openedCollection
+    return this.folders.collection
   }
 
   private get isReady(): boolean {
@@ -342,45 +349,20 @@ export class EditorWindow extends BaseWindow {
   // Folders and collections
 
   openFolder(path: string): void {
-    if (!path || this.isQuitted || isSamePathSync(path, this._openedRootDirectory)) return
-    if (!this.isReady) {
-      this._directoryToOpen = path
-      return
-    }
-    this.closeProjectConnection()
-    this.raise('menu-add-recently-used', path)
-    this._openedRootDirectory = path
-    this.fileAuthority.grantFolder(path)
-    this.raise('watcher-watch-directory', this.browserWindow, path)
-    this.browserWindow?.send('tw::open-directory', path)
+    if (!path || this.isQuitted || isSamePathSync(path, this.folders.rootDirectory)) return
+    if (this.isReady) this.folders.openFolder(path)
+    else this._directoryToOpen = path
   }
 
   openCollection(definition: CollectionDefinition | null | undefined): boolean {
     if (!definition || !Array.isArray(definition.folders) || this.isQuitted) return false
-    if (!this.isReady) {
-      this._directoryToOpen = { collection: definition }
-      return true
-    }
-    this.closeProjectConnection()
-    this._openedCollection = definition
-    for (const folder of definition.folders) this.fileAuthority.grantFolder(folder.path)
-    for (const folder of definition.folders) this.raise('watcher-watch-directory', this.browserWindow, folder.path)
-    this.browserWindow?.send('tw::open-collection', definition)
-    if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, true)
+    if (this.isReady) this.folders.openCollection(definition)
+    else this._directoryToOpen = { collection: definition }
     return true
   }
 
   closeProjectConnection(): void {
-    const window = this.browserWindow
-    if (!window) return
-    for (const folder of [this._openedRootDirectory, ...(this._openedCollection?.folders ?? []).map(({ path }) => path)]) {
-      if (!folder) continue
-      this.fileAuthority.revokeFolder(folder)
-      this.raise('watcher-unwatch-directory', window, folder)
-    }
-    this._openedRootDirectory = ''
-    this._openedCollection = null
-    if (this.id !== null) this._accessor.menus?.updateCollectionMenu(this.id, false)
+    this.folders.close()
   }
 
   // The opened-file list
@@ -422,7 +404,8 @@ export class EditorWindow extends BaseWindow {
   getCandidateScores(paths: string[]): { id: number, score: number }[] {
     return paths.map((path) => {
       if (this._openedFiles.includes(path)) return { id: this.id!, score: -1 }
-      let score = this._openedRootDirectory && isChildOfDirectory(this._openedRootDirectory, path) ? 5 : 0
+      const root = this.folders.rootDirectory
+      let score = root && isChildOfDirectory(root, path) ? 5 : 0
       for (const file of this._openedFiles) if (isChildOfDirectory(platform.path.dirname(file), path)) score += 1
       return { id: this.id!, score }
     })
@@ -491,8 +474,7 @@ export class EditorWindow extends BaseWindow {
     this._markdownToOpen = []
     this._transferredTabsToOpen = []
     this._noticesToShow = []
-    this._openedRootDirectory = ''
-    this._openedCollection = null
+    this.folders.forget()
     this.openedFiles.clear()
   }
 

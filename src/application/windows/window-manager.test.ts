@@ -16,7 +16,7 @@ const setUp = () => {
   const editor = (root = '', files: string[] = []) => {
     const window = new EditorWindow(accessor)
     window.createWindow(null)
-    window._openedRootDirectory = root
+    window.folders.rootDirectory = root
     window._openedFiles = files
     manager.add(window)
     return window

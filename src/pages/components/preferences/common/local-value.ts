@@ -2,13 +2,13 @@
 import { defineComponent } from 'vue'
 import { pageChannel } from '../../../services/channel'
 
-export const localValueMixin = (prop: string) => defineComponent({
+export const localValueMixin = <T>(prop: string) => defineComponent({
   data() {
-    return { local: (this.$props as Record<string, unknown>)[prop] }
+    return { local: (this.$props as Record<string, unknown>)[prop] as T }
   },
   watch: {
-    [prop](value: unknown) {
-      this.local = value
+    [prop](value: T) {
+      (this as { local: unknown }).local = value
     },
   },
 })
