@@ -13,7 +13,7 @@ import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from '../contentState/referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
-import { isPlaceholder, releaseToRun, replaceInRun, withRuns } from './placeholderRuns'
+import { isPlaceholder, releaseToRun, replaceInRun, waitingRuns, withRuns } from './placeholderRuns'
 import { ViewportWindow } from './viewportWindow'
 import { blockElement } from './dormantRuns'
 
@@ -220,10 +220,7 @@ export class StateRender {
   appendRoots(blocks: readonly Block[], isLast: boolean): void {
     const root = this.container?.id === EDITOR_ROOT_ID ? this.container : null
     if (!root) return
-    if (blocks.length > 0) {
-      const runs = withRuns(blocks, () => null, (block) => this.viewportWindow.standIn(block))
-      root.insertAdjacentHTML('beforeend', runs.map((node) => vnodeToHtml(node)).join(''))
-    }
+    root.append(...waitingRuns(blocks, (block) => this.viewportWindow.standIn(block)))
     if (!isLast || this.isWindowed()) return
     if (this.drawPlaceholders(this.veyla.contentState.importedBlocks.map((block) => block.key))) this.finishRender()
   }
