@@ -5,6 +5,7 @@ import { ChannelEndpoint } from './channel'
 import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
 import { installInputBlock } from './input-block'
+import { putBackTexts } from './long-texts'
 import { MessageParts } from './message-parts'
 import { isOverlayOpen, showModal } from './overlay'
 import { showMenu } from './popup-menu'
@@ -100,6 +101,14 @@ const install = (config: BridgeConfig, binding: Binding): void => {
   const filePaths = installFilePaths(post, define)
 
   const parts = new MessageParts()
+  // Taken before any script of the page runs.
+  const pageFetch = window.fetch.bind(window)
+  const fetchText = async (url: string): Promise<string> => {
+    const response = await pageFetch(url, { cache: 'no-store' })
+    if (!response.ok) throw new Error(`A text of a message could not be fetched (${response.status}).`)
+    // Kept whole: a byte-order mark at its start is part of the text.
+    return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer())
+  }
   const dispatch = (message: ShellToPage): void => {
     switch (message.kind) {
       case 'message': return endpoint.deliver(message.channel, message.args, false)
@@ -124,7 +133,14 @@ const install = (config: BridgeConfig, binding: Binding): void => {
       case 'part': {
         const whole = parts.add(message.text, message.last)
         if (whole) dispatch(whole)
+        return
       }
+      case 'with-texts':
+        void putBackTexts(message.message, message.texts, fetchText).then((whole) => {
+          // Said before the message is handled, which may take long: what the shell sends next comes after it anyway.
+          post({ kind: 'texts-taken', id: message.id, ok: true })
+          dispatch(whole)
+        }, () => post({ kind: 'texts-taken', id: message.id, ok: false }))
     }
   }
   define(config.dispatcher, dispatch)

@@ -77,6 +77,8 @@ export type PageToShell =
   | { kind: 'accelerator', combination: string }
   /** The page asks where the files it holds under `id` lie on disk. */
   | { kind: 'file-paths', id: number }
+  /** The page fetched the texts of message `id` (or could not, and wants it as a message). */
+  | { kind: 'texts-taken', id: number, ok: boolean }
 
 /** Shell to page, through the dispatcher the bridge defines. */
 export type ShellToPage =
@@ -94,6 +96,14 @@ export type ShellToPage =
   | { kind: 'file-paths', id: number, ok: false, error: string }
   /** A slice of a long message's JSON; the last one completes it. */
   | { kind: 'part', text: string, last: boolean }
+  /** A message whose long texts the page fetches from one-time addresses and puts back where they were taken out. */
+  | { kind: 'with-texts', id: number, message: ShellToPage, texts: FetchedText[] }
+
+/** A long text taken out of a message: the keys that lead to where it was, and the addresses of its slices. */
+export interface FetchedText {
+  path: string[]
+  urls: string[]
+}
 
 /** The page function the shell calls to take the files a page holds for a `file-paths` request. */
 export const HELD_FILES_NAME = '__sqShellHeldFiles'
@@ -120,7 +130,7 @@ export interface BridgeConfig {
   devTools: boolean
 }
 
-const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator', 'file-paths'])
+const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator', 'file-paths', 'texts-taken'])
 const KINDS_WITHOUT_ID = new Set(['send', 'notice', 'accelerator'])
 
 /** Parses a page's message; null for anything that is not one of the bridge's own shapes. */

@@ -48,6 +48,12 @@ export interface ChangePayload {
 /** The longest wait for an idle moment, after a long document's first frame, before its load is reported. */
 const LOAD_CHANGE_IDLE_MS = 500
 
+const withoutTrailingBreaks = (text: string): string => {
+  let end = text.length
+  while (end > 0 && text[end - 1] === '\n') end--
+  return text.slice(0, end)
+}
+
 const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value)
 
 export type { FloatingTool }
@@ -213,7 +219,7 @@ export class Veyla {
    * drawn and the page is idle (or at the first edit), with `source` as its source. A non-text leaves the document
    * as it was.
    */
-  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
+  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string, recordHistory = true): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
     let text = markdown
@@ -223,7 +229,7 @@ export class Veyla {
     // A long text's first part is drawn before the rest is imported.
     const isLong = contentState.withImportedPart(() => {
       contentState.importMarkdown(text)
-      contentState.importCursor(isValid, placeCursor)
+      contentState.importCursor(isValid, recordHistory, placeCursor)
       contentState.render(placeCursor)
       return contentState.isImportUnderWay || this.stateRender.viewportWindow.isWindowed(contentState.importedBlocks)
     })
@@ -240,6 +246,18 @@ export class Veyla {
   private reportLoadNow(): void {
     this.contentState.finishImport()
     this.loadChange.flush()
+  }
+
+  /**
+   * Replaces the whole document with a text and the undo history kept for it, as when a tab is shown again. The text
+   * becomes a step of its own only when the history's current step holds other text (trailing line breaks aside,
+   * which the page may trim), so the steps to redo stay.
+   */
+  setMarkdownWithHistory(markdown: string, history: { stack: HistorySnapshot[]; index: number }, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
+    this.setHistory(history)
+    const step = history.stack[history.index]
+    const held = step !== undefined && withoutTrailingBreaks(writeBlocks(this.contentState, step.blocks)) === withoutTrailingBreaks(markdown)
+    this.setMarkdown(markdown, cursor, placeCursor, source, !held)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {

@@ -152,7 +152,11 @@ export class ContentState extends BlockTree {
     return { stack: this.history.stack, index: this.history.index }
   }
 
+  /** Takes another history; typing not yet an undo step belonged to the text shown before and is dropped. */
   setHistory({ stack, index }: { stack: History['stack']; index: number }): void {
+    if (this.historyTimer !== null) this.timers.clear(this.historyTimer)
+    this.historyTimer = null
+    this.history.pending = null
     this.history.stack = stack
     this.history.index = index
   }

@@ -316,16 +316,18 @@ const documentEnd = (state: ContentState): Cursor => {
  * the document is whole, its load is recorded as it would have been at once (unless the history was replaced
  * meanwhile), and a caret still where the load put it goes to the document's end.
  */
-const placeAfterImport = (state: ContentState, rest: ImportRest, imported: ImportedTree, placeCursor: boolean): void => {
+const placeAfterImport = (
+  state: ContentState, rest: ImportRest, imported: ImportedTree, { recordHistory, placeCursor }: { recordHistory: boolean; placeCursor: boolean },
+): void => {
   const firstPartEnd = state.withImportedPart(() => documentEnd(state))
   state.cursor = { ...firstPartEnd, noHistory: true }
   const provisional = state.currentCursor
   // As the load's own record would, a snapshot left pending by the document before is dropped.
-  state.history.pending = null
+  if (recordHistory) state.history.pending = null
   const { stack } = state.history
   rest.whenDone(() => {
     const cursor = documentEnd(state)
-    if (state.history.stack === stack) {
+    if (recordHistory && state.history.stack === stack) {
       state.history.recordWithTreeFrom(() => buildAgain(state, imported), () => {
         state.history.push({ blocks: state.importedBlocks, renderRange: state.renderRange, cursor })
       })
@@ -339,7 +341,8 @@ const placeAfterImport = (state: ContentState, rest: ImportRest, imported: Impor
   })
 }
 
-export function importCursor(state: ContentState, hasMarks: boolean, placeCursor = true): void {
+/** Puts the cursor an import found; with `recordHistory` off the text shown becomes no undo step. */
+export function importCursor(state: ContentState, hasMarks: boolean, recordHistory = true, placeCursor = true): void {
   const found: FoundMarks = { anchor: null, focus: null }
   const checked = checkedImports.get(state)
   const shifts = checked?.tree.blocks === state.importedBlocks ? checked.shifts : null
@@ -349,7 +352,7 @@ export function importCursor(state: ContentState, hasMarks: boolean, placeCursor
   const rest = importRests.get(state)
   importRests.delete(state)
   if (rest && imported?.blocks === state.importedBlocks && state.isImportUnderWay) {
-    placeAfterImport(state, rest, imported, placeCursor)
+    placeAfterImport(state, rest, imported, { recordHistory, placeCursor })
     return
   }
   if (hasMarks) takeMarks(state.blocks, found)
@@ -366,8 +369,8 @@ export function importCursor(state: ContentState, hasMarks: boolean, placeCursor
     anchor = end
     focus = { ...end }
   }
-  const cursor = { anchor, focus }
-  if (imported?.blocks !== state.blocks) {
+  const cursor = { anchor, focus, noHistory: !recordHistory }
+  if (!recordHistory || imported?.blocks !== state.blocks) {
     state.cursor = cursor
     return
   }
