@@ -19,6 +19,7 @@ import { ClickEventHandler } from './events/clickEventHandler'
 import { ClipboardHandler } from './events/clipboardHandler'
 import { DragDropHandler } from './events/dragDropHandler'
 import { EventCenter } from './events/eventCenter'
+import { finishImportBeforeInput } from './events/inputAfterImport'
 import type { FloatingTool } from './events/floatingTool'
 import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
@@ -143,6 +144,7 @@ export class Veyla {
 
   init(): void {
     this.stateRender.setContainer(this.container.firstElementChild as HTMLElement)
+    finishImportBeforeInput(this)
     this.eventCenter.subscribe('stateChange', this.dispatchChange)
     this.setMarkdown(this.markdown, null, true, LOAD_SOURCE)
     this.setFocusMode(this.options.focusMode)
@@ -199,12 +201,12 @@ export class Veyla {
   }
 
   exportStyledHTML(options: ExportOptions): Promise<string> {
-    this.loadChange.flush()
+    this.reportLoadNow()
     return new HtmlExporter(this.markdown, this).generate(options)
   }
 
   exportHtml(): Promise<string> {
-    this.loadChange.flush()
+    this.reportLoadNow()
     return new HtmlExporter(this.markdown, this).renderHtml()
   }
 
@@ -224,12 +226,26 @@ export class Veyla {
     let isValid = false
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
     this.stateRender.viewportWindow.forgetDocument()
-    contentState.importMarkdown(text)
-    contentState.importCursor(isValid, recordHistory)
-    contentState.render(placeCursor)
-    const report = () => this.dispatchChange({ source })
-    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
+    // A long text's first part is drawn before the rest is imported.
+    const isLong = contentState.withImportedPart(() => {
+      contentState.importMarkdown(text)
+      contentState.importCursor(isValid, recordHistory, placeCursor)
+      contentState.render(placeCursor)
+      return contentState.isImportUnderWay || this.stateRender.viewportWindow.isWindowed(contentState.importedBlocks)
+    })
+    // The load is reported once the document is whole.
+    const report = (): void => {
+      if (contentState.isImportUnderWay) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
+      else this.dispatchChange({ source })
+    }
+    if (isLong) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
     else this.loadChange.scheduleSoon(report)
+  }
+
+  /** The load's report, which readers of the reported text need first, is made now, the import finished for it. */
+  private reportLoadNow(): void {
+    this.contentState.finishImport()
+    this.loadChange.flush()
   }
 
   /**
@@ -400,7 +416,7 @@ export class Veyla {
   }
 
   extractImages(markdown?: string): string[] {
-    if (markdown === undefined) this.loadChange.flush()
+    if (markdown === undefined) this.reportLoadNow()
     return this.contentState.extractImages(markdown ?? this.markdown)
   }
 
@@ -437,6 +453,7 @@ export class Veyla {
     this.tooltip.removeAll()
     this.timers.clearAll()
     this.loadChange.cancel()
+    this.contentState.stopImport()
     this.stateRender.detach()
     this.observer?.disconnect()
   }

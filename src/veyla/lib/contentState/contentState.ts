@@ -25,6 +25,8 @@ export interface PositionReference {
 }
 
 const HISTORY_COMMIT_MS = 2000
+/** Texts from this length on are imported in parts, the first screen's first. */
+const IMPORTED_IN_PARTS_FROM = 256 * 1024
 
 const SYSTEM_TIMERS: HistoryTimers = {
   set: (callback, ms) => setTimeout(callback, ms),
@@ -67,6 +69,8 @@ export class ContentState extends BlockTree {
   searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
   /** Set while edits at several places run as one (`runAsOneEdit`). */
   renderBatch: RenderBatch | null = null
+  /** The text length from which a document is imported in parts; tests lower it to import short texts so. */
+  importedInPartsFrom = IMPORTED_IN_PARTS_FROM
   constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
     super()
     this.veyla = veyla
