@@ -1,10 +1,35 @@
 // A 20 MB document opened from the command line by the built program: the time from the start to the editor page
-// showing the document's first block, and the page's JavaScript heap and DOM nodes once it is shown.
+// showing the document's first block, the page's JavaScript heap and DOM nodes once it is shown, and the time from
+// Ctrl+S after an edit to the file holding the new text.
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
 import { largeDocument } from '../test/e2e/support/large-document'
-import { startProgramWindow } from '../test/e2e/support/program-window'
+import { startProgramWindow, type ProgramWindow } from '../test/e2e/support/program-window'
 import type { BenchSuite } from './harness'
 
 const MEGABYTES = 20
+/** After the edit, long enough for the page to have sent its recovery copy, so that the save is timed alone. */
+const SETTLE_MS = 2000
+
+/** Types one letter into the first heading, then times Ctrl+S until the file on disk is the longer text. */
+const saveTime = async (program: ProgramWindow, text: string): Promise<number> => {
+  const { page } = program
+  const heading = await page.locator('.editor-component h2').first().boundingBox()
+  await program.click(heading!.x + heading!.width - 2, heading!.y + heading!.height / 2)
+  await program.type('Z', 20)
+  await page.waitForFunction(() => document.querySelector('.editor-component h2')?.textContent?.includes('Z'), undefined, { timeout: 60_000 })
+  await new Promise((done) => setTimeout(done, SETTLE_MS))
+  const file = join(program.folder, 'big.md')
+  const before = statSync(file).mtimeMs
+  const pressed = performance.now()
+  await program.key('ctrl+s')
+  for (;;) {
+    const { mtimeMs, size } = statSync(file)
+    if (mtimeMs !== before && size > text.length) return performance.now() - pressed
+    if (performance.now() - pressed > 60_000) throw new Error('The document was not saved within a minute.')
+    await new Promise((done) => setTimeout(done, 5))
+  }
+}
 
 export default async (): Promise<BenchSuite> => {
   const text = largeDocument(MEGABYTES * 1024 * 1024)
@@ -19,8 +44,10 @@ export default async (): Promise<BenchSuite> => {
     await session.send('HeapProfiler.collectGarbage')
     const { usedSize } = await session.send('Runtime.getHeapUsage')
     const { nodes } = await session.send('Memory.getDOMCounters')
+    const savedMs = await saveTime(program, text)
     console.log(`large file: program start to first content | size ${MEGABYTES} MB | ${(shownMs / 1000).toFixed(2)} s | ` +
-      `page JS heap ${(usedSize / 2 ** 20).toFixed(0)} MB | DOM nodes ${Math.round(nodes / 1000)}k`)
+      `page JS heap ${(usedSize / 2 ** 20).toFixed(0)} MB | DOM nodes ${Math.round(nodes / 1000)}k | ` +
+      `Ctrl+S to the file written ${(savedMs / 1000).toFixed(2)} s`)
   } finally {
     await program.stop()
   }
