@@ -48,6 +48,12 @@ export interface ChangePayload {
 /** The longest wait for an idle moment, after a long document's first frame, before its load is reported. */
 const LOAD_CHANGE_IDLE_MS = 500
 
+/**
+ * For each undo history, the step and the text a change reported while no typing was pending: the text that step
+ * holds. Kept by the history's list, which a tab's record of its history shares.
+ */
+const heldTexts = new WeakMap<HistorySnapshot[], { index: number, markdown: string }>()
+
 const withoutTrailingBreaks = (text: string): string => {
   let end = text.length
   while (end > 0 && text[end - 1] === '\n') end--
@@ -93,7 +99,10 @@ export class Veyla {
     this.loadChange.cancel()
     const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
     this.markdown = markdown
-    const payload: ChangePayload = { markdown, cursor, history: this.getHistory(), toc: this.getTOC() }
+    const history = this.getHistory()
+    if (this.contentState.history.pending) heldTexts.delete(history.stack)
+    else heldTexts.set(history.stack, { index: history.index, markdown })
+    const payload: ChangePayload = { markdown, cursor, history, toc: this.getTOC() }
     if (source !== undefined) payload.source = source
     this.eventCenter.dispatch('change', payload)
   }
@@ -250,14 +259,14 @@ export class Veyla {
 
   /**
    * Replaces the whole document with a text and the undo history kept for it, as when a tab is shown again. The text
-   * becomes a step of its own only when the history's current step holds other text (trailing line breaks aside,
-   * which the page may trim), so the steps to redo stay.
+   * becomes a step of its own unless this engine last reported it as the text of the history's current step (trailing
+   * line breaks aside, which the page may trim), so the steps to redo stay.
    */
   setMarkdownWithHistory(markdown: string, history: { stack: HistorySnapshot[]; index: number }, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
     this.setHistory(history)
-    const step = history.stack[history.index]
-    const held = step !== undefined && withoutTrailingBreaks(writeBlocks(this.contentState, step.blocks)) === withoutTrailingBreaks(markdown)
-    this.setMarkdown(markdown, cursor, placeCursor, source, !held)
+    const held = heldTexts.get(history.stack)
+    const isHeld = held?.index === history.index && withoutTrailingBreaks(held.markdown) === withoutTrailingBreaks(markdown)
+    this.setMarkdown(markdown, cursor, placeCursor, source, !isHeld)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {
