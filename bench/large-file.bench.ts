@@ -1,6 +1,7 @@
 // A 20 MB document opened from the command line by the built program: the time from the start to the editor page
-// showing the document's first block, the page's JavaScript heap and DOM nodes once it is shown, and the time from
-// Ctrl+S after an edit to the file holding the new text.
+// showing the document's first block, then to a key typed at once after it showing in the page, and the page's
+// JavaScript heap and DOM nodes then, with the whole document imported; last, the time from Ctrl+S to the file
+// holding the edited text.
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { largeDocument } from '../test/e2e/support/large-document'
@@ -11,13 +12,8 @@ const MEGABYTES = 20
 /** After the edit, long enough for the page to have sent its recovery copy, so that the save is timed alone. */
 const SETTLE_MS = 2000
 
-/** Types one letter into the first heading, then times Ctrl+S until the file on disk is the longer text. */
+/** Times Ctrl+S until the file on disk is the edited, longer text. */
 const saveTime = async (program: ProgramWindow, text: string): Promise<number> => {
-  const { page } = program
-  const heading = await page.locator('.editor-component h2').first().boundingBox()
-  await program.click(heading!.x + heading!.width - 2, heading!.y + heading!.height / 2)
-  await program.type('Z', 20)
-  await page.waitForFunction(() => document.querySelector('.editor-component h2')?.textContent?.includes('Z'), undefined, { timeout: 60_000 })
   await new Promise((done) => setTimeout(done, SETTLE_MS))
   const file = join(program.folder, 'big.md')
   const before = statSync(file).mtimeMs
@@ -40,12 +36,20 @@ export default async (): Promise<BenchSuite> => {
     await page.waitForFunction(() => document.querySelector('.editor-component h2')?.textContent?.includes('Section 0'), undefined,
       { timeout: 180_000, polling: 50 })
     const shownMs = performance.now() - started
+    const heading = await page.locator('.editor-component h2').first().boundingBox()
+    if (!heading) throw new Error('the first heading has no box')
+    await program.click(heading.x + heading.width - 2, heading.y + heading.height / 2)
+    await program.type('!')
+    await page.waitForFunction(() => document.querySelector('.editor-component h2')?.textContent?.includes('!'), undefined,
+      { timeout: 180_000, polling: 20 })
+    const typedMs = performance.now() - started
     const session = await page.context().newCDPSession(page)
     await session.send('HeapProfiler.collectGarbage')
     const { usedSize } = await session.send('Runtime.getHeapUsage')
     const { nodes } = await session.send('Memory.getDOMCounters')
     const savedMs = await saveTime(program, text)
     console.log(`large file: program start to first content | size ${MEGABYTES} MB | ${(shownMs / 1000).toFixed(2)} s | ` +
+      `to a key typed then shown ${(typedMs / 1000).toFixed(2)} s | ` +
       `page JS heap ${(usedSize / 2 ** 20).toFixed(0)} MB | DOM nodes ${Math.round(nodes / 1000)}k | ` +
       `Ctrl+S to the file written ${(savedMs / 1000).toFixed(2)} s`)
   } finally {
