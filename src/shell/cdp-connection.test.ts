@@ -7,8 +7,11 @@ const connected = () => {
   const toBrowser = new PassThrough()
   const fromBrowser = new PassThrough()
   const sent: Record<string, unknown>[] = []
+  let unfinished = ''
   toBrowser.on('data', (chunk: Buffer) => {
-    for (const part of chunk.toString('utf8').split('\0').filter(Boolean)) sent.push(JSON.parse(part))
+    const messages = (unfinished + chunk.toString('utf8')).split('\0')
+    unfinished = messages.pop()!
+    for (const message of messages) sent.push(JSON.parse(message))
   })
   return { connection: new CdpConnection(toBrowser, fromBrowser), sent, fromBrowser }
 }
@@ -34,6 +37,20 @@ describe('DevTools pipe client', () => {
     }
     expect(await target).toEqual({ targetId: 'T' })
     expect(await version).toEqual({ product: 'Chrome ü' })
+  })
+
+  it('writes a binary parameter into its command as base64, after the others', async () => {
+    const { connection, sent, fromBrowser } = connected()
+    const data = Buffer.from('ü "quoted" \\ 😀\r\n'.repeat(1000))
+    const fulfilled = connection.sendWithData('Fetch.fulfillRequest', { requestId: 'R', responseCode: 200 }, 'body', data)
+    const bare = connection.sendWithData('Fetch.fulfillRequest', {} as never, 'body', Buffer.alloc(0))
+    await turn()
+    expect(sent).toEqual([
+      { id: 1, method: 'Fetch.fulfillRequest', params: { requestId: 'R', responseCode: 200, body: data.toString('base64') } },
+      { id: 2, method: 'Fetch.fulfillRequest', params: { body: '' } },
+    ])
+    fromBrowser.write(frame({ id: 1, result: {} }) + frame({ id: 2, result: {} }))
+    expect(await Promise.all([fulfilled, bare])).toEqual([{}, {}])
   })
 
   it('rejects a failed command with the browser\'s message, and every pending one when the pipe closes', async () => {

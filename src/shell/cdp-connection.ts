@@ -71,6 +71,23 @@ export class CdpConnection {
     })
   }
 
+  /**
+   * Sends a command with one more parameter of binary data, written as base64 into the message as it goes out:
+   * a body of many megabytes is not passed over again as JSON.
+   */
+  sendWithData<M extends keyof CdpCommands>(method: M, params: CdpParams<M>, field: string, data: Buffer): Promise<CdpResult<M>> {
+    if (this.closed) return Promise.reject(new CdpError(method, 'the browser connection is closed'))
+    const id = this.nextId++
+    // Without the braces that close `params` and the message: the field goes inside the first.
+    const head = JSON.stringify({ id, method, params: params ?? {} }).slice(0, -2)
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, method })
+      this.output.write(`${head}${head.endsWith('{') ? '' : ','}${JSON.stringify(field)}:"`)
+      this.output.write(data.toString('base64'), 'latin1')
+      this.output.write('"}}\0')
+    })
+  }
+
   /** Listens to an event of any session; the listener also gets the session id (none for the browser). */
   on<E extends keyof CdpEvents>(event: E, listener: (params: CdpEventParams<E>, sessionId: string | undefined) => void): () => void {
     const set = this.listeners.get(event) ?? new Set()

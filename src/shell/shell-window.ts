@@ -185,6 +185,11 @@ export class ShellWindow extends EventEmitter {
     this.page.dispatch({ kind: 'message', channel, args })
   }
 
+  /** The text waiting at one of the page's one-time addresses, once (the shell checks that this window asks). */
+  takeText(url: string): string | null {
+    return this.page.takeText(url)
+  }
+
   /**
    * Runs an expression in the program page's own context and resolves with its value (awaited when it is a
    * promise). While the window shows anything else it fails, so a foreign page never answers for the program.

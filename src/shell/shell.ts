@@ -7,6 +7,7 @@ import { chooseDialogDriver, type DialogDriver } from './dialogs'
 import { MessageChannel } from './message-channel'
 import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
 import { isLocalImageAddress, readLocalImage } from './local-images'
+import { isPageTextAddress, servePageText } from './page-texts'
 import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
 import { ShellWindow, type AttachOptions, type ShellWindowOptions, type WindowHost } from './shell-window'
 import { isStartupDocument, StartupWindow } from './startup-window'
@@ -241,11 +242,14 @@ export class Shell extends EventEmitter implements WindowHost {
    * Answers a request to the private origin from the built pages. A window's document waits until the window's
    * channel and bridge are in place, so that no page script runs before them.
    */
-  private async serve({ requestId, request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+  private async serve(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { requestId, request, resourceType, frameId } = event
     if (!request.url.startsWith(`${PAGE_ORIGIN}/`)) {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => undefined)
       return
     }
+    // A long text of a message, fetched by the window whose top frame it was told to.
+    if (isPageTextAddress(request.url)) return servePageText(this.connection, event, this.windowOfTarget(event.frameId))
     if (isStartupDocument(request.url, resourceType)) {
       // The start-up window shows a program page only once a window has taken it and put its bridge in place.
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined)

@@ -60,8 +60,17 @@ describe('tearing a tab out of its window', () => {
     await dragTab('kept.md', { x: bounds.right + 20, y: bounds.y })
     await new Promise((done) => setTimeout(done, 1000))
     expect(await tabNames(window.page)).toEqual(['kept.md', 'moved.md'])
-    // Escape goes to the browser's drag, which ends it while the button is still held.
-    await dragTab('kept.md', await farAway(), async () => { await run('xdotool', ['key', 'Escape'], { env: window.env }) })
+    // Escape goes to the browser's drag, which ends it while the button is still held; it is pressed once the drag
+    // has begun, as a user sees it begin.
+    await window.page.evaluate(() => {
+      const flags = globalThis as unknown as { dragBegun: boolean }
+      flags.dragBegun = false
+      addEventListener('dragstart', () => { flags.dragBegun = true }, { capture: true, once: true })
+    })
+    await dragTab('kept.md', await farAway(), async () => {
+      await window.page.waitForFunction(() => (globalThis as unknown as { dragBegun: boolean }).dragBegun, undefined, POLL)
+      await run('xdotool', ['key', 'Escape'], { env: window.env })
+    })
     await new Promise((done) => setTimeout(done, 1000))
     expect(await tabNames(window.page)).toEqual(['kept.md', 'moved.md'])
     expect(editorPages()).toHaveLength(1)

@@ -55,10 +55,13 @@ describe('the calendar, properties and collection windows of the built program',
     await expect.poll(() => window.page.locator('.palette-dialog .commands li').count(), POLL).toBeGreaterThan(10)
     // Keys typed before the search box has the focus would be lost.
     await expect.poll(() => window.page.evaluate(() => document.activeElement?.matches('.palette-dialog .search') ?? false), POLL).toBe(true)
-    // The palette selects its search box again once its dialog has opened: typing starts after that.
-    await window.page.waitForTimeout(800)
+    // Typed at once, while the dialog still opens: every key is kept.
     await window.type('properties')
-    await expect.poll(() => window.page.locator('.palette-dialog .commands li.active').textContent(), POLL).toBe('File: Properties')
+    const palette = () => window.page.evaluate(() => ({
+      query: document.querySelector<HTMLInputElement>('.palette-dialog .search')?.value,
+      selected: document.querySelector('.palette-dialog .commands li.active .title')?.textContent,
+    }))
+    await expect.poll(palette, POLL).toEqual({ query: 'properties', selected: 'File: Properties' })
     await window.key('Return')
     await expect.poll(pageOfType(window, 'properties'), POLL).not.toBeNull()
     const properties = pageOfType(window, 'properties')()!

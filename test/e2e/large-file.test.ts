@@ -7,7 +7,7 @@ import { startProgramWindow, type ProgramWindow } from './support/program-window
 const MEGABYTES = 20
 const POLL = { timeout: 60_000, interval: 200 }
 /** Far shorter than the load takes, so that the check of a page that is not ready yet runs while it is busy. */
-const READY_TIMEOUT_MS = 2000
+const READY_TIMEOUT_MS = 500
 
 const mainLog = (folder: string): string => {
   const logs = join(folder, 'user-data', 'logs')

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ShellWindow } from '../../src/shell/shell-window'
 import { nextMessage, POLL, startTestShell, type TestShell } from './support/test-shell'
 
@@ -89,6 +89,15 @@ describe('message channel between the application and program pages', () => {
     expect(answer).toBe('/images/a.png')
   })
 
+  it('takes a long message from a page whole, before what the page sent after it', async () => {
+    const received: unknown[][] = []
+    test.shell.channel.on('tw::page-long', (_event, ...args) => received.push(args))
+    const text = `😀 "ü"\r\n${'x'.repeat(600_000)}`
+    await inPage(first, `sqChannel.send("tw::page-long", ${JSON.stringify(text)}); sqChannel.send("tw::page-long", "after")`)
+    await expect.poll(() => received.length, POLL).toBe(2)
+    expect(received[0][0] === text && received[1][0] === 'after').toBe(true)
+  })
+
   it('refuses messages over the size cap in the page', async () => {
     const result = await inPage(first, 'try { sqChannel.send("tw::big", "x".repeat(65 * 1024 * 1024)); "sent" } catch (error) { error.name }')
     expect(result).toBe('RangeError')
@@ -141,5 +150,34 @@ describe('message channel between the application and program pages', () => {
     expect(await inPage(first, 'fetch("/index.html", { method: "HEAD" }).then((response) => [response.status, response.headers.get("content-type")])'))
       .toEqual([200, 'text/html; charset=utf-8'])
     expect(await inPage(first, 'fetch("/index.html", { method: "POST", body: "x" }).then(() => "answered", () => "refused")')).toBe('refused')
+  })
+
+  it('hands a long text over to its own page only, once, at an address no other window or guess can read', async () => {
+    const slice = 256 * 1024
+    // A byte-order mark, line breaks of both kinds, and a character outside the basic plane across a slice's end.
+    const markdown = `\ufeff# Title\r\n${'a'.repeat(slice - 11)}😀 ü 中文\n${'line\r\n'.repeat(slice / 3)}`
+    await inPage(first, 'window.longTexts = []; sqChannel.on("tw::long", (event, doc) => longTexts.push(doc.markdown))')
+    const requests: { url: string, frameId: string }[] = []
+    const stopWatching = test.shell.connection.on('Fetch.requestPaused', ({ request, frameId }) => requests.push({ url: request.url, frameId }))
+    const sent = vi.spyOn(test.shell.connection, 'send')
+    try {
+      // The page is kept busy, so that the other window asks for the address before the page it was made for.
+      await inPage(first, 'setTimeout(() => { const end = Date.now() + 2000; while (Date.now() < end); })')
+      first.send('tw::long', { markdown })
+      await expect.poll(() => sent.mock.calls.some(([method]) => method === 'Runtime.evaluate'), POLL).toBe(true)
+      const expression = sent.mock.calls.map(([, params]) => (params as { expression?: string } | undefined)?.expression ?? '')
+        .find((text) => text.includes('"with-texts"'))!
+      const [address] = /https:[^"]+__text\/[^"]+/.exec(expression)!
+      const refused = (window: ShellWindow, url: string) => inPage(window, `fetch(${JSON.stringify(url)}).then((response) => response.status, (error) => error.name)`)
+      expect(await refused(second, address)).toBe('TypeError')
+      expect(await refused(second, `${address.slice(0, -4)}AAAA`)).toBe('TypeError')
+      await expect.poll(() => inPage(first, 'longTexts.length'), POLL).toBe(1)
+      expect(await inPage(first, 'longTexts[0]') === markdown).toBe(true)
+      expect(await refused(first, address)).toBe('TypeError')
+      expect(requests.find(({ url }) => url === address)?.frameId).toBe(second.pageTargetId)
+    } finally {
+      sent.mockRestore()
+      stopWatching()
+    }
   })
 })

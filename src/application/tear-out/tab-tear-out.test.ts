@@ -115,6 +115,20 @@ describe('starting and cancelling a tear-out', () => {
     expect(await tearOut.finish(1)).toEqual({ status: 'canceled' })
     expect(log).toEqual([])
   })
+
+  it('cancels a start that is still asking the window about its tabs, so that the release far away moves nothing', async () => {
+    const { tearOut, source, previews, pointAt, log } = setUp()
+    let answer!: (count: number) => void
+    source.store.getTabCount = () => new Promise((done) => { answer = done })
+    const starting = tearOut.start(1, 'tab-1')
+    expect(tearOut.cancel(1)).toEqual({ canceled: true })
+    answer(2)
+    expect(await starting).toEqual({ started: false })
+    expect(previews).toEqual([])
+    pointAt(1500, 300)
+    expect(await tearOut.finish(1)).toEqual({ status: 'canceled' })
+    expect(log).toEqual([])
+  })
 })
 
 describe('finishing a tear-out', () => {

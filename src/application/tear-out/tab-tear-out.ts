@@ -49,6 +49,8 @@ const isLive = (editor: EditorWindow | undefined): editor is EditorWindow =>
  */
 export class TabTearOut {
   readonly sessions = new Map<number, TabTearOutSession>()
+  /** Starts still asking the source window about itself: an Escape meanwhile cancels them. */
+  private readonly starting = new Map<number, { canceled: boolean }>()
 
   constructor(private readonly services: TearOutServices) {}
 
@@ -63,11 +65,17 @@ export class TabTearOut {
     this.sessions.delete(windowId)
     const source = this.services.getEditor(windowId)
     if (typeof tabId !== 'string' || !tabId || !isLive(source)) return { started: false }
-    const tabCount = await source.store.getTabCount()
-    if (tabCount === 0) return { started: false }
-    const session: TabTearOutSession = {
-      tabId, sourceWindowId: windowId, sourceBounds: await this.boundsOf(source), sourceTabCount: tabCount, canceled: false, preview: null,
+    const starting = { canceled: false }
+    this.starting.set(windowId, starting)
+    let tabCount: number
+    let sourceBounds: Rectangle
+    try {
+      [tabCount, sourceBounds] = await Promise.all([source.store.getTabCount(), this.boundsOf(source)])
+    } finally {
+      if (this.starting.get(windowId) === starting) this.starting.delete(windowId)
     }
+    if (tabCount === 0 || starting.canceled) return { started: false }
+    const session: TabTearOutSession = { tabId, sourceWindowId: windowId, sourceBounds, sourceTabCount: tabCount, canceled: false, preview: null }
     session.preview = new TabDragPreview({
       createWindow: this.services.createPreviewWindow,
       readPointer: () => this.services.screen.readPointer(),
@@ -80,6 +88,11 @@ export class TabTearOut {
   }
 
   cancel(windowId: number): { canceled: boolean } {
+    const starting = this.starting.get(windowId)
+    if (starting) {
+      starting.canceled = true
+      return { canceled: true }
+    }
     const session = this.sessions.get(windowId)
     if (!session) return { canceled: false }
     session.canceled = true

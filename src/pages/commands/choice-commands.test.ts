@@ -57,7 +57,7 @@ describe('a choice command picked in the palette', () => {
   it('closes the palette and opens it again on its choices 100 ms later, the current one selected', async () => {
     vi.useFakeTimers()
     const command = new FileEncodingCommand(editorWith({ encoding: { encoding: 'utf8', isBom: true } }))
-    const session = new PaletteSession({ rootCommand: () => createRootCommand([command]), opened: () => undefined, log: vi.fn() })
+    const session = new PaletteSession({ rootCommand: () => createRootCommand([command]), opened: () => undefined, closed: () => undefined, log: vi.fn() })
     const reopen = (again: never) => void session.show(again)
     bus.$on('show-command-palette', reopen)
     await session.show()

@@ -5,7 +5,8 @@ import { ChannelEndpoint } from './channel'
 import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
 import { installInputBlock } from './input-block'
-import { MessageParts } from './message-parts'
+import { putBackTexts } from './long-texts'
+import { MESSAGE_PART_CHARS, MessageParts, messageParts } from './message-parts'
 import { isOverlayOpen, showModal } from './overlay'
 import { showMenu } from './popup-menu'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
@@ -83,10 +84,31 @@ const keepWindowOnPage = (): void => {
 }
 
 const install = (config: BridgeConfig, binding: Binding): void => {
+  // A long message goes in parts, one each turn: the page keeps answering, and the browser passes one part on
+  // while the next is made. What is posted meanwhile goes after it.
+  let sending: Promise<void> | null = null
+  const turns = new MessageChannel()
+  const nextTurn = () => new Promise<void>((done) => {
+    turns.port1.onmessage = () => done()
+    turns.port2.postMessage(null)
+  })
   const post = (message: PageToShell): void => {
     const payload = JSON.stringify(message)
     if (payload.length > config.maxMessageBytes) throw new RangeError(`Message exceeds ${config.maxMessageBytes} bytes.`)
-    binding(payload)
+    if (!sending && payload.length <= MESSAGE_PART_CHARS) {
+      binding(payload)
+      return
+    }
+    const sent = (sending ?? Promise.resolve()).then(async () => {
+      for (const part of messageParts(payload)) {
+        binding(part)
+        await nextTurn()
+      }
+    })
+    sending = sent
+    void sent.finally(() => {
+      if (sending === sent) sending = null
+    })
   }
   const endpoint = new ChannelEndpoint(post)
   let closeAllowed = false
@@ -100,6 +122,14 @@ const install = (config: BridgeConfig, binding: Binding): void => {
   const filePaths = installFilePaths(post, define)
 
   const parts = new MessageParts()
+  // Taken before any script of the page runs.
+  const pageFetch = window.fetch.bind(window)
+  const fetchText = async (url: string): Promise<string> => {
+    const response = await pageFetch(url, { cache: 'no-store' })
+    if (!response.ok) throw new Error(`A text of a message could not be fetched (${response.status}).`)
+    // Kept whole: a byte-order mark at its start is part of the text.
+    return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer())
+  }
   const dispatch = (message: ShellToPage): void => {
     switch (message.kind) {
       case 'message': return endpoint.deliver(message.channel, message.args, false)
@@ -123,8 +153,15 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return
       case 'part': {
         const whole = parts.add(message.text, message.last)
-        if (whole) dispatch(whole)
+        if (whole) dispatch(JSON.parse(whole) as ShellToPage)
+        return
       }
+      case 'with-texts':
+        void putBackTexts(message.message, message.texts, fetchText).then((whole) => {
+          // Said before the message is handled, which may take long: what the shell sends next comes after it anyway.
+          post({ kind: 'texts-taken', id: message.id, ok: true })
+          dispatch(whole)
+        }, () => post({ kind: 'texts-taken', id: message.id, ok: false }))
     }
   }
   define(config.dispatcher, dispatch)

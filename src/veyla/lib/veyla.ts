@@ -19,6 +19,7 @@ import { ClickEventHandler } from './events/clickEventHandler'
 import { ClipboardHandler } from './events/clipboardHandler'
 import { DragDropHandler } from './events/dragDropHandler'
 import { EventCenter } from './events/eventCenter'
+import { finishImportBeforeInput } from './events/inputAfterImport'
 import type { FloatingTool } from './events/floatingTool'
 import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
@@ -46,6 +47,18 @@ export interface ChangePayload {
 
 /** The longest wait for an idle moment, after a long document's first frame, before its load is reported. */
 const LOAD_CHANGE_IDLE_MS = 500
+
+/**
+ * For each undo history, the step and the text a change reported while no typing was pending: the text that step
+ * holds. Kept by the history's list, which a tab's record of its history shares.
+ */
+const heldTexts = new WeakMap<HistorySnapshot[], { index: number, markdown: string }>()
+
+const withoutTrailingBreaks = (text: string): string => {
+  let end = text.length
+  while (end > 0 && text[end - 1] === '\n') end--
+  return text.slice(0, end)
+}
 
 const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value)
 
@@ -86,7 +99,10 @@ export class Veyla {
     this.loadChange.cancel()
     const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
     this.markdown = markdown
-    const payload: ChangePayload = { markdown, cursor, history: this.getHistory(), toc: this.getTOC() }
+    const history = this.getHistory()
+    if (this.contentState.history.pending) heldTexts.delete(history.stack)
+    else heldTexts.set(history.stack, { index: history.index, markdown })
+    const payload: ChangePayload = { markdown, cursor, history, toc: this.getTOC() }
     if (source !== undefined) payload.source = source
     this.eventCenter.dispatch('change', payload)
   }
@@ -138,6 +154,7 @@ export class Veyla {
 
   init(): void {
     this.stateRender.setContainer(this.container.firstElementChild as HTMLElement)
+    finishImportBeforeInput(this)
     this.eventCenter.subscribe('stateChange', this.dispatchChange)
     this.setMarkdown(this.markdown, null, true, LOAD_SOURCE)
     this.setFocusMode(this.options.focusMode)
@@ -194,12 +211,12 @@ export class Veyla {
   }
 
   exportStyledHTML(options: ExportOptions): Promise<string> {
-    this.loadChange.flush()
+    this.reportLoadNow()
     return new HtmlExporter(this.markdown, this).generate(options)
   }
 
   exportHtml(): Promise<string> {
-    this.loadChange.flush()
+    this.reportLoadNow()
     return new HtmlExporter(this.markdown, this).renderHtml()
   }
 
@@ -212,19 +229,45 @@ export class Veyla {
    * drawn and the page is idle (or at the first edit), with `source` as its source. A non-text leaves the document
    * as it was.
    */
-  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
+  setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string, recordHistory = true): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
     let text = markdown
     let isValid = false
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
     this.stateRender.viewportWindow.forgetDocument()
-    contentState.importMarkdown(text)
-    contentState.importCursor(isValid)
-    contentState.render(placeCursor)
-    const report = () => this.dispatchChange({ source })
-    if (this.stateRender.viewportWindow.isWindowed(contentState.blocks)) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
+    // A long text's first part is drawn before the rest is imported.
+    const isLong = contentState.withImportedPart(() => {
+      contentState.importMarkdown(text)
+      contentState.importCursor(isValid, recordHistory, placeCursor)
+      contentState.render(placeCursor)
+      return contentState.isImportUnderWay || this.stateRender.viewportWindow.isWindowed(contentState.importedBlocks)
+    })
+    // The load is reported once the document is whole.
+    const report = (): void => {
+      if (contentState.isImportUnderWay) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
+      else this.dispatchChange({ source })
+    }
+    if (isLong) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
     else this.loadChange.scheduleSoon(report)
+  }
+
+  /** The load's report, which readers of the reported text need first, is made now, the import finished for it. */
+  private reportLoadNow(): void {
+    this.contentState.finishImport()
+    this.loadChange.flush()
+  }
+
+  /**
+   * Replaces the whole document with a text and the undo history kept for it, as when a tab is shown again. The text
+   * becomes a step of its own unless this engine last reported it as the text of the history's current step (trailing
+   * line breaks aside, which the page may trim), so the steps to redo stay.
+   */
+  setMarkdownWithHistory(markdown: string, history: { stack: HistorySnapshot[]; index: number }, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string): void {
+    this.setHistory(history)
+    const held = heldTexts.get(history.stack)
+    const isHeld = held?.index === history.index && withoutTrailingBreaks(held.markdown) === withoutTrailingBreaks(markdown)
+    this.setMarkdown(markdown, cursor, placeCursor, source, !isHeld)
   }
 
   setCursor(cursor: CodeMirrorCursor): void {
@@ -383,7 +426,7 @@ export class Veyla {
   }
 
   extractImages(markdown?: string): string[] {
-    if (markdown === undefined) this.loadChange.flush()
+    if (markdown === undefined) this.reportLoadNow()
     return this.contentState.extractImages(markdown ?? this.markdown)
   }
 
@@ -420,6 +463,7 @@ export class Veyla {
     this.tooltip.removeAll()
     this.timers.clearAll()
     this.loadChange.cancel()
+    this.contentState.stopImport()
     this.stateRender.detach()
     this.observer?.disconnect()
   }

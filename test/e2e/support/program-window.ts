@@ -65,6 +65,32 @@ const waitFor = async <T>(probe: () => T | null | Promise<T | null>, what: strin
   }
 }
 
+/** The last few kilobytes the program wrote to its error output, kept for the message of a start that failed. */
+const lastOutput = (program: ChildProcess): (() => string) => {
+  let kept = ''
+  program.stderr?.on('data', (chunk: Buffer) => {
+    kept = (kept + chunk.toString('utf8')).slice(-4000)
+  })
+  return () => kept
+}
+
+/** Ends the program, then whatever it started that outlived it. */
+const endProgram = async (program: ChildProcess): Promise<void> => {
+  const started = processTree(program.pid!)
+  if (program.exitCode === null && program.signalCode === null) {
+    program.kill('SIGTERM')
+    await waitFor(() => (program.exitCode === null && program.signalCode === null ? null : true), 'the program to end', 10_000)
+      .catch(() => program.kill('SIGKILL'))
+  }
+  for (const pid of started.slice(1)) {
+    try {
+      process.kill(pid, 'SIGKILL')
+    } catch {
+      // Already ended with the program.
+    }
+  }
+}
+
 const findFile = (folder: string, name: string): string | null => {
   if (!existsSync(folder)) return null
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -122,14 +148,30 @@ export const startProgramWindow = async (
   const lastPort = findFile(userData, 'DevToolsActivePort')
   if (lastPort) rmSync(lastPort)
   const startedAt = performance.now()
-  const program = spawn(process.execPath, [options.bin ?? BIN, '--user-data-dir', userData, ...args], { cwd: folder, env, stdio: 'ignore', detached: options.detached })
-  const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
-  const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-  const page = await waitFor(() => editorPageOf(browser), 'the editor page')
-  await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: options.loadTimeoutMs ?? 30_000 })
-  // The window stands off every display until the application shows it, a moment after its page is ready.
-  await page.waitForFunction(() => screenX > -10_000 && screenY > -10_000, undefined, { timeout: 30_000 })
+  const program = spawn(process.execPath, [options.bin ?? BIN, '--user-data-dir', userData, ...args],
+    { cwd: folder, env, stdio: ['ignore', 'ignore', 'pipe'], detached: options.detached })
+  const errorOutput = lastOutput(program)
+  let browser: Browser | null = null
+  const end = async (keepFolder: boolean): Promise<void> => {
+    await browser?.close().catch(() => {})
+    await endProgram(program)
+    await display.stop()
+    if (!keepFolder) rmSync(folder, { recursive: true, force: true })
+  }
+  let page: Page
+  try {
+    const portFile = await waitFor(() => findFile(userData, 'DevToolsActivePort'), 'the debugging port')
+    const port = await waitFor(() => readFileSync(portFile, 'utf8').split('\n')[0] || null, 'the port number')
+    const connected = browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+    page = await waitFor(() => editorPageOf(connected), 'the editor page')
+    await page.waitForFunction(() => !document.getElementById('loading-page'), undefined, { timeout: options.loadTimeoutMs ?? 30_000 })
+    // The window stands off every display until the application shows it, a moment after its page is ready.
+    await page.waitForFunction(() => screenX > -10_000 && screenY > -10_000, undefined, { timeout: 30_000 })
+  } catch (error) {
+    const state = program.exitCode === null ? 'was still running' : `had ended with ${program.exitCode ?? program.signalCode}`
+    await end(false)
+    throw new Error(`${(error as Error).message}; the program ${state}; its error output:\n${errorOutput()}`, { cause: error })
+  }
   // Program windows are app windows of the private origin: their X class instance names it. Of several, the one
   // whose size and place are the page's.
   const windowId = async (of: Page): Promise<string> => {
@@ -174,22 +216,6 @@ export const startProgramWindow = async (
     page,
     ...inputFor(page),
     inWindowOf: inputFor,
-    stop: async ({ keepFolder = false } = {}) => {
-      await browser.close().catch(() => {})
-      const started = processTree(program.pid!)
-      if (program.exitCode === null) {
-        program.kill('SIGTERM')
-        await waitFor(() => (program.exitCode === null ? null : true), 'the program to end', 10_000).catch(() => program.kill('SIGKILL'))
-      }
-      for (const pid of started.slice(1)) {
-        try {
-          process.kill(pid, 'SIGKILL')
-        } catch {
-          // Already ended with the program.
-        }
-      }
-      await display.stop()
-      if (!keepFolder) rmSync(folder, { recursive: true, force: true })
-    },
+    stop: ({ keepFolder = false } = {}) => end(keepFolder),
   }
 }

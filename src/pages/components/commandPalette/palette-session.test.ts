@@ -9,7 +9,7 @@ const sortedRoot = () => {
 }
 
 const sessionOver = (root: PaletteCommand = sortedRoot()) => {
-  const hooks = { rootCommand: () => root, opened: vi.fn(), log: vi.fn() }
+  const hooks = { rootCommand: () => root, opened: vi.fn(), closed: vi.fn(), log: vi.fn() }
   return { session: new PaletteSession(hooks), hooks }
 }
 
@@ -24,10 +24,11 @@ describe('palette selection steps', () => {
 })
 
 describe('palette session', () => {
-  it('opens on the root, filters "save" to the three save commands and runs the first with Enter', async () => {
+  it('opens on the root, filters "save" to the three save commands and runs the first with Enter once closed', async () => {
     const root = sortedRoot()
     const save = root.subcommands.find((command) => command.id === 'file.save')!
-    save.execute = vi.fn()
+    const execute = vi.fn()
+    save.execute = execute
     const { session, hooks } = sessionOver(root)
     expect(await session.show()).toBe(true)
     expect([session.open, session.selectedIndex, session.placeholderText]).toEqual([true, -1, 'Type a command to execute'])
@@ -37,8 +38,10 @@ describe('palette session', () => {
     expect(session.rows.map((row) => row.description)).toEqual(['File: Save', 'File: Save All', 'File: Save As...'])
     expect(session.selectedIndex).toBe(0)
     await session.runSelection()
-    expect(save.execute).toHaveBeenCalledOnce()
+    expect(execute).toHaveBeenCalledOnce()
     expect([session.open, session.current, session.rows]).toEqual([false, null, []])
+    // The editor takes the focus back before the command runs, so that the command may move it elsewhere.
+    expect(hooks.closed.mock.invocationCallOrder[0]).toBeLessThan(execute.mock.invocationCallOrder[0])
   })
 
   it('runs nothing on Enter over an empty list, and logs an id that is not a row', async () => {

@@ -12,6 +12,8 @@ export interface PaletteHooks {
   rootCommand(): PaletteCommand
   /** Called once the dialog opened, so the editor gives up the focus. */
   opened(): void
+  /** Called once the dialog closed, before the picked command runs, so the editor can take the focus back. */
+  closed(): void
   log(...parts: unknown[]): void
 }
 
@@ -124,6 +126,7 @@ export class PaletteSession {
     this.query = ''
     this.rows = []
     this.current = null
+    this.hooks.closed()
     void this.settle(command?.unload?.())
   }
 

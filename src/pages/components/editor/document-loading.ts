@@ -63,10 +63,13 @@ export class DocumentLoading {
       const cursor = change.fromDisk ? getLiveCodeMirrorCursor(editor) ?? change.cursor : change.cursor
       gate.suppressForLoad()
       if (!this.isLoadedAlready(change)) {
-        if (history) editor.setHistory(history)
         const placeCaret = renderCursor !== false
-        if (typeof markdown === 'string') editor.setMarkdown(markdown, cursor, placeCaret, LOAD_SOURCE)
-        else if (cursor) editor.setCursor(cursor as never)
+        if (typeof markdown === 'string' && history) editor.setMarkdownWithHistory(markdown, history, cursor, placeCaret, LOAD_SOURCE)
+        else if (typeof markdown === 'string') editor.setMarkdown(markdown, cursor, placeCaret, LOAD_SOURCE)
+        else {
+          if (history) editor.setHistory(history)
+          if (cursor) editor.setCursor(cursor as never)
+        }
       }
       if (renderCursor) this.host.caretPlaced()
       gate.scheduleEditorChangeUnsuppress()

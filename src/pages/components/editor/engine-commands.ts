@@ -82,7 +82,10 @@ export const engineCommandHandlers = (screen: EngineCommandScreen): Array<[strin
       if (!screen.preferences.sourceCode) userEdit(screen, (editor) => editor.insertImage({ src }))()
     }],
     ['editor-blur', () => screen.editor?.blur(false, true)],
-    ['editor-focus', () => screen.editor?.focus()],
+    // The source view, over the engine while it is on, takes the focus itself.
+    ['editor-focus', () => {
+      if (!screen.preferences.sourceCode) screen.editor?.focus()
+    }],
     ['duplicate', paragraphCommand],
     ['createParagraph', paragraphCommand],
     ['deleteParagraph', paragraphCommand],

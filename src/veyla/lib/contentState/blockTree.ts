@@ -6,11 +6,22 @@ import { placeAt, takeOut } from './siblingLinks'
 import { RootChanges } from './rootChanges'
 import type { Block } from './types'
 
+/** The import of a document whose blocks after its first screen are still being built into its root list. */
+export interface ImportUnderWay {
+  /** Builds the rest of the document at once. */
+  finish(): void
+  /** Stops it: the document it builds was replaced. */
+  drop(): void
+}
+
 /** The block tree: its blocks, the lookups and walks over them, and the primitives that change it. */
 export abstract class BlockTree {
   /** Keys of the tables a range removal under way empties instead of removing (see rangeRemoval.ts). */
   exemption = new Set<string>()
-  blocks: Block[] = []
+  private roots: Block[] = []
+  private importUnderWay: ImportUnderWay | null = null
+  /** Set while drawing and viewport work read the blocks imported so far. */
+  private readsImportedPart = false
   protected readonly blockIndex = new BlockIndex(() => this.blocks)
   /** Stamps of the root blocks, renewed by the tree primitives and renders, for values kept per root block. */
   readonly rootChanges = new RootChanges({
@@ -22,6 +33,54 @@ export abstract class BlockTree {
 
   /** Blocks that may have changed without passing through a primitive: those at and around the caret. */
   protected abstract blocksNearCaret(): Array<Block | null>
+
+  /** The root blocks, the whole document's: an import under way is finished first. */
+  get blocks(): Block[] {
+    if (this.importUnderWay && !this.readsImportedPart) this.finishImport()
+    return this.roots
+  }
+
+  /** A new root list; an import under way of the document it replaces is dropped. */
+  set blocks(blocks: Block[]) {
+    this.stopImport()
+    this.roots = blocks
+  }
+
+  /** The root blocks imported so far (all of them once no import is under way); later parts add to this list. */
+  get importedBlocks(): Block[] {
+    return this.roots
+  }
+
+  get isImportUnderWay(): boolean {
+    return this.importUnderWay !== null
+  }
+
+  /** The root list is the first part of a document whose import goes on. */
+  continueImport(rest: ImportUnderWay): void {
+    this.importUnderWay = rest
+  }
+
+  stopImport(): void {
+    this.importUnderWay?.drop()
+    this.importUnderWay = null
+  }
+
+  finishImport(): void {
+    const rest = this.importUnderWay
+    this.importUnderWay = null
+    rest?.finish()
+  }
+
+  /** Runs `read` on the blocks imported so far, without waiting for the rest of the document: drawing does. */
+  withImportedPart<T>(read: () => T): T {
+    if (this.readsImportedPart) return read()
+    this.readsImportedPart = true
+    try {
+      return read()
+    } finally {
+      this.readsImportedPart = false
+    }
+  }
 
   // ----- creating blocks -----
 

@@ -25,6 +25,8 @@ export interface PositionReference {
 }
 
 const HISTORY_COMMIT_MS = 2000
+/** Texts from this length on are imported in parts, the first screen's first. */
+const IMPORTED_IN_PARTS_FROM = 256 * 1024
 
 const SYSTEM_TIMERS: HistoryTimers = {
   set: (callback, ms) => setTimeout(callback, ms),
@@ -67,6 +69,8 @@ export class ContentState extends BlockTree {
   searchMatches: SearchMatches = { value: '', matches: [], index: -1, error: '' }
   /** Set while edits at several places run as one (`runAsOneEdit`). */
   renderBatch: RenderBatch | null = null
+  /** The text length from which a document is imported in parts; tests lower it to import short texts so. */
+  importedInPartsFrom = IMPORTED_IN_PARTS_FROM
   constructor(veyla: EngineHost, parts: ContentStateParts = {}) {
     super()
     this.veyla = veyla
@@ -148,7 +152,11 @@ export class ContentState extends BlockTree {
     return { stack: this.history.stack, index: this.history.index }
   }
 
+  /** Takes another history; typing not yet an undo step belonged to the text shown before and is dropped. */
   setHistory({ stack, index }: { stack: History['stack']; index: number }): void {
+    if (this.historyTimer !== null) this.timers.clear(this.historyTimer)
+    this.historyTimer = null
+    this.history.pending = null
     this.history.stack = stack
     this.history.index = index
   }

@@ -90,6 +90,8 @@ export interface RenderPort {
   renderBlocks(blocks: readonly Block[], activeBlocks: Block[], matches: SearchMatch[]): void
   /** Draws the root blocks from the one holding `startKey` to the one holding `endKey`, where they stand out of view. */
   drawRootsBetween?(startKey: string, endKey: string): void
+  /** Root blocks an import under way added at the document's end; the last call ends it. */
+  appendRoots?(blocks: readonly Block[], isLast: boolean): void
 }
 
 /** The page selection, translated to and from block keys and offsets. */

@@ -27,6 +27,17 @@ describe('clicks', () => {
     expect(page.engine.contentState.cursor.start?.offset).toBe('- [x] '.length)
   })
 
+  it('a Ctrl+click reports the link under the pointer, also while the caret still stands in another link', async () => {
+    page = await editing('see [the b file](b.md)\n\nsee [the c file](./sub/c.md)\n', {}, 'see [the b file](b.md)', 6)
+    const clicks: unknown[] = []
+    page.engine.eventCenter.subscribe('format-click', ({ formatType, data }: { formatType: string, data: unknown }) => clicks.push([formatType, data]))
+    const linkText = [...page.engine.container.querySelectorAll('a.vy-inline-rule .vy-inline-text, a.vy-inline-rule span')]
+      .find((element) => element.textContent === 'the c file')!
+    // A click whose press left the page's selection where it was.
+    linkText.dispatchEvent(new MouseEvent('click', { bubbles: true, ctrlKey: true }))
+    expect(clicks).toEqual([['link', { text: 'the c file', href: './sub/c.md' }]])
+  })
+
   it('a click below a document whose last line has text adds one empty paragraph, and the caret goes there', async () => {
     page = await editing('text\n')
     const root = page.engine.container.querySelector<HTMLElement>('#vy-editor-id')!

@@ -91,10 +91,13 @@ const clickFrontIcon = (state: ContentState, event: MouseEvent): boolean => {
 
 const FORMAT_ELEMENTS: Readonly<Record<string, string>> = { STRONG: 'strong', EM: 'em', DEL: 'del', CODE: 'inline_code' }
 
-/** Tells the host about a click on a link and on the formatted text it lies in. */
+/**
+ * Tells the host about a click on a link and on the formatted text it lies in: the one under the pointer, else the
+ * one of the caret, which need not have followed the pointer by the time the click arrives.
+ */
 const reportFormatClicks = (state: ContentState, event: MouseEvent): void => {
   const anchorNode = document.getSelection()?.anchorNode ?? null
-  const rule = anchorNode ? elementOf(anchorNode)?.closest('.vy-inline-rule') : null
+  const rule = closestOfTarget(event, '.vy-inline-rule') ?? (anchorNode ? elementOf(anchorNode)?.closest('.vy-inline-rule') : null)
   if (!rule) return
   const dispatch = (formatType: string, data: unknown): void =>
     state.veyla.eventCenter?.dispatch('format-click', { event, formatType, data })

@@ -42,9 +42,27 @@ export class TreeBuilder {
   }
 
   build(tokens: readonly BlockToken[]): Block[] {
-    for (let index = 0; index < tokens.length; index++) index = this.handle(tokens, index)
-    const blocks = this.root.children
-    return blocks.length > 0 ? blocks : [this.state.createBlockP()]
+    this.buildOn(tokens, 0)
+    return this.end()
+  }
+
+  /**
+   * Builds the blocks of the tokens from `from` on, which must start a top-level block, after those built so far:
+   * a document lexed in parts is built part by part into one root list, the list `build` gives.
+   */
+  buildOn(tokens: readonly BlockToken[], from: number): void {
+    for (let index = from; index < tokens.length; index++) index = this.handle(tokens, index)
+  }
+
+  /** The root blocks built so far. */
+  get roots(): Block[] {
+    return this.root.children
+  }
+
+  /** Once every token is built: a document of no blocks holds one empty paragraph. */
+  end(): Block[] {
+    if (this.root.children.length === 0) this.append(this.state.createBlockP())
+    return this.root.children
   }
 
   private get container(): Block {

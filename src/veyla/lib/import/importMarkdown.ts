@@ -2,13 +2,14 @@ import { CURSOR_MARK_A, CURSOR_MARK_B } from '../config/platform'
 import { writeBlocks } from '../writer/markdownWriter'
 import { joinPieces, pieceOf, rootPieces, writePiece, type Piece } from '../writer/rootPieces'
 import type { ContentState } from '../contentState/contentState'
-import type { Cursor, CursorPosition } from '../contentState/cursor'
+import { Cursor, type CursorPosition } from '../contentState/cursor'
 import {
   blockSignature, fallbackPlacements, findMarks, isMarkInEditableLeaf, removeMarks, writeMarks,
   type CodeMirrorCursor, type LineColumn, type MarkPlacement,
 } from './cursorMarks'
 import { extractImages } from './extractImages'
-import { buildAgain, importTree, type ImportedTree } from './importedTree'
+import { buildAgain, importTree, startImport, type ImportedTree } from './importedTree'
+import { ImportRest, isImportedInParts } from './importRest'
 import { convertHtmlToMarkdown } from './htmlToMarkdown'
 import { mapLanguageFields, markdownToState } from './markdownToState'
 import { defineMixin } from '../contentState/mixins'
@@ -25,6 +26,8 @@ interface MarkedImport {
 const checkedImports = new WeakMap<ContentState, MarkedImport>()
 /** The last import's tree, for the `importCursor` that follows: the undo history builds it again rather than copy it. */
 const importedTrees = new WeakMap<ContentState, ImportedTree>()
+/** The last import's rest, while it goes on past the first part, for the `importCursor` that follows. */
+const importRests = new WeakMap<ContentState, ImportRest>()
 
 export type { CodeMirrorCursor } from './cursorMarks'
 
@@ -43,9 +46,28 @@ const shiftedOffset = (text: string, offset: number, shift: number): number => {
   return Math.max(lineStart, offset + shift)
 }
 
+/** Imports the first part of a long text; the rest follows in slices once it is drawn (see importRest.ts). */
+const importFirstPart = (state: ContentState, markdown: string): ImportedTree => {
+  const { tree, run } = startImport(state, markdown)
+  const rest = new ImportRest(state, run, tree)
+  const isWhole = rest.importFirstPart()
+  state.blocks = tree.blocks
+  if (!isWhole) {
+    rest.start()
+    importRests.set(state, rest)
+  }
+  return tree
+}
+
 export function importMarkdown(state: ContentState, markdown: string): void {
   const checked = checkedImports.get(state)
   const reused = checked?.markdown === markdown ? checked : null
+  importRests.delete(state)
+  if (!reused && isImportedInParts(state, markdown)) {
+    importedTrees.set(state, importFirstPart(state, markdown))
+    checkedImports.delete(state)
+    return
+  }
   const tree = reused ? reused.tree : importTree(state, markdown)
   state.blocks = tree.blocks
   importedTrees.set(state, tree)
@@ -282,13 +304,57 @@ const takeMarks = (blocks: readonly Block[], found: FoundMarks, seen = { a: fals
   }
 }
 
-export function importCursor(state: ContentState, hasMarks: boolean): void {
+/** The end of the document's last leaf. */
+const documentEnd = (state: ContentState): Cursor => {
+  const last = state.getLastBlock()
+  const end = { key: last?.key ?? '', offset: last?.text.length ?? 0 }
+  return new Cursor({ anchor: end, focus: { ...end } })
+}
+
+/**
+ * While the rest of a document is imported the caret stands at the end of its first part, recording nothing; once
+ * the document is whole, its load is recorded as it would have been at once (unless the history was replaced
+ * meanwhile), and a caret still where the load put it goes to the document's end.
+ */
+const placeAfterImport = (
+  state: ContentState, rest: ImportRest, imported: ImportedTree, { recordHistory, placeCursor }: { recordHistory: boolean; placeCursor: boolean },
+): void => {
+  const firstPartEnd = state.withImportedPart(() => documentEnd(state))
+  state.cursor = { ...firstPartEnd, noHistory: true }
+  const provisional = state.currentCursor
+  // As the load's own record would, a snapshot left pending by the document before is dropped.
+  if (recordHistory) state.history.pending = null
+  const { stack } = state.history
+  rest.whenDone(() => {
+    const cursor = documentEnd(state)
+    if (recordHistory && state.history.stack === stack) {
+      state.history.recordWithTreeFrom(() => buildAgain(state, imported), () => {
+        state.history.push({ blocks: state.importedBlocks, renderRange: state.renderRange, cursor })
+      })
+    }
+    if (state.currentCursor !== provisional) return
+    const roots = [firstPartEnd.start, cursor.start].map((end) => state.findOutMostBlock(state.getBlock(end?.key)))
+    state.cursor = { ...cursor, noHistory: true }
+    // Both roots are drawn with the caret where it now stands, as the load draws them.
+    state.stateRender?.drawRootsBetween?.(cursor.start!.key, cursor.start!.key)
+    state.renderBlocks(roots.filter((root) => root !== null), placeCursor)
+  })
+}
+
+/** Puts the cursor an import found; with `recordHistory` off the text shown becomes no undo step. */
+export function importCursor(state: ContentState, hasMarks: boolean, recordHistory = true, placeCursor = true): void {
   const found: FoundMarks = { anchor: null, focus: null }
   const checked = checkedImports.get(state)
-  const shifts = checked?.tree.blocks === state.blocks ? checked.shifts : null
+  const shifts = checked?.tree.blocks === state.importedBlocks ? checked.shifts : null
   checkedImports.delete(state)
   const imported = importedTrees.get(state)
   importedTrees.delete(state)
+  const rest = importRests.get(state)
+  importRests.delete(state)
+  if (rest && imported?.blocks === state.importedBlocks && state.isImportUnderWay) {
+    placeAfterImport(state, rest, imported, { recordHistory, placeCursor })
+    return
+  }
   if (hasMarks) takeMarks(state.blocks, found)
   const shift = (position: CursorPosition | null, mark: string): CursorPosition | null => {
     const amount = shifts?.get(mark) ?? 0
@@ -303,8 +369,8 @@ export function importCursor(state: ContentState, hasMarks: boolean): void {
     anchor = end
     focus = { ...end }
   }
-  const cursor = { anchor, focus }
-  if (imported?.blocks !== state.blocks) {
+  const cursor = { anchor, focus, noHistory: !recordHistory }
+  if (!recordHistory || imported?.blocks !== state.blocks) {
     state.cursor = cursor
     return
   }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The undo history keeps a loaded document as what builds its tree again: that tree must be the one the load gave.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ENGINE_DEFAULTS, type EngineOptions } from '../config/engineDefaults'
 import { newId } from '../config/idGenerator'
 import { allBlocks } from '../contentState/tree.fixture'
+import type { Block } from '../contentState/types'
 import { EditorState } from '../editing/editorState'
 import { deepCopy } from '../utils/copy'
 import type { CodeMirrorCursor } from './importMarkdown'
@@ -74,5 +75,38 @@ describe('the snapshot of a loaded document', () => {
     expect(state.blocks).not.toBe(state.history.stack[0].blocks)
     state.history.redo()
     expect(allBlocks(state.blocks).some((block) => block.text === '# Changed')).toBe(true)
+  })
+})
+
+describe('a long document imported in parts', () => {
+  const LONG = Array.from({ length: 300 }, (_, index) => `## Part ${index}\n\nText ${index}\twith a tab\n\n\`\`\`\ncode ${index}\n\`\`\``).join('\n\n')
+  const shape = (blocks: Block[]): string[] => allBlocks(blocks).map((block) => `${block.type} ${block.text}`)
+
+  it.each([
+    ['read at once', async (state: EditorState) => state.blocks],
+    ['built in slices', async (state: EditorState) => {
+      await vi.waitFor(() => expect(state.isImportUnderWay).toBe(false))
+      return state.importedBlocks
+    }],
+  ])('gives the tree of one import, its load recorded with the ids of its parts, when %s', async (_, whole) => {
+    const state = new EditorState({ options: { ...ENGINE_DEFAULTS } })
+    state.importedInPartsFrom = 0
+    load(state, LONG)
+    expect(state.isImportUnderWay).toBe(true)
+    expect(state.importedBlocks.length).toBeLessThan(300)
+    expect(state.history.stack).toHaveLength(0)
+    // Ids made meanwhile, as an edit makes them, fall between the parts' ids.
+    newId()
+
+    const blocks = await whole(state)
+    const once = new EditorState({ options: { ...ENGINE_DEFAULTS } })
+    load(once, LONG)
+    expect(shape(blocks)).toEqual(shape(once.blocks))
+    const last = state.lastInDescendant(blocks.at(-1)!)!
+    expect(state.cursor.anchor).toEqual({ key: last.key, offset: last.text.length })
+    const [snapshot] = state.history.stack
+    expect(state.history.stack).toHaveLength(1)
+    expect(snapshot.blocks).toEqual(deepCopy(blocks))
+    expect(snapshot.cursor.focus).toEqual({ key: last.key, offset: last.text.length })
   })
 })

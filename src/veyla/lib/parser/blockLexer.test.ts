@@ -18,6 +18,26 @@ describe('BlockLexer', () => {
     ])
   })
 
+  // Most neighbouring blocks here, lexed apart, would lex otherwise than together.
+  const JOINED = Array(2).fill([
+    'para\n    indented continues it', '---\ntitle: x\n---', '```\nfence\n\n\twith blank\n```', '- loose\n\n- list',
+    '<div>\n\nhtml\n\n</div>', '$$\nmath\n\n$$', '> quote\nlazy', 'setext\n===', '| a | b |\n| - | - |\n| 1 | 2 |',
+    '1. one\n\n   continued', '    code\n\n    more code', 'trailing blanks  \nline', 'a\u2028b',
+  ].join('\n\n')).join('\n\n')
+
+  it.each([1, 2, 5, 9])('lexes a document in parts of %i tokens as it lexes it at once', (size) => {
+    const options = { disableInline: true, footnote: true }
+    const whole = new BlockLexer(options).lex(JOINED)
+    const parts = new BlockLexer(options)
+    parts.begin(JOINED)
+    const ends: number[] = []
+    while (!parts.lexOn(parts.tokens.length + size)) ends.push(parts.tokens.length)
+    expect(ends.length).toBeGreaterThan(1)
+    // A part ends after a blank line, where no later block can reach back.
+    for (const end of ends) expect(parts.tokens[end - 1].type).toBe('space')
+    expect(parts.finish()).toEqual(whole)
+  })
+
   it('moves footnote definitions after every other block, numbered in definition order', () => {
     const tokens = lex('[^b]: second\n\n[^a]: first\n\npara\n', { footnote: true })
     expect(types(tokens)).toEqual(['paragraph', 'footnote_start', 'paragraph', 'footnote_end', 'footnote_start', 'paragraph', 'footnote_end'])

@@ -8,7 +8,7 @@ import {
   followsBlankLine, indentationUpTo, isDelimiterLead, isListLead, leadingCode, LineCounter, linesOfBlanksEmptied,
   listItemSource, secondLineLeadCode, type ListItemSource,
 } from './lexerSource'
-import { restoreSourceWhitespace } from './sourceWhitespace'
+import { SourceWhitespace } from './sourceWhitespace'
 import { withTabsExpanded } from './tabExpansion'
 
 /** What the block lexer reads of the converter's options. */
@@ -51,7 +51,20 @@ const CARRIAGE_RETURN_LINE_END = /\r\n?/g
 const LINE_OF_SPACES = /^ +$/gm
 const LINE_INDENTATION = /^ +/gm
 
-/** Turns Markdown text into a flat stream of block tokens. */
+/** Where the lexing of one text stands: what is left of it and what was seen of its blocks so far. */
+interface BlockScan {
+  readonly input: string
+  src: string
+  blocks: number
+  blankBetweenBlocks: boolean
+  readonly lines: LineCounter | null
+}
+
+/**
+ * Turns Markdown text into a flat stream of block tokens, at once (`lex`) or in parts (`begin`, then `lexOn`
+ * until it is done): a part ends between two top-level blocks where a blank line separates them, which no later
+ * block can join, so the tokens are those of one `lex`.
+ */
 export class BlockLexer {
   tokens: TokenList = newTokenList()
   footnoteOrder = 0
@@ -68,6 +81,10 @@ export class BlockLexer {
   /** For the import: the source line the block being lexed starts on, and the line each token starts on. */
   private blockLine = 0
   private readonly tokenLines: number[] = []
+  /** The document's top level while it is lexed in parts, and the token count at which the current part may end. */
+  private topLevel: BlockScan | null = null
+  private partEnd = Infinity
+  private whitespace: SourceWhitespace | null = null
 
   constructor(options: Partial<BlockLexerOptions> = {}) {
     this.options = { ...BLOCK_LEXER_DEFAULTS, ...options }
@@ -75,17 +92,49 @@ export class BlockLexer {
   }
 
   lex(markdown: string): TokenList {
+    this.begin(markdown)
+    this.lexOn()
+    return this.finish()
+  }
+
+  /** Starts lexing a document in parts. */
+  begin(markdown: string): void {
     const text = markdown.includes('\r') ? markdown.replace(CARRIAGE_RETURN_LINE_END, '\n') : markdown
     this.checkFrontmatter = true
     this.footnoteOrder = 0
     this.unicodeLineBreaks = text.includes('\u2028') || text.includes('\u2029')
-    this.token(this.emptyBlankLines(text), true)
     // Text read for editing keeps its tabs and its code keeps its blank lines' blanks; the converter reads neither.
-    if (this.options.disableInline) restoreSourceWhitespace(this.tokens, text, this.tokenLines)
-    return this.moveFootnotesLast()
+    this.whitespace = this.options.disableInline ? new SourceWhitespace(text) : null
+    this.topLevel = this.scanOf(this.emptyBlankLines(text))
   }
 
-  private moveFootnotesLast(): TokenList {
+  /**
+   * Lexes the document's top-level blocks on until the tokens number at least `tokenCount` and a blank line
+   * follows the last block, or to its end; true once it is done.
+   */
+  lexOn(tokenCount = Infinity): boolean {
+    const scan = this.topLevel
+    if (!scan) throw new Error('lexOn needs a document: call begin first.')
+    const from = this.tokens.length
+    this.partEnd = tokenCount
+    try {
+      this.depth += 1
+      this.lexBlocks(scan, true)
+    } finally {
+      this.depth -= 1
+      this.partEnd = Infinity
+    }
+    this.whitespace?.restore(this.tokens, this.tokenLines, from)
+    return scan.src === ''
+  }
+
+  private scanOf(input: string): BlockScan {
+    const lines = this.options.disableInline ? new LineCounter(input, this.blockLine) : null
+    return { input, src: input, blocks: 0, blankBetweenBlocks: false, lines }
+  }
+
+  /** The tokens of a document lexed to its end, its footnotes moved after all other blocks. */
+  finish(): TokenList {
     const first = this.tokens.findIndex((token) => token.type === 'footnote_start')
     if (first < 0) return this.tokens
     // Only the tokens from the first footnote on change places.
@@ -113,21 +162,20 @@ export class BlockLexer {
     }
     this.depth += 1
     try {
-      return this.lexBlocks(src, top)
+      return this.lexBlocks(this.scanOf(src), top)
     } finally {
       this.depth -= 1
     }
   }
 
-  private lexBlocks(input: string, top: boolean): boolean {
-    let src = input
-    let blocks = 0
-    let blankBetweenBlocks = false
+  private lexBlocks(scan: BlockScan, top: boolean): boolean {
+    const { input, lines } = scan
+    let { src, blocks, blankBetweenBlocks } = scan
     const rules = this.rules
     const options = this.options
     let cap: RegExpExecArray | null
-    const lines = options.disableInline ? new LineCounter(input, this.blockLine) : null
     while (src) {
+      if (top && this.tokens.length >= this.partEnd && this.previousEndedWithBlank) break
       if (lines) {
         this.noteTokenLines()
         this.blockLine = lines.lineAt(input.length - src.length)
@@ -279,6 +327,7 @@ export class BlockLexer {
       throw new Error('Infinite loop on byte: ' + src.charCodeAt(0))
     }
     if (lines) this.noteTokenLines()
+    Object.assign(scan, { src, blocks, blankBetweenBlocks })
     return blankBetweenBlocks
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BlockLexer } from './blockLexer'
 import type { BlockToken } from './blockTokens'
-import { restoreSourceWhitespace } from './sourceWhitespace'
+import { SourceWhitespace } from './sourceWhitespace'
 
 const texts = (tokens: readonly BlockToken[]): string[] =>
   tokens.flatMap((token) => (typeof (token as { text?: unknown }).text === 'string' ? [(token as { text: string }).text] : []))
@@ -15,7 +15,7 @@ describe('source whitespace given back to token texts', () => {
       { type: 'paragraph', text: 'a    b' },
       { type: 'code', text: '    c' },
     ] as unknown as BlockToken[]
-    restoreSourceWhitespace(tokens, '<div>\nx\n</div>\n\na\tb\n\n```\n\tc\n```\n', [0, 4, 6])
+    new SourceWhitespace('<div>\nx\n</div>\n\na\tb\n\n```\n\tc\n```\n').restore(tokens, [0, 4, 6])
     expect(texts(tokens)).toEqual(['<div>\nx\n</div>\n\n', 'a\tb', '\tc'])
   })
 

@@ -229,26 +229,37 @@ const matchedText = (token: TextToken): string => {
   return end === token.text.length ? token.text : token.text.slice(0, end)
 }
 
+/** Whether lexing can have taken anything from the lines of `markdown`: a tab, or a blank that ends a line. */
+const mayLoseWhitespace = (markdown: string): boolean =>
+  markdown.includes('\t') || markdown.includes(' \n') || markdown.endsWith(' ')
+
 /**
  * Gives the token texts back what lexing took from their lines: the tabs it expanded to spaces, and the
  * blanks of the lines of code that hold nothing else, so that text and code read for editing keep them.
  * Each token's lines are found as consecutive source lines from the line it starts on (`startLines[n]` for
- * token n, in document order); only a token over a line with a tab or a trailing blank can change.
+ * token n, in document order); only a token over a line with a tab or a trailing blank can change. The tokens
+ * of a document lexed in parts are given back part by part, from the first token of each.
  */
-export const restoreSourceWhitespace = (tokens: readonly BlockToken[], markdown: string, startLines: readonly number[]): void => {
-  if (!markdown.includes('\t') && !markdown.includes(' \n') && !markdown.endsWith(' ')) return
-  const lines = new SourceLines(markdown)
-  for (let index = 0; index < tokens.length; index++) {
-    const token = tokens[index]
-    const start = startLines[index]
-    // Past the last marked line no token can change.
-    if (start > lines.lastMarked) break
-    if (!hasText(token) || !token.text) continue
-    const text = matchedText(token)
-    if (!text) continue
-    const found = findLines(lines, text, start)
-    if (!found) continue
-    const { first, count } = found
-    if (lines.anyMarked(first, first + count)) token.text = restoredLines(lines, token, text, first) + token.text.slice(text.length)
+export class SourceWhitespace {
+  private lines: SourceLines | null = null
+
+  constructor(private readonly markdown: string, private readonly mayChange = mayLoseWhitespace(markdown)) {}
+
+  restore(tokens: readonly BlockToken[], startLines: readonly number[], from = 0): void {
+    if (!this.mayChange) return
+    const lines = (this.lines ??= new SourceLines(this.markdown))
+    for (let index = from; index < tokens.length; index++) {
+      const token = tokens[index]
+      const start = startLines[index]
+      // Past the last marked line no token can change.
+      if (start > lines.lastMarked) break
+      if (!hasText(token) || !token.text) continue
+      const text = matchedText(token)
+      if (!text) continue
+      const found = findLines(lines, text, start)
+      if (!found) continue
+      const { first, count } = found
+      if (lines.anyMarked(first, first + count)) token.text = restoredLines(lines, token, text, first) + token.text.slice(text.length)
+    }
   }
 }

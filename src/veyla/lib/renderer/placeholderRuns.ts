@@ -24,13 +24,18 @@ export interface StandIn {
  * the node's key, so a full render replaces a run whose placeholders changed (or one read back from the page)
  * instead of patching children it does not know.
  */
-const runVnode = (standIns: readonly StandIn[], waits: boolean): VNode => {
+const runContent = (standIns: readonly StandIn[]): { html: string; height: number } => {
   let html = ''
   let height = 0
   for (const { key, height: own } of standIns) {
     html += `<div id="${escapeHtml(key)}" class="${PLACEHOLDER_CLASS}" style="height: ${own}px"></div>`
     height += own
   }
+  return { html, height }
+}
+
+const runVnode = (standIns: readonly StandIn[], waits: boolean): VNode => {
+  const { html, height } = runContent(standIns)
   return makeVnode(`div.${RUN_CLASS}`, {
     key: html,
     attrs: { contenteditable: 'false' },
@@ -82,6 +87,19 @@ const newRun = (): HTMLElement => {
   run.className = RUN_CLASS
   run.contentEditable = 'false'
   return run
+}
+
+/** Runs of placeholders for blocks out of view, put in the page by the caller, waiting for their placeholders. */
+export const waitingRuns = <T>(blocks: readonly T[], standInOf: (block: T) => StandIn): HTMLElement[] => {
+  const runs: HTMLElement[] = []
+  for (let at = 0; at < blocks.length; at += RUN_SIZE) {
+    const { html, height } = runContent(blocks.slice(at, at + RUN_SIZE).map(standInOf))
+    const run = newRun()
+    run.style.height = `${height}px`
+    waitingRun(run, html)
+    runs.push(run)
+  }
+  return runs
 }
 
 /**

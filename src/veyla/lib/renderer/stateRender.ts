@@ -13,7 +13,7 @@ import { inlineRenderers } from './inlineRenderers'
 import { ReferenceLabels } from '../contentState/referenceLabels'
 import type { Block, LoadedImage, RenderEngine, RenderToken, SearchMatch } from './types'
 import { elementToVnode, kebabCase, makeVnode, patchTree, vnodeToHtml, type VNode } from './vdom'
-import { isPlaceholder, releaseToRun, replaceInRun, withRuns } from './placeholderRuns'
+import { isPlaceholder, releaseToRun, replaceInRun, waitingRuns, withRuns } from './placeholderRuns'
 import { ViewportWindow } from './viewportWindow'
 import { blockElement } from './dormantRuns'
 
@@ -98,7 +98,7 @@ export class StateRender {
     this.labels.forgetAll()
     this.remember(activeBlocks, matches)
     const { viewportWindow } = this
-    const drawn = viewportWindow.isWindowed(blocks)
+    const drawn = viewportWindow.isWindowed(blocks) || this.veyla.contentState.isImportUnderWay
       ? viewportWindow.keysToDraw(blocks, this.pinnedRoots())
       : null
     viewportWindow.drawn.clear()
@@ -132,7 +132,7 @@ export class StateRender {
     this.labels.forget(patchOutmost ? [...blocks, outmost] : blocks)
     this.remember(activeBlocks, matches)
 
-    const html = this.runHtml(blocks, this.viewportWindow.isWindowed(state.blocks))
+    const html = this.runHtml(blocks, this.isWindowed())
     const replaced: Element[] = []
     for (let element: Element | null = first; element; element = element.nextElementSibling) {
       replaced.push(element)
@@ -218,6 +218,18 @@ export class StateRender {
       if (block === to) break
     }
     if (this.drawPlaceholders(keys)) this.finishRender()
+  }
+
+  /**
+   * Puts placeholders for root blocks an import added at the document's end; once it is done, a document too short
+   * to be drawn in part is drawn whole.
+   */
+  appendRoots(blocks: readonly Block[], isLast: boolean): void {
+    const root = this.container?.id === EDITOR_ROOT_ID ? this.container : null
+    if (!root) return
+    root.append(...waitingRuns(blocks, (block) => this.viewportWindow.standIn(block)))
+    if (!isLast || this.isWindowed()) return
+    if (this.drawPlaceholders(this.veyla.contentState.importedBlocks.map((block) => block.key))) this.finishRender()
   }
 
   /** Stops following the viewport; the engine's end. */
@@ -320,9 +332,13 @@ export class StateRender {
 
   /** Draws the roots that came near the viewport and gives back those far from it. */
   private updateWindow(): void {
+    this.veyla.contentState.withImportedPart(() => this.followWindow())
+  }
+
+  private followWindow(): void {
     const root = this.container
     const state = this.veyla.contentState
-    if (!root || root.id !== EDITOR_ROOT_ID || !this.viewportWindow.isWindowed(state.blocks)) return
+    if (!root || root.id !== EDITOR_ROOT_ID || !this.isWindowed()) return
     const pinned = this.pinnedRoots()
     const plan = this.viewportWindow.plan(root, pinned)
     if (!plan) return
@@ -339,9 +355,15 @@ export class StateRender {
 
   /** Hands the holders this call registered to the preview scheduler, then forgets the code sources. */
   private finishRender(): void {
-    if (this.viewportWindow.isWindowed(this.veyla.contentState.blocks)) this.followViewport()
+    if (this.isWindowed()) this.followViewport()
     schedulePreviewRender(this)
     this.codeCache.clear()
+  }
+
+  /** Whether the document is drawn in part: a long one, or one whose import goes on. */
+  private isWindowed(): boolean {
+    const state = this.veyla.contentState
+    return state.isImportUnderWay || this.viewportWindow.isWindowed(state.importedBlocks)
   }
 
   /** Pinned roots outside the drawn run are drawn at once; the viewport is looked at before the next frame. */

@@ -83,6 +83,10 @@ export interface ReferenceLabel {
 /** What the renderer reads of its content state. */
 export interface RenderedState {
   blocks: Block[]
+  /** The root blocks imported so far, and whether an import adds more; drawing reads these, not waiting for it. */
+  readonly importedBlocks: Block[]
+  readonly isImportUnderWay: boolean
+  withImportedPart<T>(read: () => T): T
   getBlock(key: string | null | undefined): Block | null
   cursor: Cursor
   selectedBlock?: Block | null
