@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
 import { commands, page, userEvent } from 'vitest/browser'
 import './assets/themes/default.css'
 import './assets/styles/page.css'
-import '../veyla/lib/index'
+import { loadEmoji, loadMathTypesetter } from '../veyla/lib/index'
 import { addThemeStyle } from './theme-styles'
 import { mountEngine, type MountedEngine } from '../veyla/lib/enginePage.fixture'
 import { pointerAway } from '../veyla/lib/toolPage.fixture'
@@ -17,7 +17,7 @@ const mount = async (markdown: string, line?: number, ch = 0): Promise<MountedEn
 }
 
 beforeAll(async () => {
-  await page.viewport(900, 900)
+  await Promise.all([page.viewport(900, 900), loadMathTypesetter(), loadEmoji()])
   addThemeStyle('cadmium-light')
 })
 

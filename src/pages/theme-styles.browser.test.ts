@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { commands, page } from 'vitest/browser'
-import kitCss from 'element-plus/dist/index.css?raw'
 import './assets/themes/default.css'
 import {
   addCommonStyle, addElementStyle, addStyles, addThemeStyle, kitColorReplacements, recolorKitStyle, setEditorWidth,
 } from './theme-styles'
 import { THEME_LIST } from './theme-list'
 import { renderThemePreview } from './theme-preview.fixture'
+import { kitSheet } from './ui-kit-sheets'
 
 const THEMES = THEME_LIST.map(({ name }) => name)
 const rootStyle = (): CSSStyleDeclaration => getComputedStyle(document.documentElement)
@@ -206,7 +206,7 @@ describe('common style, editor width and the kit sheet', () => {
       ['#409EFF', 'var(--themeColor)'], ['#ecf5ff', 'var(--themeColor10)'], ['#d9ecff', 'var(--themeColor20)'],
     ])
     const recoloured = styleText('tw-el-style')
-    expect(recoloured).toBe(recolorKitStyle(kitCss))
+    expect(recoloured).toBe(recolorKitStyle(kitSheet()))
     for (const [color] of kitColorReplacements('#409EFF')) expect(recoloured.toLowerCase()).not.toContain(color.toLowerCase())
     expect(recoloured.toLowerCase()).not.toContain('#337ecc')
     addThemeStyle('material-dark')

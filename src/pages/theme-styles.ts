@@ -13,7 +13,6 @@
  *
  * The base document sheet (assets/themes/default.css) is loaded by the page itself, before any of these run.
  */
-import kitCss from 'element-plus/dist/index.css?raw'
 import cadmiumLight from './assets/themes/cadmium-light.theme?raw'
 import slateDark from './assets/themes/dark.theme?raw'
 import graphiteLight from './assets/themes/graphite-light.theme?raw'
@@ -24,6 +23,7 @@ import darkCode from './assets/themes/code-highlight/dark.css?raw'
 import oneDarkCode from './assets/themes/code-highlight/one-dark.css?raw'
 import { adjustThemeCssVariables, type ThemeAdjustments } from './theme-colors'
 import { ONE_DARK_THEMES, PRISM_DARK_THEMES, SQUARE_CHECKBOX_THEMES } from './theme-list'
+import { kitSheet } from './ui-kit-sheets'
 
 export { adjustThemeCssVariables } from './theme-colors'
 
@@ -183,7 +183,7 @@ export const recolorKitStyle = (cssText: string, primary = '#409EFF'): string =>
 
 export const addElementStyle = (): void => {
   if (document.getElementById(ELEMENT_STYLE_ID)) return
-  styleElement(ELEMENT_STYLE_ID, 'first').textContent = recolorKitStyle(kitCss)
+  styleElement(ELEMENT_STYLE_ID, 'first').textContent = recolorKitStyle(kitSheet())
 }
 
 const EDITOR_WIDTH = /^\d+(ch|px|%)$/

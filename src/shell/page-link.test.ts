@@ -3,7 +3,7 @@ import type { CdpSession } from './cdp-connection'
 import { MessageChannel } from './message-channel'
 import { PageLink } from './page-link'
 import { PAGE_ORIGIN } from './page-files'
-import { MESSAGE_PART_CHARS } from './page/message-parts'
+import { MESSAGE_PART_CHARS, messageParts } from './page/message-parts'
 import { BINDING_NAME, type FetchedText, type ShellToPage } from './page/protocol'
 
 const TARGET_ID = 'target'
@@ -17,14 +17,15 @@ const linkedPage = () => {
       return Promise.resolve({ result: { value: params.expression.length } })
     },
   } as unknown as CdpSession
+  const channel = new MessageChannel<null>()
   const link = new PageLink({
-    sender: null, channel: new MessageChannel<null>(), session: () => session,
+    sender: null, channel, session: () => session,
     settleOverlay: () => {}, accelerator: () => {}, notice: () => {}, contextLost: () => {}, onceClosed: () => () => {},
   })
   link.contextCreated({ id: 1, origin: PAGE_ORIGIN, name: '', uniqueId: '1', auxData: { isDefault: true, frameId: TARGET_ID } }, TARGET_ID)
   const kinds = () => expressions.map((expression) => /"kind":"([^"]+)"/.exec(expression)?.[1] ?? expression)
-  const fromPage = (message: unknown) => link.receive({ name: BINDING_NAME, payload: JSON.stringify(message), executionContextId: 1 })
-  return { link, session, expressions, kinds, fromPage }
+  const fromPage = (message: unknown, contextId = 1) => link.receive({ name: BINDING_NAME, payload: typeof message === 'string' ? message : JSON.stringify(message), executionContextId: contextId })
+  return { link, channel, session, expressions, kinds, fromPage }
 }
 
 const turns = async (count = 3) => {
@@ -80,5 +81,22 @@ describe('messages to a page', () => {
     const { texts } = JSON.parse(/\((.*)\)$/s.exec(expressions.at(-1)!)![1]) as { texts: FetchedText[] }
     link.contextDestroyed(1)
     expect(link.takeText(texts[0].urls[0])).toBeNull()
+  })
+})
+
+describe('messages from a page', () => {
+  it('takes a long message in parts, and drops one the page left unfinished when it went', () => {
+    const { link, channel, fromPage } = linkedPage()
+    const received: unknown[][] = []
+    channel.on('tw::save', (_sender, ...args) => received.push(args))
+    const partsOf = (markdown: string) => [...messageParts(JSON.stringify({ kind: 'send', channel: 'tw::save', args: [{ markdown }] }))]
+    const first = `😀 "ü"\r\n${'x'.repeat(MESSAGE_PART_CHARS)}`
+    const [unfinished] = partsOf(`${first} never ends`)
+    fromPage(unfinished)
+    link.contextDestroyed(1)
+    link.contextCreated({ id: 2, origin: PAGE_ORIGIN, name: '', uniqueId: '2', auxData: { isDefault: true, frameId: TARGET_ID } }, TARGET_ID)
+    for (const part of partsOf(first)) fromPage(part, 2)
+    fromPage({ kind: 'send', channel: 'tw::save', args: [{ markdown: 'short' }] }, 2)
+    expect(received).toEqual([[{ markdown: first }], [{ markdown: 'short' }]])
   })
 })

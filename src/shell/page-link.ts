@@ -10,7 +10,7 @@ import {
 } from './page/protocol'
 import { errorMessage } from '../common/error-message'
 import { heldFilePaths } from './file-paths'
-import { dispatchScripts, MESSAGE_PART_CHARS } from './page/message-parts'
+import { dispatchScripts, MESSAGE_PART_CHARS, MessageParts } from './page/message-parts'
 import { PAGE_ORIGIN } from './page-files'
 import { PageTexts } from './page-texts'
 import { takeOutLongTexts, textSlices, type TakenText } from './page/long-texts'
@@ -40,6 +40,8 @@ export class PageLink<Sender> {
   /** Messages whose texts the page is fetching, by id: each settles with whether the page took them. */
   private readonly awaitingTexts = new Map<number, (taken: boolean) => void>()
   private nextTextsId = 1
+  /** A long message from the page, coming in parts. */
+  private readonly incoming = new MessageParts(MAX_MESSAGE_BYTES)
 
   constructor(private readonly host: PageLinkHost<Sender>) {}
 
@@ -52,7 +54,7 @@ export class PageLink<Sender> {
     if (!aux?.isDefault || aux.frameId !== targetId) return false
     if (origin !== PAGE_ORIGIN) {
       this.topContexts.clear()
-      this.forgetTexts()
+      this.forgetPage()
       return false
     }
     this.topContexts.add(id)
@@ -61,13 +63,13 @@ export class PageLink<Sender> {
 
   contextDestroyed(id: number): void {
     if (!this.topContexts.delete(id)) return
-    this.forgetTexts()
+    this.forgetPage()
     this.host.contextLost()
   }
 
   contextsCleared(): void {
     this.topContexts.clear()
-    this.forgetTexts()
+    this.forgetPage()
     this.host.contextLost()
   }
 
@@ -136,7 +138,11 @@ export class PageLink<Sender> {
 
   receive({ name, payload, executionContextId }: Protocol.Runtime.BindingCalledEvent): void {
     if (name !== BINDING_NAME || !this.topContexts.has(executionContextId)) return
-    const message = parsePageMessage(payload)
+    let message = parsePageMessage(payload)
+    if (message?.kind === 'part') {
+      const whole = this.incoming.add(message.text, message.last)
+      message = whole === null ? null : parsePageMessage(whole)
+    }
     if (!message) return
     switch (message.kind) {
       case 'send':
@@ -163,6 +169,9 @@ export class PageLink<Sender> {
       case 'texts-taken':
         this.awaitingTexts.get(message.id)?.(message.ok)
         this.awaitingTexts.delete(message.id)
+        return
+      case 'part':
+        // Parts of parts are none of the bridge's.
     }
   }
 
@@ -196,9 +205,10 @@ export class PageLink<Sender> {
     }
   }
 
-  /** The page went: its texts are forgotten, and nothing waits for it to take them. */
-  private forgetTexts(): void {
+  /** The page went: its texts are forgotten, nothing waits for it to take them, and its unfinished message goes. */
+  private forgetPage(): void {
     this.texts.clear()
+    this.incoming.clear()
     for (const done of this.awaitingTexts.values()) done(true)
     this.awaitingTexts.clear()
   }

@@ -89,6 +89,15 @@ describe('message channel between the application and program pages', () => {
     expect(answer).toBe('/images/a.png')
   })
 
+  it('takes a long message from a page whole, before what the page sent after it', async () => {
+    const received: unknown[][] = []
+    test.shell.channel.on('tw::page-long', (_event, ...args) => received.push(args))
+    const text = `😀 "ü"\r\n${'x'.repeat(600_000)}`
+    await inPage(first, `sqChannel.send("tw::page-long", ${JSON.stringify(text)}); sqChannel.send("tw::page-long", "after")`)
+    await expect.poll(() => received.length, POLL).toBe(2)
+    expect(received[0][0] === text && received[1][0] === 'after').toBe(true)
+  })
+
   it('refuses messages over the size cap in the page', async () => {
     const result = await inPage(first, 'try { sqChannel.send("tw::big", "x".repeat(65 * 1024 * 1024)); "sent" } catch (error) { error.name }')
     expect(result).toBe('RangeError')

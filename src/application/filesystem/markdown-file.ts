@@ -92,12 +92,18 @@ const encodeUtf16 = (text: string, encoding: 'utf16le' | 'utf16be'): Buffer => {
   return encoding === 'utf16be' ? bytes.swap16() : bytes
 }
 
+/** The text with every line break written as `eol`; a pass over a long text costs, so none is made to change nothing. */
+const withLineBreaks = (markdown: string, eol: string): string => {
+  const lf = markdown.replaceAll('\r\n', '\n')
+  return eol === '\n' ? lf : lf.replaceAll('\n', eol)
+}
+
 /**
  * The bytes a document is saved as: line breaks turned into `eol` when the document adjusts them,
  * UTF-16 (with or without mark when read) kept in its byte order, everything else UTF-8, always with a byte-order mark.
  */
 export const encodeMarkdown = (markdown: string, options: Pick<SaveOptions, 'adjustLineEndingOnSave' | 'encoding'>, eol: string): Buffer => {
-  const text = options.adjustLineEndingOnSave ? markdown.replaceAll('\r\n', '\n').replaceAll('\n', eol) : markdown
+  const text = options.adjustLineEndingOnSave ? withLineBreaks(markdown, eol) : markdown
   const encoding = options.encoding?.encoding ?? 'utf8'
   const mark = markOf(encoding)
   if (encoding !== 'utf8') return Buffer.concat([Buffer.from(mark), encodeUtf16(text, encoding)])

@@ -1,7 +1,9 @@
 /** The export themes that come with the program, by theme and variant, and the appearance lookups of an export. */
+import { EXPORT_ONLY_THEME_NAMES, getThemeSourceAppearance } from './export-theme-appearance'
 import type { Appearance } from './export-theme-colors'
 
 export type { Appearance } from './export-theme-colors'
+export { getExportAppearancePreference, getThemeSourceAppearance } from './export-theme-appearance'
 
 export interface ExportThemeEntry {
   readonly sourceAppearance: Appearance
@@ -30,18 +32,7 @@ export const EXPORT_THEME_VARIANTS: Readonly<Record<string, ExportThemeEntry>> =
   variants: frozen(['dark', 'html-light', 'pdf-light'].map((variant) => [variant, sheet(generated, 'export-generated', `${theme}.${variant}.editor.theme`)])),
 })]))
 
-export const EXPORT_ONLY_THEMES: Readonly<Record<string, ExportThemeEntry>> = frozen(['academic', 'liber'].map((theme) => [theme, Object.freeze({
-  sourceAppearance: 'light' as const,
+export const EXPORT_ONLY_THEMES: Readonly<Record<string, ExportThemeEntry>> = frozen(EXPORT_ONLY_THEME_NAMES.map((theme) => [theme, Object.freeze({
+  sourceAppearance: getThemeSourceAppearance(theme),
   variants: frozen([['light', sheet(exportOnly, 'export', `${theme}.theme`)], ['dark', sheet(generated, 'export-generated', `${theme}.dark.theme`)]]),
 })]))
-
-/** The appearance preference that applies to an export type, unchecked. */
-export const getExportAppearancePreference = (type: string, preferences: { htmlExportAppearance?: unknown, pdfExportAppearance?: unknown }): unknown =>
-  (type === 'styledHtml' ? preferences.htmlExportAppearance : preferences.pdfExportAppearance)
-
-/** The appearance of a theme's own design: registered for export-only themes, else by whether its name says "dark". */
-export const getThemeSourceAppearance = (theme: string | null | undefined): Appearance => {
-  if (!theme) return 'light'
-  if (Object.hasOwn(EXPORT_ONLY_THEMES, theme)) return EXPORT_ONLY_THEMES[theme].sourceAppearance
-  return /dark/i.test(theme) ? 'dark' : 'light'
-}

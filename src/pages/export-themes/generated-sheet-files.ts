@@ -1,5 +1,8 @@
 /** Which generated export sheet is made from which theme sheet, by file name. */
+import { EXPORT_ONLY_THEME_NAMES } from './export-theme-appearance'
 import { EDITOR_VARIANTS, editorExportSheet, exportOnlyDarkSheet, parseSheet, variableOrder } from './sheet-generator'
+
+export { EXPORT_ONLY_THEME_NAMES } from './export-theme-appearance'
 
 /** The application sheet of each editor theme, in the order of the theme list. */
 export const APPLICATION_SHEET_FILES: Readonly<Record<string, string>> = {
@@ -10,8 +13,6 @@ export const APPLICATION_SHEET_FILES: Readonly<Record<string, string>> = {
   'ulysses-light': 'ulysses-light.theme',
   'one-dark': 'one-dark.theme',
 }
-
-export const EXPORT_ONLY_THEME_NAMES = ['academic', 'liber'] as const
 
 /**
  * Every generated sheet by its file name in "export-generated", from the application sheets and the export-only

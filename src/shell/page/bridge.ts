@@ -6,7 +6,7 @@ import { installFilePaths } from './file-paths'
 import { installKeyCapture } from './key-capture'
 import { installInputBlock } from './input-block'
 import { putBackTexts } from './long-texts'
-import { MessageParts } from './message-parts'
+import { MESSAGE_PART_CHARS, MessageParts, messageParts } from './message-parts'
 import { isOverlayOpen, showModal } from './overlay'
 import { showMenu } from './popup-menu'
 import type { BridgeConfig, ContextMenuParams, PageToShell, ShellToPage } from './protocol'
@@ -84,10 +84,31 @@ const keepWindowOnPage = (): void => {
 }
 
 const install = (config: BridgeConfig, binding: Binding): void => {
+  // A long message goes in parts, one each turn: the page keeps answering, and the browser passes one part on
+  // while the next is made. What is posted meanwhile goes after it.
+  let sending: Promise<void> | null = null
+  const turns = new MessageChannel()
+  const nextTurn = () => new Promise<void>((done) => {
+    turns.port1.onmessage = () => done()
+    turns.port2.postMessage(null)
+  })
   const post = (message: PageToShell): void => {
     const payload = JSON.stringify(message)
     if (payload.length > config.maxMessageBytes) throw new RangeError(`Message exceeds ${config.maxMessageBytes} bytes.`)
-    binding(payload)
+    if (!sending && payload.length <= MESSAGE_PART_CHARS) {
+      binding(payload)
+      return
+    }
+    const sent = (sending ?? Promise.resolve()).then(async () => {
+      for (const part of messageParts(payload)) {
+        binding(part)
+        await nextTurn()
+      }
+    })
+    sending = sent
+    void sent.finally(() => {
+      if (sending === sent) sending = null
+    })
   }
   const endpoint = new ChannelEndpoint(post)
   let closeAllowed = false
@@ -132,7 +153,7 @@ const install = (config: BridgeConfig, binding: Binding): void => {
         return
       case 'part': {
         const whole = parts.add(message.text, message.last)
-        if (whole) dispatch(whole)
+        if (whole) dispatch(JSON.parse(whole) as ShellToPage)
         return
       }
       case 'with-texts':

@@ -12,7 +12,7 @@ const runInPage = (scripts: string[]): ShellToPage[] => {
       return
     }
     const whole = parts.add(message.text, message.last)
-    if (whole) dispatch(whole)
+    if (whole) dispatch(JSON.parse(whole) as ShellToPage)
   }
   for (const script of scripts) new Function('dispatch', script)(dispatch)
   return delivered
@@ -37,5 +37,11 @@ describe('messages to a page', () => {
     const scripts = [...dispatchScripts('dispatch', longJson)]
     expect(scripts.length).toBe(Math.ceil(longJson.length / MESSAGE_PART_CHARS))
     expect(runInPage([...scripts, ...dispatchScripts('dispatch', JSON.stringify(message('next')))])).toEqual([long, message('next')])
+  })
+
+  it('drops a message whose parts outgrow the cap, and takes the next one', () => {
+    const parts = new MessageParts(10)
+    expect([parts.add('"12345', false), parts.add('67890', false), parts.add('1"', true)]).toEqual([null, null, null])
+    expect([parts.add('"12', false), parts.add('34"', true)]).toEqual([null, '"1234"'])
   })
 })

@@ -79,6 +79,8 @@ export type PageToShell =
   | { kind: 'file-paths', id: number }
   /** The page fetched the texts of message `id` (or could not, and wants it as a message). */
   | { kind: 'texts-taken', id: number, ok: boolean }
+  /** A slice of a long message's JSON; the last one completes it. */
+  | { kind: 'part', text: string, last: boolean }
 
 /** Shell to page, through the dispatcher the bridge defines. */
 export type ShellToPage =
@@ -130,8 +132,8 @@ export interface BridgeConfig {
   devTools: boolean
 }
 
-const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator', 'file-paths', 'texts-taken'])
-const KINDS_WITHOUT_ID = new Set(['send', 'notice', 'accelerator'])
+const KNOWN_KINDS = new Set(['send', 'invoke', 'notice', 'menu-result', 'modal-result', 'accelerator', 'file-paths', 'texts-taken', 'part'])
+const KINDS_WITHOUT_ID = new Set(['send', 'notice', 'accelerator', 'part'])
 
 /** Parses a page's message; null for anything that is not one of the bridge's own shapes. */
 export const parsePageMessage = (payload: string): PageToShell | null => {
@@ -148,6 +150,7 @@ export const parsePageMessage = (payload: string): PageToShell | null => {
   if ((message.kind === 'send' || message.kind === 'invoke')
     && (typeof message.channel !== 'string' || !Array.isArray(message.args))) return null
   if (message.kind === 'accelerator' && typeof message.combination !== 'string') return null
+  if (message.kind === 'part' && (typeof message.text !== 'string' || typeof message.last !== 'boolean')) return null
   if (!KINDS_WITHOUT_ID.has(message.kind) && typeof message.id !== 'number') return null
   return value as PageToShell
 }

@@ -21,7 +21,8 @@ export {
 export { sanitize, isValidAttribute } from './host/sanitizer'
 export { resolveImageSource } from './utils/imageSources'
 export { sanitizeEngineHtml } from './utils/html'
-export { emojiList, findEmoji, type EmojiRecord } from './utils/emoji'
+export { loadEmoji, type EmojiData, type EmojiRecord } from './utils/emoji'
+export { loadMathTypesetter } from './utils/mathTypesetter'
 export type { FloatReference } from './utils/dom'
 
 // The document model.

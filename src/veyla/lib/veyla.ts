@@ -124,6 +124,7 @@ export class Veyla {
     this.tooltip = new TooltipHandler(this)
     this.buildTools()
     this.stateRender = new StateRender(this)
+    this.stateRender.redrawDocument = () => this.contentState.render(this.hasFocus())
     this.contentState = new EditorState(this, { stateRender: this.stateRender, editorSelection, timers: this.timers })
     this.clipboard = new ClipboardHandler(this)
     this.clickEvent = new ClickEventHandler(this)

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import type { MountedEngine } from '../enginePage.fixture'
 import { editing, pointAt } from '../toolPage.fixture'
+import { loadMathTypesetter } from '../utils/mathTypesetter'
 
 let page: MountedEngine
+beforeAll(() => loadMathTypesetter())
 afterEach(() => page?.unmount())
 
 describe('image icons', () => {

@@ -1,8 +1,8 @@
-import katex from 'katex'
 import { SANITIZE_EXPORT_CONFIG } from '../config/sanitizeProfiles'
 import { escapeHtml, sanitizeEngineHtml } from '../utils/html'
 import { markdownToHtml } from '../converter/markdownToHtml'
-import { findEmoji } from '../utils/emoji'
+import { loadEmoji } from '../utils/emoji'
+import { loadMathTypesetter, type Typesetter } from '../utils/mathTypesetter'
 import { highlightForExport } from './exportHighlight'
 import { renderTableCellLineMarkers } from './tableCellLineMarkers'
 import { replaceTaskListCheckboxes } from './taskCheckboxes'
@@ -42,10 +42,14 @@ export class HtmlExporter {
 
   constructor(readonly markdown: string, readonly veyla: ExportEngine) {}
 
+  /** The math typesetter, in once the export has started. */
+  private typesetter: Typesetter | null = null
+
   mathRenderer = (tex: string, displayMode: boolean): string => {
     this.mathRendererCalled = true
     try {
-      return katex.renderToString(tex, { ...KATEX_LIMITS, displayMode })
+      if (!this.typesetter) throw new Error('The math typesetter is not loaded.')
+      return this.typesetter.renderToString(tex, { ...KATEX_LIMITS, displayMode })
     } catch {
       return displayMode
         ? `<pre class="multiple-math invalid">\n${escapeHtml(tex)}</pre>\n`
@@ -55,13 +59,15 @@ export class HtmlExporter {
 
   async renderHtml(toc?: string): Promise<string> {
     this.mathRendererCalled = false
+    const [typesetter, emoji] = await Promise.all([loadMathTypesetter(), loadEmoji()])
+    this.typesetter = typesetter
     const { superSubScript, footnote, isGitlabCompatibilityEnabled } = this.veyla.options
     const converted = markdownToHtml(this.markdown, {
       superSubScript,
       footnote,
       isGitlabCompatibilityEnabled,
       highlight: highlightForExport,
-      emojiRenderer: (name: string) => findEmoji(name)?.emoji ?? `:${name}:`,
+      emojiRenderer: (name: string) => emoji.find(name)?.emoji ?? `:${name}:`,
       mathRenderer: this.mathRenderer,
       tocRenderer: () => toc ?? '',
     })

@@ -150,7 +150,7 @@ export const blockRenderers = {
     if (functionType === 'html') return { classes: '.vy-html-preview', children: this.renderHtmlHolder(block, code) }
     if (functionType === 'multiplemath') {
       if (!code) return { classes: '.vy-container-preview.vy-empty', children: ['< Empty Mathematical Formula >'] }
-      const { nodes, failed } = typesetMath(this.loadMathMap, code, 'display_math')
+      const { nodes, failed } = typesetMath(this.loadMathMap, code, 'display_math', this.libraryLoaded)
       return { classes: `.vy-container-preview${failed ? '.vy-math-error' : ''}`, children: nodes }
     }
     const isMermaid = functionType === 'mermaid'

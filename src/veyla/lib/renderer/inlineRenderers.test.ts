@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { EngineOptions } from '../config/engineDefaults'
+import { loadEmoji } from '../utils/emoji'
+import { loadMathTypesetter } from '../utils/mathTypesetter'
 import { createRenderedEditor, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
@@ -70,7 +72,25 @@ describe('marker classes', () => {
 })
 
 describe('math, emoji and references', () => {
-  it('marks a formula the typesetter refuses and typesets a repeated one once', () => {
+  // The first formulas and emoji drawn in this file: what draws them is not in yet.
+  it('leaves formulas empty and emoji unmarked while their libraries load, then asks once per library to draw again', async () => {
+    const text = '$x$ and $\\alpha$ :smile: :nosuchname:'
+    const early = draw(text, { elsewhere: true })
+    let redraws = 0
+    editor.stateRender.redrawDocument = () => { redraws += 1 }
+    expect([...early.querySelectorAll('.vy-math-render')].map((element) => element.textContent)).toEqual(['', ''])
+    expect(early.querySelectorAll('.vy-math-error, .vy-warn, [data-emoji]')).toHaveLength(0)
+    await Promise.all([loadMathTypesetter(), loadEmoji()])
+    expect(redraws).toBe(2)
+    editor.container.remove()
+    const late = draw(text, { elsewhere: true })
+    expect(late.querySelectorAll('.vy-math-render .katex')).toHaveLength(2)
+    expect(late.querySelector<HTMLElement>('[data-emoji]')!.dataset.emoji).toBe('😄')
+    expect(late.querySelectorAll('.vy-warn')).toHaveLength(3)
+  })
+
+  it('marks a formula the typesetter refuses and typesets a repeated one once', async () => {
+    await loadMathTypesetter()
     const invalid = draw('$x^$')
     expect(invalid.querySelector('.vy-math-render.vy-math-error')!.textContent).toBe('< Invalid Mathematical Formula >')
     expect(editor.stateRender.loadMathMap.size).toBe(0)
@@ -79,7 +99,8 @@ describe('math, emoji and references', () => {
     expect([...editor.stateRender.loadMathMap.keys()]).toEqual(['x_inline_math'])
   })
 
-  it('draws known emoji with their character and unknown names as warnings', () => {
+  it('draws known emoji with their character and unknown names as warnings', async () => {
+    await loadEmoji()
     const known = draw(':smile:', { elsewhere: true })
     expect(classesOf(known, '.vy-emoji-marker')).toEqual([['vy-hide', 'vy-emoji-marker'], ['vy-hide', 'vy-emoji-marker']])
     expect(known.querySelector<HTMLElement>('.vy-emoji-marked-text')!.dataset.emoji).toBe('😄')

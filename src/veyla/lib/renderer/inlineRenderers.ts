@@ -8,7 +8,7 @@ import { labelKey } from '../parser/labelLookup'
 import { BRAND_WORD } from '../parser/rules'
 import { intersectHighlight, snakeToCamel } from '../utils/values'
 import { documentHtmlToVnodes, safeClassNames } from './documentHtml'
-import { findEmoji } from '../utils/emoji'
+import { emojiData } from '../utils/emoji'
 import { typesetMath } from './math'
 import type { StateRender } from './stateRender'
 import type { Backslashes, Block, Cursor, Highlight, Rendered, RenderToken } from './types'
@@ -242,7 +242,7 @@ export const inlineRenderers = {
   inlineMath(this: StateRender, h: NodeBuilder, cursor: Cursor, block: Block, token: RenderToken, outerClass?: string): Rendered {
     const { start, end } = token.range
     const className = this.getClassName(outerClass, block, token, cursor)
-    const { nodes, failed } = typesetMath(this.loadMathMap, token.content ?? '', 'inline_math')
+    const { nodes, failed } = typesetMath(this.loadMathMap, token.content ?? '', 'inline_math', this.libraryLoaded)
     return [
       h(`span.${className}.vy-math-marker`, {}, this.highlight(h, block, start, start + 1, token)),
       h(`span${className === 'vy-hide' ? '.vy-hide' : ''}.vy-math`, {}, [
@@ -255,9 +255,11 @@ export const inlineRenderers = {
 
   emoji(this: StateRender, h: NodeBuilder, cursor: Cursor, block: Block, token: RenderToken, outerClass?: string): Rendered {
     const name = token.content ?? ''
-    const record = findEmoji(name)
+    // Until the emoji data is in, a name is drawn as a known one, without its character, and drawn again after.
+    const emoji = emojiData(this.libraryLoaded)
+    const record = emoji?.find(name)
     const marker = this.getClassName(outerClass, block, token, cursor)
-    const className = record ? marker : 'vy-warn'
+    const className = record || !emoji ? marker : 'vy-warn'
     const colonData: [VNodeData, VNodeData] = [{}, {}]
     const nameNodes = emojiNameNodes(this, h, token, name, colonData)
     const nameSelector = `span${className === 'vy-gray' ? '' : `.${className}`}.vy-inline-rule.vy-emoji-marked-text`

@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Block } from '../contentState/types'
 import { allBlocks } from '../contentState/tree.fixture'
 import { importMarkdown } from '../import/importMarkdown'
 import { editorSelection } from '../selection/editorSelection'
 import { measuredLength } from '../selection/selectionDom'
+import { loadMathTypesetter } from '../utils/mathTypesetter'
 import { buildMixedDocument, canonical, createRenderedEditor, PIXEL_PNG, type RenderedEditor } from './renderedEditor.fixture'
 
 let editor: RenderedEditor
+beforeAll(() => loadMathTypesetter())
 afterEach(() => editor?.remove())
 
 const editorRoot = (): HTMLElement => document.getElementById('vy-editor-id')!

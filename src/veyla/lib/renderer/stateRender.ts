@@ -69,6 +69,13 @@ export class StateRender {
   private windowFrame: number | null = null
   private windowIdle: number | null = null
   private readonly onViewportMove = (): void => this.scheduleWindowUpdate()
+  private detached = false
+  /** Draws the whole document again; the engine sets it. */
+  redrawDocument: (() => void) | null = null
+  /** Called back by a library that a render had to draw without (the math typesetter). */
+  readonly libraryLoaded = (): void => {
+    if (!this.detached) this.redrawDocument?.()
+  }
 
   readonly timers: TimerSet
 
@@ -227,6 +234,7 @@ export class StateRender {
 
   /** Stops following the viewport; the engine's end. */
   detach(): void {
+    this.detached = true
     document.removeEventListener('scroll', this.onViewportMove, true)
     window.removeEventListener('resize', this.onViewportMove)
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame)

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { emojiList, findEmoji } from './emoji'
+import { emojiData, loadEmoji } from './emoji'
 import { getClassByLanguage } from '../renderer/languageIcon'
 
 describe('editor window data', () => {
-  it('finds emoji by any alias, without colons, and orders records by category', () => {
+  it('loads the emoji once, finds them by any alias, without colons, and orders records by category', async () => {
+    const { find: findEmoji, list: emojiList } = await loadEmoji()
+    expect(emojiData()?.list).toBe(emojiList)
+    expect(await loadEmoji()).toBe(emojiData())
     expect(findEmoji('smile')?.emoji).toBe('😄')
     expect(findEmoji('+1')).toBe(findEmoji('thumbsup'))
     expect(findEmoji(':smile:')).toBeUndefined()

@@ -1,28 +1,14 @@
-// The emoji list of the editor window and the lookup by name used by the emoji renderer.
-import { gemoji } from 'gemoji'
+// The emoji of the editor window, loaded on first need: the list the picker searches and the lookup by name used to
+// draw and export emoji.
+import type { EmojiData } from './emojiData'
+import { LazyModule } from './lazyModule'
 
-export interface EmojiRecord {
-  emoji: string
-  description: string
-  category: string
-  /** Names without colons; the first one is the record's label. */
-  aliases: string[]
-  tags: string[]
-}
+export type { EmojiData, EmojiRecord } from './emojiData'
 
-/** Every record, in the data set's order, which also orders the categories. */
-export const emojiList: readonly EmojiRecord[] = Object.freeze(gemoji.map((entry) => Object.freeze({
-  emoji: entry.emoji,
-  description: entry.description,
-  category: entry.category,
-  aliases: [...entry.names],
-  tags: [...entry.tags],
-})))
+const data = new LazyModule<EmojiData>(async () => (await import('./emojiData')).emojiData)
 
-const byAlias = new Map<string, EmojiRecord>()
-for (const record of emojiList) {
-  for (const alias of record.aliases) if (!byAlias.has(alias)) byAlias.set(alias, record)
-}
+/** The emoji data, loaded once. */
+export const loadEmoji = (): Promise<EmojiData> => data.load()
 
-/** The record one of whose aliases is the name (given without colons). */
-export const findEmoji = (name: string): EmojiRecord | undefined => byAlias.get(name)
+/** The emoji data when it is in; else null, with its load begun and `whenLoaded` (if given) called once it is. */
+export const emojiData = (whenLoaded?: () => void): EmojiData | null => data.now(whenLoaded)

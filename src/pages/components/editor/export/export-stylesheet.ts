@@ -1,7 +1,6 @@
 /** The appearance, theme sheet and extra style text of an export. */
-import {
-  EXPORT_ONLY_THEMES, EXPORT_THEME_VARIANTS, getExportAppearancePreference, getThemeSourceAppearance, type Appearance,
-} from '../../../export-themes/export-theme-registry'
+import { getExportAppearancePreference, getThemeSourceAppearance } from '../../../export-themes/export-theme-appearance'
+import type { Appearance } from '../../../export-themes/export-theme-colors'
 import { EXPORT_FONT_FAMILY, HEADING_NUMBERING_CSS } from '../editor-constants'
 import { isPrintType, type ExportOptions, type ExportType } from './export-options'
 
@@ -27,9 +26,10 @@ const PAGE_BACKGROUND_RULE = 'html, body, article.print-container, article.markd
 /** Reads an extra theme of the user's by its file name; null when it cannot be read. */
 export type UserThemeReader = (name: string) => Promise<string | null>
 
-/** The sheet of a registered theme, or the text of a user theme file; "" for none. */
+/** The sheet of a registered theme (loaded with the first export), or the text of a user theme file; "" for none. */
 export async function themeStylesheet(type: ExportType, theme: string, appearance: Appearance, readUserTheme: UserThemeReader): Promise<string> {
   if (!theme) return ''
+  const { EXPORT_ONLY_THEMES, EXPORT_THEME_VARIANTS } = await import('../../../export-themes/export-theme-registry')
   if (Object.hasOwn(EXPORT_THEME_VARIANTS, theme)) {
     const { variants, sourceAppearance } = EXPORT_THEME_VARIANTS[theme]
     const lightKey = type === 'styledHtml' ? 'html-light' : 'pdf-light'

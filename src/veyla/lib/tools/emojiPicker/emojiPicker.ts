@@ -1,5 +1,6 @@
 // The emoji list of an emoji name being typed after a colon.
 import { makeVnode as h } from '../../renderer/vdom'
+import { emojiData } from '../../utils/emoji'
 import type { ToolReference, ToolEngine } from '../baseFloat'
 import { BaseScrollFloat } from '../baseScrollFloat'
 import { EmojiSearchIndex, type EmojiMatches, type SearchableEmoji } from './emojiSearchIndex'
@@ -13,6 +14,8 @@ export class EmojiPicker extends BaseScrollFloat<SearchableEmoji> {
   static pluginName = 'emojiPicker'
   readonly searchIndex = new EmojiSearchIndex()
   private matches: EmojiMatches = {}
+  /** The last name asked for, shown once the emoji data is in when it came before it. */
+  private request: EmojiPickerRequest | null = null
 
   constructor(veyla: ToolEngine) {
     super(veyla, 'vy-emoji-picker')
@@ -33,21 +36,31 @@ export class EmojiPicker extends BaseScrollFloat<SearchableEmoji> {
 
   override listen(): void {
     super.listen()
-    this.veyla.eventCenter.subscribe('veyla-emoji-picker', ({ reference, emojiNode }: EmojiPickerRequest) => {
-      if (!emojiNode || !reference) {
-        this.hide()
-        return
-      }
-      const text = (emojiNode.textContent ?? '').trim()
-      if (!text) return
-      this.renderObj = this.searchIndex.search(text)
-      if (this.renderArray.length === 0) {
-        this.hide()
-        return
-      }
-      this.show(reference, (item: SearchableEmoji) => this.veyla.contentState.setEmoji(item))
-      this.render()
+    this.veyla.eventCenter.subscribe('veyla-emoji-picker', (request: EmojiPickerRequest) => {
+      this.request = request
+      this.showMatches(request)
     })
+  }
+
+  private showMatches(request: EmojiPickerRequest): void {
+    const { reference, emojiNode } = request
+    if (!emojiNode || !reference) {
+      this.hide()
+      return
+    }
+    const text = (emojiNode.textContent ?? '').trim()
+    if (!text) return
+    const emoji = emojiData(() => {
+      if (this.request === request) this.showMatches(request)
+    })
+    if (!emoji) return
+    this.renderObj = this.searchIndex.search(text, emoji.list)
+    if (this.renderArray.length === 0) {
+      this.hide()
+      return
+    }
+    this.show(reference, (item: SearchableEmoji) => this.veyla.contentState.setEmoji(item))
+    this.render()
   }
 
   render(): void {
@@ -68,6 +81,7 @@ export class EmojiPicker extends BaseScrollFloat<SearchableEmoji> {
   }
 
   override destroy(): void {
+    this.request = null
     super.destroy()
     this.searchIndex.destroy()
   }

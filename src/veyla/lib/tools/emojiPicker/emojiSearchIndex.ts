@@ -1,5 +1,5 @@
 // Emoji matches of a query by category, cached by query text for the picker's life.
-import { emojiList, type EmojiRecord } from '../../utils/emoji'
+import type { EmojiRecord } from '../../utils/emoji'
 import { fuzzyFilter } from '../fuzzyFilter'
 
 export interface SearchableEmoji extends EmojiRecord {
@@ -9,9 +9,9 @@ export interface SearchableEmoji extends EmojiRecord {
 
 export type EmojiMatches = Record<string, SearchableEmoji[]>
 
-const byCategory = (): EmojiMatches => {
+const byCategory = (list: readonly EmojiRecord[]): EmojiMatches => {
   const groups: EmojiMatches = {}
-  for (const record of emojiList) {
+  for (const record of list) {
     groups[record.category] ??= []
     groups[record.category].push({ ...record, search: [...record.aliases, ...record.tags].join(' ') })
   }
@@ -23,10 +23,10 @@ let grouped: EmojiMatches | null = null
 export class EmojiSearchIndex {
   private readonly cache = new Map<string, EmojiMatches>()
 
-  search(query: string): EmojiMatches {
+  search(query: string, list: readonly EmojiRecord[]): EmojiMatches {
     const cached = this.cache.get(query)
     if (cached) return cached
-    grouped ??= byCategory()
+    grouped ??= byCategory(list)
     const result: EmojiMatches = {}
     for (const [category, records] of Object.entries(grouped)) {
       const matches = fuzzyFilter(records, query, 'search')
