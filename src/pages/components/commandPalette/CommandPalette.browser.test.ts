@@ -33,6 +33,17 @@ beforeAll(async () => {
 })
 afterAll(() => unmountEditorWindow(screen))
 
+// The first opening of the page's palette, in a window just come up, with nothing focused: before any other case.
+it('has the focus in its search box from the moment it first opens, as a key may come before the next frame', async () => {
+  await openDocument(screen, 'alpha')
+  await vi.waitFor(() => expect(bus.has('show-command-palette')).toBe(true), { timeout: 10_000 })
+  bus.$emit('show-command-palette')
+  await pause(0)
+  expect(document.activeElement).toBe(search())
+  await userEvent.keyboard('{Escape}')
+  await vi.waitFor(() => expect(paletteShown()).toBe(false))
+})
+
 describe('the command palette of an editor window', () => {
   beforeEach(async () => {
     await openDocument(screen, 'alpha')
