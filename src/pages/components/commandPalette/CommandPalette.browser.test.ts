@@ -86,10 +86,15 @@ describe('the command palette of an editor window', () => {
   })
 
   it.each([
-    ['the find bar', 'edit: find', 'Edit: Find', '.search-bar input[placeholder="Search"]'],
-    ['its own choices', 'change encoding', 'File: Change Encoding', '.palette-dialog .search'],
-  ])('leaves the focus where a command moved it: %s', async (_case, query, description, selector) => {
-    await runFromPalette(query, description)
+    ['the find bar', 'edit: find', ['Edit: Find'], '.search-bar input[placeholder="Search"]'],
+    ['its own choices', 'change encoding', ['File: Change Encoding'], '.palette-dialog .search'],
+    ['the export dialog', 'export...', ['File: Export...', 'HTML'], '.el-overlay:has(.export-setting-dialog) *'],
+  ])('leaves the focus where a command moved it: %s', async (_case, query, rows, selector) => {
+    await runFromPalette(query, rows[0])
+    for (const row of rows.slice(1)) {
+      await vi.waitFor(() => expect(activeRow()).toBe(row))
+      await userEvent.keyboard('{Enter}')
+    }
     await vi.waitFor(() => expect(focused(selector)).toBe(true))
     // Past the palette's closing and every timer of the command.
     await pause(600)
