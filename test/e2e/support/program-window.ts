@@ -104,11 +104,22 @@ const findFile = (folder: string, name: string): string | null => {
   return null
 }
 
+const chromiumLogOf = (folder: string): string => join(folder, 'chromium-errors.log')
+
+/** The end of the browser's error output, without the lines about the session bus every start prints here. */
+const chromiumErrors = (folder: string): string => {
+  const log = chromiumLogOf(folder)
+  if (!existsSync(log)) return ''
+  return readFileSync(log, 'utf8').split('\n').filter((line) => line && !line.includes('dbus/')).slice(-30).join('\n')
+}
+
 const chromiumWrapper = (folder: string): string => {
   const chromiumPath = findChromium()
   if (!chromiumPath) throw new Error('Chromium was not found.')
   const wrapper = join(folder, 'chromium-with-port')
-  writeFileSync(wrapper, `#!/bin/sh\nexec ${JSON.stringify(chromiumPath)} --remote-debugging-address=127.0.0.1 --remote-debugging-port=0 "$@"\n`)
+  // The browser's own error output goes to a file beside it, for the message of a start that failed.
+  writeFileSync(wrapper, `#!/bin/sh\nexec ${JSON.stringify(chromiumPath)} --remote-debugging-address=127.0.0.1 --remote-debugging-port=0 "$@" ` +
+    `2>>${JSON.stringify(chromiumLogOf(folder))}\n`)
   chmodSync(wrapper, 0o755)
   return wrapper
 }
@@ -169,8 +180,10 @@ export const startProgramWindow = async (
     await page.waitForFunction(() => screenX > -10_000 && screenY > -10_000, undefined, { timeout: 30_000 })
   } catch (error) {
     const state = program.exitCode === null ? 'was still running' : `had ended with ${program.exitCode ?? program.signalCode}`
+    const browserErrors = chromiumErrors(folder)
     await end(false)
-    throw new Error(`${(error as Error).message}; the program ${state}; its error output:\n${errorOutput()}`, { cause: error })
+    throw new Error(`${(error as Error).message}; the program ${state}; its error output:\n${errorOutput()}\n` +
+      `The browser's error output:\n${browserErrors}`, { cause: error })
   }
   // Program windows are app windows of the private origin: their X class instance names it. Of several, the one
   // whose size and place are the page's.
