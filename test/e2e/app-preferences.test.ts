@@ -43,6 +43,9 @@ describe('preferences between the application process and a page', () => {
     page = window.browserWindow
     await page.whenAttached()
     await vi.waitFor(async () => expect(await page.evaluate('typeof sqChannel', 10_000)).toBe('object'), { timeout: 30_000 })
+    // The page asks for its preferences and user data as it starts: the answers to that are not the tests'.
+    const imageFolder = 'globalThis.tidewell?.store?.state.preferences.imageFolderPath ?? ""'
+    await vi.waitFor(async () => expect(await page.evaluate(imageFolder, 10_000)).not.toBe(''), { timeout: 30_000 })
     await inPage(LISTEN)
   })
 
