@@ -72,6 +72,18 @@ describe('the command palette of an editor window', () => {
     await vi.waitFor(() => expect(activeRow()).toBe('File: Properties'))
   })
 
+  it('takes no key released in it that was pressed elsewhere, as the Enter that picked the menu item opening it', async () => {
+    await openPalette()
+    await userEvent.keyboard('save{ArrowDown}')
+    const selected = activeRow()
+    expect(selected).toMatch(/^File: Save/)
+    for (const [key, code] of [['Enter', 'Enter'], ['s', 'KeyS']]) {
+      search().dispatchEvent(new KeyboardEvent('keyup', { key, code, bubbles: true }))
+    }
+    await pause(100)
+    expect([paletteShown(), activeRow()]).toEqual([true, selected])
+  })
+
   it.each([
     ['dismissed with Escape', () => openPalette().then(() => userEvent.keyboard('{Escape}'))],
     ['after a command that leaves the focus alone', () => runFromPalette('toggle tabs', 'View: Toggle Tabs')],
