@@ -35,7 +35,8 @@ describe('the built program under a display', () => {
   afterEach(() => {
     if (program?.exitCode === null) program.kill('SIGKILL')
     program = null
-    rmSync(folder, { recursive: true, force: true })
+    // A browser killed with the program may still be writing its profile for a moment.
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   })
 
   it('opens its files in one window, adds a second start\'s file to it, and ends when the window closes', async () => {
@@ -49,9 +50,11 @@ describe('the built program under a display', () => {
     const exited = exitOf(program)
     await vi.waitFor(async () => expect(await windowNames('sq-stub', env)).toEqual([expect.stringMatching(/^sq-stub \d+: a\.md,b\.md$/)]), WAIT)
     // The window the browser started with waits off screen until the program shows it at its place.
-    const { stdout: id } = await run('xdotool', ['search', '--name', '^sq-stub'], { env })
+    // Looked up each time: the browser may make the window again as the program takes it, and a search that meets a
+    // window going fails.
+    const stubWindow = async () => (await run('xdotool', ['search', '--name', '^sq-stub'], { env })).stdout.trim().split('\n')[0]
     const onDisplay = async () => {
-      const { stdout: geometry } = await run('xdotool', ['getwindowgeometry', '--shell', id.trim()], { env })
+      const { stdout: geometry } = await run('xdotool', ['getwindowgeometry', '--shell', await stubWindow()], { env })
       const { X, Y } = Object.fromEntries(geometry.trim().split('\n').map((line) => line.split('=')))
       return [Number(X) >= 0, Number(Y) >= 0]
     }
@@ -64,7 +67,7 @@ describe('the built program under a display', () => {
     const socket = instanceSocketPath(instanceLockName(userData), privateRuntimeFolder(env))
     expect(existsSync(socket)).toBe(true)
     // The stub's own close button, as the page's title bar has one.
-    await run('xdotool', ['windowfocus', '--sync', id.trim(), 'key', 'q'], { env })
+    await run('xdotool', ['windowfocus', '--sync', await stubWindow(), 'key', 'q'], { env })
     expect(await exited).toBe(0)
     expect(existsSync(socket)).toBe(false)
   })
