@@ -19,7 +19,7 @@ import { ClickEventHandler } from './events/clickEventHandler'
 import { ClipboardHandler } from './events/clipboardHandler'
 import { DragDropHandler } from './events/dragDropHandler'
 import { EventCenter } from './events/eventCenter'
-import { finishImportBeforeInput } from './events/inputAfterImport'
+import { workOnImportedPart } from './events/inputDuringImport'
 import type { FloatingTool } from './events/floatingTool'
 import { KeyboardHandler } from './events/keyboardHandler'
 import { MouseEventHandler } from './events/mouseEventHandler'
@@ -31,7 +31,7 @@ import { blockElement } from './renderer/dormantRuns'
 import { StateRender } from './renderer/stateRender'
 import { editorSelection } from './selection/editorSelection'
 import { IdleTask } from './utils/idleTask'
-import { LOAD_SOURCE } from '../../common/change-sources'
+import { LOAD_SOURCE, USER_SOURCE } from '../../common/change-sources'
 import { TimerSet } from './utils/timerSet'
 import { writeBlocks } from './writer/markdownWriter'
 
@@ -47,6 +47,8 @@ export interface ChangePayload {
 
 /** The longest wait for an idle moment, after a long document's first frame, before its load is reported. */
 const LOAD_CHANGE_IDLE_MS = 500
+/** The longest wait for an idle moment, after the frame that shows an edit made during the import, before its report. */
+const EDIT_REPORT_WAIT_MS = 50
 
 /**
  * For each undo history, the step and the text a change reported while no typing was pending: the text that step
@@ -80,6 +82,8 @@ export class Veyla {
   readonly timers = new TimerSet()
   /** The "change" that reports a load: soon, a long document's once its first frame is drawn; an earlier one replaces it. */
   private readonly loadChange = new IdleTask()
+  /** An edit made during a long document's import waits for its report. */
+  private isEditUnreported = false
   readonly eventCenter: EventCenter
   readonly tooltip: TooltipHandler
   /** The floating tools built by this engine, by their `pluginName`. */
@@ -96,6 +100,11 @@ export class Veyla {
   /** One write of the document gives both the Markdown and the cursor in it; edits run as one report once, at their end. */
   readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
     if (this.contentState.renderBatch) return
+    if (this.contentState.isImportUnderWay) {
+      this.reportEditWhenWhole()
+      return
+    }
+    this.isEditUnreported = false
     this.loadChange.cancel()
     const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
     this.markdown = markdown
@@ -154,7 +163,7 @@ export class Veyla {
 
   init(): void {
     this.stateRender.setContainer(this.container.firstElementChild as HTMLElement)
-    finishImportBeforeInput(this)
+    workOnImportedPart(this)
     this.eventCenter.subscribe('stateChange', this.dispatchChange)
     this.setMarkdown(this.markdown, null, true, LOAD_SOURCE)
     this.setFocusMode(this.options.focusMode)
@@ -225,13 +234,15 @@ export class Veyla {
   }
 
   /**
-   * Replaces the whole document; "change" follows from a 0 ms timer, for a long document once its first frame is
-   * drawn and the page is idle (or at the first edit), with `source` as its source. A non-text leaves the document
-   * as it was.
+   * Replaces the whole document; "change" follows from a 0 ms timer, for a long document once it is whole and the
+   * page is idle, with `source` as its source (an edit made meanwhile is reported in its place). A non-text leaves
+   * the document as it was.
    */
   setMarkdown(markdown: string, cursor?: Partial<CodeMirrorCursor> | null, placeCursor = true, source?: string, recordHistory = true): void {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
+    // An edit of the document replaced here is reported first.
+    if (this.isEditUnreported) contentState.finishImport()
     let text = markdown
     let isValid = false
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
@@ -250,6 +261,21 @@ export class Veyla {
     }
     if (isLong) this.loadChange.schedule(report, LOAD_CHANGE_IDLE_MS)
     else this.loadChange.scheduleSoon(report)
+  }
+
+  /**
+   * An edit made to the part imported so far (only user input edits it) is reported as the import ends, in the
+   * load's place; the rest is imported once the frame that shows the edit is drawn, so that a save or a close asked
+   * for just after the edit finds it reported.
+   */
+  private reportEditWhenWhole(): void {
+    if (this.isEditUnreported) return
+    this.isEditUnreported = true
+    this.contentState.whenWhole(() => {
+      this.isEditUnreported = false
+      this.dispatchChange({ source: USER_SOURCE })
+    })
+    this.loadChange.schedule(() => this.contentState.finishImport(), EDIT_REPORT_WAIT_MS)
   }
 
   /** The load's report, which readers of the reported text need first, is made now, the import finished for it. */

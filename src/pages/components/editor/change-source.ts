@@ -4,7 +4,7 @@
  * The engine's report of a load itself is never an edit, however late it comes (a long document's waits for its
  * first frame).
  */
-import { LOAD_SOURCE } from '../../../common/change-sources'
+import { LOAD_SOURCE, USER_SOURCE } from '../../../common/change-sources'
 
 export const USER_EDIT_WINDOW_MS = 800
 export const LOAD_SUPPRESSION_MS = 120
@@ -46,7 +46,7 @@ export class ChangeSourceGate {
   sourceOf(engineSource: string | undefined): ChangeSource {
     if (engineSource === LOAD_SOURCE) return 'internal'
     if (this.suppressEditorChangeEvent && !this.actedSinceLoad) return 'internal'
-    return engineSource === 'user' || this.consumeUserEditIntent() ? 'user' : 'internal'
+    return engineSource === USER_SOURCE || this.consumeUserEditIntent() ? 'user' : 'internal'
   }
 
   dispose(): void {

@@ -12,6 +12,8 @@ export interface ImportUnderWay {
   finish(): void
   /** Stops it: the document it builds was replaced. */
   drop(): void
+  /** Runs `task` once the last part is built; a dropped import runs none. */
+  whenDone(task: () => void): void
 }
 
 /** The block tree: its blocks, the lookups and walks over them, and the primitives that change it. */
@@ -20,7 +22,7 @@ export abstract class BlockTree {
   exemption = new Set<string>()
   private roots: Block[] = []
   private importUnderWay: ImportUnderWay | null = null
-  /** Set while drawing and viewport work read the blocks imported so far. */
+  /** Set while drawing, and work on the part imported so far, read the blocks imported so far. */
   private readsImportedPart = false
   protected readonly blockIndex = new BlockIndex(() => this.blocks)
   /** Stamps of the root blocks, renewed by the tree primitives and renders, for values kept per root block. */
@@ -51,6 +53,12 @@ export abstract class BlockTree {
     return this.roots
   }
 
+  /** The whole document's root blocks wherever it is read, the imported part's readers included. */
+  get wholeBlocks(): Block[] {
+    this.finishImport()
+    return this.roots
+  }
+
   get isImportUnderWay(): boolean {
     return this.importUnderWay !== null
   }
@@ -58,6 +66,12 @@ export abstract class BlockTree {
   /** The root list is the first part of a document whose import goes on. */
   continueImport(rest: ImportUnderWay): void {
     this.importUnderWay = rest
+  }
+
+  /** Runs `task` once the document is whole: at once when no import is under way. */
+  whenWhole(task: () => void): void {
+    if (this.importUnderWay) this.importUnderWay.whenDone(task)
+    else task()
   }
 
   stopImport(): void {
@@ -71,7 +85,10 @@ export abstract class BlockTree {
     rest?.finish()
   }
 
-  /** Runs `read` on the blocks imported so far, without waiting for the rest of the document: drawing does. */
+  /**
+   * Runs `read` on the blocks imported so far, without waiting for the rest of the document: drawing does, and work
+   * that edits only the imported part. What needs the whole document reads `wholeBlocks`.
+   */
   withImportedPart<T>(read: () => T): T {
     if (this.readsImportedPart) return read()
     this.readsImportedPart = true
@@ -117,7 +134,7 @@ export abstract class BlockTree {
   }
 
   getBlocks(): Block[] {
-    return this.blocks
+    return this.wholeBlocks
   }
 
   getParent(block: Block | null | undefined): Block | null {

@@ -111,8 +111,10 @@ export class ContentState extends BlockTree {
     this.currentCursor = cursor
     if (cursor.noHistory) return
     const previous = this.prevCursor
-    const snapshot = { blocks: this.blocks, renderRange: this.renderRange, cursor }
-    if (!previous || (previous.start?.key === cursor.start?.key && previous.end?.key === cursor.end?.key)) {
+    const snapshot = { blocks: this.importedBlocks, renderRange: this.renderRange, cursor }
+    // While a long document's import goes on, a move to other blocks waits with the typing for the whole document.
+    const isSameBlocks = previous?.start?.key === cursor.start?.key && previous?.end?.key === cursor.end?.key
+    if (!previous || isSameBlocks || this.isImportUnderWay) {
       if (this.historyTimer !== null) this.timers.clear(this.historyTimer)
       this.history.pushPending(snapshot)
       this.historyTimer = this.timers.set(() => {

@@ -17,6 +17,8 @@ export interface HistoryOwner {
   cursor: Cursor
   /** The change stamps of the live root blocks, which let snapshots share the copies of unchanged roots. */
   rootChanges?: RootChanges
+  /** Imports the rest of a document whose import goes on: a snapshot is recorded of the whole document. */
+  finishImport?(): void
   render(setCursor?: boolean): void
 }
 
@@ -92,6 +94,8 @@ export class History {
   constructor(readonly contentState: HistoryOwner, private readonly limit = HISTORY_LIMIT) {}
 
   push(snapshot: HistorySnapshot): void {
+    // The load's own step, which the end of an import records, comes before this one.
+    this.contentState.finishImport?.()
     const make = this.nextTreeMaker
     this.nextTreeMaker = null
     this.pending = null

@@ -29,7 +29,7 @@ const findMatches = (state: ContentState, value: string, flags: SearchFlags): Fo
     const expression = buildSearchExpression(value, flags)
     if (!expression) return { matches, error: '' }
     const checkTime = searchDeadline()
-    for (const leaf of leavesOf(state.blocks)) {
+    for (const leaf of leavesOf(state.wholeBlocks)) {
       for (const { match, index } of matchAll(leaf.text, expression, checkTime)) {
         if (match) matches.push({ key: leaf.key, start: index, end: index + match.length, active: false })
       }

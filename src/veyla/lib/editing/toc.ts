@@ -41,7 +41,7 @@ const entriesCache = rootCaches<TocEntry[]>()
 /** The outline; each root block's entries are kept until the block changes. */
 export function getTOC(state: ContentState): TocEntry[] {
   const entries: TocEntry[] = []
-  for (const kept of entriesCache(state.rootChanges).valuesOf(state.blocks, (root) => collect([root], []))) {
+  for (const kept of entriesCache(state.rootChanges).valuesOf(state.wholeBlocks, (root) => collect([root], []))) {
     for (const entry of kept) entries.push(entry)
   }
   return entries

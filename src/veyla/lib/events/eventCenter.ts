@@ -7,6 +7,8 @@ interface DomEventRecord {
   target: EventTarget
   event: string
   listener: EventListener
+  /** What the page calls: the listener, run by `runListener`. */
+  bound: EventListener
   capture: boolean
 }
 
@@ -22,13 +24,16 @@ interface Subscription {
 export class EventCenter {
   readonly events: DomEventRecord[] = []
   readonly listeners = new Map<string, Subscription[]>()
+  /** Runs each page listener attached here; the engine replaces it to choose what a listener sees of the document. */
+  runListener: (event: Event, listener: EventListener) => void = (event, listener) => listener(event)
 
   /** The new record's id, or false when this very listener is already attached there. */
   attachDOMEvent(target: EventTarget, event: string, listener: EventListener, capture = false): string | false {
     if (this.checkHasBind(target, event, listener, capture)) return false
-    target.addEventListener(event, listener, capture)
+    const bound: EventListener = (fired) => this.runListener(fired, listener)
+    target.addEventListener(event, bound, capture)
     const eventId = newId()
-    this.events.push({ eventId, target, event, listener, capture })
+    this.events.push({ eventId, target, event, listener, bound, capture })
     return eventId
   }
 
@@ -36,13 +41,13 @@ export class EventCenter {
     if (!eventId) return false
     const index = this.events.findIndex((record) => record.eventId === eventId)
     if (index < 0) return
-    const [{ target, event, listener, capture }] = this.events.splice(index, 1)
-    target.removeEventListener(event, listener, capture)
+    const [{ target, event, bound, capture }] = this.events.splice(index, 1)
+    target.removeEventListener(event, bound, capture)
   }
 
   detachAllDomEvents(): void {
-    for (const { target, event, listener, capture } of this.events.splice(0)) {
-      target.removeEventListener(event, listener, capture)
+    for (const { target, event, bound, capture } of this.events.splice(0)) {
+      target.removeEventListener(event, bound, capture)
     }
   }
 

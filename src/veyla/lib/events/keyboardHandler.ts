@@ -419,7 +419,8 @@ export class KeyboardHandler {
         this.reportTimer = null
         this.veyla.dispatchSelectionChange()
         this.veyla.dispatchSelectionFormats()
-        if (!isKeyup && !this.isComposed) this.veyla.dispatchChange()
+        // Where a click puts the caret while a long document is imported goes with the load's report.
+        if (!isKeyup && !this.isComposed && !this.veyla.contentState.isImportUnderWay) this.veyla.dispatchChange()
       }, 0)
     }
     eventCenter.attachDOMEvent(container, 'click', report)

@@ -112,7 +112,7 @@ const withMarksInTree = <T>(state: ContentState, marks: readonly MarkAt[], read:
   }
 }
 
-const writeDocument = (state: ContentState): string => writeBlocks(state, state.blocks)
+const writeDocument = (state: ContentState): string => writeBlocks(state, state.wholeBlocks)
 
 /** Where the marks, written into the tree, land in the saved text. */
 type MarkFinder = (marks: readonly MarkAt[]) => Map<string, LineColumn>
@@ -226,7 +226,7 @@ export function getCodeMirrorCursor(state: ContentState): CodeMirrorCursor {
  * as the writer may change that rule so it is not read as front matter.
  */
 export function getMarkdownAndCursor(state: ContentState): { markdown: string; cursor: CodeMirrorCursor } {
-  if (state.blocks[0]?.type === 'hr') return { markdown: writeDocument(state), cursor: getCodeMirrorCursor(state) }
+  if (state.wholeBlocks[0]?.type === 'hr') return { markdown: writeDocument(state), cursor: getCodeMirrorCursor(state) }
   const pieces = rootPieces(state)
   const ends = cursorEnds(state)
   const cursor = ends ? cursorOf(locateMarks(state, ends, findInPieces(state, pieces))) : getCodeMirrorCursor(state)
@@ -328,9 +328,12 @@ const placeAfterImport = (
   rest.whenDone(() => {
     const cursor = documentEnd(state)
     if (recordHistory && state.history.stack === stack) {
+      // Typing into the first part meanwhile is recorded after the load, as its own step.
+      const typed = state.history.pending
       state.history.recordWithTreeFrom(() => buildAgain(state, imported), () => {
         state.history.push({ blocks: state.importedBlocks, renderRange: state.renderRange, cursor })
       })
+      state.history.pending = typed
     }
     if (state.currentCursor !== provisional) return
     const roots = [firstPartEnd.start, cursor.start].map((end) => state.findOutMostBlock(state.getBlock(end?.key)))

@@ -1,5 +1,6 @@
-// A long document is drawn from its first part while the rest is still being imported: every command run in that
-// time sees the whole document, and the page ends up holding every block.
+// A long document is drawn from its first part while the rest is still being imported: a click and typed text
+// edit that part at once, every command run in that time sees the whole document, and the page ends up holding
+// every block.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountEngine, type MountedEngine } from '../enginePage.fixture'
@@ -111,6 +112,59 @@ describe('a long document imported in parts', () => {
       const keys = [...document.getElementById('vy-editor-id')!.children].flatMap((element) =>
         element.classList.contains('vy-placeholder-run') ? [...element.children].map((child) => child.id) : [element.id])
       expect(keys).toEqual(contentState.blocks.map((block) => block.key))
+    })
+  })
+
+  describe('a click and text typed into its first part', () => {
+    /** Holds the page's idle callbacks, the import's slices among them, until the returned function runs them. */
+    const holdIdleCallbacks = (): (() => void) => {
+      const held = new Map<number, IdleRequestCallback>()
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => held.set(held.size + 1, callback).size)
+      vi.stubGlobal('cancelIdleCallback', (id: number) => held.delete(id))
+      return () => {
+        vi.unstubAllGlobals()
+        for (const callback of held.values()) callback({ didTimeout: true, timeRemaining: () => 0 })
+      }
+    }
+    /** Clicks the first heading and types `!` there; gives whether the import was still under way as the key landed. */
+    const typeIntoFirstHeading = async (engine: Veyla, whileImporting: () => void = () => {}): Promise<boolean> => {
+      let wasUnderWay = false
+      // After the engine's own listener, which has put the key into the document by then.
+      engine.container.addEventListener('input', () => {
+        wasUnderWay = engine.contentState.isImportUnderWay
+        expect(document.querySelector('#vy-editor-id h2')?.textContent).toContain('!')
+        if (wasUnderWay) whileImporting()
+      }, { once: true })
+      await userEvent.click(document.querySelector('#vy-editor-id h2')!)
+      await userEvent.keyboard('!')
+      return wasUnderWay
+    }
+
+    it('edit it at once, reported with the whole document once the rest is imported, and undone back to it', async () => {
+      const release = holdIdleCallbacks()
+      const { engine, settle, changes } = openInParts()
+      expect(await typeIntoFirstHeading(engine)).toBe(true)
+      release()
+      await settle()
+      const [change, ...later] = changes()
+      expect(later).toEqual([])
+      expect(change.markdown.split('\n')[0]).toMatch(/^## Sec.*!/)
+      expect(change.markdown.replace('!', '')).toBe(TEXT)
+      expect(change.markdown).toBe(engine.getMarkdown())
+      // However late it comes, the page takes it for the user's edit.
+      expect(change.source).toBe('user')
+      engine.undo()
+      expect(engine.getMarkdown()).toBe(TEXT)
+      expect(engine.getHistory().index).toBe(0)
+    })
+
+    it('are reported before another document takes the engine', async () => {
+      const release = holdIdleCallbacks()
+      const { engine, settle, changes } = openInParts()
+      expect(await typeIntoFirstHeading(engine, () => engine.setMarkdown('Other\n'))).toBe(true)
+      release()
+      await settle()
+      expect(changes().map(({ markdown }) => markdown.replace('!', '') === TEXT ? 'edited' : markdown)).toEqual(['edited', 'Other\n'])
     })
   })
 

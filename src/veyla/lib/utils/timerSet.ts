@@ -4,11 +4,13 @@
  */
 export class TimerSet {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>()
+  /** Runs each callback when its time comes; an owner may replace it to choose what its callbacks see. */
+  runCallback: (callback: () => void) => void = (callback) => callback()
 
   set(callback: () => void, ms: number): ReturnType<typeof setTimeout> {
     const handle = setTimeout(() => {
       this.pending.delete(handle)
-      callback()
+      this.runCallback(callback)
     }, ms)
     this.pending.add(handle)
     return handle
@@ -16,7 +18,7 @@ export class TimerSet {
 
   /** A timer that runs every `ms` until it is cleared. */
   repeat(callback: () => void, ms: number): ReturnType<typeof setInterval> {
-    const handle = setInterval(callback, ms)
+    const handle = setInterval(() => this.runCallback(callback), ms)
     this.pending.add(handle)
     return handle
   }

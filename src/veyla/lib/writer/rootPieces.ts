@@ -69,7 +69,7 @@ const pieceCache = rootCaches<Piece>()
  * when the document opens with a thematic break (which the writer may change so it is not read as front matter).
  */
 export const rootPieces = (state: ContentState): Piece[] => {
-  const roots = state.blocks
+  const roots = state.wholeBlocks
   return pieceCache(state.rootChanges, optionsOf(state)).valuesOf(roots, (_root, index) => pieceOf(writePiece(state, roots, index)), (index) => contextOf(roots, index))
 }
 
