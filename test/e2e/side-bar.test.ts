@@ -113,6 +113,15 @@ describe('the side bar of a window opened on a folder', () => {
   })
 
   it('lists a bookmark set in the document and brings its block back into view when its entry is clicked', async () => {
+    // The editor may still be scrolling to the heading the last test clicked in the outline.
+    const scrollTop = () => page.evaluate(() => document.querySelector('.editor-component')!.scrollTop)
+    let lastTop = -1
+    await expect.poll(async () => {
+      const top = await scrollTop()
+      const isStill = top === lastTop
+      lastTop = top
+      return isStill
+    }, POLL).toBe(true)
     const paragraph = page.locator('.editor-component p', { hasText: 'Paragraph 3 ' }).first()
     await paragraph.scrollIntoViewIfNeeded()
     const box = await paragraph.boundingBox()

@@ -100,10 +100,7 @@ export class Veyla {
   /** One write of the document gives both the Markdown and the cursor in it; edits run as one report once, at their end. */
   readonly dispatchChange = ({ source }: { source?: string } = {}): void => {
     if (this.contentState.renderBatch) return
-    if (this.contentState.isImportUnderWay) {
-      this.reportEditWhenWhole()
-      return
-    }
+    if (this.contentState.isImportUnderWay) return this.reportEditWhenWhole()
     this.isEditUnreported = false
     this.loadChange.cancel()
     const { markdown, cursor } = this.contentState.getMarkdownAndCursor()
@@ -242,7 +239,7 @@ export class Veyla {
     if (typeof markdown !== 'string') throw new TypeError(`setMarkdown needs the Markdown text, not ${describe(markdown)}.`)
     const { contentState } = this
     // An edit of the document replaced here is reported first.
-    if (this.isEditUnreported) contentState.finishImport()
+    this.reportEditNow()
     let text = markdown
     let isValid = false
     if (cursor?.anchor && cursor.focus) ({ markdown: text, isValid } = contentState.addCursorToMarkdown(markdown, cursor))
@@ -265,8 +262,7 @@ export class Veyla {
 
   /**
    * An edit made to the part imported so far (only user input edits it) is reported as the import ends, in the
-   * load's place; the rest is imported once the frame that shows the edit is drawn, so that a save or a close asked
-   * for just after the edit finds it reported.
+   * load's place; the rest is imported once the frame that shows the edit is drawn, or at once for `reportEditNow`.
    */
   private reportEditWhenWhole(): void {
     if (this.isEditUnreported) return
@@ -276,6 +272,11 @@ export class Veyla {
       this.dispatchChange({ source: USER_SOURCE })
     })
     this.loadChange.schedule(() => this.contentState.finishImport(), EDIT_REPORT_WAIT_MS)
+  }
+
+  /** Reports at once an edit that waits for the rest of a long document, for a reader of the reported text. */
+  reportEditNow(): void {
+    if (this.isEditUnreported) this.contentState.finishImport()
   }
 
   /** The load's report, which readers of the reported text need first, is made now, the import finished for it. */

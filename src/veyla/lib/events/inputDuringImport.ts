@@ -9,7 +9,8 @@ import type { EventCenter } from './eventCenter'
 
 const INPUT_EVENTS = ['keydown', 'beforeinput', 'compositionstart', 'mousedown', 'contextmenu', 'dragstart', 'drop', 'paste', 'cut', 'copy']
 
-type ImportingState = Pick<ContentState, 'isImportUnderWay' | 'finishImport' | 'withImportedPart' | 'importedBlocks' | 'cursor' | 'getBlock' | 'findOutMostBlock'>
+type ImportingState = Pick<ContentState,
+  'isImportUnderWay' | 'finishImport' | 'withImportedPart' | 'importedBlocks' | 'cursor' | 'editorSelection' | 'getBlock' | 'findOutMostBlock'>
 
 interface ImportingEngine {
   readonly container: HTMLElement
@@ -19,13 +20,13 @@ interface ImportingEngine {
 }
 
 /**
- * Whether both ends of the caret lie in root blocks imported whole and not beside the last one: the import may
- * still add to its last root, and an edit may join a block with its neighbour.
+ * Whether both ends of the page's selection lie in root blocks imported whole and not beside the last one: the
+ * import may still add to its last root, and an edit may join a block with its neighbour.
  */
 const isCaretInSettledPart = (state: ImportingState): boolean => {
   const roots = state.importedBlocks
   const last = roots[roots.length - 1]
-  const { start, end } = state.cursor
+  const { start, end } = state.editorSelection?.getCursorRange?.() ?? state.cursor
   return [start, end].every((position) => {
     const root = state.findOutMostBlock(state.getBlock(position?.key))
     return root !== null && root !== last && root.nextSibling !== last.key
