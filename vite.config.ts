@@ -19,7 +19,7 @@ const stubNodeModulesOfSequenceDiagrams = (): Plugin => ({
 
 // What every window page asks for first, all at once, once its entry has run (src/pages/start/start-app.ts). Their
 // chunks are preloaded beside the entry, so that they come while the entry loads instead of after it has run.
-const FIRST_PARTS = ['start/ui-kit.ts', 'store/index.ts', 'services/plugins.ts', 'theme-styles.ts', 'assets/icons/inline-sprite.ts', 'start/engine-host.ts']
+export const FIRST_PARTS = ['start/ui-kit.ts', 'store/index.ts', 'services/plugins.ts', 'theme-styles.ts', 'assets/icons/inline-sprite.ts', 'start/engine-host.ts']
 
 const preloadFirstParts = (): Plugin => ({
   name: 'preload-first-parts',

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { readFile, realpath } from 'node:fs/promises'
 import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { CdpConnection } from './cdp-connection'
 
 /** The private origin the program's pages are served from; no socket listens for it. */
 export const PAGE_ORIGIN = 'https://sablequire.app'
@@ -78,6 +79,17 @@ export interface PageResponse {
   status: number
   contentType: string
   body: Buffer
+}
+
+/** Answers a paused request of the private origin, with the page policy; a request gone meanwhile is let be. */
+export const fulfilPageRequest = async (
+  connection: CdpConnection, requestId: string, { status, contentType, body }: PageResponse, cacheControl: 'no-cache' | 'no-store',
+): Promise<void> => {
+  const responseHeaders = [
+    { name: 'Content-Type', value: contentType }, { name: 'Cache-Control', value: cacheControl },
+    { name: 'Content-Security-Policy', value: PAGE_CONTENT_SECURITY_POLICY },
+  ]
+  await connection.sendWithData('Fetch.fulfillRequest', { requestId, responseCode: status, responseHeaders }, 'body', body).catch(() => undefined)
 }
 
 /** The answer to a request that names no file the page may have. */

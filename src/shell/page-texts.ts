@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Protocol } from 'devtools-protocol'
 import type { CdpConnection } from './cdp-connection'
-import { PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN } from './page-files'
+import { fulfilPageRequest, PAGE_ORIGIN } from './page-files'
 
 const TEXT_ADDRESS = `${PAGE_ORIGIN}/__text/`
 const TOKEN_BYTES = 32
@@ -58,12 +58,5 @@ export const servePageText = async (
     await connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)
     return
   }
-  await connection.sendWithData('Fetch.fulfillRequest', {
-    requestId,
-    responseCode: 200,
-    responseHeaders: [
-      { name: 'Content-Type', value: 'text/plain; charset=utf-8' }, { name: 'Cache-Control', value: 'no-store' },
-      { name: 'Content-Security-Policy', value: PAGE_CONTENT_SECURITY_POLICY },
-    ],
-  }, 'body', Buffer.from(text, 'utf8')).catch(() => undefined)
+  await fulfilPageRequest(connection, requestId, { status: 200, contentType: 'text/plain; charset=utf-8', body: Buffer.from(text, 'utf8') }, 'no-store')
 }

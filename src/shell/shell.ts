@@ -8,7 +8,7 @@ import { MessageChannel } from './message-channel'
 import { BINDING_NAME, DISPATCHER_NAME, MAX_MESSAGE_BYTES, type BridgeConfig, type BridgeObject } from './page/protocol'
 import { isLocalImageAddress, readLocalImage } from './local-images'
 import { isPageTextAddress, servePageText } from './page-texts'
-import { builtPagesFolder, PAGE_CONTENT_SECURITY_POLICY, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
+import { builtPagesFolder, fulfilPageRequest, PAGE_ORIGIN, readBridgeScript, readPage, type PageResponse } from './page-files'
 import { ShellWindow, type AttachOptions, type ShellWindowOptions, type WindowHost } from './shell-window'
 import { isStartupDocument, StartupWindow } from './startup-window'
 
@@ -267,15 +267,8 @@ export class Shell extends EventEmitter implements WindowHost {
       await this.connection.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' }).catch(() => undefined)
       return
     }
-    await this.connection.send('Fetch.fulfillRequest', {
-      requestId,
-      responseCode: response.status,
-      responseHeaders: [
-        { name: 'Content-Type', value: response.contentType }, { name: 'Cache-Control', value: 'no-cache' },
-        { name: 'Content-Security-Policy', value: PAGE_CONTENT_SECURITY_POLICY },
-      ],
-      body: request.method === 'HEAD' ? '' : response.body.toString('base64'),
-    }).catch(() => undefined)
+    const body = request.method === 'HEAD' ? Buffer.alloc(0) : response.body
+    await fulfilPageRequest(this.connection, requestId, { ...response, body }, 'no-cache')
     if (window && response.status !== 200 && frameId === window.pageTargetId) {
       window.failLoad(-6, 'ERR_FILE_NOT_FOUND', request.url)
     }
