@@ -54,7 +54,8 @@ const editsImportedPart = (event: Event, state: ImportingState): boolean => {
 
 /**
  * Decides, on the window's capture phase ahead of every handler, whether an input event aimed at the engine works on
- * the imported part; the engine's listeners and timers then see that part while the import goes on.
+ * the imported part; the engine's listeners of such events and of the editor's other events, and its timers, then
+ * see that part while the import goes on.
  */
 export const workOnImportedPart = ({ container, eventCenter, timers, contentState }: ImportingEngine): void => {
   const onImportedPart = new WeakSet<Event>()
@@ -65,8 +66,11 @@ export const workOnImportedPart = ({ container, eventCenter, timers, contentStat
   }
   for (const type of INPUT_EVENTS) eventCenter.attachDOMEvent(window, type, decide, true)
   const isInput = new Set(INPUT_EVENTS)
+  // A floating tool's own elements lie outside the editor: what a click there runs sees the whole document.
+  const isInEditor = (target: EventTarget | null): boolean => !(target instanceof Node) || target === document || container.contains(target)
   eventCenter.runListener = (event, listener) => {
-    const seesImportedPart = contentState.isImportUnderWay && (!isInput.has(event.type) || onImportedPart.has(event))
+    const seesImportedPart = contentState.isImportUnderWay &&
+      (onImportedPart.has(event) || (!isInput.has(event.type) && isInEditor(event.target)))
     if (seesImportedPart) contentState.withImportedPart(() => listener(event))
     else listener(event)
   }
