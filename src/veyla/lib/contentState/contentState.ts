@@ -54,6 +54,8 @@ export class ContentState extends BlockTree {
   renderRange: RenderRange = [null, null]
   currentCursor: Cursor | null = null
   prevCursor: Cursor | null = null
+  /** The caret a long document's load puts at the end of its first part: the document's end, once it is whole. */
+  loadCursor: Cursor | null = null
   historyTimer: unknown = null
   history: History
   selectedBlock: Block | null = null

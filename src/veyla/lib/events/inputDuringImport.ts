@@ -10,7 +10,8 @@ import type { EventCenter } from './eventCenter'
 const INPUT_EVENTS = ['keydown', 'beforeinput', 'compositionstart', 'mousedown', 'contextmenu', 'dragstart', 'drop', 'paste', 'cut', 'copy']
 
 type ImportingState = Pick<ContentState,
-  'isImportUnderWay' | 'finishImport' | 'withImportedPart' | 'importedBlocks' | 'cursor' | 'editorSelection' | 'getBlock' | 'findOutMostBlock'>
+  'isImportUnderWay' | 'finishImport' | 'withImportedPart' | 'importedBlocks' | 'cursor' | 'loadCursor' | 'editorSelection' | 'getBlock' |
+  'findOutMostBlock'>
 
 interface ImportingEngine {
   readonly container: HTMLElement
@@ -20,10 +21,12 @@ interface ImportingEngine {
 }
 
 /**
- * Whether both ends of the page's selection lie in root blocks imported whole and not beside the last one: the
- * import may still add to its last root, and an edit may join a block with its neighbour.
+ * Whether both ends of the page's selection lie in root blocks imported whole and not beside the last one (the
+ * import may still add to its last root, and an edit may join a block with its neighbour), and the caret is not the
+ * load's, which stands for the document's end.
  */
 const isCaretInSettledPart = (state: ImportingState): boolean => {
+  if (state.cursor === state.loadCursor) return false
   const roots = state.importedBlocks
   const last = roots[roots.length - 1]
   const { start, end } = state.editorSelection?.getCursorRange?.() ?? state.cursor

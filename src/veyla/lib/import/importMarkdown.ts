@@ -322,10 +322,12 @@ const placeAfterImport = (
   const firstPartEnd = state.withImportedPart(() => documentEnd(state))
   state.cursor = { ...firstPartEnd, noHistory: true }
   const provisional = state.currentCursor
+  state.loadCursor = provisional
   // As the load's own record would, a snapshot left pending by the document before is dropped.
   if (recordHistory) state.history.pending = null
   const { stack } = state.history
   rest.whenDone(() => {
+    state.loadCursor = null
     const cursor = documentEnd(state)
     if (recordHistory && state.history.stack === stack) {
       // Typing into the first part meanwhile is recorded after the load, as its own step.

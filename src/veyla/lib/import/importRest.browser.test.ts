@@ -116,14 +116,30 @@ describe('a long document imported in parts', () => {
   })
 
   describe('a click and text typed into its first part', () => {
-    /** Holds the page's idle callbacks, the import's slices among them, until the returned function runs them. */
-    const holdIdleCallbacks = (): (() => void) => {
+    /**
+     * Holds the page's idle callbacks, the import's slices among them, until `release` runs them; `runFirst` runs the
+     * first with a clock that runs out at once, so that an import's slice builds one part.
+     */
+    const holdIdleCallbacks = (): { runFirst(): void; release(): void } => {
       const held = new Map<number, IdleRequestCallback>()
-      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => held.set(held.size + 1, callback).size)
+      let count = 0
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => held.set(++count, callback) && count)
       vi.stubGlobal('cancelIdleCallback', (id: number) => held.delete(id))
-      return () => {
-        vi.unstubAllGlobals()
-        for (const callback of held.values()) callback({ didTimeout: true, timeRemaining: () => 0 })
+      const run = (id: number, callback: IdleRequestCallback): void => {
+        held.delete(id)
+        callback({ didTimeout: true, timeRemaining: () => 0 })
+      }
+      return {
+        runFirst: () => {
+          let now = performance.now()
+          const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000))
+          run(...[...held][0])
+          clock.mockRestore()
+        },
+        release: () => {
+          vi.unstubAllGlobals()
+          for (const [id, callback] of held) run(id, callback)
+        },
       }
     }
     /** Clicks the first heading and types `!` there; gives whether the import was still under way as the key landed. */
@@ -141,10 +157,10 @@ describe('a long document imported in parts', () => {
     }
 
     it('edit it at once, reported with the whole document once the rest is imported, and undone back to it', async () => {
-      const release = holdIdleCallbacks()
+      const idle = holdIdleCallbacks()
       const { engine, settle, changes } = openInParts()
       expect(await typeIntoFirstHeading(engine)).toBe(true)
-      release()
+      idle.release()
       await settle()
       const [change, ...later] = changes()
       expect(later).toEqual([])
@@ -158,11 +174,25 @@ describe('a long document imported in parts', () => {
       expect(engine.getHistory().index).toBe(0)
     })
 
+    it('type at the end of the document where the load put the caret, also once more parts came in', async () => {
+      const idle = holdIdleCallbacks()
+      const { engine, settle, lastChange } = openInParts()
+      const loadedPart = engine.contentState.importedBlocks.length
+      idle.runFirst()
+      expect(engine.contentState.importedBlocks.length).toBeGreaterThan(loadedPart + 2)
+      engine.container.focus()
+      expect(engine.contentState.isImportUnderWay).toBe(true)
+      await userEvent.keyboard('!')
+      idle.release()
+      await settle()
+      expect(lastChange()?.markdown).toBe(`${TEXT.trimEnd()}!\n`)
+    })
+
     it('are reported before another document takes the engine', async () => {
-      const release = holdIdleCallbacks()
+      const idle = holdIdleCallbacks()
       const { engine, settle, changes } = openInParts()
       expect(await typeIntoFirstHeading(engine, () => engine.setMarkdown('Other\n'))).toBe(true)
-      release()
+      idle.release()
       await settle()
       expect(changes().map(({ markdown }) => markdown.replace('!', '') === TEXT ? 'edited' : markdown)).toEqual(['edited', 'Other\n'])
     })
