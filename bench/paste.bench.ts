@@ -30,7 +30,7 @@ export default async (): Promise<BenchSuite> => {
     const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })
     page.on('pageerror', (error) => console.error('paste bench page:', error.message))
     const load = await measure(page, script, (p) => p.evaluate(([blocks, bytes]) => window.pasteBench.load(blocks, bytes), [BLOCKS, BYTES]))
-    console.log(`paste: load 1,000 blocks + 1 MB Markdown as a document (baseline) | median ${median(load).toFixed(1)} ms`)
+    console.log(`paste: load 1,000 blocks + 1 MB Markdown as a document, to its "change" (baseline) | median ${median(load).toFixed(1)} ms`)
     for (const flavour of ['markdown', 'html'] as const) {
       let rootBlocks = 0
       const times = await measure(page, script, async (p) => {

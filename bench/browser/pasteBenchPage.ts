@@ -74,13 +74,17 @@ const pasteBench = {
     return { ms, rootBlocks: page.engine.contentState.blocks.length }
   },
 
-  /** Milliseconds to load the document with the Markdown inserted, for comparison. */
+  /**
+   * Milliseconds from handing over the document with the Markdown inserted to its load's "change", for comparison: a
+   * long text is imported in parts, so the call alone covers only its first screen.
+   */
   async load(blocks: number, bytes: number): Promise<number> {
     const page = await open(blocks)
     const text = `${documentOf(blocks)}\n\n${markdownOf(bytes)}\n`
+    const changed = nextChange(page)
     const start = performance.now()
     page.engine.setMarkdown(text)
-    return performance.now() - start
+    return (await changed) - start
   },
 }
 
