@@ -7,7 +7,7 @@ import type { ContentState } from '../contentState/contentState'
 import type { TimerSet } from '../utils/timerSet'
 import type { EventCenter } from './eventCenter'
 
-const INPUT_EVENTS = ['keydown', 'beforeinput', 'compositionstart', 'mousedown', 'contextmenu', 'dragstart', 'drop', 'paste', 'cut', 'copy']
+const INPUT_EVENTS = new Set(['keydown', 'beforeinput', 'compositionstart', 'mousedown', 'contextmenu', 'dragstart', 'drop', 'paste', 'cut', 'copy'])
 
 type ImportingState = Pick<ContentState,
   'isImportUnderWay' | 'finishImport' | 'withImportedPart' | 'importedBlocks' | 'cursor' | 'loadCursor' | 'editorSelection' | 'getBlock' |
@@ -68,12 +68,11 @@ export const workOnImportedPart = ({ container, eventCenter, timers, contentStat
     else contentState.finishImport()
   }
   for (const type of INPUT_EVENTS) eventCenter.attachDOMEvent(window, type, decide, true)
-  const isInput = new Set(INPUT_EVENTS)
   // A floating tool's own elements lie outside the editor: what a click there runs sees the whole document.
   const isInEditor = (target: EventTarget | null): boolean => !(target instanceof Node) || target === document || container.contains(target)
   eventCenter.runListener = (event, listener) => {
     const seesImportedPart = contentState.isImportUnderWay &&
-      (onImportedPart.has(event) || (!isInput.has(event.type) && isInEditor(event.target)))
+      (onImportedPart.has(event) || (!INPUT_EVENTS.has(event.type) && isInEditor(event.target)))
     if (seesImportedPart) contentState.withImportedPart(() => listener(event))
     else listener(event)
   }
